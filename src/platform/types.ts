@@ -1,0 +1,380 @@
+// The services the app needs from the phone. Each has a browser implementation
+// (src/platform/browser/*) and tests install fakes through installPlatform().
+//
+// Failure records follow one shape everywhere: { errMsg: "<operation>:fail <reason>" }.
+// A promise that rejects always rejects with such a record (or a subtype).
+
+export interface PlatformError {
+  errMsg: string
+  [extra: string]: unknown
+}
+
+export type Query = Record<string, string>
+
+// ---------------------------------------------------------------- navigation
+
+/** What a page that another page opened can talk back through (and vice versa). */
+export interface EventChannel {
+  emit(event: string, ...args: unknown[]): void
+  on(event: string, fn: (...args: unknown[]) => void): void
+  once(event: string, fn: (...args: unknown[]) => void): void
+  off(event: string, fn?: (...args: unknown[]) => void): void
+}
+
+/** One live page on the stack, as other pages see it. */
+export interface PageInstance {
+  /** Unique per opened page. */
+  readonly id: number
+  /** Route without the leading "/": "pages/practice/index". */
+  readonly route: string
+  /** The decoded query the page was opened with. */
+  readonly options: Query
+  /** The full address as opened: "/pages/practice/index?bankId=1". */
+  readonly fullPath: string
+  /** Methods and values the page component exposed with defineExpose (or useExposePage). */
+  readonly $vm: Record<string, unknown>
+  /** Channel to the page that opened this page (an empty channel when it was not opened with events). */
+  getOpenerEventChannel(): EventChannel
+}
+
+export interface OpenOptions {
+  /** Listeners the opener registers for events the opened page sends back. */
+  events?: Record<string, (...args: unknown[]) => void>
+}
+
+export interface Navigation {
+  /** Opens a page on top. Resolves once the page is on the stack, with the channel to it. */
+  open(url: string, options?: OpenOptions): Promise<{ eventChannel: EventChannel }>
+  /** Replaces the top page. */
+  redirect(url: string): Promise<void>
+  /** Closes every page and opens this one as the new root. */
+  relaunch(url: string): Promise<void>
+  /** Closes every page but the named hub page (opening it when it is not live). */
+  switchTab(url: string): Promise<void>
+  /** Closes the top `delta` pages (default 1); past the root it stops at the root. */
+  back(delta?: number): Promise<void>
+  /** The live pages, bottom first; the last one is on top. */
+  pages(): PageInstance[]
+  /** Stops the pull-down refresh animation of the top page. */
+  stopPullDownRefresh(): void
+  /** Starts the pull-down refresh of the top page, as if the user had pulled it. */
+  startPullDownRefresh(): void
+  /** Scrolls the top page. */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** Sets the native title of the top page (routes without custom navigation). */
+  setTitle(title: string): void
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface StorageInfo {
+  keys: string[]
+  currentSize: number
+  limitSize: number
+}
+
+export interface KeyValueStorage {
+  /** The stored value, or "" when the key is absent. */
+  getSync(key: string): unknown
+  /** true when written; a failed write (quota, private mode) answers false and keeps what was stored. */
+  setSync(key: string, value: unknown): boolean
+  removeSync(key: string): void
+  clearSync(): void
+  infoSync(): StorageInfo
+  /** Rejects with { errMsg: "getStorage:fail data not found" } when the key is absent. */
+  get(key: string): Promise<unknown>
+  /** Rejects with { errMsg: "setStorage:fail ..." } when the write fails. */
+  set(key: string, value: unknown): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+// ---------------------------------------------------------------- ui
+
+export interface ToastOptions {
+  title: string
+  /** "none" shows text only; default "success" like the phone's own toast. */
+  icon?: 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
+  image?: string
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'center' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  /** Shows an editable text field; its text comes back as `content`. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface UiServices {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  /** Hides the loading indicator, whoever showed it. */
+  hideLoading(): void
+  /** Resolves with the tapped index; rejects with { errMsg: "showActionSheet:fail cancel" }. */
+  actionSheet(options: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }>
+  setClipboard(data: string): Promise<void>
+  getClipboard(): Promise<string>
+  onKeyboardHeightChange(fn: (res: { height: number }) => void): void
+  offKeyboardHeightChange(fn?: (res: { height: number }) => void): void
+  /** Red dots on the custom tab bar, by tab index. */
+  showTabBarRedDot(index: number): void
+  hideTabBarRedDot(index: number): void
+  tabBarRedDots(): ReadonlySet<number>
+}
+
+// ---------------------------------------------------------------- net
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
+
+export interface RequestOptions {
+  url: string
+  method?: HttpMethod
+  /** GET: query fields; others: the body (JSON or form-encoded by Content-Type), or text as is. */
+  data?: unknown
+  header?: Record<string, string>
+  /** Milliseconds; default 60000. */
+  timeout?: number
+  /** "text": the body comes back as raw text; "json": parsed with JSON.parse (numbers may lose digits). */
+  dataType?: 'text' | 'json'
+}
+
+export interface RequestResult<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface UploadOptions {
+  url: string
+  /** Local file path (a files/media path such as "blob:..." or "idb://...") */
+  filePath: string
+  /** Form field that carries the file. */
+  name: string
+  fileType?: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadTask {
+  /** Resolves with a temporary file path readable through `files`. */
+  readonly result: Promise<{ statusCode: number; tempFilePath: string }>
+  onProgressUpdate(fn: (p: DownloadProgress) => void): void
+  offProgressUpdate(fn?: (p: DownloadProgress) => void): void
+  abort(): void
+}
+
+export interface NetServices {
+  /** Rejects with { errMsg: "request:fail <reason>" } when the request does not complete ("request:fail timeout"). */
+  request<T = string>(options: RequestOptions): Promise<RequestResult<T>>
+  upload(options: UploadOptions): Promise<RequestResult<string>>
+  download(options: { url: string; header?: Record<string, string>; timeout?: number }): DownloadTask
+}
+
+// ---------------------------------------------------------------- device
+
+export type PlatformName = 'android' | 'ios' | 'devtools' | 'web'
+
+export interface SystemInfo {
+  platform: PlatformName
+  osName: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  appVersion: string
+  appVersionCode: number
+  model: string
+  safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export type PermissionState = 'granted' | 'denied' | 'denied-always' | 'undetermined'
+
+export interface DeviceServices {
+  systemInfoSync(): SystemInfo
+  systemInfo(): Promise<SystemInfo>
+  onWindowResize(fn: (size: { windowWidth: number; windowHeight: number }) => void): void
+  offWindowResize(fn?: (size: { windowWidth: number; windowHeight: number }) => void): void
+  networkType(): Promise<{ networkType: string }>
+  onNetworkStatusChange(fn: (status: NetworkStatus) => void): void
+  offNetworkStatusChange(fn?: (status: NetworkStatus) => void): void
+  lockOrientation(orientation: string): void
+  /** Android privacy terms: true once the user agreed (simulated in the browser). */
+  privacyAgreed(): boolean
+  /** Runtime permissions (Android permission names, or "camera" / "photoLibrary" on iOS). */
+  checkPermission(name: string): Promise<PermissionState>
+  requestPermission(name: string): Promise<PermissionState>
+  openAppSettings(): void
+  /** Opens an address with the system (a new browser tab here). */
+  openURL(url: string): void
+  /** Quits (Android) or asks to exit (iOS); the browser shows a closed screen. */
+  quit(): void
+  /** Launch arguments of the app (the URL scheme's query in the browser). */
+  launchArguments(): string
+  vibrate(): void
+}
+
+// ---------------------------------------------------------------- bus
+
+export type Listener = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface EventBus {
+  emit(event: string, ...args: unknown[]): void
+  on(event: string, fn: Listener): void
+  once(event: string, fn: Listener): void
+  /** Without fn: removes every listener of the event. */
+  off(event: string, fn?: Listener): void
+}
+
+// ---------------------------------------------------------------- media, files, scanner
+
+export interface ChosenImage {
+  path: string
+  size: number
+  name?: string
+}
+
+export interface MediaServices {
+  chooseImage(options: { count?: number; sourceType?: ('album' | 'camera')[]; crop?: { width: number; height: number } }): Promise<{ tempFilePaths: string[]; tempFiles: ChosenImage[] }>
+  imageInfo(src: string): Promise<{ width: number; height: number; path: string; type?: string }>
+  previewImage(options: { urls: string[]; current?: number | string }): void
+  saveImageToAlbum(filePath: string): Promise<void>
+  saveVideoToAlbum(filePath: string): Promise<void>
+  /** Saves Base64 image data as a file; resolves with its path. */
+  base64ToFile(base64: string): Promise<string>
+  /** Draws the current page into an image file. */
+  snapshotPage(): Promise<string>
+}
+
+export interface SavedFile {
+  filePath: string
+  size: number
+  createTime: number
+}
+
+export interface FileServices {
+  /** Moves a temporary file into permanent storage; resolves with the saved path. */
+  saveFile(tempFilePath: string): Promise<string>
+  savedFiles(): Promise<SavedFile[]>
+  removeSavedFile(filePath: string): Promise<void>
+  /** Bytes free for the app's storage (from the browser's storage estimate). */
+  freeSpace(): Promise<number>
+  readFile(filePath: string): Promise<Blob>
+  /** Opens a document in the system viewer. */
+  openDocument(filePath: string): Promise<void>
+}
+
+export interface ScannerServices {
+  scan(options?: { onlyFromCamera?: boolean }): Promise<{ result: string; scanType: string }>
+}
+
+// ---------------------------------------------------------------- providers the browser lacks
+
+export interface PaymentServices {
+  /** provider: "alipay" | "wxpay" | "appleiap"; orderInfo: the provider's order string or signed record. */
+  /** Resolves with the provider's success record; rejects with its failure record (a cancel included). */
+  pay(options: { provider: string; orderInfo: unknown }): Promise<Record<string, unknown>>
+  providers(): Promise<string[]>
+  iapProducts(ids: string[]): Promise<Array<{ productid: string; title: string; price: string }>>
+  iapRestore(): Promise<Array<{ transactionIdentifier: string; transactionReceipt: string }>>
+}
+
+export interface ChatServices {
+  /** Chat-platform sign-in: resolves with the authorisation code. */
+  login(): Promise<{ code: string }>
+  share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string; type?: number }): Promise<void>
+  openCustomerService(options: { corpId?: string; url: string }): Promise<void>
+}
+
+export interface PushServices {
+  setBadge(count: number): void
+}
+
+export interface Platform {
+  nav: Navigation
+  storage: KeyValueStorage
+  ui: UiServices
+  net: NetServices
+  device: DeviceServices
+  media: MediaServices
+  files: FileServices
+  scanner: ScannerServices
+  payment: PaymentServices
+  chat: ChatServices
+  push: PushServices
+  bus: EventBus
+}
+
+// ---------------------------------------------------------------- page registry
+
+/** Window settings of a page: the global settings overlaid by the route's own. */
+export interface WindowStyle {
+  navigationBarTitleText?: string
+  navigationStyle?: 'default' | 'custom'
+  navigationBarHidden?: boolean
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  enablePullDownRefresh?: boolean
+  backgroundColor?: string
+  backgroundColorTop?: string
+  backgroundColorBottom?: string
+  bounce?: string
+  popGesture?: string
+  softinputMode?: string
+  softinputNavBar?: string
+  animationType?: string
+  background?: string
+  webviewBGTransparent?: boolean
+  mask?: string
+  titleNView?: false | Record<string, unknown>
+  disableScroll?: string
+  scrollIndicator?: string
+  statusBarColor?: string
+  screenOrientation?: string
+  [key: string]: unknown
+}
+
+export interface RouteMeta {
+  /** The root of the navigation stack (the entry page). */
+  isQuit?: boolean
+  /** Rendered natively on the phone (the video page). */
+  isNVue?: boolean
+  [key: string]: unknown
+}
+
+export interface RouteRecord {
+  /** "/pages/practice/index" */
+  path: string
+  meta: RouteMeta
+  window: WindowStyle
+}

@@ -1,0 +1,13 @@
+// Shared set-up of the unit tests: every test starts with the real browser
+// services over happy-dom, a clean device storage and no fakes.
+import { afterEach, beforeEach } from 'vitest'
+import { resetPlatform } from '@/platform'
+
+beforeEach(() => {
+  localStorage.clear()
+  resetPlatform()
+})
+
+afterEach(() => {
+  resetPlatform()
+})
