@@ -1,22 +1,29 @@
-// Mounts the local stand-in services into the Vite dev server, so `npm start`
-// is one process.
-import type { Plugin } from 'vite'
+// Mounts the local stand-in services into the Vite dev server (and `vite
+// preview`), so `npm start` is one process.
+import type { Connect, Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { createStandIn, isStandInPath } from './app'
+import { createStandIn, isStandInPath } from './app.ts'
+
+function middleware(): Connect.NextHandleFunction {
+  const { app } = createStandIn()
+  const listener = getRequestListener(app.fetch)
+  return (req, res, next) => {
+    if (req.url && isStandInPath(req.url)) {
+      void listener(req, res)
+      return
+    }
+    next()
+  }
+}
 
 export function standInMiddleware(): Plugin {
   return {
     name: 'corvenna-stand-in',
     configureServer(server) {
-      const { app } = createStandIn()
-      const listener = getRequestListener(app.fetch)
-      server.middlewares.use((req, res, next) => {
-        if (req.url && isStandInPath(req.url)) {
-          void listener(req, res)
-          return
-        }
-        next()
-      })
+      server.middlewares.use(middleware())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(middleware())
     },
   }
 }

@@ -1,20 +1,96 @@
-// Page lifecycle hooks and page-context helpers, used inside a page component's
-// setup. (Placeholder signatures: the page runtime fills these in.)
+// Page lifecycle hooks and page-context helpers, used inside the setup of a page
+// component (or of a component drawn inside a page). Outside a page they do
+// nothing (useCurrentPage throws).
+//
+// Order: onLoad(query) → onShow → onReady when the page opens on top; onHide /
+// onShow when another page covers / uncovers it and when the app goes to the back
+// / comes to the front; onUnload when it closes. An onLoad or onReady registered
+// after that moment (a component set up later) runs at once.
+//
+// onBackPress hooks are asked before the page closes: with { from: "backbutton" }
+// for the phone's back key (the browser's back button, the native bar's arrow) and
+// with { from: "navigateBack" } for nav.back(). A hook answering true keeps the
+// page. A hook that only guards the back key should answer true for "backbutton"
+// alone, or the page's own nav.back() is refused too.
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import type { EventChannel, PageInstance, Query } from './types'
+import { PAGE_CONTEXT, type PageContext } from './runtime/PageHost'
+import type { HookArgs, HookName } from './runtime/runtime'
+import { createChannelPair } from './runtime/channel'
 
 type Hook = () => void
 
-export declare function onLoad(fn: (query: Query) => void): void
-export declare function onShow(fn: Hook): void
-export declare function onHide(fn: Hook): void
-export declare function onReady(fn: Hook): void
-export declare function onUnload(fn: Hook): void
-export declare function onPullDownRefresh(fn: Hook): void
-export declare function onReachBottom(fn: Hook): void
+function pageContext(): PageContext | null {
+  if (!getCurrentInstance()) return null
+  return inject(PAGE_CONTEXT, null)
+}
+
+function register<K extends HookName>(name: K, fn: (...args: HookArgs[K]) => unknown): void {
+  const ctx = pageContext()
+  if (!ctx || typeof fn !== 'function') return
+  const remove = ctx.runtime.addHook(ctx.entry, name, fn)
+  onUnmounted(remove)
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  register('load', fn)
+}
+export function onShow(fn: Hook): void {
+  register('show', fn)
+}
+export function onHide(fn: Hook): void {
+  register('hide', fn)
+}
+export function onReady(fn: Hook): void {
+  register('ready', fn)
+}
+export function onUnload(fn: Hook): void {
+  register('unload', fn)
+}
+/** Only on routes with `enablePullDownRefresh`; end the indicator with nav.stopPullDownRefresh(). */
+export function onPullDownRefresh(fn: Hook): void {
+  register('pullDownRefresh', fn)
+}
+/** The page's own scroll container came within 50 px of its end (once per arrival). */
+export function onReachBottom(fn: Hook): void {
+  register('reachBottom', fn)
+}
 /** Return true to stop the runtime from going back. `from` is "backbutton" (phone back key) or "navigateBack". */
-export declare function onBackPress(fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void
-export declare function onPageScroll(fn: (e: { scrollTop: number }) => void): void
+export function onBackPress(fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
+  register('backPress', fn)
+}
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  register('pageScroll', fn)
+}
+/** A title-bar button that the route declares (`titleNView.buttons`) was tapped. */
+export function onNavigationBarButtonTap(fn: (e: { index: number; text: string }) => void): void {
+  register('navigationBarButtonTap', fn)
+}
+
 /** The channel to the page that opened this one. */
-export declare function useOpenerChannel(): EventChannel
+export function useOpenerChannel(): EventChannel {
+  const ctx = pageContext()
+  return ctx ? ctx.entry.channel.page : createChannelPair().page
+}
+
 /** This page's instance on the stack. */
-export declare function useCurrentPage(): PageInstance
+export function useCurrentPage(): PageInstance {
+  const ctx = pageContext()
+  if (!ctx) throw new Error('useCurrentPage() is called outside a page')
+  return ctx.entry.instance
+}
+
+/**
+ * Adds members to this page's $vm (what other pages reach through nav.pages()),
+ * beside the page component's own defineExpose members; a component inside the
+ * page can offer the page's operations this way. They leave with the component.
+ */
+export function useExposePage(members: Record<string, unknown>): void {
+  const ctx = pageContext()
+  if (!ctx) return
+  const exposed = ctx.entry.exposed
+  Object.assign(exposed, members)
+  onUnmounted(() => {
+    for (const key of Object.keys(members)) if (exposed[key] === members[key]) delete exposed[key]
+  })
+}

@@ -63,6 +63,8 @@ export interface Navigation {
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
   /** Sets the native title of the top page (routes without custom navigation). */
   setTitle(title: string): void
+  /** Hides or shows a title-bar button that the top page's route declares (`titleNView.buttons`, by index). */
+  setTitleButtonHidden?(index: number, hidden: boolean): void
 }
 
 // ---------------------------------------------------------------- storage
@@ -241,6 +243,8 @@ export interface DeviceServices {
   quit(): void
   /** Launch arguments of the app (the URL scheme's query in the browser). */
   launchArguments(): string
+  /** Forgets the launch arguments, so that a code they carry is used once only. */
+  clearLaunchArguments?(): void
   vibrate(): void
 }
 
@@ -292,6 +296,8 @@ export interface FileServices {
   readFile(filePath: string): Promise<Blob>
   /** Opens a document in the system viewer. */
   openDocument(filePath: string): Promise<void>
+  /** An address that an image or video element can show for a local file path (saved files included). */
+  displayUrl?(filePath: string): Promise<string>
 }
 
 export interface ScannerServices {

@@ -1,0 +1,312 @@
+// The start-up benchmark: the app against an empty Vite page, in one run.
+//
+//   npm run bench [-- --runs 11] [-- --rebuild] [-- --dist DIR] [-- --mode production]
+//
+// Both pages are built (the app's dist/ is reused when it is newer than its
+// sources), served by the stand-in server and opened cold, in turn, in
+// headless Chromium with a phone profile. Measured per page: the time from
+// navigation to the first render (the page's "corvenna:first-render" mark;
+// first-contentful-paint while the app sets none) and first-contentful-paint
+// (medians), and the gzip size of the JS and CSS that index.html loads.
+import { chromium, devices, type Browser } from '@playwright/test'
+import { build } from 'vite'
+import { execSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
+const MARK = 'corvenna:first-render'
+const MIN_RUNS = 10
+const MARK_WAIT_MS = 10_000
+const PAINT_WAIT_MS = 5_000
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+interface Options {
+  runs: number
+  rebuild: boolean
+  dist?: string
+  /** Vite mode of the app build (default production, what `npm run build` ships). */
+  mode: string
+}
+
+function parseArgs(argv: string[]): Options {
+  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), rebuild: false, mode: 'production' }
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]
+    if (arg === '--runs') options.runs = Number(argv[++i])
+    else if (arg === '--rebuild') options.rebuild = true
+    else if (arg === '--dist') options.dist = argv[++i]
+    else if (arg === '--mode') options.mode = argv[++i]
+    else throw new Error(`unknown option ${arg} (use --runs N, --rebuild, --dist DIR, --mode MODE)`)
+  }
+  if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`)
+  return options
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0
+  const stat = statSync(path)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  let newest = stat.mtimeMs
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)))
+  return newest
+}
+
+/** dist/ counts as fresh when it was built after every input of the build changed. */
+function distIsFresh(): boolean {
+  const index = join(ROOT, 'dist', 'index.html')
+  if (!existsSync(index)) return false
+  const inputs = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json']
+  const newestInput = Math.max(...inputs.map((p) => newestMtime(join(ROOT, p))))
+  return statSync(index).mtimeMs > newestInput
+}
+
+async function buildApp(outDir: string, mode: string): Promise<void> {
+  await build({ root: ROOT, mode, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+}
+
+async function buildBaseline(outDir: string): Promise<void> {
+  await build({
+    root: BASELINE_SRC,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+interface Sizes {
+  jsRaw: number
+  jsGzip: number
+  cssRaw: number
+  cssGzip: number
+  files: number
+}
+
+/** The JS and CSS that the built index.html loads up front (entry script, module preloads, style sheets). */
+function entrySizes(dir: string): Sizes {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = new Set<string>()
+  for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) refs.add(m[1])
+  for (const m of html.matchAll(/<link\b[^>]*>/g)) {
+    const tag = m[0]
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1]
+    if (href && /\brel="(modulepreload|stylesheet)"/.test(tag)) refs.add(href)
+  }
+  const sizes: Sizes = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0, files: 0 }
+  for (const ref of refs) {
+    if (/^[a-z]+:/i.test(ref)) continue
+    const file = join(dir, ref.replace(/^\.?\//, '').split('?')[0])
+    if (!existsSync(file)) continue
+    const bytes = readFileSync(file)
+    const gz = gzipSync(bytes).length
+    sizes.files += 1
+    if (file.endsWith('.css')) {
+      sizes.cssRaw += bytes.length
+      sizes.cssGzip += gz
+    } else {
+      sizes.jsRaw += bytes.length
+      sizes.jsGzip += gz
+    }
+  }
+  return sizes
+}
+
+interface Sample {
+  mark: number | null
+  fcp: number | null
+  /** JS and CSS files fetched up to the first render (paths). */
+  early: string[]
+}
+
+// Runs in the page; a plain text so that no transpiler helper leaks into it.
+const IN_PAGE = `async ({ mark, markWait, paintWait }) => {
+  const wait = (read, ms) => new Promise((done) => {
+    const t0 = performance.now()
+    const tick = () => {
+      const v = read()
+      if (v !== undefined && v !== null) done(v)
+      else if (performance.now() - t0 >= ms) done(null)
+      else setTimeout(tick, 10)
+    }
+    tick()
+  })
+  const markAt = await wait(() => performance.getEntriesByName(mark, 'mark')[0]?.startTime, markWait)
+  const fcp = await wait(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, paintWait)
+  const limit = markAt ?? fcp ?? Infinity
+  const early = performance.getEntriesByType('resource')
+    .filter((e) => e.startTime <= limit && /\\.(m?js|css)(\\?|$)/.test(e.name))
+    .map((e) => new URL(e.name).pathname)
+  return { mark: markAt, fcp, early }
+}`
+
+async function measure(browser: Browser, url: string, markWait: number): Promise<Sample> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    return (await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ mark: MARK, markWait, paintWait: PAINT_WAIT_MS })})`)) as Sample
+  } finally {
+    await context.close()
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+function earlySizes(dir: string, paths: string[]): { gzip: number; files: number } {
+  let gzip = 0
+  let files = 0
+  for (const path of new Set(paths)) {
+    const file = join(dir, decodeURIComponent(path).replace(/^\//, ''))
+    if (!existsSync(file) || !statSync(file).isFile()) continue
+    gzip += gzipSync(readFileSync(file)).length
+    files += 1
+  }
+  return { gzip, files }
+}
+
+function ratio(a: number, b: number): string {
+  return b > 0 ? `${(a / b).toFixed(2)}×` : '—'
+}
+
+function printTable(rows: [string, string, string, string][]): void {
+  const head: [string, string, string, string] = ['', 'app', 'empty Vite page', 'app / baseline']
+  const all = [head, ...rows]
+  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
+  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
+  for (const r of rows) console.log(line(r))
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2))
+  const executablePath = chromiumPath()
+  const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
+  const servers: RunningServer[] = []
+  let browser: Browser | null = null
+  try {
+    const baselineDir = join(tmp, 'baseline')
+    let appDir: string
+    const started = Date.now()
+    if (options.dist) {
+      appDir = resolve(options.dist)
+      console.log(`app: the build in ${appDir}`)
+    } else if (!options.rebuild && options.mode === 'production' && distIsFresh()) {
+      appDir = join(ROOT, 'dist')
+      console.log('app: dist/ is newer than its sources, reused')
+    } else {
+      appDir = join(tmp, 'app')
+      console.log(`app: building (mode ${options.mode}) …`)
+      await buildApp(appDir, options.mode)
+    }
+    await buildBaseline(baselineDir)
+    console.log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+
+    const app = await startStandInServer({ port: 0, staticDir: appDir })
+    servers.push(app)
+    const baseline = await startStandInServer({ port: 0, staticDir: baselineDir })
+    servers.push(baseline)
+
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+
+    // A first, unmeasured open of each warms the server and the disk cache,
+    // and tells whether the app sets its first-render mark.
+    const probe = await measure(browser, `${app.url}/`, MARK_WAIT_MS)
+    const appHasMark = probe.mark !== null
+    if (!appHasMark && probe.fcp === null) {
+      throw new Error(`the app neither set "${MARK}" within ${MARK_WAIT_MS / 1000} s nor painted anything (open ${app.url}/ to see why)`)
+    }
+    await measure(browser, `${baseline.url}/`, MARK_WAIT_MS)
+    if (!appHasMark) {
+      console.log(`note: the app sets no "${MARK}" mark yet; first render is taken as first-contentful-paint for both pages`)
+    }
+
+    const appSamples: Sample[] = []
+    const baseSamples: Sample[] = []
+    for (let i = 0; i < options.runs; i++) {
+      appSamples.push(await measure(browser, `${app.url}/`, appHasMark ? MARK_WAIT_MS : 0))
+      baseSamples.push(await measure(browser, `${baseline.url}/`, appHasMark ? MARK_WAIT_MS : 0))
+    }
+
+    const firstRender = (s: Sample) => (appHasMark ? s.mark : s.fcp)
+    const series = (samples: Sample[], pick: (s: Sample) => number | null, what: string): number[] => {
+      const values = samples.map(pick)
+      const missing = values.flatMap((v, i) => (v === null ? [i + 1] : []))
+      if (missing.length) throw new Error(`${what}: not seen in run(s) ${missing.join(', ')}`)
+      return values as number[]
+    }
+    const appFirst = series(appSamples, firstRender, 'app first render')
+    const baseFirst = series(baseSamples, firstRender, 'baseline first render')
+    const appFcp = series(appSamples, (s) => s.fcp, 'app first-contentful-paint')
+    const baseFcp = series(baseSamples, (s) => s.fcp, 'baseline first-contentful-paint')
+
+    const appSizes = entrySizes(appDir)
+    const baseSizes = entrySizes(baselineDir)
+    const appEarly = earlySizes(appDir, appSamples[0].early)
+    const baseEarly = earlySizes(baselineDir, baseSamples[0].early)
+
+    const ms = (v: number) => `${v.toFixed(1)} ms`
+    const spread = (v: number[]) => `${Math.min(...v).toFixed(0)}–${Math.max(...v).toFixed(0)}`
+    const bytes = (v: number) => `${v.toLocaleString('en-US')} B`
+    const firstLabel = appHasMark ? 'first render (mark)' : 'first render (FCP)'
+
+    console.log('')
+    const phone = devices['Pixel 7']
+    console.log(
+      `App start: headless Chromium, Pixel 7 profile (${phone.viewport.width}×${phone.viewport.height}, DPR ${phone.deviceScaleFactor}), ` +
+        `${options.runs} cold runs of each page, medians`,
+    )
+    console.log('')
+    printTable([
+      [firstLabel, ms(median(appFirst)), ms(median(baseFirst)), ratio(median(appFirst), median(baseFirst))],
+      ['  range (ms)', spread(appFirst), spread(baseFirst), ''],
+      ['first-contentful-paint', ms(median(appFcp)), ms(median(baseFcp)), ratio(median(appFcp), median(baseFcp))],
+      ['entry JS, gzip', bytes(appSizes.jsGzip), bytes(baseSizes.jsGzip), ratio(appSizes.jsGzip, baseSizes.jsGzip)],
+      ['entry CSS, gzip', bytes(appSizes.cssGzip), bytes(baseSizes.cssGzip), ratio(appSizes.cssGzip, baseSizes.cssGzip)],
+      ['entry JS + CSS, raw', bytes(appSizes.jsRaw + appSizes.cssRaw), bytes(baseSizes.jsRaw + baseSizes.cssRaw), ratio(appSizes.jsRaw + appSizes.cssRaw, baseSizes.jsRaw + baseSizes.cssRaw)],
+      [`JS + CSS by first render, gzip`, `${bytes(appEarly.gzip)} (${appEarly.files})`, `${bytes(baseEarly.gzip)} (${baseEarly.files})`, ratio(appEarly.gzip, baseEarly.gzip)],
+    ])
+    console.log('')
+    console.log('entry = the JS and CSS that index.html loads (entry script, module preloads, style sheets); gzip at level 6.')
+    console.log(`(${appSizes.files} entry files for the app, ${baseSizes.files} for the baseline; total ${((Date.now() - started) / 1000).toFixed(1)} s)`)
+  } finally {
+    await browser?.close()
+    for (const server of servers) await server.close()
+    rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(`bench: ${e instanceof Error ? e.message : String(e)}`)
+  process.exit(1)
+})

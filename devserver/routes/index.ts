@@ -1,0 +1,5 @@
+// Every routes file of the stand-in, one per area. Add yours to the list.
+import type { RoutesFile } from '../kit.ts'
+import appShell from './app-shell.ts'
+
+export const routeFiles: RoutesFile[] = [appShell]

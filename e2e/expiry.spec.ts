@@ -1,0 +1,72 @@
+// An expired sign-in kept on the device: the first requests that meet the
+// service's 401 end in exactly one sign-in prompt, and the stored sign-in is
+// gone; "取消" leaves the user signed out on the page.
+import { expect, test, type Page } from '@playwright/test'
+import { standInSession } from '../devserver/testing.ts'
+
+const USER_ID = '1710000000000000001'
+const PROMPT_TEXT = '您还没有登录，无法使用该功能'
+
+interface AppHandle {
+  config: { globalProperties: Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+function prompt(page: Page) {
+  return page.getByRole('dialog').filter({ hasText: PROMPT_TEXT })
+}
+
+function storedSignIn(page: Page) {
+  return page.evaluate(() => ['login', 'token', 'userId'].map((k) => localStorage.getItem(k)))
+}
+
+test('a stored expired token leads to exactly one sign-in prompt and clears the stored sign-in', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await page.addInitScript(
+    ([userId]) => {
+      if (sessionStorage.getItem('expiry-seeded')) return
+      sessionStorage.setItem('expiry-seeded', '1')
+      localStorage.setItem('firstInstall', 'true')
+      localStorage.setItem('login', JSON.stringify({ userId, accessToken: 'expired-token', registerUser: false }))
+      localStorage.setItem('token', JSON.stringify('expired-token'))
+      localStorage.setItem('userId', JSON.stringify(userId))
+    },
+    [USER_ID],
+  )
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/practice\/index/)
+
+  // The launch restores the stored sign-in into the store.
+  await page.waitForFunction(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: AppHandle }).__vue_app__
+    return app?.config.globalProperties.$store.getters.getToken === 'expired-token'
+  })
+
+  // Three requests at once, as a page that loads several lists would send them.
+  await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: AppHandle }).__vue_app__
+    const { $http, $urls } = app.config.globalProperties
+    for (let i = 0; i < 3; i++) void $http.post($urls.onReportDuration, false, {})
+  })
+
+  await expect(prompt(page)).toHaveCount(1)
+  await expect(prompt(page)).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/popup\/home_login/)
+  // All three reached the service with the expired token, and no second prompt followed.
+  await expect.poll(async () => (await standIn.requests('onReportDuration')).length).toBe(3)
+  await page.waitForTimeout(500)
+  await expect(prompt(page)).toHaveCount(1)
+  expect(await storedSignIn(page)).toEqual([null, null, null])
+  await page.screenshot({ path: 'e2e/screens/expiry-prompt.png' })
+
+  // "取消": back on the page, still signed out.
+  await prompt(page).getByRole('button', { name: '取消' }).click()
+  await expect(prompt(page)).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/practice\/index/)
+  const token = await page.evaluate(() => {
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: AppHandle }).__vue_app__
+    return app.config.globalProperties.$store.getters.getToken
+  })
+  expect(token).toBe('')
+  expect(await storedSignIn(page)).toEqual([null, null, null])
+  await page.screenshot({ path: 'e2e/screens/expiry-cancelled.png' })
+})

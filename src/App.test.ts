@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installPlatform, nav } from '@/platform'
+import { onHide, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
+import { PageRuntime, clearAppHooks, onAppHide, onAppShow, type PageRegistry } from '@/platform/runtime'
+import { smallRegistry } from '@/platform/runtime/fixtures'
+
+const launchApp = vi.fn(() => Promise.resolve())
+vi.mock('./launch', () => ({ launchApp: () => launchApp() }))
+
+const log: string[] = []
+const LongPage = defineComponent({
+  setup() {
+    onShow(() => log.push('long:show'))
+    onHide(() => log.push('long:hide'))
+    onReachBottom(() => log.push('long:bottom'))
+    onPullDownRefresh(() => log.push('long:pull'))
+    return () => h('div', { class: 'long-page' }, 'long page')
+  },
+})
+
+function registry(): PageRegistry {
+  const base = smallRegistry([
+    { path: '/pages/r/index', meta: {}, window: { navigationBarTitleText: '刷新', enablePullDownRefresh: true } },
+    { path: '/pages/fixed/index', meta: {}, window: { navigationStyle: 'custom', disableScroll: 'true' } },
+  ])
+  return {
+    ...base,
+    loadPage: (path) => (path === '/pages/a/index' || path === '/pages/r/index' ? () => Promise.resolve(LongPage) : undefined),
+  }
+}
+
+let wrapper: VueWrapper | null = null
+
+async function mountApp() {
+  const runtime = new PageRuntime(registry())
+  installPlatform({ nav: runtime.navigation })
+  window.history.replaceState(null, '', '/#/')
+  const { default: App } = await import('./App.vue')
+  wrapper = mount(App, { attachTo: document.body })
+  await flushPromises()
+  return { runtime, wrapper }
+}
+
+const frames = (w: VueWrapper) => w.findAll('section.page-frame')
+const drawn = (w: VueWrapper) => frames(w).filter((f) => !f.classes().includes('page-frame--hidden')).map((f) => f.attributes('data-route'))
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  log.length = 0
+  clearAppHooks()
+})
+
+describe('the app shell', () => {
+  it('opens the entry page as a placeholder, draws one frame per live page and keeps the address on the top page', async () => {
+    const { wrapper } = await mountApp()
+    expect(launchApp).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('[data-test="placeholder-route"]').text()).toBe('/pages/home/index')
+    expect(wrapper.find('.page-frame__bar').exists()).toBe(false) // custom navigation
+
+    await nav.open('/pages/b/index?bankId=1&item=%7B%22a%22%3A1%7D')
+    await flushPromises()
+    expect(frames(wrapper)).toHaveLength(2)
+    expect(drawn(wrapper)).toEqual(['pages/b/index'])
+    expect(location.hash).toBe('#/pages/b/index?bankId=1&item=%7B%22a%22%3A1%7D')
+    const rows = wrapper.findAll('[data-page-id] [data-test="placeholder-row"]').map((r) => r.text().replace(/\s+/g, ' '))
+    expect(rows).toEqual(['bankId = 1', 'item = {"a":1}'])
+
+    // The native bar of a route without custom navigation: title and back arrow.
+    const top = frames(wrapper)[1]
+    expect(top.find('.page-frame__title').exists()).toBe(true)
+    await top.find('.page-frame__back').trigger('click')
+    await flushPromises()
+    expect(frames(wrapper)).toHaveLength(1)
+    expect(location.hash).toBe('#/pages/home/index')
+  })
+
+  it('an overlay page leaves its opener drawn, undimmed, under it', async () => {
+    const { wrapper } = await mountApp()
+    await nav.open('/pages/a/index')
+    await flushPromises()
+    await nav.open('/pages/pop/index')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/a/index', 'pages/pop/index'])
+    const pop = frames(wrapper)[2]
+    expect(pop.classes()).toContain('page-frame--overlay')
+    expect(pop.attributes('style')).toContain('background: transparent')
+    expect(log).toEqual(['long:show', 'long:hide'])
+  })
+
+  it('pull-down refresh only where the route enables it; titles change; the page scrolls in its own container', async () => {
+    const { wrapper } = await mountApp()
+    await nav.open('/pages/a/index')
+    await flushPromises()
+    expect(frames(wrapper)[1].find('.van-pull-refresh').exists()).toBe(false)
+    expect(frames(wrapper)[1].find('.page-frame__title').text()).toBe('A')
+    nav.setTitle('新标题')
+    await flushPromises()
+    expect(frames(wrapper)[1].find('.page-frame__title').text()).toBe('新标题')
+    nav.startPullDownRefresh()
+    expect(log).not.toContain('long:pull')
+
+    const body = frames(wrapper)[1].find('.page-frame__body').element as HTMLElement
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: 2000 })
+    body.scrollTop = 1380
+    body.dispatchEvent(new Event('scroll'))
+    body.scrollTop = 1390
+    body.dispatchEvent(new Event('scroll'))
+    expect(log.filter((l) => l === 'long:bottom')).toHaveLength(1)
+
+    await nav.open('/pages/r/index')
+    await flushPromises()
+    const refresh = frames(wrapper)[2]
+    expect(refresh.find('.van-pull-refresh').exists()).toBe(true)
+    nav.startPullDownRefresh()
+    await flushPromises()
+    expect(log).toContain('long:pull')
+    expect(refresh.find('.van-pull-refresh__head').text()).toContain('加载中')
+    nav.stopPullDownRefresh()
+    await flushPromises()
+    expect(refresh.find('.van-pull-refresh__head').text()).not.toContain('加载中')
+
+    await nav.open('/pages/fixed/index')
+    await flushPromises()
+    expect(frames(wrapper)[3].find('.page-frame__body--fixed').exists()).toBe(true)
+  })
+
+  it('the app shows and hides with the document, the top page with it', async () => {
+    const shown = vi.fn()
+    const hidden = vi.fn()
+    onAppShow(shown)
+    onAppHide(hidden)
+    const { wrapper: _w } = await mountApp()
+    await nav.open('/pages/a/index')
+    await flushPromises()
+    expect(shown).toHaveBeenCalledTimes(1)
+    log.length = 0
+
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(hidden).toHaveBeenCalledTimes(1)
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(shown).toHaveBeenCalledTimes(2)
+    expect(log).toEqual(['long:hide', 'long:show'])
+  })
+})

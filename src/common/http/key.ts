@@ -1,0 +1,51 @@
+// The key table: device-storage key names, header names, pay channel codes,
+// order states and a few sizes and counts, read by name through the facade.
+
+export const key = Object.freeze({
+  /** Device storage: the access token kept beside the sign-in record. */
+  token: 'token',
+  httpDiffTime: 'httpDiffTime',
+  keyInfo: 'info',
+  /** Device storage: the server's app settings `envs`. */
+  keyEnvs: 'keyEnvs',
+  /** Device storage: the sign-in record. */
+  login: 'login',
+  keyIp: 'iplocal',
+  configContentType: 'Content-Type',
+  configToken: 'Token',
+  contentTypeApplicationJson: 'application/json;charset=UTF-8',
+  contentTypeFormData: 'multipart/form-data',
+  /** Device storage: the user record. */
+  keyUserInfo: 'keyUserInfo',
+  /** Device storage: the profile record. */
+  keyProfileInfo: 'keyProfileInfo',
+  /** Device storage key of the level-test service's openId (the empty text). */
+  keySpcsOpenId: '',
+  /** Device storage: time (ms) of the user's last organisation appeal. */
+  keyOrganizationsTime: 'organizationsTime',
+  downloadFilePath: 'pxa/download/',
+  /** Index of the mine tab in the custom tab bar (its red dot marks unread messages). */
+  mineIndex: 4,
+  /** Route type of a timetable opened from a scanned code. */
+  scanCode: 'scanCode',
+  /** Device storage: the live-class base address (the environment's baseUrl when nothing is stored). */
+  keyBaseUrl: 'keyBaseUrl',
+  pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),
+  order: Object.freeze({ status: Object.freeze({ success: 10, waiting: 0, close: 20 }) }),
+  loginCode: Object.freeze({ wx: 31 }),
+  time: Object.freeze({ countdownCode: 120 }),
+  file: Object.freeze({ downloadPath: 'ovrex/_download/' }),
+  size: Object.freeze({
+    title: '28rpx',
+    subTitle: '24rpx',
+    contentLeft: '24rpx',
+    contentTop: '30rpx',
+    titleHeight: '40rpx',
+    imgRadius: '16rpx',
+    marginLeftNo: '32',
+  }),
+})
+
+export type KeyTable = typeof key
+
+export default key

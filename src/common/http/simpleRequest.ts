@@ -1,0 +1,50 @@
+// The plain request helper of the course, redeem-code and skills-practice
+// request modules. It sends to the main base address with the token kept in
+// device storage and resolves with the whole reply body, whatever its code:
+// the callers test the code themselves. The body is read as ordinary JSON, so
+// long integers are not kept exact here.
+import { net, storage, type HttpMethod } from '@/platform'
+import { currentEnv } from '@/env'
+import { key } from './key'
+import { REQUEST_TIMEOUT_MS } from './MyHttp'
+
+export interface SimpleRequestOptions {
+  url: string
+  data?: unknown
+  /** "get", "post" … in either case; GET when not given. */
+  method?: string
+}
+
+let baseUrl: string | undefined
+
+/** The base address as the environment record held it on first use. */
+function base(): string {
+  if (baseUrl === undefined) baseUrl = currentEnv().baseUrl
+  return baseUrl
+}
+
+function storedToken(): string {
+  const value = storage.getSync(key.token)
+  return typeof value === 'string' ? value : value == null ? '' : String(value)
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === ''
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the envelope they expect
+export function simpleRequest<T = any>({ url, data, method }: SimpleRequestOptions): Promise<T> {
+  const verb = (typeof method === 'string' && method !== '' ? method.toUpperCase() : 'GET') as HttpMethod
+  return net
+    .request<unknown>({
+      url: base() + url,
+      data,
+      method: verb,
+      header: { 'Content-Type': 'application/json', Token: storedToken() },
+      timeout: REQUEST_TIMEOUT_MS,
+      dataType: 'json',
+    })
+    .then((reply) => (isEmptyBody(reply.data) ? Promise.reject() : (reply.data as T)))
+}
+
+export default simpleRequest

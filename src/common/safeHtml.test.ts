@@ -1,0 +1,29 @@
+import '@/test/domPurifyShim'
+import { describe, expect, it } from 'vitest'
+import { htmlToText, sanitizeHtml } from './safeHtml'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>患者<b>男</b>，45岁</p>', '<p>患者<b>男</b>，45岁</p>'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    ['<iframe src="https://evil.test"></iframe>b', 'b'],
+    ['<style>body{display:none}</style>c', 'c'],
+    ['<span style="color:red">d</span>', '<span style="color:red">d</span>'],
+  ])('%s', (dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
+  it('takes absent values as empty and numbers as text', () => {
+    expect(sanitizeHtml(undefined)).toBe('')
+    expect(sanitizeHtml(null)).toBe('')
+    expect(sanitizeHtml(12)).toBe('12')
+  })
+})
+
+describe('htmlToText', () => {
+  it('keeps the text and drops markup and scripts', () => {
+    expect(htmlToText('<p>甘草&nbsp;<b>炙</b></p><script>x()</script>')).toBe('甘草 炙')
+  })
+})

@@ -1,0 +1,106 @@
+// The sign-in gate. Every action that needs an account asks `justLogin(1)`
+// first and goes on only when it answers false; `justLogin(0)` and `isLogin()`
+// only test. Both answer true while nobody is signed in.
+import { nav, ui } from '@/platform'
+import { store } from '@/store'
+
+type Callback = () => void
+
+export interface JustLoginOptions {
+  /** Passed on to the sign-in page; 1 (the default) makes its back arrow return to the prompt. */
+  goType?: number | string
+  /** Text of the prompt; the prompt shows its own default when empty. */
+  content?: string
+  confirm?: Callback
+  cancel?: Callback
+  complete?: Callback
+}
+
+export interface ModalCallbacks {
+  confirm?: Callback
+  cancel?: Callback
+  complete?: Callback
+}
+
+export const HOME_LOGIN_ROUTE = '/pages/index/popup/home_login'
+export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
+export const NO_PERMISSION_TEXT = '您暂无查看权限，如有疑问请咨询客服。'
+
+export interface HomeLoginAnswer {
+  type: 'confirm' | 'cancel' | string
+}
+
+function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null) return true
+  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0
+  return false
+}
+
+function accessToken(): unknown {
+  const login: { accessToken?: unknown } | null | undefined = store.state.info?.login
+  return login?.accessToken
+}
+
+/** Quiet test: true while signed out, false while signed in. */
+export function isLogin(): boolean {
+  return isEmptyValue(accessToken())
+}
+
+/** The address of the sign-in prompt; every query value is encoded. */
+export function homeLoginUrl(goType: number | string = 1, content = ''): string {
+  return `${HOME_LOGIN_ROUTE}?goType=${encodeURIComponent(String(goType))}&content=${encodeURIComponent(content)}`
+}
+
+function run(fn: Callback | undefined): void {
+  if (typeof fn === 'function') fn()
+}
+
+/**
+ * The sign-in gate: false while signed in; true while signed out, and with the
+ * flag exactly 1 it has also opened the sign-in prompt, whose answers reach the
+ * callbacks (each answer runs `confirm` or `cancel`, then `complete`; the
+ * prompt stays under the sign-in page, so one call may see several answers).
+ */
+export function justLogin(flag?: unknown, options: JustLoginOptions = {}): boolean {
+  if (!isLogin()) return false
+  if (flag !== 1) return true
+  const goType = isEmptyValue(options.goType) ? 1 : (options.goType as number | string)
+  const content = typeof options.content === 'string' ? options.content : ''
+  nav
+    .open(homeLoginUrl(goType, content), {
+      events: {
+        [HOME_LOGIN_CALLBACK]: (res: unknown) => {
+          const type = (res as HomeLoginAnswer | null | undefined)?.type
+          try {
+            run(type === 'confirm' ? options.confirm : options.cancel)
+          } finally {
+            run(options.complete)
+          }
+        },
+      },
+    })
+    .catch((err: unknown) => {
+      // Navigation failures are not shown to the user.
+      console.warn('[login] the sign-in prompt did not open', err)
+    })
+  return true
+}
+
+/**
+ * The no-permission dialog of paid content. The tag is not read (callers pass
+ * "golearnvideo"). Confirm runs `confirm`, any other close `cancel`; then `complete`.
+ */
+export function showAuthServiceModal(_tag?: string, options: ModalCallbacks = {}): void {
+  ui.modal({ content: NO_PERMISSION_TEXT, showCancel: true })
+    .then(
+      (res) => res.confirm === true,
+      () => false,
+    )
+    .then((confirmed) => {
+      try {
+        run(confirmed ? options.confirm : options.cancel)
+      } finally {
+        run(options.complete)
+      }
+    })
+}

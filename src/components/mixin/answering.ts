@@ -1,0 +1,218 @@
+// Rules of answering that the three renderers share: fill-in blanks, the
+// renderers' own judgement, the marks on options, the answered tests, the
+// answer records and the split between the top and the answer area.
+import { isEmpty } from '@/common/http/MyUtils'
+import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO, TmId } from '../types'
+import { TM_BASE_TYPE } from '../types'
+import { letterAt, sortArrayByABC } from './question'
+
+/** Separator of the blank texts in a fill-in answer. */
+export const FILL_SEPARATOR = '@#@'
+
+// ---------------------------------------------------------------- options
+
+/** The options of a body as a list (an essay body holds its text there instead). */
+export function optionsOf(body: tmDetailQuestionVO | undefined | null): tmSelectVO[] {
+  const list = body?.tmSelectList
+  return Array.isArray(list) ? list : []
+}
+
+/** The display letters of the chosen options, in display order. */
+export function chosenLetters(options: readonly tmSelectVO[]): string[] {
+  const letters: string[] = []
+  options.forEach((option, i) => {
+    if (option?.isActive === true && letterAt(i)) letters.push(letterAt(i))
+  })
+  return letters
+}
+
+/** A key split into single characters ("AC" → A, C; "A,C" → A, ",", C); absent → none. */
+export function keyChars(key: unknown): string[] {
+  if (key === undefined || key === null) return []
+  return String(key).split('')
+}
+
+/** The letters of a key without the commas and spaces between them ("A,C" → A, C). */
+export function keyLetters(key: unknown): string[] {
+  return keyChars(key).filter((c) => c !== ',' && c !== '，' && c.trim() !== '')
+}
+
+/** True when both lists have the same length and every key element occurs in the answer. */
+export function isAnswerCorrect(key: readonly string[], answer: readonly string[]): boolean {
+  return key.length === answer.length && key.every((k) => answer.includes(k))
+}
+
+/** The chosen letters of a multiple-choice body as a list, whatever form a restore left them in. */
+export function selfLetters(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String).filter((v) => v !== '')
+  if (typeof value === 'string' && value !== '') return value.split('').filter((c) => c !== ',' && c.trim() !== '')
+  return []
+}
+
+/** Judge answers are the numbers 1 and 0, also when an option carries its value as text. */
+export function judgeValue(value: unknown): number | string {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export type Mark = 'right' | 'wrong' | ''
+
+/** Single choice: the key's option is right, any other chosen option wrong. */
+export function singleMark(letter: string, key: unknown, chosen: boolean): Mark {
+  if (letter !== '' && letter === String(key ?? '')) return 'right'
+  return chosen ? 'wrong' : ''
+}
+
+/** Multiple choice: every key letter's option is right; a chosen option outside the key is wrong. */
+export function multipleMark(letter: string, key: unknown, chosen: boolean): Mark {
+  if (letter !== '' && keyLetters(key).includes(letter)) return 'right'
+  return chosen ? 'wrong' : ''
+}
+
+/**
+ * Judge: once answered, the option whose value equals the key is right, and
+ * the chosen option at the other position (its position as text equals the key) wrong.
+ */
+export function judgeMark(option: tmSelectVO, position: number, key: unknown, answered: boolean): Mark {
+  if (!answered) return ''
+  const k = String(key ?? '')
+  if (option.value !== undefined && option.value !== null && String(option.value) === k) return 'right'
+  if (option.isActive === true && String(position) === k) return 'wrong'
+  return ''
+}
+
+/** The same letters, whatever their order and separators. */
+export function sameLetters(a: unknown, b: unknown): boolean {
+  const x = sortArrayByABC(keyLetters(Array.isArray(a) ? a.join('') : a))
+  const y = sortArrayByABC(keyLetters(Array.isArray(b) ? b.join('') : b))
+  return x.join('') === y.join('')
+}
+
+// ---------------------------------------------------------------- fill-in blanks
+
+/** Every run of three underscores becomes one blank ("______" gives two). */
+export function collapseBlanks(content: unknown): string {
+  return typeof content === 'string' ? content.replace(/___/g, '_') : ''
+}
+
+/** The character positions of the blanks (every underscore) of a stem. */
+export function blankPositions(content: unknown): number[] {
+  const text = typeof content === 'string' ? content : ''
+  const positions: number[] = []
+  for (let i = text.indexOf('_'); i >= 0; i = text.indexOf('_', i + 1)) positions.push(i)
+  return positions
+}
+
+/** The body field that keeps the text of the blank at a position. */
+export function blankField(position: number): string {
+  return `index${position}`
+}
+
+/** The stem with each blank drawn as an underlined "( N )", N counting from 1. */
+export function formattedText(content: unknown): string {
+  const text = typeof content === 'string' ? content : ''
+  let n = 0
+  return text.replace(/_/g, () => `<span class="fill-blank">( ${++n} )</span>`)
+}
+
+/** A stem cut at its blanks: the texts between them, and the position of the blank after each (last: none). */
+export function blankSegments(content: unknown): Array<{ html: string; position: number | null; number: number }> {
+  const text = typeof content === 'string' ? content : ''
+  const segments: Array<{ html: string; position: number | null; number: number }> = []
+  let start = 0
+  let n = 0
+  for (const position of blankPositions(text)) {
+    segments.push({ html: text.slice(start, position), position, number: ++n })
+    start = position + 1
+  }
+  segments.push({ html: text.slice(start), position: null, number: 0 })
+  return segments
+}
+
+function blankText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+/** The texts of a body's blanks in blank order, as its blank fields hold them. */
+export function blankTexts(body: tmDetailQuestionVO): string[] {
+  return blankPositions(body.tmContent).map((position) => blankText(body[blankField(position)]))
+}
+
+/** A fill-in answer: the non-empty blank texts in blank order joined by "@#@"; complete when every blank has text. */
+export function fillAnswer(body: tmDetailQuestionVO): { answerContent: string; complete: boolean } {
+  const texts = blankTexts(body)
+  const filled = texts.filter((t) => t !== '')
+  return { answerContent: filled.join(FILL_SEPARATOR), complete: filled.length === texts.length }
+}
+
+// ---------------------------------------------------------------- answered tests
+
+export function kindOf(body: tmDetailQuestionVO | undefined | null): string {
+  return typeof body?.tmBaseType === 'string' ? body.tmBaseType : ''
+}
+
+/** Essay text as the body keeps it ("" until typed). */
+export function essayText(body: tmDetailQuestionVO): string {
+  return typeof body.tmSelectList === 'string' ? body.tmSelectList : ''
+}
+
+/** A part counts as answered: an option chosen, every blank filled, or essay text typed. */
+export function isPartAnswered(part: tmDetailQuestionVO): boolean {
+  const kind = kindOf(part)
+  if (kind === TM_BASE_TYPE.fill) return blankPositions(part.tmContent).length > 0 && fillAnswer(part).complete
+  if (kind === TM_BASE_TYPE.essay) return essayText(part) !== ''
+  return optionsOf(part).some((option) => option?.isActive === true)
+}
+
+/** A choice part has a chosen letter (the answered count of the compound renderers). */
+export function hasChosenLetter(part: tmDetailQuestionVO): boolean {
+  const self = part.tmAnswerSelf
+  if (Array.isArray(self)) return self.length > 0
+  return !isEmpty(self)
+}
+
+// ---------------------------------------------------------------- answer records
+
+/** tmId + "-" + tmNo. */
+export function tmIdTmNo(tmId: TmId | undefined, tmNo: unknown): string {
+  return `${tmId ?? ''}-${tmNo ?? ''}`
+}
+
+/** The answer record of a body: the fields every kind carries, then the kind's extras. */
+export function answerRecord(
+  topic: tmDetailVO,
+  body: tmDetailQuestionVO,
+  answerContent: string | number,
+  extra: Partial<Pick<answerTmVO, 'randomBeforeKAs' | 'isRight' | 'isT'>> = {},
+): answerTmVO {
+  const tmId = topic.id ?? ''
+  const record: answerTmVO = {
+    tmId,
+    tmNo: body.tmNo as answerTmVO['tmNo'],
+    answerContent,
+    tmIdTmNo: tmIdTmNo(tmId, body.tmNo),
+    spcsTmId: body.spcsTmId,
+  }
+  if ('randomBeforeKAs' in extra) record.randomBeforeKAs = extra.randomBeforeKAs
+  if ('isRight' in extra) record.isRight = extra.isRight
+  if (extra.isT) record.isT = true
+  return record
+}
+
+// ---------------------------------------------------------------- the split
+
+export const SPLIT_MIN = 15
+export const SPLIT_MAX = 80
+
+/**
+ * The top area's share while dragging: the start share plus the moved distance
+ * as a share of the height, kept between 15 and 80 percent; null before the
+ * height is known.
+ */
+export function dragShare(startHeight: number, startY: number, currentY: number, containerHeight: number): number | null {
+  if (!(containerHeight > 0) || !Number.isFinite(currentY) || !Number.isFinite(startY)) return null
+  const share = startHeight + ((currentY - startY) / containerHeight) * 100
+  return Math.min(SPLIT_MAX, Math.max(SPLIT_MIN, share))
+}

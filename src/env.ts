@@ -1,0 +1,81 @@
+// The environment record of a build: service addresses, flags and the keys of
+// the signing mode. Every value is a Vite setting (VITE_*, see `.env`); the
+// defaults below point at the local stand-in and carry demo keys only.
+
+export interface UniEnv {
+  /** Base address of the main remote service, ending in "/". */
+  baseUrl: string
+  /** Base address of the knowledge services, ending in "/" (defaults to baseUrl). */
+  learnUrl: string
+  /** Base address of the app's web pages, ending in "/" (defaults to baseUrl). */
+  appWebUrl: string
+  /** The two base addresses of the level-test service, each ending in "/". */
+  spcsUrlBK: string
+  spcsUrlZK: string
+  /** The level-test service's application id (32 hexadecimal digits). */
+  spcs: { appId: string }
+  /** SM4 key of the signing mode (32 hexadecimal digits). */
+  sm4Text: string
+  /** Application key appended before the SM3 signature (18 characters). */
+  sm3Text: string
+  isLog: boolean
+  /** Switches request signing and encryption on (spelled so). */
+  isEnbleSign: boolean
+  isTest: boolean
+  isExamApp: boolean
+}
+
+type Settings = Record<string, string | boolean | undefined>
+
+const DEFAULT_BASE_URL = '/api/'
+
+function text(settings: Settings, name: string, fallback: string): string {
+  const value = settings[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function address(settings: Settings, name: string, fallback: string): string {
+  const value = text(settings, name, fallback)
+  return value.endsWith('/') ? value : `${value}/`
+}
+
+function flag(settings: Settings, name: string): boolean {
+  const value = settings[name]
+  if (typeof value === 'boolean') return value
+  return typeof value === 'string' && ['true', '1', 'yes', 'on'].includes(value.trim().toLowerCase())
+}
+
+/** Builds the record from a settings map (the build's import.meta.env by default). */
+export function readEnv(settings: Settings = import.meta.env as unknown as Settings): UniEnv {
+  const baseUrl = address(settings, 'VITE_BASE_URL', DEFAULT_BASE_URL)
+  return {
+    baseUrl,
+    learnUrl: address(settings, 'VITE_LEARN_URL', baseUrl),
+    appWebUrl: address(settings, 'VITE_APP_WEB_URL', baseUrl),
+    spcsUrlBK: address(settings, 'VITE_SPCS_URL_BK', '/spcs-bk/'),
+    spcsUrlZK: address(settings, 'VITE_SPCS_URL_ZK', '/spcs-zk/'),
+    spcs: { appId: text(settings, 'VITE_SPCS_APP_ID', '00000000000000000000000000000001') },
+    sm4Text: text(settings, 'VITE_SM4_KEY', '0123456789abcdeffedcba9876543210'),
+    sm3Text: text(settings, 'VITE_SM3_APP_KEY', 'demo-app-key-00000'),
+    isLog: flag(settings, 'VITE_IS_LOG'),
+    isEnbleSign: flag(settings, 'VITE_ENABLE_SIGN'),
+    isTest: flag(settings, 'VITE_IS_TEST'),
+    isExamApp: flag(settings, 'VITE_IS_EXAM_APP'),
+  }
+}
+
+declare global {
+  var uniEnv: UniEnv | undefined
+}
+
+/** Publishes the build's record app-wide as `uniEnv` (a field-by-field copy) and returns it. */
+export function publishEnv(record: UniEnv = readEnv()): UniEnv {
+  const copy: UniEnv = { ...record, spcs: { ...record.spcs } }
+  globalThis.uniEnv = copy
+  return copy
+}
+
+/** The published record; publishes the build's record first when nothing is published yet. */
+export function currentEnv(): UniEnv {
+  return globalThis.uniEnv ?? publishEnv()
+}

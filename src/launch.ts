@@ -1,0 +1,103 @@
+// The application object's launch: restore the stored sign-in, listen for an
+// expired sign-in, and (on Android only once the privacy terms are agreed)
+// handle the first run after installation and initialise the app.
+import { bus, device, nav, storage, type NetworkStatus } from '@/platform'
+import { store as appStore, type AppStore } from '@/store'
+import { isEmptyValue, isRecord } from '@/store/services'
+import { appInit } from './appInit'
+import { handleAppEvensLogin } from './appEvents'
+import { appPlatform, appState } from './appState'
+
+export const FIRST_INSTALL_KEY = 'firstInstall'
+export const PRACTICE_HOME = '/pages/practice/index'
+
+let firstInstallWatch: ((status: NetworkStatus) => void) | null = null
+
+/** Reads a stored record and commits it; a missing key or a value that is not a record changes nothing. */
+async function restoreRecord(store: AppStore, key: string, mutation: string): Promise<void> {
+  try {
+    const value = await storage.get(key)
+    if (isRecord(value)) store.commit(mutation, value)
+  } catch {
+    // Nothing stored under the key.
+  }
+}
+
+/** Restores the user record and the sign-in record (asynchronously). */
+export function readCache(store: AppStore = appStore): Promise<void> {
+  return Promise.all([
+    restoreRecord(store, 'keyUserInfo', 'info/setUserInfo'),
+    restoreRecord(store, 'login', 'info/setLogin'),
+  ]).then(() => undefined)
+}
+
+/** Subscribes the sign-in-expired handler for the rest of the run. */
+export function listenerEvens(): void {
+  bus.on('AppEvensLogin', handleAppEvensLogin)
+}
+
+/**
+ * Watches the network until a change reports a connection, then relaunches at
+ * the practice home; the watch ends once that relaunch has succeeded (a failed
+ * one leaves it for the next connected change).
+ */
+export function checkNetwork(): void {
+  clearFirstInstallWatch()
+  let relaunching = false
+  const watch = (status: NetworkStatus) => {
+    if (!status?.isConnected || relaunching) return
+    relaunching = true
+    nav.relaunch(PRACTICE_HOME).then(
+      () => {
+        if (firstInstallWatch === watch) clearFirstInstallWatch()
+      },
+      (err: unknown) => {
+        relaunching = false
+        console.warn('[launch] relaunch after the first connection failed', err)
+      },
+    )
+  }
+  firstInstallWatch = watch
+  device.onNetworkStatusChange(watch)
+}
+
+/** Removes the first-install network watch when one is left (the show hook calls it on later runs). */
+export function clearFirstInstallWatch(): void {
+  if (!firstInstallWatch) return
+  device.offNetworkStatusChange(firstInstallWatch)
+  firstInstallWatch = null
+}
+
+/** true while the first-install network watch is in place. */
+export function hasFirstInstallWatch(): boolean {
+  return firstInstallWatch !== null
+}
+
+/** Android needs the user's agreement to the privacy terms; iOS always goes on. */
+function mayInitialise(): boolean {
+  try {
+    if (appPlatform() === 'ios') return true
+    return device.privacyAgreed() === true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The launch hook, once per run. Everything but the restore is done when it
+ * returns; the promise settles when the stored records have been restored.
+ */
+export function launchApp(store: AppStore = appStore): Promise<void> {
+  appState.firstInstall = storage.getSync(FIRST_INSTALL_KEY)
+  const restored = readCache(store)
+  listenerEvens()
+
+  if (mayInitialise()) {
+    if (isEmptyValue(appState.firstInstall)) {
+      storage.setSync(FIRST_INSTALL_KEY, true)
+      checkNetwork()
+    }
+    appInit(store)
+  }
+  return restored
+}

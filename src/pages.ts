@@ -1,0 +1,104 @@
+// The page registry: the global window settings, the page list, the route table
+// the page runtime applies, and the lazy component of every route.
+import type { Component } from 'vue'
+import type { RouteMeta, RouteRecord, WindowStyle } from '@/platform/types'
+import { pagesConfig, type AuthoredPage, type AuthoredStyle, type PagesConfig } from './pagesConfig'
+
+export type { RouteMeta, RouteRecord, WindowStyle }
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value)
+    for (const inner of Object.values(value)) deepFreeze(inner)
+  }
+  return value
+}
+
+/**
+ * The window a route applies from an authored style: the style's platform group is
+ * merged in, except that the side-swipe is turned off (`popGesture` "none") exactly
+ * where the style asks for `disableSwipeBack`; a `popGesture` inside the group is not
+ * applied, and `disableSwipeBack` itself is not kept.
+ */
+export function routeWindow(style: AuthoredStyle): WindowStyle {
+  const { app, disableSwipeBack, ...own } = structuredClone(style)
+  const applied: WindowStyle = { ...own }
+  if (app) {
+    const { popGesture: _groupPopGesture, ...group } = app
+    Object.assign(applied, group)
+  }
+  if (disableSwipeBack === true) applied.popGesture = 'none'
+  return applied
+}
+
+/**
+ * Derives the route table from the authored configuration. Each path yields one
+ * route, at the position of its first entry, with the style of its last entry.
+ * Groups written beside a style and the app-wide platform request are not applied.
+ * The entry page is the root of the navigation stack (`isQuit`); natively rendered
+ * pages are marked `isNVue`.
+ */
+export function deriveRoutes(config: PagesConfig, entry = config.pages[0]?.path): RouteRecord[] {
+  const entriesByPath = new Map<string, AuthoredPage[]>()
+  for (const page of config.pages) {
+    const list = entriesByPath.get(page.path)
+    if (list) list.push(page)
+    else entriesByPath.set(page.path, [page])
+  }
+  const routes: RouteRecord[] = []
+  for (const [path, entries] of entriesByPath) {
+    const last = entries[entries.length - 1]
+    const meta: RouteMeta = {}
+    if (path === entry) meta.isQuit = true
+    if (entries.some((page) => page.nativeRender === true)) meta.isNVue = true
+    routes.push({ path: '/' + path, meta, window: routeWindow(last.style) })
+  }
+  return routes
+}
+
+export const appSettings = deepFreeze({
+  appname: 'Corvenna',
+  entryPagePath: 'pages/practice/index',
+  darkmode: false,
+  splashscreen: { alwaysShowBeforeRender: true, autoclose: false },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+} as const)
+
+/** The first page, as the settings write it ("pages/practice/index"). */
+export const entryPagePath: string = appSettings.entryPagePath
+/** The first page's route ("/pages/practice/index"). */
+export const entryPath = '/' + entryPagePath
+
+/** The global window settings every page starts from. */
+export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
+
+/** The page list in authored order, paths without the leading "/". */
+export const pageList: readonly string[] = deepFreeze(pagesConfig.pages.map((page) => page.path))
+
+/** One route per distinct page, in order of first appearance. */
+export const routes: readonly RouteRecord[] = deepFreeze(deriveRoutes(pagesConfig, entryPagePath))
+
+const routesByPath = new Map(routes.map((route) => [route.path, route]))
+
+/** The route of a "/pages/…" path; a query string after "?" is ignored. */
+export function findRoute(path: string): RouteRecord | undefined {
+  const query = path.indexOf('?')
+  return routesByPath.get(query < 0 ? path : path.slice(0, query))
+}
+
+/** The window a page opens with: the global settings overlaid by the route's own. */
+export function pageWindow(route: RouteRecord): WindowStyle {
+  return { ...globalStyle, ...route.window }
+}
+
+const pageModules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
+
+/**
+ * The lazy component of a route: "/pages/practice/index" is src/pages/practice/index.vue.
+ * Undefined for a path that is not a route, or whose page is not built.
+ */
+export function loadPage(path: string): (() => Promise<Component>) | undefined {
+  const route = findRoute(path)
+  if (!route) return undefined
+  return pageModules['.' + route.path + '.vue']
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createDevice } from './device'
+import { simulation } from '../simulation'
+import { readSettings } from '../settings'
+import type { NetworkStatus, PermissionState } from '../types'
+
+describe('settings', () => {
+  it.each([
+    [{}, { platform: 'android', statusBarHeight: 0, networkType: '', demo: false }],
+    [
+      { VITE_PLATFORM: 'iOS', VITE_STATUS_BAR_HEIGHT: '24', VITE_NETWORK_TYPE: '4G', VITE_DEMO: 'true' },
+      { platform: 'ios', statusBarHeight: 24, networkType: '4g', demo: true },
+    ],
+    [{ VITE_PLATFORM: 'windows', VITE_STATUS_BAR_HEIGHT: 'tall', VITE_DEMO: 'yes' }, { platform: 'android', statusBarHeight: 0, demo: false }],
+  ])('reads %j', (env, expected) => {
+    expect(readSettings(env)).toMatchObject(expected)
+  })
+})
+
+describe('system information', () => {
+  it('poses as android by default and as iOS when switched', async () => {
+    const device = createDevice()
+    expect(device.systemInfoSync()).toMatchObject({ platform: 'android', osName: 'android', appVersion: '1.1.10', appVersionCode: 1110 })
+    simulation.setPlatform('ios')
+    expect(device.systemInfoSync().platform).toBe('ios')
+    await expect(device.systemInfo()).resolves.toMatchObject({ platform: 'ios' })
+    simulation.setPlatform(null)
+    expect(device.systemInfoSync().platform).toBe('android')
+  })
+
+  it('reports the window size, counting a desktop-wide window as a phone column', () => {
+    const device = createDevice()
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    expect(device.systemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 800, statusBarHeight: 0 })
+    width.mockReturnValue(1440)
+    expect(device.systemInfoSync().windowWidth).toBe(375)
+  })
+
+  it('tells resize listeners the new size until they leave', () => {
+    const device = createDevice()
+    const fn = vi.fn()
+    device.onWindowResize(fn)
+    window.dispatchEvent(new Event('resize'))
+    device.offWindowResize(fn)
+    window.dispatchEvent(new Event('resize'))
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(fn.mock.calls[0][0]).toEqual({ windowWidth: expect.any(Number), windowHeight: expect.any(Number) })
+  })
+})
+
+describe('network status', () => {
+  it('follows the simulation: events with the status, and the type on request', async () => {
+    const device = createDevice()
+    const seen: NetworkStatus[] = []
+    device.onNetworkStatusChange((s) => seen.push(s))
+    await expect(device.networkType()).resolves.toEqual({ networkType: 'wifi' })
+    simulation.setNetwork({ isConnected: false })
+    simulation.setNetwork({ networkType: '4g' })
+    await expect(device.networkType()).resolves.toEqual({ networkType: '4g' })
+    simulation.setNetwork(null)
+    expect(seen).toEqual([
+      { isConnected: false, networkType: 'none' },
+      { isConnected: true, networkType: '4g' },
+      { isConnected: true, networkType: 'wifi' },
+    ])
+  })
+
+  it("follows the browser's online and offline events, once per change, until the listener leaves", () => {
+    const device = createDevice()
+    const fn = vi.fn()
+    device.onNetworkStatusChange(fn)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('offline'))
+    online.mockReturnValue(true)
+    window.dispatchEvent(new Event('online'))
+    device.offNetworkStatusChange(fn)
+    online.mockReturnValue(false)
+    window.dispatchEvent(new Event('offline'))
+    expect(fn.mock.calls).toEqual([[{ isConnected: false, networkType: 'none' }], [{ isConnected: true, networkType: 'wifi' }]])
+  })
+})
+
+describe('simulated consent and permissions', () => {
+  it('has privacy agreed by default, refused when set, and asks once when not yet answered', async () => {
+    const device = createDevice()
+    expect(device.privacyAgreed()).toBe(true)
+    simulation.setPrivacyAgreed(false)
+    expect(device.privacyAgreed()).toBe(false)
+    simulation.setPrivacyAgreed(null)
+    simulation.answerNext('privacy', 'approve')
+    expect(device.privacyAgreed()).toBe(false) // this launch goes on without consent
+    await vi.waitFor(() => expect(simulation.privacy()).toBe('agreed'))
+    expect(createDevice().privacyAgreed()).toBe(true) // the next launch has it
+  })
+
+  it.each<[string, PermissionState, Parameters<typeof simulation.answerNext>[1] | null, PermissionState]>([
+    ['granted', 'granted', null, 'granted'],
+    ['refused for good', 'denied-always', null, 'denied-always'],
+    ['not asked, then allowed', 'undetermined', 'approve', 'granted'],
+    ['refused once, then refused again', 'denied', 'refuse', 'denied'],
+    ['not asked, then refused for good', 'undetermined', { answer: 'refuse', data: { always: true } }, 'denied-always'],
+  ])('a permission %s answers the request accordingly', async (_case, state, answer, expected) => {
+    const device = createDevice()
+    const name = 'android.permission.CAMERA'
+    simulation.setPermission(name, state)
+    if (answer) simulation.answerNext('permission', answer)
+    await expect(device.checkPermission(name)).resolves.toBe(state)
+    await expect(device.requestPermission(name)).resolves.toBe(expected)
+    await expect(device.checkPermission(name)).resolves.toBe(expected)
+  })
+
+  it('grants what was refused when the simulated app settings are confirmed', async () => {
+    const device = createDevice()
+    simulation.setPermission('photoLibrary', 'denied-always')
+    simulation.answerNext('appSettings', 'approve')
+    device.openAppSettings()
+    await vi.waitFor(() => expect(simulation.permission('photoLibrary')).toBe('granted'))
+  })
+})
+
+describe('app control', () => {
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://example.com', true],
+    ['javascript:alert(1)', false],
+    ['App-Prefs:root=Privacy', false],
+    ['alipays://platformapi', false],
+  ])('opens %s only when it is http or https', (url, opens) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    createDevice().openURL(url)
+    expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener,noreferrer']] : [])
+  })
+
+  it('never throws from an orientation lock the browser refuses', () => {
+    expect(() => createDevice().lockOrientation('portrait-primary')).not.toThrow()
+  })
+})

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createFiles, memoryFileStore, registerTempFile } from './files'
+import { createMedia } from './media'
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('saved files', () => {
+  it('saves a temporary file, lists it, reads it back and removes it', async () => {
+    const files = createFiles(memoryFileStore())
+    const temp = registerTempFile(new Blob(['lesson'], { type: 'video/mp4' }), 'lesson 1.mp4')
+    const saved = await files.saveFile(temp)
+    expect(saved).toMatch(/^idb:\/\/saved\/\w+\.mp4$/)
+    expect(await (await files.readFile(saved)).text()).toBe('lesson')
+    expect(await files.savedFiles()).toEqual([{ filePath: saved, size: 6, createTime: expect.any(Number) }])
+    await files.removeSavedFile(saved)
+    expect(await files.savedFiles()).toEqual([])
+    await expect(files.readFile(saved)).rejects.toEqual({ errMsg: 'readFile:fail file not found' })
+    await expect(files.removeSavedFile(saved)).rejects.toEqual({ errMsg: 'removeSavedFile:fail file not exist' })
+  })
+
+  it.each([
+    ['a Base64 data address', 'data:text/plain;base64,5Lit5Yy7', '中医'],
+    ['a plain data address', 'data:text/plain,a%20b', 'a b'],
+  ])('reads %s', async (_name, path, text) => {
+    expect(await (await createFiles(memoryFileStore()).readFile(path)).text()).toBe(text)
+  })
+
+  it('refuses to save what is not a local file', async () => {
+    await expect(createFiles(memoryFileStore()).saveFile('https://cdn/x.mp4')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
+  })
+
+  it('reports free space from the storage estimate, and fails where there is none', async () => {
+    const files = createFiles(memoryFileStore())
+    await expect(files.freeSpace()).rejects.toEqual({ errMsg: 'getFreeSpace:fail not supported' })
+    vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { storage: { estimate: async () => ({ quota: 1000, usage: 400 }) } }))
+    await expect(files.freeSpace()).resolves.toBe(600)
+  })
+
+  it('turns Base64 image data into a readable temporary file', async () => {
+    const path = await createMedia().base64ToFile('data:image/png;base64,iVBORw0K')
+    const blob = await createFiles(memoryFileStore()).readFile(path)
+    expect([blob.type, blob.size]).toEqual(['image/png', 6])
+  })
+})

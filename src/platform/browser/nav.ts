@@ -1,0 +1,13 @@
+// Navigation in the browser: a fresh page runtime over the app's page registry
+// (src/pages.ts), or over the registry a test hands in. The app shell renders the
+// runtime's stack and starts the history sync (src/App.vue).
+import { PageRuntime, type BrowserNavigation } from '../runtime/runtime'
+import { appRegistry, type PageRegistry } from '../runtime/registry'
+
+export interface NavigationOptions {
+  registry?: PageRegistry
+}
+
+export function createNavigation(options: NavigationOptions = {}): BrowserNavigation {
+  return new PageRuntime(options.registry ?? appRegistry()).navigation
+}

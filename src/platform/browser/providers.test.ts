@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createChat, createPayment, createPush } from './providers'
+import { createScanner } from './media'
+import { simulation, type DemoKind } from '../simulation'
+
+const payment = createPayment()
+const chat = createChat()
+
+const cases: Array<[string, DemoKind, () => Promise<unknown>, RegExp]> = [
+  ['payment-platform pay', 'payment', () => payment.pay({ provider: 'alipay', orderInfo: 'order-string' }), /^requestPayment:fail/],
+  ['app-store purchase', 'purchase', () => payment.pay({ provider: 'appleiap', orderInfo: { productid: 'vip.month' } }), /^requestPayment:fail/],
+  ['chat sign-in', 'login', () => chat.login(), /^login:fail/],
+  ['share', 'share', () => chat.share({ scene: 'session', title: 't' }), /^share:fail/],
+  ['customer service', 'customerService', () => chat.openCustomerService({ url: 'https://work.example/kf' }), /^openCustomerServiceChat:fail/],
+  ['scan', 'scan', () => createScanner().scan(), /^scanCode:fail/],
+]
+
+describe('demo providers', () => {
+  it.each(cases)('%s rejects with the failure record when refused', async (_name, kind, run, failure) => {
+    simulation.answerNext(kind, 'refuse')
+    await expect(run()).rejects.toMatchObject({ errMsg: expect.stringMatching(failure) })
+  })
+
+  it('reports success only when approved, with the records the callers read', async () => {
+    simulation.answerNext('payment', 'approve')
+    await expect(payment.pay({ provider: 'wxpay', orderInfo: {} })).resolves.toMatchObject({ errMsg: 'requestPayment:ok' })
+    simulation.answerNext('purchase', 'approve')
+    await expect(payment.pay({ provider: 'appleiap', orderInfo: { productid: 'vip.month' } })).resolves.toMatchObject({
+      payment: { productid: 'vip.month' },
+      transactionIdentifier: expect.any(String),
+      transactionReceipt: expect.any(String),
+    })
+    simulation.answerNext('login', { answer: 'approve', data: { code: 'c-1' } })
+    await expect(chat.login()).resolves.toEqual({ code: 'c-1' })
+    simulation.answerNext('scan', { answer: 'approve', data: { text: 'https://app/x?id=1' } })
+    await expect(createScanner().scan()).resolves.toEqual({ result: 'https://app/x?id=1', scanType: 'QR_CODE' })
+  })
+
+  it('passes a scripted failure text through, and refuses providers it does not know', async () => {
+    simulation.answerNext('payment', { answer: 'refuse', data: { errMsg: 'requestPayment:fail [paymentAlipay:62009]未知错误' } })
+    await expect(payment.pay({ provider: 'alipay', orderInfo: 'o' })).rejects.toMatchObject({ errMsg: 'requestPayment:fail [paymentAlipay:62009]未知错误' })
+    await expect(payment.pay({ provider: 'paypal', orderInfo: 'o' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^requestPayment:fail/) })
+  })
+
+  it('takes queued answers in order, then the standing answer', async () => {
+    simulation.setAnswer('share', 'approve')
+    simulation.answerNext('share', 'refuse')
+    await expect(chat.share({ scene: 'timeline' })).rejects.toBeDefined()
+    await expect(chat.share({ scene: 'timeline' })).resolves.toBeUndefined()
+    await expect(chat.share({ scene: 'timeline' })).resolves.toBeUndefined()
+  })
+
+  it('offers the app-store purchase on iOS only, and keeps the badge', async () => {
+    await expect(payment.providers()).resolves.toEqual(['alipay', 'wxpay'])
+    simulation.setPlatform('ios')
+    await expect(payment.providers()).resolves.toContain('appleiap')
+    createPush().setBadge(3)
+    expect(simulation.badge()).toBe(3)
+  })
+})
+
+describe('production build (no simulated providers)', () => {
+  it('refuses every provider and every permission, and reports no privacy consent', async () => {
+    vi.resetModules()
+    vi.doMock('../settings', async (original) => {
+      const real = await original<typeof import('../settings')>()
+      return { ...real, settings: { ...real.settings, demo: false } }
+    })
+    const { createPayment, createChat } = await import('./providers')
+    const { createScanner } = await import('./media')
+    const { createDevice } = await import('./device')
+    const { simulation } = await import('../simulation')
+    simulation.setAnswer('payment', 'approve') // a left-over script must not turn into success
+    const attempts = [
+      createPayment().pay({ provider: 'alipay', orderInfo: 'o' }),
+      createPayment().iapProducts(['p']),
+      createChat().login(),
+      createChat().share({ scene: 'session' }),
+      createScanner().scan(),
+    ]
+    for (const attempt of attempts) await expect(attempt).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail not supported$/) })
+    await expect(createPayment().providers()).resolves.toEqual([])
+    const device = createDevice()
+    await expect(device.requestPermission('android.permission.CAMERA')).resolves.toBe('denied-always')
+    expect(device.privacyAgreed()).toBe(false)
+    vi.doUnmock('../settings')
+  })
+})

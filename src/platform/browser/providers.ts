@@ -1,0 +1,123 @@
+// Providers a browser lacks: payment, the chat platform, the app badge.
+// A production build refuses with the platform's failure record; the demo
+// build asks through the approve/refuse sheet (or takes a scripted answer).
+// A refusal always rejects: it is never reported as success.
+import type { ChatServices, PaymentServices, PlatformError, PushServices } from '../types'
+import { settings } from '../settings'
+import { simulation } from '../simulation'
+import { askDemo, type DemoOutcome } from './demoSheet'
+
+const PROVIDER_NAMES: Record<string, string> = {
+  alipay: '支付宝',
+  wxpay: '微信支付',
+  appleiap: 'App Store',
+}
+
+function failure(errMsg: string, extra?: Record<string, unknown>): PlatformError {
+  return { errMsg, ...extra }
+}
+
+/** The failure text of a scripted refusal, or the standard one. */
+function refusal(outcome: DemoOutcome, fallback: string): string {
+  const text = outcome.data?.errMsg
+  return typeof text === 'string' && text.includes(':fail') ? text : fallback
+}
+
+function demoId(prefix: string): string {
+  return `${prefix}${Date.now()}${Math.floor(Math.random() * 1e6)}`
+}
+
+function productOf(orderInfo: unknown): string {
+  if (orderInfo && typeof orderInfo === 'object') {
+    const id = (orderInfo as Record<string, unknown>).productid
+    if (typeof id === 'string') return id
+  }
+  return ''
+}
+
+export function createPayment(): PaymentServices {
+  return {
+    async pay({ provider, orderInfo }) {
+      if (!settings.demo) throw failure('requestPayment:fail not supported', { provider })
+      const name = PROVIDER_NAMES[provider]
+      if (!name) throw failure(`requestPayment:fail provider ${provider} not supported`, { provider })
+      const iap = provider === 'appleiap'
+      const productid = iap ? productOf(orderInfo) : ''
+      const outcome = await askDemo(iap ? 'purchase' : 'payment', {
+        title: `模拟${name}`,
+        message: iap ? `购买商品 ${productid}` : '确认后由模拟的支付方完成付款',
+        approveText: '确认支付',
+        refuseText: '取消支付',
+      })
+      if (!outcome.approved) throw failure(refusal(outcome, 'requestPayment:fail canceled'), { provider })
+      if (!iap) return { errMsg: 'requestPayment:ok', provider, ...outcome.data }
+      return {
+        errMsg: 'requestPayment:ok',
+        provider,
+        transactionIdentifier: demoId('demo-tx-'),
+        transactionReceipt: btoa(`demo-receipt:${productid}`),
+        transactionState: '1',
+        payment: { productid, quantity: 1 },
+        ...outcome.data,
+      }
+    },
+    async providers() {
+      if (!settings.demo) return []
+      return simulation.platform() === 'ios' ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']
+    },
+    async iapProducts(ids) {
+      if (!settings.demo) throw failure('requestProduct:fail not supported')
+      return ids.map((productid) => ({ productid, title: `演示商品 ${productid}`, price: '0.01' }))
+    },
+    async iapRestore() {
+      if (!settings.demo) throw failure('restoreCompletedTransactions:fail not supported')
+      return []
+    },
+  }
+}
+
+export function createChat(): ChatServices {
+  return {
+    async login() {
+      if (!settings.demo) throw failure('login:fail not supported')
+      const outcome = await askDemo('login', {
+        title: '模拟微信登录',
+        message: '允许使用你的微信账号登录？',
+        approveText: '允许',
+        refuseText: '拒绝',
+      })
+      if (!outcome.approved) throw failure(refusal(outcome, 'login:fail cancel'))
+      const code = outcome.data?.code
+      return { code: typeof code === 'string' && code ? code : demoId('demo-code-') }
+    },
+    async share(options) {
+      if (!settings.demo) throw failure('share:fail not supported')
+      const where = options.scene === 'timeline' ? '分享到朋友圈' : '分享给微信好友'
+      const outcome = await askDemo('share', {
+        title: `模拟${where}`,
+        message: [options.title, options.summary].filter(Boolean).join('\n'),
+        approveText: '分享',
+        refuseText: '取消',
+      })
+      if (!outcome.approved) throw failure(refusal(outcome, 'share:fail cancel'))
+    },
+    async openCustomerService() {
+      if (!settings.demo) throw failure('openCustomerServiceChat:fail not supported')
+      const outcome = await askDemo('customerService', {
+        title: '模拟微信客服',
+        message: '打开客服会话？',
+        approveText: '打开',
+        refuseText: '取消',
+      })
+      if (!outcome.approved) throw failure(refusal(outcome, 'openCustomerServiceChat:fail cancel'))
+    },
+  }
+}
+
+export function createPush(): PushServices {
+  return {
+    setBadge(count) {
+      if (settings.demo) simulation.setBadge(Math.max(0, Math.floor(Number(count) || 0)))
+    },
+  }
+}

@@ -1,0 +1,124 @@
+// Device storage over localStorage. Values are written with JSON.stringify and
+// read with JSON.parse, falling back to the raw text for values that some other
+// writer left as plain text. A failing write (quota, private mode) answers false
+// or rejects; it never throws and the value stored before stays.
+// The async forms settle on a later turn of the event loop, as on the phone.
+import type { KeyValueStorage, PlatformError, StorageInfo } from '../types'
+import { SIM_KEY_PREFIX } from '../simulation'
+
+/** Keys of the platform itself (simulation state), hidden from the app's view. */
+const isPlatformKey = (key: string) => key.startsWith(SIM_KEY_PREFIX)
+
+/** Size the app may use, in KB (browsers give an origin about 5 MB). */
+const LIMIT_KB = 5120
+
+function failure(errMsg: string): PlatformError {
+  return { errMsg }
+}
+
+/** Runs the work on a later turn; anything it throws becomes "<op>:fail <reason>". */
+function later<T>(op: string, work: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        resolve(work())
+      } catch (e) {
+        reject(e && typeof e === 'object' && 'errMsg' in e ? e : failure(`${op}:fail ${reason(e)}`))
+      }
+    }, 0)
+  })
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message || e.name : String(e)
+}
+
+export function decodeValue(raw: string | null): unknown {
+  if (raw === null) return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** The stored text of a value; throws for values JSON cannot write (BigInt, cycles). */
+function encodeValue(value: unknown): string {
+  return JSON.stringify(value) ?? ''
+}
+
+export function createStorage(backend: Storage = localStorage): KeyValueStorage {
+  function appKeys(): string[] {
+    const keys: string[] = []
+    for (let i = 0; i < backend.length; i++) {
+      const key = backend.key(i)
+      if (key !== null && !isPlatformKey(key)) keys.push(key)
+    }
+    return keys
+  }
+
+  /** Writes the value; answers the failure reason, or null when written. */
+  function write(key: string, value: unknown): string | null {
+    let text: string
+    try {
+      text = encodeValue(value)
+    } catch (e) {
+      return reason(e)
+    }
+    try {
+      backend.setItem(key, text)
+      return null
+    } catch (e) {
+      return reason(e)
+    }
+  }
+
+  const storage: KeyValueStorage = {
+    getSync(key) {
+      try {
+        return decodeValue(backend.getItem(key))
+      } catch {
+        return ''
+      }
+    },
+    setSync(key, value) {
+      const failed = write(key, value)
+      if (failed !== null) console.warn(`setStorageSync:fail ${key}: ${failed}`)
+      return failed === null
+    },
+    removeSync(key) {
+      try {
+        backend.removeItem(key)
+      } catch {}
+    },
+    clearSync() {
+      for (const key of appKeys()) storage.removeSync(key)
+    },
+    infoSync(): StorageInfo {
+      const keys = appKeys()
+      let chars = 0
+      for (const key of keys) chars += key.length + (backend.getItem(key)?.length ?? 0)
+      return { keys, currentSize: Math.ceil((chars * 2) / 1024), limitSize: LIMIT_KB }
+    },
+    get(key) {
+      return later('getStorage', () => {
+        const raw = backend.getItem(key)
+        if (raw === null) throw failure('getStorage:fail data not found')
+        return decodeValue(raw)
+      })
+    },
+    set(key, value) {
+      return later('setStorage', () => {
+        const failed = write(key, value)
+        if (failed !== null) throw failure(`setStorage:fail ${failed}`)
+      })
+    },
+    remove(key) {
+      return later('removeStorage', () => storage.removeSync(key))
+    },
+    clear() {
+      return later('clearStorage', () => storage.clearSync())
+    },
+  }
+  return storage
+}

@@ -1,0 +1,198 @@
+// Interface services: toast, loading indicator, modal dialog, action sheet,
+// clipboard, keyboard height and the tab bar's red dots.
+//
+// Toast and loading share one slot, as on the phone: a toast shown while the
+// loading indicator is up replaces it, and hideLoading() then leaves the toast
+// alone; hideLoading() hides the indicator whoever showed it.
+// The control kit's styles come with the app entry (vant/lib/index.css).
+import { reactive } from 'vue'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { ModalOptions, ModalResult, PlatformError, ToastOptions, UiServices } from '../types'
+import { askOverlay } from './overlay'
+import ModalDialog from './ModalDialog.vue'
+import ActionSheetPanel from './ActionSheetPanel.vue'
+
+export const THEME = {
+  light: '#95EBE9',
+  main: '#2DB7B5',
+  text: '#333333',
+}
+
+const TOAST_DURATION = 1500
+
+/** Red dots of the custom tab bar (reactive: the tab-bar widget reads it in its render). */
+const redDots = reactive(new Set<number>())
+
+type ToastIconType = 'success' | 'fail' | 'loading' | 'text'
+
+function toastType(options: ToastOptions): ToastIconType {
+  switch (options.icon ?? 'success') {
+    case 'none':
+      return 'text'
+    case 'loading':
+      return 'loading'
+    case 'error':
+    case 'fail':
+    case 'exception':
+      return 'fail'
+    default:
+      return 'success'
+  }
+}
+
+function failure(errMsg: string): PlatformError {
+  return { errMsg }
+}
+
+/** Copies through a hidden text area, for pages without the clipboard API. */
+function copyWithTextArea(data: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = data
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  let copied: boolean
+  try {
+    copied = typeof document.execCommand === 'function' && document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  area.remove()
+  return copied
+}
+
+/** The control kit's toast calls (a test passes its own). */
+export interface ToastKit {
+  showToast: typeof showToast
+  showLoadingToast: typeof showLoadingToast
+  closeToast: typeof closeToast
+}
+
+export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToast }): UiServices {
+  redDots.clear()
+  /** What the shared toast slot shows now. */
+  let slot: 'toast' | 'loading' | null = null
+  /** The last text this app copied (read back when the clipboard cannot be read). */
+  let copiedText: string | null = null
+  const keyboardListeners = new Set<(res: { height: number }) => void>()
+  let keyboardHeight = 0
+
+  function onViewportResize() {
+    const vv = window.visualViewport
+    if (!vv) return
+    const height = Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop))
+    // small differences are browser chrome, not a keyboard
+    const next = height > 80 ? height : 0
+    if (next === keyboardHeight) return
+    keyboardHeight = next
+    for (const fn of [...keyboardListeners]) {
+      try {
+        fn({ height: next })
+      } catch (e) {
+        console.error('keyboard height listener failed:', e)
+      }
+    }
+  }
+
+  return {
+    toast(options) {
+      const type = toastType(options)
+      const useImage = !!options.image
+      kit.showToast({
+        type: useImage ? 'success' : type,
+        icon: useImage ? options.image : undefined,
+        message: options.title ?? '',
+        duration: options.duration ?? TOAST_DURATION,
+        forbidClick: !!options.mask,
+        position: options.position === 'top' ? 'top' : options.position === 'bottom' ? 'bottom' : 'middle',
+        className: 'corvenna-toast',
+        wordBreak: 'break-word',
+      })
+      slot = 'toast'
+    },
+    hideToast() {
+      if (slot !== 'toast') return
+      slot = null
+      kit.closeToast()
+    },
+    showLoading(options) {
+      kit.showLoadingToast({
+        message: options?.title ?? '',
+        duration: 0,
+        forbidClick: !!options?.mask,
+        className: 'corvenna-toast',
+      })
+      slot = 'loading'
+    },
+    hideLoading() {
+      if (slot !== 'loading') return
+      slot = null
+      kit.closeToast()
+    },
+    async modal(options: ModalOptions): Promise<ModalResult> {
+      const answer = await askOverlay<{ confirm: boolean; content?: string }>(ModalDialog, {
+        title: options.title ?? '',
+        content: options.content ?? '',
+        showCancel: options.showCancel ?? true,
+        cancelText: options.cancelText || '取消',
+        cancelColor: options.cancelColor || '#000000',
+        confirmText: options.confirmText || '确定',
+        confirmColor: options.confirmColor || THEME.main,
+        editable: !!options.editable,
+        placeholderText: options.placeholderText,
+      })
+      const result: ModalResult = { confirm: answer.confirm, cancel: !answer.confirm }
+      if (options.editable && answer.confirm) result.content = answer.content ?? ''
+      return result
+    },
+    async actionSheet(options) {
+      if (!options.itemList?.length) throw failure('showActionSheet:fail parameter error: itemList should not be empty')
+      const index = await askOverlay<number>(ActionSheetPanel, {
+        itemList: options.itemList,
+        itemColor: options.itemColor,
+        title: options.title,
+      })
+      if (index < 0) throw failure('showActionSheet:fail cancel')
+      return { tapIndex: index }
+    },
+    async setClipboard(data) {
+      const text = String(data ?? '')
+      try {
+        if (!navigator.clipboard?.writeText) throw new Error('no clipboard')
+        await navigator.clipboard.writeText(text)
+      } catch (e) {
+        if (!copyWithTextArea(text)) throw failure(`setClipboardData:fail ${e instanceof Error ? e.message : String(e)}`)
+      }
+      copiedText = text
+    },
+    async getClipboard() {
+      try {
+        if (!navigator.clipboard?.readText) throw new Error('no clipboard')
+        return await navigator.clipboard.readText()
+      } catch (e) {
+        if (copiedText !== null) return copiedText
+        throw failure(`getClipboardData:fail ${e instanceof Error ? e.message : String(e)}`)
+      }
+    },
+    onKeyboardHeightChange(fn) {
+      if (keyboardListeners.size === 0) window.visualViewport?.addEventListener('resize', onViewportResize)
+      keyboardListeners.add(fn)
+    },
+    offKeyboardHeightChange(fn) {
+      if (fn) keyboardListeners.delete(fn)
+      else keyboardListeners.clear()
+      if (keyboardListeners.size === 0) window.visualViewport?.removeEventListener('resize', onViewportResize)
+    },
+    showTabBarRedDot(index) {
+      redDots.add(index)
+    },
+    hideTabBarRedDot(index) {
+      redDots.delete(index)
+    },
+    tabBarRedDots() {
+      return redDots
+    },
+  }
+}

@@ -1,0 +1,99 @@
+// Keeps the browser's history in step with the page stack, so that the address
+// always shows the top page ("#/pages/practice/index?bankId=1") and the browser's
+// back button acts as the phone's back key.
+//
+// The history holds two entries of ours: a "base" entry and, on top of it, the
+// entry of the top page. Every change of the stack rewrites the top entry in
+// place. The back button lands on the entry below: that is a back-key press, after
+// which the top page's entry is pushed again (at the root nothing closes and the
+// address stays). A reload finds our top entry and reuses it; an address typed or
+// followed by a link (an entry without our state) opens that page on top.
+import type { PageRuntime } from './runtime'
+
+const MARK = '__corvennaPage'
+
+export interface HistoryHost {
+  readonly state: unknown
+  /** location.hash, "#/pages/…" or "". */
+  readonly hash: string
+  replaceState(state: unknown, url: string): void
+  pushState(state: unknown, url: string): void
+  onPopState(fn: (state: unknown) => void): () => void
+}
+
+export function browserHistoryHost(win: Window = window): HistoryHost {
+  return {
+    get state() {
+      return win.history.state
+    },
+    get hash() {
+      return win.location.hash
+    },
+    replaceState: (state, url) => win.history.replaceState(state, '', url),
+    pushState: (state, url) => win.history.pushState(state, '', url),
+    onPopState(fn) {
+      const listener = (e: PopStateEvent) => fn(e.state)
+      win.addEventListener('popstate', listener)
+      return () => win.removeEventListener('popstate', listener)
+    },
+  }
+}
+
+/** "#/pages/x?y=1" → "/pages/x?y=1"; "", "#", "#/" → "". */
+export function addressFromHash(hash: string): string {
+  const text = hash.startsWith('#') ? hash.slice(1) : hash
+  return text === '/' ? '' : text
+}
+
+function ours(state: unknown): state is { [MARK]: 'base' | 'top'; seq: number } {
+  return typeof state === 'object' && state !== null && MARK in state
+}
+
+/**
+ * Starts the runtime on the address of the browser and keeps the two in step.
+ * Answers a function that stops the sync.
+ */
+export function startWithHistory(runtime: PageRuntime, host: HistoryHost): () => void {
+  let seq = 0
+  let handlingPop = false
+  const url = () => '#' + (runtime.top?.fullPath ?? '/')
+  const topState = () => ({ [MARK]: 'top', seq: ++seq })
+
+  runtime.start(addressFromHash(host.hash))
+  if (ours(host.state) && host.state[MARK] === 'top') {
+    host.replaceState(topState(), url())
+  } else {
+    host.replaceState({ [MARK]: 'base', seq: 0 }, url())
+    host.pushState(topState(), url())
+  }
+
+  const unsubscribe = runtime.subscribe((change) => {
+    if (change.type === 'stack' && !handlingPop) host.replaceState(topState(), url())
+  })
+
+  const stopPop = host.onPopState((state) => {
+    if (ours(state) && state[MARK] === 'top' && state.seq === seq) return
+    if (!ours(state)) {
+      // An address typed or followed by a link: open it on top when it names a page.
+      const address = addressFromHash(host.hash)
+      if (address && address !== runtime.top?.fullPath) {
+        runtime.open(address).catch(() => host.replaceState(topState(), url()))
+        return
+      }
+      host.replaceState(topState(), url())
+      return
+    }
+    handlingPop = true
+    try {
+      runtime.backKey()
+    } finally {
+      handlingPop = false
+    }
+    host.pushState(topState(), url())
+  })
+
+  return () => {
+    unsubscribe()
+    stopPop()
+  }
+}

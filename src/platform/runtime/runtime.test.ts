@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest'
+import type { EventChannel } from '../types'
+import { PageRuntime, type PageEntry } from './runtime'
+import { smallRegistry } from './fixtures'
+
+const short = (route: string) => route.replace(/^pages\//, '').replace(/\/index$/, '')
+
+/**
+ * A view without a screen: every new page is created and mounted at once, with
+ * hooks that write its lifecycle into the log ("a:load", "home:hide" …).
+ */
+function headless(runtime: PageRuntime, log: string[], guards: Record<string, boolean> = {}) {
+  const seen = new Set<PageEntry>()
+  const attach = () => {
+    for (const entry of runtime.entries) {
+      if (seen.has(entry)) continue
+      seen.add(entry)
+      const name = short(entry.route)
+      runtime.addHook(entry, 'load', (q) => log.push(`${name}:load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      for (const hook of ['show', 'hide', 'unload'] as const) runtime.addHook(entry, hook, () => log.push(`${name}:${hook}`))
+      runtime.addHook(entry, 'backPress', (e) => {
+        log.push(`${name}:backPress ${e.from}`)
+        return guards[name] === true
+      })
+      runtime.pageCreated(entry)
+      runtime.pageMounted(entry)
+    }
+  }
+  runtime.subscribe(attach)
+}
+
+interface Row {
+  name: string
+  /** Addresses opened one after the other (the first starts the stack). */
+  given: string[]
+  act: (rt: PageRuntime, log: string[]) => Promise<unknown> | unknown
+  stack: string[]
+  /** Drawn pages, bottom first (default: the top page alone). */
+  visible?: string[]
+  log: string[]
+  /** The errMsg the operation rejects with. */
+  fails?: string
+  /** Pages whose back-press hooks answer true. */
+  guards?: Record<string, boolean>
+}
+
+const rows: Row[] = [
+  {
+    name: 'open pushes a page: the opener hides, the new one loads with its decoded query and shows',
+    given: ['/pages/home/index'],
+    act: (rt) => rt.open('/pages/a/index?id=7&name=%E4%B8%AD'),
+    stack: ['home', 'a'],
+    log: ['home:hide', 'a:load {"id":"7","name":"中"}', 'a:show'],
+  },
+  {
+    name: 'open resolves a relative path against the opening page',
+    given: ['/pages/course/myCourse/myCourse'],
+    act: (rt) => rt.open('../cache/cache'),
+    stack: ['course/myCourse/myCourse', 'course/cache/cache'],
+    log: ['course/myCourse/myCourse:hide', 'course/cache/cache:load', 'course/cache/cache:show'],
+  },
+  {
+    name: 'open of a route outside the registry fails like the platform and changes nothing',
+    given: ['/pages/home/index'],
+    act: (rt) => rt.open('/pages/nowhere/index?x=1'),
+    stack: ['home'],
+    log: [],
+    fails: 'navigateTo:fail page "pages/nowhere/index" is not found',
+  },
+  {
+    name: 'redirect replaces the top page: it unloads without hiding',
+    given: ['/pages/home/index', '/pages/a/index'],
+    act: (rt) => rt.redirect('/pages/b/index?k=v'),
+    stack: ['home', 'b'],
+    log: ['a:unload', 'b:load {"k":"v"}', 'b:show'],
+  },
+  {
+    name: 'redirect to an unknown route fails',
+    given: ['/pages/home/index', '/pages/a/index'],
+    act: (rt) => rt.redirect('/pages/none'),
+    stack: ['home', 'a'],
+    log: [],
+    fails: 'redirectTo:fail page "pages/none" is not found',
+  },
+  {
+    name: 'relaunch closes every page, top first, and opens the new root',
+    given: ['/pages/home/index', '/pages/a/index', '/pages/b/index'],
+    act: (rt) => rt.relaunch('/pages/c/index'),
+    stack: ['c'],
+    log: ['b:unload', 'a:unload', 'home:unload', 'c:load', 'c:show'],
+  },
+  {
+    name: 'back by n closes the top n pages and shows the one below',
+    given: ['/pages/home/index', '/pages/a/index', '/pages/b/index', '/pages/c/index'],
+    act: (rt) => rt.back(2),
+    stack: ['home', 'a'],
+    log: ['c:backPress navigateBack', 'c:unload', 'b:unload', 'a:show'],
+  },
+  {
+    name: 'back past the root stops at the root',
+    given: ['/pages/home/index', '/pages/a/index', '/pages/b/index'],
+    act: (rt) => rt.back(10),
+    stack: ['home'],
+    log: ['b:backPress navigateBack', 'b:unload', 'a:unload', 'home:show'],
+  },
+  {
+    name: 'back at the root fails and keeps the page',
+    given: ['/pages/home/index'],
+    act: (rt) => rt.back(),
+    stack: ['home'],
+    log: [],
+    fails: 'navigateBack:fail cannot navigate back at first page.',
+  },
+  {
+    name: 'a back-press hook answering true keeps the page on nav.back()',
+    given: ['/pages/home/index', '/pages/a/index'],
+    guards: { a: true },
+    act: (rt) => rt.back(),
+    stack: ['home', 'a'],
+    log: ['a:backPress navigateBack'],
+    fails: 'navigateBack:fail cancel',
+  },
+  {
+    name: 'the back key asks the hooks with "backbutton", then closes one page',
+    given: ['/pages/home/index', '/pages/a/index', '/pages/b/index'],
+    act: (rt) => rt.backKey(),
+    stack: ['home', 'a'],
+    log: ['b:backPress backbutton', 'b:unload', 'a:show'],
+  },
+  {
+    name: 'the back key at the root asks the hooks and closes nothing',
+    given: ['/pages/home/index'],
+    act: (rt) => rt.backKey(),
+    stack: ['home'],
+    log: ['home:backPress backbutton'],
+  },
+  {
+    name: 'switch tab to a live hub keeps its instance and closes the rest',
+    given: ['/pages/home/index', '/pages/a/index', '/pages/b/index'],
+    act: async (rt, log) => {
+      const before = rt.entries[0].id
+      await rt.switchTab('/pages/home/index')
+      log.push(`same instance: ${rt.entries[0].id === before}`)
+    },
+    stack: ['home'],
+    log: ['b:unload', 'a:unload', 'home:show', 'same instance: true'],
+  },
+  {
+    name: 'switch tab to a hub that is not live opens it as the only page',
+    given: ['/pages/home/index', '/pages/a/index'],
+    act: (rt) => rt.switchTab('/pages/c/index'),
+    stack: ['c'],
+    log: ['a:unload', 'home:unload', 'c:load', 'c:show'],
+  },
+  {
+    name: 'an overlay page leaves its opener drawn beneath it; back uncovers it',
+    given: ['/pages/home/index', '/pages/a/index'],
+    act: async (rt, log) => {
+      await rt.open('/pages/pop/index')
+      log.push('drawn: ' + [...rt.visibleEntries()].map((e) => short(e.route)).join(','))
+      await rt.back()
+    },
+    stack: ['home', 'a'],
+    visible: ['a'],
+    log: ['a:hide', 'pop:load', 'pop:show', 'drawn: pop,a', 'pop:backPress navigateBack', 'pop:unload', 'a:show'],
+  },
+  {
+    name: 'an overlay on top stays drawn with its opener',
+    given: ['/pages/home/index', '/pages/a/index'],
+    act: (rt) => rt.open('/pages/pop/index'),
+    stack: ['home', 'a', 'pop'],
+    visible: ['a', 'pop'],
+    log: ['a:hide', 'pop:load', 'pop:show'],
+  },
+  {
+    name: 'events both ways: the opened page answers through the opener\'s events; what the opener sends early waits for the listener',
+    given: ['/pages/home/index'],
+    act: async (rt, log) => {
+      const { eventChannel } = await rt.open('/pages/a/index', { events: { picked: (v) => log.push(`opener got picked ${String(v)}`) } })
+      eventChannel.emit('acceptData', { id: 1 })
+      const channel: EventChannel = rt.navigation.pages()[1].getOpenerEventChannel()
+      channel.on('acceptData', (d) => log.push(`page got acceptData ${JSON.stringify(d)}`))
+      channel.emit('picked', 'x')
+      channel.emit('notRegistered', 'goes nowhere')
+      eventChannel.on('later', () => log.push('opener got later'))
+      await rt.back()
+      channel.emit('later')
+      eventChannel.emit('acceptData', 'after close')
+    },
+    stack: ['home'],
+    log: [
+      'home:hide',
+      'a:load',
+      'a:show',
+      'page got acceptData {"id":1}',
+      'opener got picked x',
+      'a:backPress navigateBack',
+      'a:unload',
+      'home:show',
+      'opener got later',
+    ],
+  },
+]
+
+describe('page stack', () => {
+  it.each(rows)('$name', async (row) => {
+    const rt = new PageRuntime(smallRegistry())
+    const log: string[] = []
+    headless(rt, log, row.guards)
+    rt.start(row.given[0])
+    for (const url of row.given.slice(1)) await rt.open(url)
+    log.length = 0
+
+    let error: unknown
+    try {
+      await row.act(rt, log)
+    } catch (err) {
+      error = err
+    }
+
+    expect(rt.navigation.pages().map((p) => short(p.route))).toEqual(row.stack)
+    expect([...rt.visibleEntries()].map((e) => short(e.route)).reverse()).toEqual(row.visible ?? [row.stack.at(-1)])
+    expect(log).toEqual(row.log)
+    if (row.fails) expect(error).toEqual({ errMsg: row.fails })
+    else expect(error).toBeUndefined()
+  })
+})
