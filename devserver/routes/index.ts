@@ -1,5 +1,6 @@
 // Every routes file of the stand-in, one per area. Add yours to the list.
 import type { RoutesFile } from '../kit.ts'
 import appShell from './app-shell.ts'
+import user from './user.ts'
 
-export const routeFiles: RoutesFile[] = [appShell]
+export const routeFiles: RoutesFile[] = [appShell, user]

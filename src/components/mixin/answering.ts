@@ -161,7 +161,7 @@ export function essayText(body: tmDetailQuestionVO): string {
 /** A part counts as answered: an option chosen, every blank filled, or essay text typed. */
 export function isPartAnswered(part: tmDetailQuestionVO): boolean {
   const kind = kindOf(part)
-  if (kind === TM_BASE_TYPE.fill) return blankPositions(part.tmContent).length > 0 && fillAnswer(part).complete
+  if (kind === TM_BASE_TYPE.fill) return fillAnswer(part).complete
   if (kind === TM_BASE_TYPE.essay) return essayText(part) !== ''
   return optionsOf(part).some((option) => option?.isActive === true)
 }

@@ -199,7 +199,9 @@ export function createDevice(): DeviceServices {
       } catch {}
     },
     privacyAgreed() {
-      if (!settings.demo) return false
+      // A browser without the phone bridge has no consent service and no terms
+      // dialog of its own to wait for: start-up goes on as after consent.
+      if (!settings.demo) return true
       const state = simulation.privacy()
       if (state === 'ask' && !privacyAsked) {
         privacyAsked = true

@@ -1,0 +1,86 @@
+// The app shell: the entry route, routes opened by address, the browser's back
+// button as the phone's back key, and overlay pages over their opener.
+import { expect, test, type Page } from '@playwright/test'
+
+const HOME = 'pages/practice/index'
+// A developer page that stays a placeholder for a long time; it shows its query.
+const LISTED = 'pages/test/test_list'
+const OVERLAY = 'pages/index/popup/home_share'
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+
+async function drawn(page: Page, route: string): Promise<boolean> {
+  return frame(page, route)
+    .last()
+    .evaluate((el) => getComputedStyle(el).visibility === 'visible' && !el.classList.contains('page-frame--hidden'))
+}
+
+test.describe('app shell', () => {
+  test('the bare site opens the practice home', async ({ page }) => {
+    await page.goto('/')
+    await expect(frame(page, HOME)).toHaveCount(1)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+    const placeholder = frame(page, HOME).locator('[data-test="placeholder-route"]')
+    if (await placeholder.count()) await expect(placeholder).toHaveText(`/${HOME}`)
+    expect(await drawn(page, HOME)).toBe(true)
+    await page.screenshot({ path: 'e2e/screens/shell-home.png' })
+  })
+
+  test('a route opened by address shows its query; the back button returns and stops at the root', async ({ page }) => {
+    await page.goto('/')
+    await expect(frame(page, HOME)).toHaveCount(1)
+    await page.locator('body').click() // a user gesture, as before any real back press
+
+    const item = encodeURIComponent(JSON.stringify({ id: '1234567890123456789', name: '中药' }))
+    await page.evaluate((hash) => (location.hash = hash), `#/${LISTED}?bankId=7&rate=50%&item=${item}`)
+    await expect(frame(page, LISTED)).toHaveCount(1)
+    const rows = frame(page, LISTED).locator('[data-test="placeholder-row"]')
+    await expect(rows).toHaveText(['bankId = 7', 'rate = 50%', 'item = {"id":"1234567890123456789","name":"中药"}'])
+    expect(await drawn(page, HOME)).toBe(false)
+    await page.screenshot({ path: 'e2e/screens/shell-route-query.png' })
+
+    await page.goBack()
+    await expect(frame(page, LISTED)).toHaveCount(0)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+    expect(await drawn(page, HOME)).toBe(true)
+
+    // At the root the back button does nothing: the app stays on the home page.
+    await page.goBack()
+    await page.waitForTimeout(200)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+    await expect(frame(page, HOME)).toHaveCount(1)
+    await page.screenshot({ path: 'e2e/screens/shell-back.png' })
+  })
+
+  test('a deep link opens that page alone, and an unknown route opens the practice home', async ({ page }) => {
+    await page.goto(`/#/${LISTED}?from=link`)
+    await expect(frame(page, LISTED).locator('[data-test="placeholder-row"]')).toHaveText(['from = link'])
+    await expect(page.locator('section.page-frame')).toHaveCount(1)
+
+    await page.goto('/#/pages/nowhere/index?x=1')
+    await page.reload()
+    await expect(frame(page, HOME)).toHaveCount(1)
+    await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+  })
+
+  test('an overlay page fades in over its opener, which stays visible and undimmed', async ({ page }) => {
+    await page.goto('/')
+    await expect(frame(page, HOME)).toHaveCount(1)
+    await page.locator('body').click()
+    await page.evaluate((hash) => (location.hash = hash), `#/${OVERLAY}`)
+    await expect(frame(page, OVERLAY)).toHaveCount(1)
+    await page.waitForTimeout(400) // the fade-in
+
+    expect(await drawn(page, HOME)).toBe(true)
+    expect(await drawn(page, OVERLAY)).toBe(true)
+    const look = await frame(page, OVERLAY).evaluate((el) => ({ bg: getComputedStyle(el).backgroundColor, opacity: getComputedStyle(el).opacity }))
+    expect(look).toEqual({ bg: 'rgba(0, 0, 0, 0)', opacity: '1' })
+    const opener = await frame(page, HOME).evaluate((el) => ({ opacity: getComputedStyle(el).opacity, filter: getComputedStyle(el).filter }))
+    expect(opener).toEqual({ opacity: '1', filter: 'none' })
+    await page.screenshot({ path: 'e2e/screens/shell-overlay.png' })
+
+    await page.goBack()
+    await expect(frame(page, OVERLAY)).toHaveCount(0)
+    expect(await drawn(page, HOME)).toBe(true)
+  })
+})
