@@ -23,7 +23,30 @@ test.describe('app shell', () => {
     const placeholder = frame(page, HOME).locator('[data-test="placeholder-route"]')
     if (await placeholder.count()) await expect(placeholder).toHaveText(`/${HOME}`)
     expect(await drawn(page, HOME)).toBe(true)
+    // 750 units span the width of the phone.
+    const unit = await page.evaluate(() => ({
+      rpx: getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim(),
+      full: getComputedStyle(document.documentElement).getPropertyValue('--rpx-full').trim(),
+      width: document.documentElement.clientWidth,
+    }))
+    expect(unit).toEqual({ rpx: `${unit.width / 750}px`, full: `${unit.width}px`, width: unit.width })
     await page.screenshot({ path: 'e2e/screens/shell-home.png' })
+  })
+
+  test('on a desktop the app shows in a phone-width column that the layout unit follows', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false })
+    const page = await context.newPage()
+    await page.goto('/')
+    await expect(frame(page, HOME)).toHaveCount(1)
+    const column = await page.evaluate(() => ({
+      width: document.querySelector('.app-column')!.getBoundingClientRect().width,
+      left: document.querySelector('.app-column')!.getBoundingClientRect().left,
+      rpx: getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim(),
+      full: getComputedStyle(document.documentElement).getPropertyValue('--rpx-full').trim(),
+    }))
+    expect(column).toEqual({ width: 480, left: 400, rpx: `${480 / 750}px`, full: '480px' })
+    await page.screenshot({ path: 'e2e/screens/shell-desktop.png' })
+    await context.close()
   })
 
   test('a route opened by address shows its query; the back button returns and stops at the root', async ({ page }) => {
@@ -57,8 +80,15 @@ test.describe('app shell', () => {
     await expect(frame(page, LISTED).locator('[data-test="placeholder-row"]')).toHaveText(['from = link'])
     await expect(page.locator('section.page-frame')).toHaveCount(1)
 
+    // An unknown route typed in the same tab is refused: the page and its address stay.
     await page.goto('/#/pages/nowhere/index?x=1')
+    await expect(page).toHaveURL(new RegExp(`#/${LISTED}\\?from=link$`))
     await page.reload()
+    await expect(frame(page, LISTED)).toHaveCount(1)
+
+    // Opened afresh, it opens the practice home.
+    await page.goto('about:blank')
+    await page.goto('/#/pages/nowhere/index?x=1')
     await expect(frame(page, HOME)).toHaveCount(1)
     await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
   })

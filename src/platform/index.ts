@@ -17,7 +17,7 @@ function active(): Platform {
 function service<K extends keyof Platform>(name: K): Platform[K] {
   return new Proxy({} as Platform[K], {
     get(_t, prop) {
-      const impl = (overrides[name] ?? active()[name]) as Record<PropertyKey, unknown>
+      const impl = (overrides[name] ?? active()[name]) as unknown as Record<PropertyKey, unknown>
       const value = impl[prop]
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(impl) : value
     },

@@ -28,13 +28,13 @@ describe('system information', () => {
     expect(device.systemInfoSync().platform).toBe('android')
   })
 
-  it('reports the window size, counting a desktop-wide window as a phone column', () => {
+  it('reports the window size as the page column, capped on a desktop', () => {
     const device = createDevice()
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
     expect(device.systemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 800, statusBarHeight: 0 })
     width.mockReturnValue(1440)
-    expect(device.systemInfoSync().windowWidth).toBe(375)
+    expect(device.systemInfoSync().windowWidth).toBe(480)
   })
 
   it('tells resize listeners the new size until they leave', () => {

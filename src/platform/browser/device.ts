@@ -6,10 +6,8 @@ import type { DeviceServices, NetworkStatus, PermissionState, SystemInfo } from 
 import { settings } from '../settings'
 import { simulation } from '../simulation'
 import { askDemo } from './demoSheet'
+import { columnWidth } from '../rpx'
 
-/** Wider windows (a desktop) show the app in a phone-width column of this width. */
-const DESKTOP_WIDTH = 960
-const COLUMN_WIDTH = 375
 
 interface NetworkInformationLike extends EventTarget {
   type?: string
@@ -20,11 +18,10 @@ function connection(): NetworkInformationLike | undefined {
   return (navigator as Navigator & { connection?: NetworkInformationLike }).connection
 }
 
-/** The window size in the app's logical pixels. */
+/** The window size in the app's logical pixels: the page column's width (capped on a desktop). */
 function windowSize(): { windowWidth: number; windowHeight: number } {
-  const width = window.innerWidth || document.documentElement.clientWidth || COLUMN_WIDTH
   const height = window.innerHeight || document.documentElement.clientHeight || 0
-  return { windowWidth: width > DESKTOP_WIDTH ? COLUMN_WIDTH : width, windowHeight: height }
+  return { windowWidth: columnWidth(window), windowHeight: height }
 }
 
 function cellularType(effective: string | undefined): string {

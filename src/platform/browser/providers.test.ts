@@ -60,7 +60,7 @@ describe('demo providers', () => {
 })
 
 describe('production build (no simulated providers)', () => {
-  it('refuses every provider and every permission, and reports no privacy consent', async () => {
+  it('refuses every provider and every permission, and does not hold start-up for consent', async () => {
     vi.resetModules()
     vi.doMock('../settings', async (original) => {
       const real = await original<typeof import('../settings')>()
@@ -82,7 +82,8 @@ describe('production build (no simulated providers)', () => {
     await expect(createPayment().providers()).resolves.toEqual([])
     const device = createDevice()
     await expect(device.requestPermission('android.permission.CAMERA')).resolves.toBe('denied-always')
-    expect(device.privacyAgreed()).toBe(false)
+    // no consent service to wait for: start-up runs as after consent
+    expect(device.privacyAgreed()).toBe(true)
     vi.doUnmock('../settings')
   })
 })

@@ -367,6 +367,7 @@ export class PageRuntime {
   pageMounted(entry: PageEntry): void {
     if (entry.mounted || entry.closed) return
     entry.mounted = true
+    markFirstRender()
     this.fire(entry, 'ready')
   }
 
@@ -504,4 +505,19 @@ function exposedView(entry: PageEntry): Record<string, unknown> {
       return false
     },
   })
+}
+
+let firstRenderMarked = false
+
+/** Marks the moment the first page of the run has been drawn (read by the start-up benchmark). */
+function markFirstRender(): void {
+  if (firstRenderMarked) return
+  firstRenderMarked = true
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    try {
+      performance.mark('corvenna:first-render')
+    } catch {
+      // marks are a measuring aid only
+    }
+  }
 }

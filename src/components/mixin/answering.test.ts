@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import {
+  answerRecord,
+  blankPositions,
+  blankSegments,
+  collapseBlanks,
+  dragShare,
+  fillAnswer,
+  formattedText,
+  isAnswerCorrect,
+  isPartAnswered,
+  judgeMark,
+  keyChars,
+  keyLetters,
+  multipleMark,
+  sameLetters,
+  singleMark,
+} from './answering'
+
+describe('fill-in blanks', () => {
+  it('turns each run of three underscores into one blank and numbers every underscore', () => {
+    const stem = collapseBlanks('<p>君药___，臣药______。</p>')
+    expect(stem).toBe('<p>君药_，臣药__。</p>')
+    expect(blankPositions(stem)).toEqual([5, 9, 10])
+    expect(formattedText(stem)).toBe(
+      '<p>君药<span class="fill-blank">( 1 )</span>，臣药<span class="fill-blank">( 2 )</span><span class="fill-blank">( 3 )</span>。</p>',
+    )
+    expect(blankSegments('a_b_').map((s) => [s.html, s.position, s.number])).toEqual([
+      ['a', 1, 1],
+      ['b', 3, 2],
+      ['', null, 0],
+    ])
+  })
+
+  it.each([
+    ['nothing typed', {}, '', false],
+    ['blanks 2 and 3 of 3', { index3: '乙', index4: '丙' }, '乙@#@丙', false],
+    ['all three', { index1: '甲', index3: '乙', index4: '丙' }, '甲@#@乙@#@丙', true],
+  ])('%s', (_name, fields, answerContent, complete) => {
+    expect(fillAnswer({ tmContent: 'a_b__', ...fields })).toEqual({ answerContent, complete })
+  })
+})
+
+describe("the renderers' own judgement", () => {
+  it('compares key characters with the chosen letters', () => {
+    expect(isAnswerCorrect(keyChars('AC'), ['A', 'C'])).toBe(true)
+    expect(isAnswerCorrect(keyChars('AC'), ['C', 'A'])).toBe(true)
+    expect(isAnswerCorrect(keyChars('A,C'), ['A', 'C'])).toBe(false)
+    expect(isAnswerCorrect(keyLetters('A,C'), ['A', 'C'])).toBe(true)
+    expect(isAnswerCorrect(keyChars(undefined), [])).toBe(true)
+    expect(isAnswerCorrect(keyChars('B'), ['A'])).toBe(false)
+  })
+
+  it('compares letters whatever their order and separators', () => {
+    expect(sameLetters(['C', 'A'], 'A,C')).toBe(true)
+    expect(sameLetters('AB', 'A,C')).toBe(false)
+  })
+})
+
+describe('option marks', () => {
+  it.each([
+    ['B', 'B', false, 'right'],
+    ['B', 'B', true, 'right'],
+    ['A', 'B', true, 'wrong'],
+    ['A', 'B', false, ''],
+  ])('single %s against key %s (chosen %s): %s', (letter, key, chosen, mark) => {
+    expect(singleMark(letter, key, chosen)).toBe(mark)
+  })
+
+  it.each([
+    ['A', 'AC', false, 'right'],
+    ['C', 'A,C', true, 'right'],
+    ['B', 'AC', true, 'wrong'],
+    ['B', 'AC', false, ''],
+  ])('multiple %s against key %s (chosen %s): %s', (letter, key, chosen, mark) => {
+    expect(multipleMark(letter, key, chosen)).toBe(mark)
+  })
+
+  it('marks judge options only once answered', () => {
+    const right = { name: '正确', value: 1, isActive: false }
+    const wrong = { name: '错误', value: 0, isActive: true }
+    expect(judgeMark(right, 0, '1', false)).toBe('')
+    expect(judgeMark(right, 0, '1', true)).toBe('right')
+    expect(judgeMark(wrong, 1, '1', true)).toBe('wrong')
+    expect(judgeMark({ ...wrong, isActive: false }, 1, '1', true)).toBe('')
+  })
+})
+
+describe('answered parts', () => {
+  it.each([
+    ['choice with a chosen option', { tmBaseType: '单选题', tmSelectList: [{ isActive: true }] }, true],
+    ['choice without', { tmBaseType: '多选题', tmSelectList: [{ isActive: false }] }, false],
+    ['judge chosen', { tmBaseType: '判断题', tmSelectList: [{ name: '错误', value: 0, isActive: true }] }, true],
+    ['fill with one of two', { tmBaseType: '填空题', tmContent: '_和_', index0: 'x' }, false],
+    ['fill with both', { tmBaseType: '填空题', tmContent: '_和_', index0: 'x', index2: 'y' }, true],
+    ['essay typed', { tmBaseType: '问答题', tmSelectList: '答' }, true],
+    ['essay empty', { tmBaseType: '问答题', tmSelectList: '' }, false],
+  ])('%s: %s', (_name, part, answered) => {
+    expect(isPartAnswered(part)).toBe(answered)
+  })
+})
+
+describe('answer records', () => {
+  it('carries the common fields and only the extras given', () => {
+    const topic = { id: '1900000000000000123' }
+    expect(answerRecord(topic, { tmNo: 2, spcsTmId: 7 }, 1)).toEqual({
+      tmId: '1900000000000000123',
+      tmNo: 2,
+      answerContent: 1,
+      tmIdTmNo: '1900000000000000123-2',
+      spcsTmId: 7,
+    })
+    const record = answerRecord(topic, { tmNo: 1 }, 'A', { randomBeforeKAs: '', isRight: false, isT: true })
+    expect(record).toMatchObject({ randomBeforeKAs: '', isRight: false, isT: true })
+  })
+})
+
+describe('dragShare', () => {
+  it.each([
+    [30, 100, 150, 500, 40],
+    [30, 100, -1000, 500, 15],
+    [30, 100, 5000, 500, 80],
+    [60, 200, 100, 1000, 50],
+  ])('from %s%% at y %s to y %s over %spx: %s%%', (start, startY, y, height, share) => {
+    expect(dragShare(start, startY, y, height)).toBe(share)
+  })
+
+  it('does nothing before the height is known', () => {
+    expect(dragShare(30, 0, 100, 0)).toBeNull()
+  })
+})
