@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { postcssRpx, vueRpx } from './build/rpx'
-import { standInMiddleware } from './devserver/vite-plugin'
+import { postcssRpx, vueRpx } from './build/rpx.ts'
+import { standInMiddleware } from './devserver/vite-plugin.ts'
 
 export default defineConfig({
   plugins: [vueRpx(), vue(), standInMiddleware()],

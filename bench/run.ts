@@ -10,12 +10,12 @@
 // (medians), and the gzip size of the JS and CSS that index.html loads.
 import { chromium, devices, type Browser } from '@playwright/test'
 import { build } from 'vite'
-import { execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -24,14 +24,6 @@ const MARK = 'corvenna:first-render'
 const MIN_RUNS = 10
 const MARK_WAIT_MS = 10_000
 const PAINT_WAIT_MS = 5_000
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
 interface Options {
   runs: number
@@ -53,20 +45,6 @@ function parseArgs(argv: string[]): Options {
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`)
   return options
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH")
 }
 
 function newestMtime(path: string): number {

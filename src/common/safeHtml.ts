@@ -43,5 +43,5 @@ export function htmlToText(html: unknown): string {
   const text = asText(html)
   if (!text) return ''
   const clean = instance().sanitize(text, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS })
-  return (clean.textContent ?? '').replace(/\u00a0/g, ' ')
+  return (clean?.textContent ?? '').replace(/\u00a0/g, ' ')
 }

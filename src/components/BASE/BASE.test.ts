@@ -209,13 +209,13 @@ describe('fast mode', () => {
 
 describe('the practice row and locking', () => {
   it.each([
-    ['single, practice', single, '1', true],
-    ['single, test', single, '2', false],
-    ['judge, fast', judge, '3', false],
-    ['fill, fast', fill, '3', true],
-    ['essay, practice', essay, '1', true],
-    ['multiple, no mode', multiple, undefined, false],
-  ])('%s shows 提交: %s', (_name, make, modeType, shown) => {
+    ['single, practice', true, single, '1'],
+    ['single, test', false, single, '2'],
+    ['judge, fast', false, judge, '3'],
+    ['fill, fast', true, fill, '3'],
+    ['essay, practice', true, essay, '1'],
+    ['multiple, no mode', false, multiple, undefined],
+  ])('%s shows 提交: %s', (_name, shown, make, modeType) => {
     const { wrapper } = setup(make(), { modeType })
     expect(wrapper.find('.base-submit').exists()).toBe(shown)
   })
@@ -286,10 +286,14 @@ describe('explanation view and test mode', () => {
     const list = reactive<tmDetailVO[]>([])
     const { wrapper, body, record } = setup(single(), { modeType: '2', list })
     list.push(record)
+    await nextTick()
     await wrapper.find('.base-toggle').trigger('click')
     expect(body.answerShow).toBe(true)
-    list[0] = record
+    list.splice(0, 1, { ...record })
     await nextTick()
+    expect(body.answerShow).toBe(false)
+    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.setProps({ list: [record] })
     expect(body.answerShow).toBe(false)
   })
 })

@@ -216,3 +216,14 @@ export function dragShare(startHeight: number, startY: number, currentY: number,
   const share = startHeight + ((currentY - startY) / containerHeight) * 100
   return Math.min(SPLIT_MAX, Math.max(SPLIT_MIN, share))
 }
+
+/** The body already holds the judge pair made on the device (value 1, then value 0), e.g. after a restore. */
+export function hasJudgePair(body: tmDetailQuestionVO): boolean {
+  const list = optionsOf(body)
+  return (
+    list.length === 2 &&
+    list.every((o) => o && typeof o.name === 'string') &&
+    String(list[0].value) === '1' &&
+    String(list[1].value) === '0'
+  )
+}

@@ -1,0 +1,27 @@
+// Every route of the registry opens by its address: its built page or the
+// placeholder, never the load-error page, and with no script error.
+import { expect, test } from '@playwright/test'
+import { pagesConfig } from '../src/pagesConfig'
+
+// The distinct paths of the page list, in order (the registry's routes).
+const paths = [...new Set(pagesConfig.pages.map((p) => p.path))]
+
+test('every route of the registry opens', async ({ page }) => {
+  test.setTimeout(180_000)
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  await page.goto('/')
+  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  const opened: string[] = []
+  for (const path of paths) {
+    await page.evaluate((hash) => (location.hash = hash), `#/${path}?from=routes-check`)
+    const frame = page.locator(`section.page-frame[data-route="${path}"]`).last()
+    await expect(frame).toBeVisible()
+    await expect(frame.locator('.page-load-error')).toHaveCount(0)
+    opened.push(path)
+    // Relaunch at the entry now and then, so the stack stays short.
+    if (opened.length % 20 === 0) await page.evaluate(() => (location.hash = '#/pages/practice/index'))
+  }
+  expect(opened).toHaveLength(174)
+  expect(errors).toEqual([])
+})
