@@ -1,12 +1,12 @@
 // The entry. In this order: the environment record (published as `uniEnv`
 // before anything sets up the HTTP client), the locale texts and the store, the
-// control kit and the shared service facade, the page helpers, value filters and
-// the custom tab bar; then the application object is created and mounted.
+// shared service facade, the page helpers, value filters and the custom tab bar;
+// then the application object is created and mounted. The control kit is not
+// installed as a whole: each component imports the Vant parts it uses, and the
+// build adds their styles (build/vantStyles.ts).
 import { currentEnv } from './env'
 import { i18n } from './locale'
 import { store } from './store'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import { installFacade } from './common/facade'
 import { installTools } from './common/tools'
 import { installFilters } from './common/filters'
@@ -23,7 +23,6 @@ installFacade(app)
 installTools(app)
 installFilters(app)
 installPageHelpers(app)
-app.use(Vant)
 installWidgets(app)
 app.use(i18n)
 app.use(store)
