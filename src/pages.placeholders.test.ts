@@ -132,7 +132,6 @@ describe('page registry', () => {
         "/pages/mine/mine_draft",
         "/pages/questionBank/questionBank",
         "/pages/rank/rank",
-        "/pages/comment/comment",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
         "/pages/learn/video/video",

@@ -2,5 +2,6 @@
 import type { RoutesFile } from '../kit.ts'
 import appShell from './app-shell.ts'
 import user from './user.ts'
+import comments from './comments.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user]
+export const routeFiles: RoutesFile[] = [appShell, user, comments]

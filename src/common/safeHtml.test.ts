@@ -1,4 +1,3 @@
-import '@/test/domPurifyShim'
 import { describe, expect, it } from 'vitest'
 import { htmlToText, sanitizeHtml } from './safeHtml'
 
@@ -11,6 +10,10 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://evil.test"></iframe>b', 'b'],
     ['<style>body{display:none}</style>c', 'c'],
     ['<span style="color:red">d</span>', '<span style="color:red">d</span>'],
+    ['<a href="mailto:x@y.z">m</a>', '<a target="_blank" rel="noopener noreferrer">m</a>'],
+    ['<a href="https://a.test/p">h</a>', '<a href="https://a.test/p" target="_blank" rel="noopener noreferrer">h</a>'],
+    ['<img src="static/x.png">', '<img src="static/x.png">'],
+    ['<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
   ])('%s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })

@@ -6,6 +6,9 @@ import DOMPurify from 'dompurify'
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'link', 'meta']
 
+/** Addresses kept in service HTML: http(s) and relative ones (pictures may also be data: images). */
+const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -35,6 +38,7 @@ export function sanitizeHtml(html: unknown): string {
     FORBID_TAGS,
     FORBID_ATTR: ['srcset', 'formaction'],
     ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
   })
 }
 

@@ -1,5 +1,7 @@
 // Shared set-up of the unit tests: every test starts with the real browser
 // services over happy-dom, a clean device storage and no fakes.
+// First: lets the HTML sanitiser see element names under happy-dom.
+import './domPurifyShim'
 import { afterEach, beforeEach } from 'vitest'
 import { resetPlatform } from '@/platform'
 

@@ -1,4 +1,3 @@
-import '@/test/domPurifyShim'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'

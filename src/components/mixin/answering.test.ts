@@ -4,6 +4,7 @@ import {
   blankPositions,
   blankSegments,
   collapseBlanks,
+  collapseBlanksOnce,
   dragShare,
   fillAnswer,
   formattedText,
@@ -30,6 +31,16 @@ describe('fill-in blanks', () => {
       ['b', 3, 2],
       ['', null, 0],
     ])
+  })
+
+  it('collapses a stem once: three adjacent blanks stay three when drawn again or after a restore', () => {
+    const body: Record<string, unknown> = { tmContent: '药：_________。' }
+    collapseBlanksOnce(body)
+    collapseBlanksOnce(body)
+    expect(body.tmContent).toBe('药：___。')
+    const restored: Record<string, unknown> = { tmContent: '药：___。', index2: '甲', index3: '', index4: '' }
+    collapseBlanksOnce(restored)
+    expect(restored.tmContent).toBe('药：___。')
   })
 
   it.each([

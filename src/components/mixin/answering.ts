@@ -96,6 +96,21 @@ export function collapseBlanks(content: unknown): string {
   return typeof content === 'string' ? content.replace(/___/g, '_') : ''
 }
 
+/** Marks a body whose stem has had its runs collapsed, so that drawing it again changes nothing. */
+export const BLANKS_COLLAPSED = 'blanksCollapsed'
+
+/**
+ * Collapses the blanks of a fill-in body once. A body that already holds blank
+ * fields ("index" + position, written by the answer restore after collapsing)
+ * or was collapsed before keeps its stem: collapsing again would merge
+ * adjacent blanks (nine underscores would become one) and misplace their text.
+ */
+export function collapseBlanksOnce(body: tmDetailQuestionVO): void {
+  if (body[BLANKS_COLLAPSED] === true) return
+  if (!Object.keys(body).some((k) => /^index\d+$/.test(k))) body.tmContent = collapseBlanks(body.tmContent)
+  body[BLANKS_COLLAPSED] = true
+}
+
 /** The character positions of the blanks (every underscore) of a stem. */
 export function blankPositions(content: unknown): number[] {
   const text = typeof content === 'string' ? content : ''
