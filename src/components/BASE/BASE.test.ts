@@ -60,10 +60,10 @@ describe('single choice', () => {
       '',
       '',
     ])
-    const self = wrapper.find('.base-answer-self')
+    const self = wrapper.find('.answer-self')
     expect(self.text()).toBe('A')
     expect(self.classes()).toContain('is-wrong')
-    expect(wrapper.find('.base-answer-right').text()).toBe('B')
+    expect(wrapper.find('.answer-right').text()).toBe('B')
   })
 })
 
@@ -86,8 +86,8 @@ describe('multiple choice', () => {
     const { wrapper } = setup(multiple())
     for (const i of [2, 0]) await options(wrapper)[i].trigger('click')
     await wrapper.find('.base-toggle').trigger('click')
-    expect(wrapper.find('.base-answer-self').text()).toBe('AC')
-    expect(wrapper.find('.base-answer-self').classes()).not.toContain('is-wrong')
+    expect(wrapper.find('.answer-self').text()).toBe('AC')
+    expect(wrapper.find('.answer-self').classes()).not.toContain('is-wrong')
     expect(wrapper.findComponent(QuestionAnswer).exists()).toBe(false)
   })
 })
@@ -100,8 +100,8 @@ describe('judge', () => {
     expect(updates(bus)[0].params).toEqual({ tmId: BIG_ID, tmNo: 1, answerContent: 0, tmIdTmNo: `${BIG_ID}-1`, spcsTmId: 'S1' })
     expect(body.tmAnswerSelf).toBe('0')
     await wrapper.find('.base-toggle').trigger('click')
-    expect(wrapper.find('.base-answer-right').text()).toBe('正确')
-    expect(wrapper.find('.base-answer-self').text()).toBe('错误')
+    expect(wrapper.find('.answer-right').text()).toBe('正确')
+    expect(wrapper.find('.answer-self').text()).toBe('错误')
     expect(options(wrapper).map((o) => o.classes().includes('is-right'))).toEqual([true, false])
     expect(options(wrapper)[1].classes()).toContain('is-wrong')
   })
@@ -233,7 +233,7 @@ describe('the practice row and locking', () => {
     expect(toggle.text()).toBe('隐藏答案')
     expect(wrapper.findComponent(QuestionAnswer).text()).toContain('麻黄为君。')
     await toggle.trigger('click')
-    expect(wrapper.find('.base-answer-box').exists()).toBe(false)
+    expect(wrapper.find('.answer-box').exists()).toBe(false)
   })
 
   it('locks the question and shows its answer after isSubmitAnswer for its id', async () => {

@@ -165,7 +165,7 @@ describe('answers', () => {
     expect(parts(0)[1].tmAnswerSelf).toEqual(['C', 'A'])
     expect(wrapper.find('.split-count-text').text()).toBe('1/5')
     await button(wrapper, '查看答案')!.trigger('click')
-    const self = shownPart(wrapper).find('.part-answer-self')
+    const self = shownPart(wrapper).find('.answer-self')
     expect(self.text()).toBe('CA')
     expect(self.classes()).not.toContain('is-wrong')
     await opts()[2].trigger('click')

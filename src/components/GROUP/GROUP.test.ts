@@ -115,7 +115,7 @@ describe('shared layout', () => {
     await button(wrapper, '查看答案')!.trigger('click')
     const marks = wrapper.findAll('.group-stem-option').map((o) => (o.classes('is-right') ? 'R' : o.classes('is-wrong') ? 'W' : ''))
     expect(marks).toEqual(['R', '', 'W', '', ''])
-    expect(shownPart(wrapper).find('.part-answer-self').classes()).toContain('is-wrong')
+    expect(shownPart(wrapper).find('.answer-self').classes()).toContain('is-wrong')
     expect(shownPart(wrapper).findComponent(QuestionAnswer).text()).toContain('风寒')
   })
 })
@@ -129,7 +129,7 @@ describe('the stem area', () => {
     const topic = groupQuestion(false)
     topic.tmType = tmType
     const { wrapper } = setup(topic)
-    expect(wrapper.find('.group-type').text()).toBe(tmType)
+    expect(wrapper.find('.group-stem .q-kind').text()).toBe(tmType)
     expect(wrapper.find('.group-stem-content').exists()).toBe(shown)
   })
 
@@ -279,14 +279,14 @@ describe('modes and submission', () => {
     const { wrapper } = setup(groupQuestion(false), { paperType: '', isViewExplain: 'Y' })
     expect(button(wrapper, '查看答案')).toBeUndefined()
     expect(button(wrapper, '隐藏答案')).toBeUndefined()
-    expect(wrapper.find('.part-answer').exists()).toBe(false)
+    expect(wrapper.find('.answer-box').exists()).toBe(false)
   })
 
   it('shows every answer when the explanation view switches on', async () => {
     const { wrapper, parts } = setup(groupQuestion(false))
     await wrapper.setProps({ isViewExplain: 'Y' })
     expect(parts.every((p) => p.answerShow)).toBe(true)
-    expect(shownPart(wrapper).find('.part-answer').exists()).toBe(true)
+    expect(shownPart(wrapper).find('.answer-box').exists()).toBe(true)
   })
 
   it('in test mode a change of the list hides the answers and keeps the choices', async () => {

@@ -13,9 +13,12 @@ import {
   judgeMark,
   keyChars,
   keyLetters,
+  markIcon,
   multipleMark,
+  partAnswerRows,
   sameLetters,
   singleMark,
+  toggleChosen,
 } from './answering'
 
 describe('fill-in blanks', () => {
@@ -94,6 +97,53 @@ describe('option marks', () => {
     expect(judgeMark(right, 0, '1', true)).toBe('right')
     expect(judgeMark(wrong, 1, '1', true)).toBe('wrong')
     expect(judgeMark({ ...wrong, isActive: false }, 1, '1', true)).toBe('')
+  })
+
+  it.each([
+    ['wrong', false, false, 'cross'],
+    ['right', false, false, 'success'],
+    ['right', false, true, ''],
+    ['right', true, true, 'success'],
+    ['', true, false, ''],
+  ] as const)('%s (chosen %s, multiple %s) shows icon %j', (mark, chosen, multiple, icon) => {
+    expect(markIcon(mark, chosen, multiple)).toBe(icon)
+  })
+})
+
+describe('choosing options', () => {
+  it('keeps the choice order of multiple-choice letters as they are toggled', () => {
+    const [a, c] = [{ isActive: false }, { isActive: false }]
+    let chosen = toggleChosen(c, 'C', [])
+    chosen = toggleChosen(a, 'A', chosen)
+    expect(chosen).toEqual(['C', 'A'])
+    expect(toggleChosen(c, 'C', chosen)).toEqual(['A'])
+    expect([a.isActive, c.isActive]).toEqual([true, false])
+  })
+})
+
+describe('the answer box of a part', () => {
+  const judgePart = (chosen: number) => ({
+    tmAnswer: '1',
+    tmSelectList: [
+      { name: '正确', value: 1, isActive: chosen === 0 },
+      { name: '错误', value: 0, isActive: chosen === 1 },
+    ],
+  })
+
+  it.each([
+    ['single, right', { tmAnswer: 'B', tmAnswerSelf: 'B' }, '单选题', { right: 'B', your: 'B', yourWrong: false }],
+    ['single, wrong', { tmAnswer: 'B', tmAnswerSelf: 'A' }, '单选题', { right: 'B', your: 'A', yourWrong: true }],
+    ['multiple, in the order chosen', { tmAnswer: 'AC', tmAnswerSelf: ['C', 'A'] }, '多选题', { right: 'AC', your: 'CA', yourWrong: false }],
+    [
+      'multiple, restored as chosen options only',
+      { tmAnswer: 'AC', tmSelectList: [{ isActive: true }, { isActive: true }] },
+      '多选题',
+      { right: 'AC', your: 'AB', yourWrong: true },
+    ],
+    ['judge, chosen wrong', judgePart(1), '判断题', { right: '正确', your: '错误', yourWrong: true }],
+    ['fill-in: no row of its own', { tmAnswer: '人参@#@白术' }, '填空题', { right: '人参@#@白术', your: undefined, yourWrong: false }],
+  ])('%s', (_name, part, kind, rows) => {
+    expect(partAnswerRows(part, kind)).toEqual(rows)
   })
 })
 

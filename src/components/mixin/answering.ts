@@ -4,7 +4,7 @@
 import { isEmpty } from '@/common/http/MyUtils'
 import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO, TmId } from '../types'
 import { TM_BASE_TYPE } from '../types'
-import { letterAt, sortArrayByABC } from './question'
+import { getSelectValue, letterAt, sortArrayByABC } from './question'
 
 /** Separator of the blank texts in a fill-in answer. */
 export const FILL_SEPARATOR = '@#@'
@@ -24,6 +24,22 @@ export function chosenLetters(options: readonly tmSelectVO[]): string[] {
     if (option?.isActive === true && letterAt(i)) letters.push(letterAt(i))
   })
   return letters
+}
+
+/** The option becomes the only chosen one of its list. */
+export function chooseOnly(list: readonly tmSelectVO[], option: tmSelectVO): void {
+  for (const o of list) o.isActive = false
+  option.isActive = true
+}
+
+/** Toggles a multiple-choice option: its letter leaves the chosen letters, or joins them at the end. */
+export function toggleChosen(option: tmSelectVO, letter: string, chosen: readonly string[]): string[] {
+  if (option.isActive === true) {
+    option.isActive = false
+    return chosen.filter((l) => l !== letter)
+  }
+  option.isActive = true
+  return [...chosen, letter]
 }
 
 /** A key split into single characters ("AC" → A, C; "A,C" → A, ",", C); absent → none. */
@@ -79,6 +95,25 @@ export function judgeMark(option: tmSelectVO, position: number, key: unknown, an
   const k = String(key ?? '')
   if (option.value !== undefined && option.value !== null && String(option.value) === k) return 'right'
   if (option.isActive === true && String(position) === k) return 'wrong'
+  return ''
+}
+
+/**
+ * The mark of an option while the answer shows, by the kind of its question:
+ * single and multiple choice against `key`, judge against `key` once `answered`.
+ */
+export function optionMark(kind: string, option: tmSelectVO, index: number, key: unknown, answered: boolean): Mark {
+  const chosen = option.isActive === true
+  if (kind === TM_BASE_TYPE.single) return singleMark(letterAt(index), key, chosen)
+  if (kind === TM_BASE_TYPE.multiple) return multipleMark(letterAt(index), key, chosen)
+  if (kind === TM_BASE_TYPE.judge) return judgeMark(option, index, key, answered)
+  return ''
+}
+
+/** The check or cross in place of an option's letter (multiple choice: the check only on a chosen option). */
+export function markIcon(mark: Mark, chosen: boolean, multiple: boolean): 'success' | 'cross' | '' {
+  if (mark === 'wrong') return 'cross'
+  if (mark === 'right' && (!multiple || chosen)) return 'success'
   return ''
 }
 
@@ -150,9 +185,14 @@ function blankText(value: unknown): string {
   return typeof value === 'string' ? value : String(value)
 }
 
+/** The text a blank field of a body holds ("" when none). */
+export function blankValue(body: tmDetailQuestionVO, position: number): string {
+  return blankText(body[blankField(position)])
+}
+
 /** The texts of a body's blanks in blank order, as its blank fields hold them. */
 export function blankTexts(body: tmDetailQuestionVO): string[] {
-  return blankPositions(body.tmContent).map((position) => blankText(body[blankField(position)]))
+  return blankPositions(body.tmContent).map((position) => blankValue(body, position))
 }
 
 /** A fill-in answer: the non-empty blank texts in blank order joined by "@#@"; complete when every blank has text. */
@@ -186,6 +226,30 @@ export function hasChosenLetter(part: tmDetailQuestionVO): boolean {
   const self = part.tmAnswerSelf
   if (Array.isArray(self)) return self.length > 0
   return !isEmpty(self)
+}
+
+/**
+ * The rows of a part's answer box, as the part is answered as `kind`: the key
+ * (judge: the key option's name), the user's answer (judge: the chosen
+ * option's name; multiple choice: the letters in the order chosen, or the
+ * chosen options' letters when none were kept) and whether it is not the key.
+ * Fill-in and essay parts have no "你的答案" row.
+ */
+export function partAnswerRows(part: tmDetailQuestionVO, kind: string): { right: string; your?: string; yourWrong: boolean } {
+  if (kind === TM_BASE_TYPE.judge) {
+    const right = getSelectValue(optionsOf(part), part.tmAnswer)
+    const your = optionsOf(part).find((o) => o.isActive === true)?.name ?? ''
+    return { right, your, yourWrong: your !== right }
+  }
+  const right = String(part.tmAnswer ?? '')
+  let your: string | undefined
+  if (kind === TM_BASE_TYPE.multiple) {
+    const self = selfLetters(part.tmAnswerSelf)
+    your = (self.length ? self : chosenLetters(optionsOf(part))).join('')
+  } else if (kind === TM_BASE_TYPE.single) {
+    your = typeof part.tmAnswerSelf === 'string' ? part.tmAnswerSelf : ''
+  }
+  return { right, your, yourWrong: your !== undefined && !sameLetters(your, part.tmAnswer) }
 }
 
 // ---------------------------------------------------------------- answer records

@@ -4,7 +4,7 @@
 // listener and the drag split).
 import { computed, onBeforeUnmount, onMounted, reactive, ref, type ComputedRef, type PropType, type Ref } from 'vue'
 import { bus } from '@/platform'
-import type { tmDetailQuestionVO, tmDetailVO } from '../types'
+import { TM_BASE_TYPE, type tmDetailQuestionVO, type tmDetailVO } from '../types'
 import {
   answerContentFormat,
   chineseNumber,
@@ -15,7 +15,7 @@ import {
   MODE,
   sortArrayByABC,
 } from './question'
-import { dragShare } from './answering'
+import { dragShare, kindOf } from './answering'
 import { QUESTION_EVENTS } from './events'
 
 export * from './question'
@@ -53,6 +53,8 @@ export interface QuestionMixinProps {
   modeType?: string | number
 }
 
+export type QuestionMixin = ReturnType<typeof useQuestionMixin>
+
 export function useQuestionMixin(props: QuestionMixinProps) {
   const com_topic = computed(() => !!props.topic && Object.keys(props.topic).length > 0)
   return {
@@ -70,6 +72,19 @@ export function useQuestionMixin(props: QuestionMixinProps) {
     getSelectValue,
     answerContentFormat,
     sortArrayByABC,
+  }
+}
+
+/** The answer kind (`tmBaseType`) of a body, and a flag for each kind. */
+export function useBaseType(body: () => tmDetailQuestionVO | undefined) {
+  const kind = computed(() => kindOf(body()))
+  return {
+    kind,
+    isSingle: computed(() => kind.value === TM_BASE_TYPE.single),
+    isMultiple: computed(() => kind.value === TM_BASE_TYPE.multiple),
+    isJudge: computed(() => kind.value === TM_BASE_TYPE.judge),
+    isFill: computed(() => kind.value === TM_BASE_TYPE.fill),
+    isEssay: computed(() => kind.value === TM_BASE_TYPE.essay),
   }
 }
 
