@@ -1,6 +1,7 @@
 // The environment record of a build: service addresses, flags and the keys of
 // the signing mode. Every value is a Vite setting (VITE_*, see `.env`); the
-// defaults below point at the local stand-in and carry demo keys only.
+// address defaults below point at the local stand-in, and the keys have no
+// default in the code (a build without them cannot sign).
 
 export interface UniEnv {
   /** Base address of the main remote service, ending in "/". */
@@ -55,8 +56,8 @@ export function readEnv(settings: Settings = import.meta.env as unknown as Setti
     spcsUrlBK: address(settings, 'VITE_SPCS_URL_BK', '/spcs-bk/'),
     spcsUrlZK: address(settings, 'VITE_SPCS_URL_ZK', '/spcs-zk/'),
     spcs: { appId: text(settings, 'VITE_SPCS_APP_ID', '00000000000000000000000000000001') },
-    sm4Text: text(settings, 'VITE_SM4_KEY', '0123456789abcdeffedcba9876543210'),
-    sm3Text: text(settings, 'VITE_SM3_APP_KEY', 'demo-app-key-00000'),
+    sm4Text: text(settings, 'VITE_SM4_KEY', ''),
+    sm3Text: text(settings, 'VITE_SM3_APP_KEY', ''),
     isLog: flag(settings, 'VITE_IS_LOG'),
     isEnbleSign: flag(settings, 'VITE_ENABLE_SIGN'),
     isTest: flag(settings, 'VITE_IS_TEST'),

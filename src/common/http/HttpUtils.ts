@@ -74,11 +74,10 @@ export function getContentType(options: HttpOptions): string | undefined {
   return 'application/json;charset=UTF-8'
 }
 
-const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i
-
 function originOf(url: string): string | null {
   try {
-    return new URL(url, globalThis.location?.href ?? 'http://localhost/').origin
+    const origin = new URL(url, globalThis.location?.href ?? 'http://localhost/').origin
+    return origin === 'null' ? null : origin
   } catch {
     return null
   }
@@ -86,13 +85,15 @@ function originOf(url: string): string | null {
 
 /**
  * Whether a whole URL (`isOnlyUrl`) points at one of the app's own services;
- * the token is never sent to any other host.
+ * the token is never sent to any other host. The URL is resolved the way the
+ * request will resolve it, so "//host/…" and similar forms count by the host
+ * they reach; a relative path stays on the app's own origin.
  */
 function isOwnService(url: string): boolean {
-  if (!ABSOLUTE_URL.test(url)) return true
   const target = originOf(url)
+  if (target === null) return false
   const env = currentEnv()
-  return [env.baseUrl, env.learnUrl, env.appWebUrl].some((base) => target !== null && originOf(base) === target)
+  return ['/', env.baseUrl, env.learnUrl, env.appWebUrl].some((base) => originOf(base) === target)
 }
 
 export function getHttpHeader(path: string, options: HttpOptions): Record<string, string> {

@@ -210,7 +210,19 @@ describe('requests', () => {
     await http.get('https://learn.test/api/y', false, { isOnlyUrl: true })
     await http.get('/api/relative', false, { isOnlyUrl: true })
     await http.get('https://elsewhere.test/z', false, { isOnlyUrl: true })
-    expect(fake.requests.map((r) => r.header?.Token)).toEqual(['tok-live', 'tok-live', 'tok-live', undefined])
+    // Forms without a scheme that still reach another host.
+    await http.get('//elsewhere.test/z', false, { isOnlyUrl: true })
+    await http.get('/\\elsewhere.test/z', false, { isOnlyUrl: true })
+    await http.get('/\t/elsewhere.test/z', false, { isOnlyUrl: true })
+    expect(fake.requests.map((r) => r.header?.Token)).toEqual([
+      'tok-live',
+      'tok-live',
+      'tok-live',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ])
   })
 
   it.each([

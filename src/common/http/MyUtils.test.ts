@@ -176,7 +176,9 @@ describe('units and network records', () => {
     expect(myUtils.rpx2px(750)).toBe(375)
     expect(myUtils.rpx2px('100')).toBe(50)
     device.info = { ...device.info, windowWidth: 1280 }
-    expect(myUtils.rpx2px(750)).toBe(375)
+    expect(myUtils.rpx2px(100)).toBe(50)
+    // exactly 750 units always span the real width, as in the page styles
+    expect(myUtils.rpx2px(750)).toBe(1280)
   })
 
   it('getNetworkType tolerates a missing record or field', () => {

@@ -3,6 +3,7 @@
 // instance through the service facade as `string`, and the text-only toast as
 // `toast`.
 import { device, files, net, storage, ui } from '@/platform'
+import { rpxToPx } from '@/platform/rpx'
 import { store } from '@/store'
 import {
   isLogin,
@@ -122,13 +123,15 @@ export class MyUtils {
 
   // ------------------------------------------------------------ units
 
-  /** Responsive units to pixels: 750 units span the window (a window wider than 960 px counts as 375 px). */
+  /**
+   * Responsive units to pixels by the layout rule of the page styles: 750 units
+   * span the window (a window wider than 960 px counts as 375 px, except that
+   * exactly 750 units always span the real width).
+   */
   rpx2px(length: number | string): number {
     const value = typeof length === 'number' ? length : parseFloat(length)
     if (!Number.isFinite(value)) return 0
-    const width = device.systemInfoSync().windowWidth
-    const base = width > 960 ? 375 : width
-    return (value * base) / 750
+    return rpxToPx(value, device.systemInfoSync().windowWidth)
   }
 
   removeUnit(value: number | string): string {
@@ -338,12 +341,12 @@ export class MyUtils {
   }
 
   /** The sign-in gate: false while signed in; true while signed out, and with 1 the prompt is open. */
-  justLogin(flag?: unknown, options?: JustLoginOptions): boolean {
+  justLogin(flag?: unknown, options?: JustLoginOptions | null): boolean {
     return justLogin(flag, options)
   }
 
   /** The no-permission dialog that guards paid content. */
-  showAuthServiceModal(tag?: string, options?: ModalCallbacks): void {
+  showAuthServiceModal(tag?: string, options?: ModalCallbacks | null): void {
     showAuthServiceModal(tag, options)
   }
 }

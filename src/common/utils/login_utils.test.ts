@@ -43,6 +43,19 @@ describe('the sign-in gate', () => {
     expect(fakes.nav.stack[1].options).toEqual({ goType: '2', content: '请先登录 & 再试=1' })
   })
 
+  it('takes options that are not a record as none given', async () => {
+    expect(justLogin(1, null)).toBe(true)
+    expect(justLogin(1, 'x' as never)).toBe(true)
+    fakes.ui.modalAnswers.push({ confirm: true })
+    expect(() => showAuthServiceModal('golearnvideo', null)).not.toThrow()
+    await flushPromises()
+    expect(fakes.nav.calls.map((c) => c.url)).toEqual([
+      '/pages/index/popup/home_login?goType=1&content=',
+      '/pages/index/popup/home_login?goType=1&content=',
+    ])
+    expect(fakes.ui.modals.length).toBe(1)
+  })
+
   it('routes every answer of the prompt: confirm or cancel, then complete, each time', async () => {
     const confirm = vi.fn()
     const cancel = vi.fn()

@@ -55,15 +55,21 @@ function run(fn: Callback | undefined): void {
   if (typeof fn === 'function') fn()
 }
 
+/** Options that are not a record count as none given. */
+function asOptions<T extends object>(options: unknown): Partial<T> {
+  return options !== null && typeof options === 'object' ? (options as Partial<T>) : {}
+}
+
 /**
  * The sign-in gate: false while signed in; true while signed out, and with the
  * flag exactly 1 it has also opened the sign-in prompt, whose answers reach the
  * callbacks (each answer runs `confirm` or `cancel`, then `complete`; the
  * prompt stays under the sign-in page, so one call may see several answers).
  */
-export function justLogin(flag?: unknown, options: JustLoginOptions = {}): boolean {
+export function justLogin(flag?: unknown, given?: JustLoginOptions | null): boolean {
   if (!isLogin()) return false
   if (flag !== 1) return true
+  const options = asOptions<JustLoginOptions>(given)
   const goType = isEmptyValue(options.goType) ? 1 : (options.goType as number | string)
   const content = typeof options.content === 'string' ? options.content : ''
   nav
@@ -90,7 +96,8 @@ export function justLogin(flag?: unknown, options: JustLoginOptions = {}): boole
  * The no-permission dialog of paid content. The tag is not read (callers pass
  * "golearnvideo"). Confirm runs `confirm`, any other close `cancel`; then `complete`.
  */
-export function showAuthServiceModal(_tag?: string, options: ModalCallbacks = {}): void {
+export function showAuthServiceModal(_tag?: string, given?: ModalCallbacks | null): void {
+  const options = asOptions<ModalCallbacks>(given)
   ui.modal({ content: NO_PERMISSION_TEXT, showCancel: true })
     .then(
       (res) => res.confirm === true,

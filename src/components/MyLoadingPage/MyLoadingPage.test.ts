@@ -37,10 +37,13 @@ describe('MyLoadingPage', () => {
     }
   })
 
-  it('follows status changes', async () => {
-    const page = mount(MyLoadingPage, { props: { status: 'loading', loading: true } })
+  it('follows status changes, keeping the empty text given at creation', async () => {
+    const page = mount(MyLoadingPage, { props: { status: 'loading', loading: true, emptyText: '暂无题库' } })
     await page.setProps({ status: 'error' })
     expect(page.text()).toContain('出错了，点击刷新重新加载~')
+    await page.setProps({ emptyText: '别的' })
+    await page.setProps({ status: 'empty' })
+    expect(page.text()).toContain('暂无题库')
   })
 
   it('"刷新" offline only shows "请检查网络"; online it emits onRefresh', async () => {

@@ -67,6 +67,17 @@ describe('ua-tabBar', () => {
     expect(icons[0].attributes('style')).toContain('background: #AC6142')
     expect(icons[1].attributes('style')).toContain('background: red')
     expect(bar.find('.ua-tabbar-title').exists()).toBe(false)
+    // a docked icon takes `color`, even on the current tab
+    expect(bar.findAll('.ua-tabbar-glyph').map((g) => g.attributes('style'))).toEqual([
+      expect.stringContaining('color: #B8B8B8'),
+      expect.stringContaining('color: #B8B8B8'),
+    ])
+  })
+
+  it('shows both the icon and the picture of a tab that has both', () => {
+    const bar = mount(UaTabBar, { props: { current: 0, tabs: [{ text: 'A', icon: 'iconfont icon-a', img: '/static/a.png', activeImg: '/static/a_on.png' }] } })
+    expect(bar.find('.ua-tabbar-glyph').exists()).toBe(true)
+    expect(bar.find('.ua-tabbar-img').attributes('src')).toContain('a_on.png')
   })
 
   it('tapping the tab of the page on top opens nothing and still broadcasts; a live hub below is gone back to', async () => {
