@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, nav } from '@/platform'
 import { onHide, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
 import { PageRuntime, clearAppHooks, onAppHide, onAppShow, type PageRegistry } from '@/platform/runtime'
-import { smallRegistry } from '@/platform/runtime/fixtures'
+import { smallRegistry } from '@/test/smallRegistry'
 
 const launchApp = vi.fn(() => Promise.resolve())
 vi.mock('./launch', () => ({ launchApp: () => launchApp() }))

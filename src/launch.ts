@@ -3,7 +3,7 @@
 // handle the first run after installation and initialise the app.
 import { bus, device, nav, storage, type NetworkStatus } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
-import { isEmptyValue, isRecord } from '@/store/services'
+import { isEmpty, isRecord } from '@/common/values'
 import { appInit } from './appInit'
 import { handleAppEvensLogin } from './appEvents'
 import { appPlatform, appState } from './appState'
@@ -93,7 +93,7 @@ export function launchApp(store: AppStore = appStore): Promise<void> {
   listenerEvens()
 
   if (mayInitialise()) {
-    if (isEmptyValue(appState.firstInstall)) {
+    if (isEmpty(appState.firstInstall)) {
       storage.setSync(FIRST_INSTALL_KEY, true)
       checkNetwork()
     }

@@ -5,7 +5,7 @@ import { bus, installPlatform, type NetServices, type RequestOptions } from '@/p
 import { store } from '@/store'
 import { MyHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
-import { publishTestEnv, settlement } from '@/common/http/testing'
+import { publishTestEnv, settlement } from '@/test/fakeNet'
 import { createStandIn } from '../app.ts'
 import userRoutes from './user.ts'
 

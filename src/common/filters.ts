@@ -1,13 +1,9 @@
 // Value filters for page templates: {{ avatar(url) }}, {{ formatDate(time) }},
 // {{ setnumber(count) }}, {{ formatDates(seconds) }} (also under $filters).
 import type { App } from 'vue'
-import { toDate } from '@/common/http/MyUtils'
+import { pad2, toDate } from '@/common/http/MyUtils'
 
 export const DEFAULT_AVATAR = '/static/image/learn/avatar.png'
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
 
 /** The avatar address, or the default picture when it is missing or empty. */
 export function avatar(url: unknown): string {

@@ -1,5 +1,6 @@
 // The steps of a request of the HTTP client: the URL, the headers and the
 // reading of a reply. Used by MyHttp alone.
+import { isRecord } from '@/common/values'
 import { bus, ui } from '@/platform'
 import { store } from '@/store'
 import { currentEnv } from '@/env'
@@ -102,10 +103,6 @@ export function getHttpHeader(path: string, options: HttpOptions): Record<string
   const contentType = getContentType(options)
   if (contentType !== undefined) header['Content-Type'] = contentType
   return header
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A `data` that is the JSON text of a record or a list, parsed; undefined otherwise. */

@@ -3,7 +3,7 @@ import { bus, installPlatform, type UiServices } from '@/platform'
 import { store } from '@/store'
 import { MyHttp } from './MyHttp'
 import { urls } from './urls'
-import { envelope, installFakeNet, publishTestEnv, settlement, type FakeReply } from './testing'
+import { envelope, installFakeNet, publishTestEnv, settlement, type FakeReply } from '@/test/fakeNet'
 import type { HttpOptions } from './HttpUtils'
 
 let expired: unknown[]

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Navigation, type UiServices } from '@/platform'
 import { store } from '@/store'
-import { publishTestEnv, settlement } from './testing'
+import { publishTestEnv, settlement } from '@/test/fakeNet'
 import { sm3Hex, sm4DecryptHex, sm4EncryptHex } from './smCrypto'
 import { jsonEncode, readQueryPairs, resultHttp, signingText, spliceUrl, urlEncode, urlToHeader } from './MyResult'
 

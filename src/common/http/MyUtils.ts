@@ -2,6 +2,7 @@
 // image cache and (from login_utils) the sign-in gate. Pages reach the single
 // instance through the service facade as `string`, and the text-only toast as
 // `toast`.
+import { isEmpty } from '@/common/values'
 import { device, files, net, storage, ui } from '@/platform'
 import { rpxToPx } from '@/platform/rpx'
 import { store } from '@/store'
@@ -26,13 +27,10 @@ function storeState(): StoreView {
 
 const IMAGE_CACHE_PREFIX = 'IMAGE_CACHE_INFO_'
 
-/** The emptiness rule: absent, null, or of length 0. Numbers and booleans are never empty. */
-export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null) return true
-  return (value as { length?: unknown }).length === 0
-}
+export { isEmpty }
 
-function pad2(n: number): string {
+/** Two digits, zero in front. */
+export function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { installFakeNet, publishTestEnv } from './testing'
+import { installFakeNet, publishTestEnv } from '@/test/fakeNet'
 import { simpleRequest } from './simpleRequest'
 
 beforeEach(() => {

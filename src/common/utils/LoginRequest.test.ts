@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, storage, type Navigation } from '@/platform'
 import { store } from '@/store'
 import { currentEnv } from '@/env'
-import { envelope, installFakeNet } from '@/common/http/testing'
+import { envelope, installFakeNet } from '@/test/fakeNet'
 import { reqeustLogin, requestAutoLogin, requestGetCode, requestWxLogin, updateQuestionVipStatus } from './LoginRequest'
 
 // The app's client keeps the base address it was set up with.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
 import { store } from '@/store'
 import { currentEnv } from '@/env'
-import { envelope, installFakeNet, type FakeNet } from '@/common/http/testing'
+import { envelope, installFakeNet, type FakeNet } from '@/test/fakeNet'
 import {
   getUserInfoList,
   modifyUserInfo,

@@ -1,13 +1,10 @@
 // Fetching and changing the signed-in user's records; each result is cached in
 // the store and in device storage. A failed request caches nothing.
 import { store } from '@/store'
+import { isRecord } from '@/common/values'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
 import { cacheEnvs, storedLogin, updateProfileInfo, updateUserInfo, type SessionRecord } from './cache_data'
-
-function isRecord(value: unknown): value is SessionRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function userIdOf(): unknown {
   return storedLogin().userId

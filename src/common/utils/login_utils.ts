@@ -1,6 +1,7 @@
 // The sign-in gate. Every action that needs an account asks `justLogin(1)`
 // first and goes on only when it answers false; `justLogin(0)` and `isLogin()`
 // only test. Both answer true while nobody is signed in.
+import { isEmpty } from '@/common/values'
 import { nav, ui } from '@/platform'
 import { store } from '@/store'
 
@@ -30,12 +31,6 @@ export interface HomeLoginAnswer {
   type: 'confirm' | 'cancel' | string
 }
 
-function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null) return true
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0
-  return false
-}
-
 function accessToken(): unknown {
   const login: { accessToken?: unknown } | null | undefined = store.state.info?.login
   return login?.accessToken
@@ -43,7 +38,7 @@ function accessToken(): unknown {
 
 /** Quiet test: true while signed out, false while signed in. */
 export function isLogin(): boolean {
-  return isEmptyValue(accessToken())
+  return isEmpty(accessToken())
 }
 
 /** The address of the sign-in prompt; every query value is encoded. */
@@ -70,7 +65,7 @@ export function justLogin(flag?: unknown, given?: JustLoginOptions | null): bool
   if (!isLogin()) return false
   if (flag !== 1) return true
   const options = asOptions<JustLoginOptions>(given)
-  const goType = isEmptyValue(options.goType) ? 1 : (options.goType as number | string)
+  const goType = isEmpty(options.goType) ? 1 : (options.goType as number | string)
   const content = typeof options.content === 'string' ? options.content : ''
   nav
     .open(homeLoginUrl(goType, content), {

@@ -1,6 +1,7 @@
 // Navigation to customer service, to learning content (with its sign-in and
 // purchase checks) and back to the practice home. Every query value goes into
 // the address encoded; a missing value is written as an empty text.
+import { isEmpty } from '@/common/values'
 import { nav } from '@/platform'
 import { isLogin, justLogin, showAuthServiceModal } from './login_utils'
 
@@ -24,12 +25,6 @@ export interface LearningItem {
 }
 
 export type LearningKind = 'memoryCard' | 'information' | string | undefined
-
-function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null) return true
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0
-  return false
-}
 
 function queryText(value: unknown): string {
   if (value === undefined || value === null) return ''
@@ -64,14 +59,14 @@ function open(url: string): Promise<void> {
 
 /** Opens the customer-service page; `type` names the origin ("def" unless given). */
 export function goPageCustomService(options?: { type?: string } | null): Promise<void> {
-  const type = isEmptyValue(options?.type) ? 'def' : options!.type
+  const type = isEmpty(options?.type) ? 'def' : options!.type
   return open(routeWithQuery(CUSTOM_SERVICE_ROUTE, [['type', type]]))
 }
 
 /** The address that opens a learning item of the given kind. */
 export function learningContentUrl(item: LearningItem, kind?: LearningKind): string {
   if (kind === 'memoryCard') {
-    const id = item.source === 'search' ? item.id : isEmptyValue(item.treeId) ? item.id : ''
+    const id = item.source === 'search' ? item.id : isEmpty(item.treeId) ? item.id : ''
     return routeWithQuery(MEMORY_CARD_ROUTE, [
       ['id', id],
       ['treeId', item.treeId],

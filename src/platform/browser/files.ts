@@ -2,20 +2,12 @@
 // the run under "blob:" addresses; saved files are kept in IndexedDB under
 // "idb://saved/<id>" paths. Where IndexedDB is missing (unit tests) an
 // in-memory store of the same shape stands in.
-import type { FileServices, PlatformError, SavedFile } from '../types'
+import type { FileServices, SavedFile } from '../types'
+import { failure, errorText } from '../failure'
 
 export const SAVED_PREFIX = 'idb://saved/'
 const TEMP_PREFIX = 'tmp://'
 
-function failure(errMsg: string): PlatformError {
-  return { errMsg }
-}
-
-function reason(e: unknown): string {
-  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as PlatformError).errMsg)
-  if (e instanceof Error) return e.message || e.name
-  return String(e)
-}
 
 function randomId(): string {
   const c = globalThis.crypto
@@ -190,7 +182,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
         return { blob: await res.blob(), name: 'file' }
       }
     } catch (e) {
-      throw failure(`${op}:fail ${reason(e)}`)
+      throw failure(`${op}:fail ${errorText(e)}`)
     }
     throw failure(`${op}:fail file not found`)
   }
@@ -202,7 +194,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       try {
         await store.put({ filePath, blob, size: blob.size, createTime: Date.now(), name })
       } catch (e) {
-        throw failure(`saveFile:fail ${reason(e)}`)
+        throw failure(`saveFile:fail ${errorText(e)}`)
       }
       return filePath
     },
@@ -213,7 +205,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
           .map(({ filePath, size, createTime }) => ({ filePath, size, createTime }))
           .sort((a, b) => a.createTime - b.createTime)
       } catch (e) {
-        throw failure(`getSavedFileList:fail ${reason(e)}`)
+        throw failure(`getSavedFileList:fail ${errorText(e)}`)
       }
     },
     async removeSavedFile(filePath) {
@@ -222,7 +214,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       try {
         removed = filePath.startsWith(SAVED_PREFIX) && (await store.delete(filePath))
       } catch (e) {
-        throw failure(`removeSavedFile:fail ${reason(e)}`)
+        throw failure(`removeSavedFile:fail ${errorText(e)}`)
       }
       if (!removed) throw failure('removeSavedFile:fail file not exist')
       const url = shownUrls.get(filePath)

@@ -4,21 +4,19 @@
 import type { MediaServices, PlatformError, ScannerServices } from '../types'
 import { settings } from '../settings'
 import { askDemo } from './demoSheet'
+import { unsupported } from '../failure'
 import { dataUrlToBlob, registerTempFile } from './files'
 
 export { createFiles } from './files'
 
-function refuse(op: string): Promise<never> {
-  return Promise.reject<never>({ errMsg: `${op}:fail not supported` } satisfies PlatformError)
-}
 
 export function createMedia(): MediaServices {
   return {
-    chooseImage: () => refuse('chooseImage'),
-    imageInfo: () => refuse('getImageInfo'),
+    chooseImage: () => unsupported('chooseImage'),
+    imageInfo: () => unsupported('getImageInfo'),
     previewImage() {},
-    saveImageToAlbum: () => refuse('saveImageToPhotosAlbum'),
-    saveVideoToAlbum: () => refuse('saveVideoToPhotosAlbum'),
+    saveImageToAlbum: () => unsupported('saveImageToPhotosAlbum'),
+    saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
     async base64ToFile(base64) {
       const text = String(base64 ?? '').trim()
       let blob: Blob
@@ -30,14 +28,14 @@ export function createMedia(): MediaServices {
       const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
       return registerTempFile(blob, `image.${ext}`)
     },
-    snapshotPage: () => refuse('snapshotPage'),
+    snapshotPage: () => unsupported('snapshotPage'),
   }
 }
 
 export function createScanner(): ScannerServices {
   return {
     async scan() {
-      if (!settings.demo) return refuse('scanCode')
+      if (!settings.demo) return unsupported('scanCode')
       const outcome = await askDemo('scan', {
         title: '模拟扫码',
         message: '输入二维码的内容',

@@ -4,25 +4,16 @@ import type {
   DownloadProgress,
   DownloadTask,
   NetServices,
-  PlatformError,
   RequestOptions,
   RequestResult,
   UploadOptions,
 } from '../types'
 import { files } from '../index'
 import { registerTempFile } from './files'
+import { failure, errorText } from '../failure'
 
 export const DEFAULT_TIMEOUT = 60000
 
-function failure(errMsg: string, extra?: Record<string, unknown>): PlatformError {
-  return { errMsg, ...extra }
-}
-
-function message(e: unknown): string {
-  if (e && typeof e === 'object' && 'errMsg' in e) return String((e as PlatformError).errMsg)
-  if (e instanceof Error) return e.message || e.name
-  return String(e)
-}
 
 function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
   if (!header) return undefined
@@ -109,7 +100,7 @@ async function timedFetch<T>(
     const res = await fetch(url, { ...init, signal: controller.signal })
     return await read(res)
   } catch (e) {
-    throw failure(`${op}:fail ${timedOut ? 'timeout' : message(e)}`)
+    throw failure(`${op}:fail ${timedOut ? 'timeout' : errorText(e)}`)
   } finally {
     clearTimeout(timer)
   }
@@ -170,7 +161,7 @@ export function createNet(): NetServices {
       try {
         blob = await files.readFile(options.filePath)
       } catch (e) {
-        throw failure(`uploadFile:fail ${message(e)}`)
+        throw failure(`uploadFile:fail ${errorText(e)}`)
       }
       const form = new FormData()
       for (const [k, v] of Object.entries(options.formData ?? {})) {
@@ -259,7 +250,7 @@ function startDownload(url: string, header: Record<string, string> | undefined, 
 
   const result = run()
     .catch((e) => {
-      const reason = state === 'idle' ? message(e) : state === 'aborted' ? 'abort' : 'timeout'
+      const reason = state === 'idle' ? errorText(e) : state === 'aborted' ? 'abort' : 'timeout'
       throw failure(`downloadFile:fail ${reason}`)
     })
     .finally(() => clearTimeout(timer))

@@ -2,19 +2,16 @@
 // A production build refuses with the platform's failure record; the demo
 // build asks through the approve/refuse sheet (or takes a scripted answer).
 // A refusal always rejects: it is never reported as success.
-import type { ChatServices, PaymentServices, PlatformError, PushServices } from '../types'
+import type { ChatServices, PaymentServices, PushServices } from '../types'
 import { settings } from '../settings'
-import { simulation } from '../simulation'
-import { askDemo, type DemoOutcome } from './demoSheet'
+import { simulation, type DemoKind } from '../simulation'
+import { askDemo, type DemoOutcome, type DemoSheetOptions } from './demoSheet'
+import { failure } from '../failure'
 
 const PROVIDER_NAMES: Record<string, string> = {
   alipay: '支付宝',
   wxpay: '微信支付',
   appleiap: 'App Store',
-}
-
-function failure(errMsg: string, extra?: Record<string, unknown>): PlatformError {
-  return { errMsg, ...extra }
 }
 
 /** The failure text of a scripted refusal, or the standard one. */
@@ -76,40 +73,45 @@ export function createPayment(): PaymentServices {
   }
 }
 
+/**
+ * The demo build asks the sheet (or takes the scripted answer) and goes on only
+ * when approved; a production build refuses. Both refusals reject with "<op>:fail …".
+ */
+async function approvedInDemo(op: string, kind: DemoKind, sheet: DemoSheetOptions): Promise<DemoOutcome> {
+  if (!settings.demo) throw failure(`${op}:fail not supported`)
+  const outcome = await askDemo(kind, sheet)
+  if (!outcome.approved) throw failure(refusal(outcome, `${op}:fail cancel`))
+  return outcome
+}
+
 export function createChat(): ChatServices {
   return {
     async login() {
-      if (!settings.demo) throw failure('login:fail not supported')
-      const outcome = await askDemo('login', {
+      const outcome = await approvedInDemo('login', 'login', {
         title: '模拟微信登录',
         message: '允许使用你的微信账号登录？',
         approveText: '允许',
         refuseText: '拒绝',
       })
-      if (!outcome.approved) throw failure(refusal(outcome, 'login:fail cancel'))
       const code = outcome.data?.code
       return { code: typeof code === 'string' && code ? code : demoId('demo-code-') }
     },
     async share(options) {
-      if (!settings.demo) throw failure('share:fail not supported')
       const where = options.scene === 'timeline' ? '分享到朋友圈' : '分享给微信好友'
-      const outcome = await askDemo('share', {
+      await approvedInDemo('share', 'share', {
         title: `模拟${where}`,
         message: [options.title, options.summary].filter(Boolean).join('\n'),
         approveText: '分享',
         refuseText: '取消',
       })
-      if (!outcome.approved) throw failure(refusal(outcome, 'share:fail cancel'))
     },
     async openCustomerService() {
-      if (!settings.demo) throw failure('openCustomerServiceChat:fail not supported')
-      const outcome = await askDemo('customerService', {
+      await approvedInDemo('openCustomerServiceChat', 'customerService', {
         title: '模拟微信客服',
         message: '打开客服会话？',
         approveText: '打开',
         refuseText: '取消',
       })
-      if (!outcome.approved) throw failure(refusal(outcome, 'openCustomerServiceChat:fail cancel'))
     },
   }
 }

@@ -3,18 +3,15 @@
 // writer left as plain text. A failing write (quota, private mode) answers false
 // or rejects; it never throws and the value stored before stays.
 // The async forms settle on a later turn of the event loop, as on the phone.
-import type { KeyValueStorage, PlatformError, StorageInfo } from '../types'
+import type { KeyValueStorage, StorageInfo } from '../types'
 import { SIM_KEY_PREFIX } from '../simulation'
+import { errorText, failure } from '../failure'
 
 /** Keys of the platform itself (simulation state), hidden from the app's view. */
 const isPlatformKey = (key: string) => key.startsWith(SIM_KEY_PREFIX)
 
 /** Size the app may use, in KB (browsers give an origin about 5 MB). */
 const LIMIT_KB = 5120
-
-function failure(errMsg: string): PlatformError {
-  return { errMsg }
-}
 
 /** Runs the work on a later turn; anything it throws becomes "<op>:fail <reason>". */
 function later<T>(op: string, work: () => T): Promise<T> {
@@ -23,14 +20,10 @@ function later<T>(op: string, work: () => T): Promise<T> {
       try {
         resolve(work())
       } catch (e) {
-        reject(e && typeof e === 'object' && 'errMsg' in e ? e : failure(`${op}:fail ${reason(e)}`))
+        reject(e && typeof e === 'object' && 'errMsg' in e ? e : failure(`${op}:fail ${errorText(e)}`))
       }
     }, 0)
   })
-}
-
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message || e.name : String(e)
 }
 
 export function decodeValue(raw: string | null): unknown {
@@ -63,13 +56,13 @@ export function createStorage(backend: Storage = localStorage): KeyValueStorage 
     try {
       text = encodeValue(value)
     } catch (e) {
-      return reason(e)
+      return errorText(e)
     }
     try {
       backend.setItem(key, text)
       return null
     } catch (e) {
-      return reason(e)
+      return errorText(e)
     }
   }
 

@@ -7,10 +7,11 @@
 // The control kit's styles come with the app entry (vant/lib/index.css).
 import { reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import type { ModalOptions, ModalResult, PlatformError, ToastOptions, UiServices } from '../types'
+import type { ModalOptions, ModalResult, ToastOptions, UiServices } from '../types'
 import { askOverlay } from './overlay'
 import ModalDialog from './ModalDialog.vue'
 import ActionSheetPanel from './ActionSheetPanel.vue'
+import { failure } from '../failure'
 
 export const THEME = {
   light: '#95EBE9',
@@ -38,10 +39,6 @@ function toastType(options: ToastOptions): ToastIconType {
     default:
       return 'success'
   }
-}
-
-function failure(errMsg: string): PlatformError {
-  return { errMsg }
 }
 
 /** Copies through a hidden text area, for pages without the clipboard API. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PageRuntime } from './runtime'
-import { smallRegistry } from './fixtures'
+import { smallRegistry } from '@/test/smallRegistry'
 import { addressFromHash, startWithHistory, type HistoryHost } from './history'
 
 /** A browser history in memory: entries with state and address, back button and address bar. */

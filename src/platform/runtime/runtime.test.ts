@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { EventChannel } from '../types'
 import { PageRuntime, type PageEntry } from './runtime'
-import { smallRegistry } from './fixtures'
+import { smallRegistry } from '@/test/smallRegistry'
 
 const short = (route: string) => route.replace(/^pages\//, '').replace(/\/index$/, '')
 

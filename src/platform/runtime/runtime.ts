@@ -14,6 +14,7 @@ import type { EventChannel, Navigation, OpenOptions, PageInstance, PlatformError
 import { createChannelPair, type ChannelPair } from './channel'
 import { parseQuery, resolveRoute, splitUrl } from '../query'
 import { isOverlayStyle, windowStyleOf, type PageRegistry } from './registry'
+import { failure } from '../failure'
 
 export type BackPressSource = 'backbutton' | 'navigateBack'
 
@@ -78,10 +79,6 @@ export type StackChange =
 export interface BrowserNavigation extends Navigation {
   /** The runtime behind this navigation (the app shell renders its stack). */
   readonly runtime: PageRuntime
-}
-
-function failure(errMsg: string): PlatformError {
-  return { errMsg }
 }
 
 const REACH_BOTTOM_DISTANCE = 50

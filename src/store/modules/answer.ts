@@ -3,7 +3,7 @@
 // goes to the back and asks for the automatic submit through handlerCommit.
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
-import { isRecord } from '../services'
+import { isRecord } from '@/common/values'
 
 /** The commit record of an exam attempt, as the exam page publishes it. */
 export interface CommitDate {

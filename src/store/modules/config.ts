@@ -2,7 +2,7 @@
 import type { Module } from 'vuex'
 import type { NetworkStatus } from '@/platform'
 import type { RootState } from '../types'
-import { isRecord } from '../services'
+import { isRecord } from '@/common/values'
 
 export interface ConfigState {
   network: Partial<NetworkStatus>

@@ -2,7 +2,7 @@
 // records, the unread count and the hand-over to the level-test pages.
 import type { Module } from 'vuex'
 import type { RootState } from '../types'
-import { isRecord } from '../services'
+import { isRecord } from '@/common/values'
 
 /** The sign-in record; the user counts as signed in while `accessToken` is a non-empty text. */
 export interface LoginRecord {

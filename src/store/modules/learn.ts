@@ -4,7 +4,7 @@ import type { Module } from 'vuex'
 import { storage, ui } from '@/platform'
 import type { RootState } from '../types'
 import type { StoreServices } from '../services'
-import { isRecord } from '../services'
+import { isRecord } from '@/common/values'
 
 export interface VipEntry {
   knowledgeConfigId: unknown

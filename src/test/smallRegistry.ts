@@ -1,6 +1,6 @@
 // A small page registry for the runtime's tests.
-import type { RouteRecord } from '../types'
-import type { PageRegistry } from './registry'
+import type { RouteRecord } from '@/platform/types'
+import type { PageRegistry } from '@/platform/runtime/registry'
 
 const overlay = { navigationStyle: 'custom', animationType: 'fade-in', background: 'transparent', backgroundColor: 'rgba(0,0,0,0)' } as const
 
