@@ -3,6 +3,7 @@
 // an empty text refused, comment text never run as HTML, and the empty list.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import type { LoggedRequest } from '../devserver/app.ts'
+import { seedSignIn } from './signIn'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
@@ -17,19 +18,8 @@ const writing = (page: Page) => page.locator('.comment-write')
 const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 
 /** Signs the demo user in on the device, as the sign-in page leaves it, before the app starts. */
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([userId, token]) => {
-      if (sessionStorage.getItem('comments-seeded')) return
-      sessionStorage.setItem('comments-seeded', '1')
-      localStorage.setItem('firstInstall', 'true')
-      localStorage.setItem('login', JSON.stringify({ userId, accessToken: token, registerUser: false }))
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userId', JSON.stringify(userId))
-      localStorage.setItem('keyUserInfo', JSON.stringify({ id: userId, nickname: '演示同学', avatar: 'static/avatar/demo.png' }))
-    },
-    [USER_ID, TOKEN],
-  )
+function signedIn(page: Page): Promise<void> {
+  return seedSignIn(page, { userId: USER_ID, token: TOKEN, user: { id: USER_ID, nickname: '演示同学', avatar: 'static/avatar/demo.png' } })
 }
 
 /**

@@ -2,6 +2,7 @@
 // service's 401 end in exactly one sign-in prompt, and the stored sign-in is
 // gone; "取消" leaves the user signed out on the page.
 import { expect, test, type Page } from '@playwright/test'
+import { seedSignIn } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
@@ -21,17 +22,7 @@ function storedSignIn(page: Page) {
 
 test('a stored expired token leads to exactly one sign-in prompt and clears the stored sign-in', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
-  await page.addInitScript(
-    ([userId]) => {
-      if (sessionStorage.getItem('expiry-seeded')) return
-      sessionStorage.setItem('expiry-seeded', '1')
-      localStorage.setItem('firstInstall', 'true')
-      localStorage.setItem('login', JSON.stringify({ userId, accessToken: 'expired-token', registerUser: false }))
-      localStorage.setItem('token', JSON.stringify('expired-token'))
-      localStorage.setItem('userId', JSON.stringify(userId))
-    },
-    [USER_ID],
-  )
+  await seedSignIn(page, { userId: USER_ID, token: 'expired-token' })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/practice\/index/)
 
