@@ -12,6 +12,7 @@ import { createLearnModule, type LearnState } from './modules/learn'
 import { createEventModule, type EventState } from './modules/event'
 import { createLiveroomModule, type LiveroomState } from './modules/liveroom'
 import { createConfigModule, type ConfigState } from './modules/config'
+import { provideSession } from '@/common/http/session'
 
 export type { RootState } from './types'
 export type { StoreServices, StoreHttp } from './services'
@@ -105,6 +106,12 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
 
 /** The app's one store. */
 export const store: AppStore = createAppStore()
+
+// The client and the sign-in gate read the token and the clock of this store.
+provideSession({
+  accessToken: () => store.state.info?.login?.accessToken,
+  clockDiff: () => store.state.diffTimestamp,
+})
 
 /** Puts a store back to its initial state (tests that use the app's one store call it between cases). */
 export function resetAppStore(target: AppStore = store): void {

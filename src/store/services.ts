@@ -24,8 +24,6 @@ export interface StoreServices {
 }
 
 export function createDefaultServices(): StoreServices {
-  // The client and the gate read the store themselves, so these imports are
-  // circular: they are only touched when called, never while modules load.
   return {
     http: {
       get: (path, loading, options, learn) => myHttp.get(path, loading, options, learn),

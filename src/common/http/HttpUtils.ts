@@ -2,10 +2,10 @@
 // reading of a reply. Used by MyHttp alone.
 import { isRecord } from '@/common/values'
 import { bus, ui } from '@/platform'
-import { store } from '@/store'
 import { currentEnv } from '@/env'
 import { parseBigJson } from './bigJson'
 import { logFailure } from './httpLog'
+import { session } from './session'
 
 export type HttpMethodName = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -58,8 +58,8 @@ export const TRANSPORT_FAILURE_CODE = -500
 
 /** The access token of the store's sign-in record; empty when signed out. */
 export function accessToken(): string {
-  const token: unknown = store.getters.getToken
-  return typeof token === 'string' ? token : token == null ? '' : String(token)
+  const token = session().accessToken()
+  return typeof token === 'string' ? token : ''
 }
 
 /** The whole URL: the path alone when `isOnlyUrl` is present, else base + path. */

@@ -4,10 +4,10 @@
 // environment's `isEnbleSign` is off every operation hands its input back
 // unchanged and the headers are the plain ones.
 import { nav, ui, type RequestResult } from '@/platform'
-import { store } from '@/store'
 import { currentEnv } from '@/env'
 import { sm3Hex, sm4DecryptHex, sm4EncryptHex } from './smCrypto'
 import { parseBigJson } from './bigJson'
+import { session } from './session'
 
 export const SIGN_LOGIN_ROUTE = '/pages/login/login'
 const QUERY_CONTENT_TYPE = 'text/html;charset=utf-8'
@@ -23,12 +23,12 @@ function signOn(): boolean {
 }
 
 function tokenOf(): string {
-  const token: unknown = store.getters.getToken
-  return token == null ? '' : String(token)
+  const token = session().accessToken()
+  return typeof token === 'string' ? token : ''
 }
 
 function diffTimestamp(): number {
-  const diff = Number(store.getters.getDiffTimestamp)
+  const diff = Number(session().clockDiff())
   return Number.isFinite(diff) ? diff : 0
 }
 

@@ -3,7 +3,7 @@
 // only test. Both answer true while nobody is signed in.
 import { isEmpty } from '@/common/values'
 import { nav, ui } from '@/platform'
-import { store } from '@/store'
+import { session } from '@/common/http/session'
 
 type Callback = () => void
 
@@ -31,14 +31,9 @@ export interface HomeLoginAnswer {
   type: 'confirm' | 'cancel' | string
 }
 
-function accessToken(): unknown {
-  const login: { accessToken?: unknown } | null | undefined = store.state.info?.login
-  return login?.accessToken
-}
-
 /** Quiet test: true while signed out, false while signed in. */
 export function isLogin(): boolean {
-  return isEmpty(accessToken())
+  return isEmpty(session().accessToken())
 }
 
 /** The address of the sign-in prompt; every query value is encoded. */

@@ -26,7 +26,7 @@ describe('request', () => {
   it('gives the body as raw text with dataType "text", and parsed JSON otherwise', async () => {
     const body = '{"code":0,"data":{"id":1234567890123456789}}'
     fakeFetch(() => new Response(body, { status: 200, headers: { 'X-Trace': 't1' } }))
-    const net = createNet()
+    const net = createNet(files)
     const raw = await net.request({ url: '/api/x', dataType: 'text' })
     expect(raw).toEqual({ statusCode: 200, data: body, header: expect.objectContaining({ 'x-trace': 't1' }) })
     const parsed = await net.request<{ code: number }>({ url: '/api/x' })
@@ -35,17 +35,17 @@ describe('request', () => {
 
   it('answers any HTTP status as a reply, not as a failure', async () => {
     fakeFetch(() => new Response('<html>oops</html>', { status: 500 }))
-    await expect(createNet().request({ url: '/x' })).resolves.toMatchObject({ statusCode: 500, data: '<html>oops</html>' })
+    await expect(createNet(files).request({ url: '/x' })).resolves.toMatchObject({ statusCode: 500, data: '<html>oops</html>' })
   })
 
   it('fails with "request:fail timeout" when no answer comes in time', async () => {
     fakeFetch(hangUntilAborted)
-    await expect(createNet().request({ url: '/slow', timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    await expect(createNet(files).request({ url: '/slow', timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
   })
 
   it('turns a transport failure into the platform failure record', async () => {
     fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(createNet().request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
+    await expect(createNet(files).request({ url: '/x' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
   })
 
   it.each([
@@ -70,7 +70,7 @@ describe('request', () => {
 
   it('sends method, headers and body, with JSON as the default content type', async () => {
     const fetch = fakeFetch(() => new Response('{}'))
-    const net = createNet()
+    const net = createNet(files)
     await net.request({ url: '/a', method: 'POST', data: { x: 1 }, header: { Token: 't' } })
     await net.request({ url: '/b', method: 'PUT', data: { x: 1 }, header: { 'content-type': 'application/x-www-form-urlencoded' } })
     const [[, post], [, put]] = fetch.mock.calls
@@ -82,7 +82,7 @@ describe('request', () => {
 describe('upload', () => {
   it('posts the local file and the form fields as multipart, leaving the boundary to the browser', async () => {
     const fetch = fakeFetch(() => new Response('{"code":0}', { status: 200 }))
-    const res = await createNet().upload({
+    const res = await createNet(files).upload({
       url: '/api/upload',
       filePath: 'data:text/plain;base64,aGVsbG8=',
       name: 'file',
@@ -101,7 +101,7 @@ describe('upload', () => {
 
   it('fails without sending when the file cannot be read', async () => {
     const fetch = fakeFetch(() => new Response(''))
-    await expect(createNet().upload({ url: '/u', filePath: 'idb://saved/missing', name: 'file' })).rejects.toMatchObject({
+    await expect(createNet(files).upload({ url: '/u', filePath: 'idb://saved/missing', name: 'file' })).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^uploadFile:fail/),
     })
     expect(fetch.mock.calls).toHaveLength(0)
@@ -142,7 +142,7 @@ describe('download', () => {
       })
       return new Response(body, { status: 200, headers: { 'content-length': '10', 'content-type': 'video/mp4' } })
     })
-    const task = createNet().download({ url: 'http://cdn/v/lesson%201.mp4' })
+    const task = createNet(files).download({ url: 'http://cdn/v/lesson%201.mp4' })
     const seen: DownloadProgress[] = []
     task.onProgressUpdate((p) => seen.push(p))
     const { statusCode, tempFilePath } = await task.result
@@ -163,7 +163,7 @@ describe('download', () => {
       gated = gatedBody(['aaaa', 'bbbb', 'cc'], init.signal)
       return new Response(gated.body, { headers: { 'content-length': '10' } })
     })
-    const task = createNet().download({ url: '/v.mp4' })
+    const task = createNet(files).download({ url: '/v.mp4' })
     const seen: number[] = []
     task.onProgressUpdate((p) => seen.push(p.progress))
     await until(() => !!gated)
@@ -177,8 +177,8 @@ describe('download', () => {
 
   it('fails with a time-out when the body stops arriving, and on a transport failure', async () => {
     fakeFetch((_url, init) => new Response(gatedBody(['never'], init.signal).body))
-    await expect(createNet().download({ url: '/stuck', timeout: 20 }).result).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
+    await expect(createNet(files).download({ url: '/stuck', timeout: 20 }).result).rejects.toEqual({ errMsg: 'downloadFile:fail timeout' })
     fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')))
-    await expect(createNet().download({ url: '/gone' }).result).rejects.toEqual({ errMsg: 'downloadFile:fail Failed to fetch' })
+    await expect(createNet(files).download({ url: '/gone' }).result).rejects.toEqual({ errMsg: 'downloadFile:fail Failed to fetch' })
   })
 })

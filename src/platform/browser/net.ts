@@ -3,12 +3,12 @@
 import type {
   DownloadProgress,
   DownloadTask,
+  FileServices,
   NetServices,
   RequestOptions,
   RequestResult,
   UploadOptions,
 } from '../types'
-import { files } from '../index'
 import { registerTempFile } from './files'
 import { failure, errorText } from '../failure'
 
@@ -127,7 +127,8 @@ function downloadName(url: string): string {
   return last ? decodeURIComponentSafe(last) : 'download'
 }
 
-export function createNet(): NetServices {
+/** The network services; uploads read local files through the file services handed in. */
+export function createNet(files: Pick<FileServices, 'readFile'>): NetServices {
   return {
     async request<T = string>(options: RequestOptions): Promise<RequestResult<T>> {
       const method = (options.method ?? 'GET').toUpperCase()
