@@ -1,10 +1,11 @@
 // The entry. In this order: the environment record (published as `uniEnv`
-// before anything sets up the HTTP client), the locale texts and the store, the
+// before anything sets up the HTTP client), the page registry, the locale texts and the store, the
 // shared service facade, the page helpers, value filters and the custom tab bar;
 // then the application object is created and mounted. The control kit is not
 // installed as a whole: each component imports the Vant parts it uses, and the
 // build adds their styles (build/vantStyles.ts).
 import { currentEnv } from './env'
+import './installPages'
 import { i18n } from './locale'
 import { store } from './store'
 import { installFacade } from './common/facade'

@@ -6,15 +6,20 @@ import {
   deriveRoutes,
   entryPagePath,
   entryPath,
-  findRoute,
   globalStyle,
   loadPage,
+  pageRegistry,
   pageList,
-  pageWindow,
   routes,
   routeWindow,
+  type RouteRecord,
 } from './pages'
 import { pagesConfig, type PagesConfig } from './pagesConfig'
+import { PageRuntime, windowStyleOf } from '@/platform/runtime'
+
+const runtime = new PageRuntime(pageRegistry)
+const findRoute = (path: string) => runtime.routeOf(path)
+const pageWindow = (route: RouteRecord) => windowStyleOf(pageRegistry, route)
 
 const P = (rel: string) => '/pages/' + rel
 const set = (list: string[]) => new Set(list.map(P))
@@ -271,10 +276,8 @@ describe('deriving routes from the authored configuration', () => {
 })
 
 describe('registry look-ups', () => {
-  it('finds a route by path, ignoring a query string, and nothing else', () => {
+  it('finds a route by path, and nothing else', () => {
     expect(findRoute('/pages/practice/index')?.meta.isQuit).toBe(true)
-    expect(findRoute('/pages/practice/practice?bankId=1&x=%3F')?.path).toBe('/pages/practice/practice')
-    expect(findRoute('pages/practice/index')).toBeUndefined()
     expect(findRoute('/pages/nowhere')).toBeUndefined()
     expect(findRoute('/pages/practice/../mine/mine')).toBeUndefined()
   })

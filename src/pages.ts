@@ -2,6 +2,7 @@
 // the page runtime applies, and the lazy component of every route.
 import type { Component } from 'vue'
 import type { RouteMeta, RouteRecord, WindowStyle } from '@/platform/types'
+import type { PageRegistry } from '@/platform/runtime/registry'
 import { pagesConfig, type AuthoredPage, type AuthoredStyle, type PagesConfig } from './pagesConfig'
 
 export type { RouteMeta, RouteRecord, WindowStyle }
@@ -80,17 +81,6 @@ export const routes: readonly RouteRecord[] = deepFreeze(deriveRoutes(pagesConfi
 
 const routesByPath = new Map(routes.map((route) => [route.path, route]))
 
-/** The route of a "/pages/…" path; a query string after "?" is ignored. */
-export function findRoute(path: string): RouteRecord | undefined {
-  const query = path.indexOf('?')
-  return routesByPath.get(query < 0 ? path : path.slice(0, query))
-}
-
-/** The window a page opens with: the global settings overlaid by the route's own. */
-export function pageWindow(route: RouteRecord): WindowStyle {
-  return { ...globalStyle, ...route.window }
-}
-
 const pageModules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
 
 /**
@@ -98,7 +88,11 @@ const pageModules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'd
  * Undefined for a path that is not a route, or whose page is not built.
  */
 export function loadPage(path: string): (() => Promise<Component>) | undefined {
-  const route = findRoute(path)
+  const query = path.indexOf('?')
+  const route = routesByPath.get(query < 0 ? path : path.slice(0, query))
   if (!route) return undefined
   return pageModules['.' + route.path + '.vue']
 }
+
+/** The registry the app hands to the page runtime at start. */
+export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage }

@@ -4,6 +4,8 @@
 import './domPurifyShim'
 import { afterEach, beforeEach } from 'vitest'
 import { resetPlatform } from '@/platform'
+// The app's page registry, handed in as main.ts does.
+import '@/installPages'
 
 beforeEach(() => {
   localStorage.clear()

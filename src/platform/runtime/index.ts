@@ -4,7 +4,7 @@ import type { BrowserNavigation, PageRuntime } from './runtime'
 
 export { PageRuntime } from './runtime'
 export type { BrowserNavigation, PageEntry, PageView, HookName, HookArgs, StackChange, BackPressSource } from './runtime'
-export { appRegistry, windowStyleOf, isOverlayStyle, hasNativeBar, type PageRegistry, type PageLoader } from './registry'
+export { appRegistry, provideAppRegistry, windowStyleOf, isOverlayStyle, hasNativeBar, type PageRegistry, type PageLoader } from './registry'
 export { createChannelPair, type ChannelPair } from './channel'
 export { startWithHistory, browserHistoryHost, addressFromHash, type HistoryHost } from './history'
 export { onAppShow, onAppHide, emitAppShow, emitAppHide, followDocumentVisibility, clearAppHooks } from './app'

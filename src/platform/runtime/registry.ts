@@ -1,5 +1,5 @@
-// The page registry as the runtime sees it. The app's registry is src/pages.ts;
-// tests hand the runtime a small one of their own.
+// The page registry as the runtime sees it. The app hands its own in at start
+// (src/pages.ts); tests hand the runtime a small one of their own.
 import type { Component } from 'vue'
 import type { RouteRecord, WindowStyle } from '../types'
 
@@ -16,34 +16,17 @@ export interface PageRegistry {
   loadPage(path: string): PageLoader | undefined
 }
 
-interface PagesModule {
-  routes: readonly RouteRecord[]
-  globalStyle: Readonly<WindowStyle>
-  entryPagePath: string
-  loadPage(path: string): PageLoader | undefined
+let handedIn: PageRegistry | null = null
+
+/** Hands the app's registry to the runtime; the app does this once at start, before navigation is first used. */
+export function provideAppRegistry(registry: PageRegistry): void {
+  handedIn = registry
 }
 
-// src/pages.ts, when it is there (the glob is empty otherwise, so the app still
-// starts, on the entry route alone).
-const found = import.meta.glob<PagesModule>('/src/pages.ts', { eager: true })
-
-const FALLBACK: PageRegistry = {
-  routes: [{ path: '/pages/practice/index', meta: { isQuit: true }, window: { navigationStyle: 'custom' } }],
-  globalStyle: {},
-  entryPagePath: 'pages/practice/index',
-  loadPage: () => undefined,
-}
-
-/** The app's registry (src/pages.ts). */
+/** The registry the app handed in. */
 export function appRegistry(): PageRegistry {
-  const mod = found['/src/pages.ts']
-  if (!mod || !Array.isArray(mod.routes)) return FALLBACK
-  return {
-    routes: mod.routes,
-    globalStyle: mod.globalStyle ?? {},
-    entryPagePath: mod.entryPagePath ?? FALLBACK.entryPagePath,
-    loadPage: (path) => mod.loadPage(path),
-  }
+  if (!handedIn) throw new Error('no page registry was handed in (provideAppRegistry)')
+  return handedIn
 }
 
 /** A route's window settings: the global settings overlaid key by key by the route's own. */
