@@ -3,10 +3,12 @@ import { nav } from '@/platform'
 import { store } from '@/store'
 import { clearLogoutStorage } from '@/common/utils/cache_tools'
 import { cacheDataRemoveLoginInfo } from '@/common/utils/cache_data'
-import { HOME_LOGIN_CALLBACK, HOME_LOGIN_ROUTE, homeLoginUrl, type HomeLoginAnswer } from '@/common/utils/login_utils'
+import { homeLoginUrl, type HomeLoginAnswer } from '@/common/utils/login_utils'
+import { HOME_LOGIN_CALLBACK } from '@/common/events'
+import { signInPath, signInPromptPath } from '@/pages'
 
-export const SIGN_IN_PAGE = 'pages/login/login'
-const PROMPT_PAGE = HOME_LOGIN_ROUTE.replace(/^\//, '')
+const SIGN_IN_PAGE = signInPath.replace(/^\//, '')
+const PROMPT_PAGE = signInPromptPath.replace(/^\//, '')
 
 /** true while the sign-in prompt opened for an expired sign-in waits for the user's answer. */
 let isLoginDialog = false

@@ -4,7 +4,8 @@ import { createFakeDevice, createFakeNav, createFakeStorage, flushPromises, inst
 import { createTestStore } from '@/test/storeFakes'
 import { appState, resetAppState } from './appState'
 import { handleAppEvensLogin } from './appEvents'
-import { clearFirstInstallWatch, hasFirstInstallWatch, launchApp, PRACTICE_HOME } from './launch'
+import { clearFirstInstallWatch, hasFirstInstallWatch, launchApp } from './launch'
+import { entryPath as PRACTICE_HOME } from './pages'
 
 vi.mock('./appEvents', () => ({ handleAppEvensLogin: vi.fn() }))
 

@@ -4,12 +4,12 @@
 import { bus, device, nav, storage, type NetworkStatus } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
 import { isEmpty, isRecord } from '@/common/values'
+import { key } from '@/common/http/key'
+import { LOGIN_EXPIRED_EVENT } from '@/common/events'
+import { entryPath } from '@/pages'
 import { appInit } from './appInit'
 import { handleAppEvensLogin } from './appEvents'
 import { appPlatform, appState } from './appState'
-
-export const FIRST_INSTALL_KEY = 'firstInstall'
-export const PRACTICE_HOME = '/pages/practice/index'
 
 let firstInstallWatch: ((status: NetworkStatus) => void) | null = null
 
@@ -26,14 +26,14 @@ async function restoreRecord(store: AppStore, key: string, mutation: string): Pr
 /** Restores the user record and the sign-in record (asynchronously). */
 export function readCache(store: AppStore = appStore): Promise<void> {
   return Promise.all([
-    restoreRecord(store, 'keyUserInfo', 'info/setUserInfo'),
-    restoreRecord(store, 'login', 'info/setLogin'),
+    restoreRecord(store, key.keyUserInfo, 'info/setUserInfo'),
+    restoreRecord(store, key.login, 'info/setLogin'),
   ]).then(() => undefined)
 }
 
 /** Subscribes the sign-in-expired handler for the rest of the run. */
 export function listenerEvens(): void {
-  bus.on('AppEvensLogin', handleAppEvensLogin)
+  bus.on(LOGIN_EXPIRED_EVENT, handleAppEvensLogin)
 }
 
 /**
@@ -47,7 +47,7 @@ export function checkNetwork(): void {
   const watch = (status: NetworkStatus) => {
     if (!status?.isConnected || relaunching) return
     relaunching = true
-    nav.relaunch(PRACTICE_HOME).then(
+    nav.relaunch(entryPath).then(
       () => {
         if (firstInstallWatch === watch) clearFirstInstallWatch()
       },
@@ -88,13 +88,13 @@ function mayInitialise(): boolean {
  * returns; the promise settles when the stored records have been restored.
  */
 export function launchApp(store: AppStore = appStore): Promise<void> {
-  appState.firstInstall = storage.getSync(FIRST_INSTALL_KEY)
+  appState.firstInstall = storage.getSync(key.firstInstall)
   const restored = readCache(store)
   listenerEvens()
 
   if (mayInitialise()) {
     if (isEmpty(appState.firstInstall)) {
-      storage.setSync(FIRST_INSTALL_KEY, true)
+      storage.setSync(key.firstInstall, true)
       checkNetwork()
     }
     appInit(store)

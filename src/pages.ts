@@ -67,8 +67,12 @@ export const appSettings = deepFreeze({
 
 /** The first page, as the settings write it ("pages/practice/index"). */
 export const entryPagePath: string = appSettings.entryPagePath
-/** The first page's route ("/pages/practice/index"). */
+/** The first page's route ("/pages/practice/index"): the practice home. */
 export const entryPath = '/' + entryPagePath
+/** The sign-in page. */
+export const signInPath = '/pages/login/login'
+/** The sign-in prompt, an overlay page over its opener. */
+export const signInPromptPath = '/pages/index/popup/home_login'
 
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))

@@ -6,6 +6,7 @@ import { currentEnv } from '@/env'
 import { parseBigJson } from './bigJson'
 import { logFailure } from './httpLog'
 import { session } from './session'
+import { LOGIN_EXPIRED_EVENT } from '@/common/events'
 
 export type HttpMethodName = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -51,7 +52,6 @@ export interface HttpFailure {
   [field: string]: unknown
 }
 
-export const LOGIN_EXPIRED_EVENT = 'AppEvensLogin'
 export const LOGIN_EXPIRED_PAYLOAD = Object.freeze({ msg: '登录页面更新' })
 export const UNREADABLE_REPLY_CODE = -30
 export const TRANSPORT_FAILURE_CODE = -500

@@ -8,8 +8,8 @@ import { currentEnv } from '@/env'
 import { sm3Hex, sm4DecryptHex, sm4EncryptHex } from './smCrypto'
 import { parseBigJson } from './bigJson'
 import { session } from './session'
+import { signInPath } from '@/pages'
 
-export const SIGN_LOGIN_ROUTE = '/pages/login/login'
 const QUERY_CONTENT_TYPE = 'text/html;charset=utf-8'
 const JSON_CONTENT_TYPE = 'application/json;charset=UTF-8'
 
@@ -146,7 +146,7 @@ export function resultHttp<T = any>(reply: Pick<RequestResult<unknown>, 'data'>,
   if (code === 0 || code === '0') return Promise.resolve(body as T)
   if (code === 401 || code === '401') {
     if (text !== '') ui.toast({ title: text, icon: 'none' })
-    void nav.relaunch(SIGN_LOGIN_ROUTE).catch(() => {})
+    void nav.relaunch(signInPath).catch(() => {})
     return new Promise<T>(() => {})
   }
   if (text !== '') ui.toast({ title: text, icon: 'none' })

@@ -15,6 +15,10 @@ export const key = Object.freeze({
   configToken: 'Token',
   contentTypeApplicationJson: 'application/json;charset=UTF-8',
   contentTypeFormData: 'multipart/form-data',
+  /** Device storage: the user id copied beside the sign-in record. */
+  userId: 'userId',
+  /** Device storage: set once the first run after installation has been handled. */
+  firstInstall: 'firstInstall',
   /** Device storage: the user record. */
   keyUserInfo: 'keyUserInfo',
   /** Device storage: the profile record. */

@@ -34,7 +34,7 @@ function writeCopy(name: string, value: unknown): void {
 /** Removes the copies of the token and the user id kept beside the sign-in record. */
 export function removeLoginCopies(): void {
   storage.removeSync(key.token)
-  storage.removeSync('userId')
+  storage.removeSync(key.userId)
 }
 
 /**
@@ -48,7 +48,7 @@ export function cacheDataSaveLoginInfo<T extends SessionRecord>(record: T): Prom
   return storage.set(key.login, record).then(
     () => {
       writeCopy(key.token, record?.accessToken)
-      writeCopy('userId', record?.userId)
+      writeCopy(key.userId, record?.userId)
       return record
     },
     () => {

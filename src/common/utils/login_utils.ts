@@ -4,6 +4,8 @@
 import { isEmpty } from '@/common/values'
 import { nav, ui } from '@/platform'
 import { session } from '@/common/http/session'
+import { HOME_LOGIN_CALLBACK } from '@/common/events'
+import { signInPromptPath } from '@/pages'
 
 type Callback = () => void
 
@@ -23,8 +25,6 @@ export interface ModalCallbacks {
   complete?: Callback
 }
 
-export const HOME_LOGIN_ROUTE = '/pages/index/popup/home_login'
-export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
 export const NO_PERMISSION_TEXT = '您暂无查看权限，如有疑问请咨询客服。'
 
 export interface HomeLoginAnswer {
@@ -38,7 +38,7 @@ export function isLogin(): boolean {
 
 /** The address of the sign-in prompt; every query value is encoded. */
 export function homeLoginUrl(goType: number | string = 1, content = ''): string {
-  return `${HOME_LOGIN_ROUTE}?goType=${encodeURIComponent(String(goType))}&content=${encodeURIComponent(content)}`
+  return `${signInPromptPath}?goType=${encodeURIComponent(String(goType))}&content=${encodeURIComponent(content)}`
 }
 
 function run(fn: Callback | undefined): void {

@@ -3,10 +3,10 @@
 // the address encoded; a missing value is written as an empty text.
 import { isEmpty } from '@/common/values'
 import { nav } from '@/platform'
+import { entryPath } from '@/pages'
 import { isLogin, justLogin, showAuthServiceModal } from './login_utils'
 
 export const CUSTOM_SERVICE_ROUTE = '/pages/mine/custom_service'
-export const PRACTICE_HOME_ROUTE = '/pages/practice/index'
 export const MEMORY_CARD_ROUTE = '/pages/learn/memory/detail'
 export const DOC_VIEW_ROUTE = '/pages/learn/information/docView'
 export const VIDEO_ROUTE = '/pages/learn/video/video'
@@ -105,7 +105,7 @@ export async function goPageLearnVideo(item: LearningItem | null | undefined, ki
 
 /** Replaces the current page by the practice home; the arguments are not read. */
 export function goPageSwitchPractice(..._args: unknown[]): Promise<void> {
-  return nav.redirect(PRACTICE_HOME_ROUTE).catch((err: unknown) => {
+  return nav.redirect(entryPath).catch((err: unknown) => {
     console.warn('[navigate] could not return to the practice home', err)
   })
 }

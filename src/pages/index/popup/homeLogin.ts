@@ -3,11 +3,10 @@
 // mine page or the home feed below refresh their signed-in state.
 import { nav } from '@/platform'
 import type { EventChannel, Query } from '@/platform'
+import { HOME_LOGIN_BACK_EVENT, HOME_LOGIN_CALLBACK } from '@/common/events'
+import { signInPath } from '@/pages'
 
 export const DEFAULT_PROMPT_TEXT = '您还没有登录，无法使用该功能'
-export const LOGIN_ROUTE = '/pages/login/login'
-export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
-export const HOME_LOGIN_BACK_EVENT = 'homeLoginBackEvent'
 
 export interface PromptQuery {
   goType: string
@@ -25,7 +24,7 @@ export function promptQuery(query: Query | undefined | null): PromptQuery {
 }
 
 export function loginUrl(goType: string): string {
-  return `${LOGIN_ROUTE}?goType=${encodeURIComponent(goType)}`
+  return `${signInPath}?goType=${encodeURIComponent(goType)}`
 }
 
 /**

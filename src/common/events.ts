@@ -1,0 +1,8 @@
+// Names of the app-wide events and of the answers pages send back to their opener.
+
+/** Raised on the bus when the service answers 401: the sign-in has expired. */
+export const LOGIN_EXPIRED_EVENT = 'AppEvensLogin'
+/** The sign-in prompt's answer to its opener ({type: "confirm" | "cancel"}). */
+export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
+/** The sign-in page's answer to the prompt below it. */
+export const HOME_LOGIN_BACK_EVENT = 'homeLoginBackEvent'
