@@ -1,4 +1,5 @@
 // Operations on answer records shared by the exam pages and the chapter practice.
+import { sameId } from '@/common/values'
 
 type AnyRecord = Record<string, unknown>
 
@@ -47,12 +48,6 @@ export function isObjectValueEqual(a: unknown, b: unknown): boolean {
     }
   }
   return true
-}
-
-/** Loose id comparison that also holds for 19-digit ids read as big-number wrappers. */
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return a == b
-  return String(a) === String(b)
 }
 
 function present(value: unknown): boolean {

@@ -1,6 +1,7 @@
 // The comment panel's list rules: its one query, how a reply to it changes
 // the comments shown, the like switch and the writing texts.
 import type { TmId } from '../types'
+import { sameId } from '@/common/values'
 
 /** One comment as the comment list gives it, with the panel's own fields. */
 export interface tmComment {
@@ -47,10 +48,6 @@ export function topQuery(query: CommentQuery): CommentQuery {
 /** The query for one comment's replies. */
 export function replyQuery(query: CommentQuery, parentId: TmId): CommentQuery {
   return { ...query, isParent: 1, parentId }
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 }
 
 /**

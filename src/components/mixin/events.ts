@@ -62,8 +62,5 @@ export function submittedKey(payload: unknown): { id: string; tmNo: string | nul
   return { id: String(id ?? ''), tmNo: payload.length > 1 && tmNo !== undefined && tmNo !== null ? String(tmNo) : null }
 }
 
-/** Ids and part numbers compare as text (19-digit ids arrive as texts, small ones as numbers). */
-export function sameKey(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
-}
+/** Ids and part numbers compare by the one "same id" rule. */
+export { sameId as sameKey } from '@/common/values'

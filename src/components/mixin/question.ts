@@ -2,6 +2,7 @@
 // numerals, the practice modes, the judge options and the encoding of chosen
 // options into answer content.
 import { isEmpty } from '@/common/http/MyUtils'
+import { sameId as looselyEqual } from '@/common/values'
 import type { JudgeOption, tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../types'
 
 /** The 13 option letters, by display position. */
@@ -50,12 +51,6 @@ export function judgeFormat(topic: tmDetailVO, isChild?: boolean, child?: tmDeta
   if (!topic.tmDetailQuestionVO) topic.tmDetailQuestionVO = {}
   setJudgeOptions(topic.tmDetailQuestionVO)
   return topic
-}
-
-function looselyEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
 }
 
 /** The `name` of the first option whose `value` equals the value loosely ("1" finds 1); "" when none or no value. */

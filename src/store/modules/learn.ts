@@ -4,7 +4,7 @@ import type { Module } from 'vuex'
 import { storage, ui } from '@/platform'
 import type { RootState } from '../types'
 import type { StoreServices } from '../services'
-import { isRecord } from '@/common/values'
+import { isRecord, sameId } from '@/common/values'
 
 export interface VipEntry {
   knowledgeConfigId: unknown
@@ -26,13 +26,6 @@ export const NOT_VIP_TEXT = '您还不会会员，无法查看!'
 /** Device-storage key of a collection kind's list. */
 export function collectKey(type: string): string {
   return `${type}_collect_list`
-}
-
-/** Ids compare by value: 12 and "12" are one id. */
-function sameId(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
 }
 
 function readCollectList(type: string): unknown[] {
