@@ -52,6 +52,15 @@ export const darkPalette: Palette = {
   '--bg-common': '#0000004d',
 }
 
+/**
+ * Colours both palettes share, set on the document root at start. Components
+ * read the main colour as `var(--main-color)`; Vant's primary colour reads it too.
+ */
+export const paletteTokens: Readonly<Palette> = Object.freeze({
+  '--main-color': '#1aafa8',
+  '--van-primary-color': 'var(--main-color)',
+})
+
 export interface UpdateThemePayload {
   theme: string
   /** Shown as a text-only toast after the switch; "" shows nothing. */
