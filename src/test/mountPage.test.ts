@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { Button as VanButton } from 'vant'
 import { flushPromises } from '@vue/test-utils'
 import { nav } from '@/platform'
 import {
@@ -130,5 +131,12 @@ describe('mountPage', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+  it('installs no control kit: a page that names a Vant part without importing it fails', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const Forgot = defineComponent({ template: '<van-button type="primary">去登录</van-button>' })
+    expect(() => mountPage(Forgot)).toThrow('the page names components it does not import: van-button')
+    const Imports = defineComponent({ components: { VanButton }, template: '<van-button type="primary">去登录</van-button>' })
+    expect(mountPage(Imports).wrapper.find('.van-button').text()).toBe('去登录')
   })
 })

@@ -8,10 +8,11 @@
 // redirects or closes shows in page.nav.pages(); its routes come from the app's
 // registry, with the page's route added when it is not there. By default the page
 // runs load(query) → show → ready as in the app; with `lifecycle: "manual"`
-// nothing runs until the test calls the triggers.
+// nothing runs until the test calls the triggers. As in the app, no control kit
+// is installed globally: a page draws only the components it imports, and a
+// component it names without importing fails the mount.
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { h, type Component } from 'vue'
-import Vant from 'vant'
 import { installPlatform } from '@/platform'
 import type { EventChannel, PageInstance, Query, RouteRecord, WindowStyle } from '@/platform/types'
 import { PageRuntime, type BrowserNavigation, type PageEntry } from '@/platform/runtime/runtime'
@@ -45,8 +46,6 @@ export interface MountPageOptions {
   props?: Record<string, unknown>
   /** Passed to @vue/test-utils' mount (plugins such as the store, stubs, provide …). */
   global?: ComponentMountingOptions<Component>['global']
-  /** Installs the control kit globally (default true), as the app does. */
-  vant?: boolean
   /** A registry of your own instead of the app's. */
   registry?: PageRegistry
 }
@@ -136,14 +135,24 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
   const entry = runtime.top as PageEntry
   const manual = options.lifecycle === 'manual'
 
-  const plugins = [...(options.vant === false ? [] : [Vant]), { install: installPageHelpers }, ...(options.global?.plugins ?? [])]
+  const plugins = [{ install: installPageHelpers }, ...(options.global?.plugins ?? [])]
+  const unresolved: string[] = []
+  const warnHandler = (msg: string, _vm: unknown, trace: string) => {
+    const missing = /^Failed to resolve component: (\S+)/.exec(msg)
+    if (missing) unresolved.push(missing[1])
+    console.warn(`[Vue warn]: ${msg}${trace ? '\n' + trace : ''}`)
+  }
   const wrapper = mount(
     {
       name: 'MountedPage',
       render: () => h(PageHost, { runtime, entry, component, manual, pageProps: options.props ?? {} }),
     },
-    { global: { ...options.global, plugins } },
+    { global: { ...options.global, plugins, config: { warnHandler, ...options.global?.config } } },
   )
+  if (unresolved.length > 0) {
+    wrapper.unmount()
+    throw new Error(`the page names components it does not import: ${[...new Set(unresolved)].join(', ')}`)
+  }
 
   const fire = runtime.fire.bind(runtime)
   let unmounted = false

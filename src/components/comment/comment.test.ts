@@ -2,50 +2,22 @@
 // is served by the stand-in's fetch.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
-import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
 import { store } from '@/store'
 import { flushPromises, installFakes, type FakeUi } from '@/test/fakes'
-import { createStandIn } from '../../../devserver/app.ts'
+import { installStandInNet, type StandInNet, type StandInRequest } from '@/test/standInNet'
 import commentRoutes from '../../../devserver/routes/comments.ts'
 import Comment from './comment.vue'
 
 const TM = '1900000000000000101'
-let standIn: ReturnType<typeof createStandIn>
+let standIn: StandInNet['standIn']
 let ui: FakeUi
-let requests: Array<{ method: string; url: string; data: unknown }>
-
-function standInNet(): NetServices {
-  return {
-    request: (async (options: RequestOptions) => {
-      const method = options.method ?? 'GET'
-      const address = new URL(options.url, 'http://standin.test')
-      let body: string | undefined
-      if (method === 'GET' && options.data && typeof options.data === 'object') {
-        for (const [k, v] of Object.entries(options.data as Record<string, unknown>)) address.searchParams.set(k, String(v))
-      } else if (options.data !== undefined) {
-        body = JSON.stringify(options.data)
-      }
-      requests.push({ method, url: address.pathname, data: options.data })
-      const res = await standIn.app.fetch(new Request(address, { method, headers: options.header, body }))
-      return { statusCode: res.status, data: await res.text(), header: {} }
-    }) as NetServices['request'],
-    upload: () => Promise.reject({ errMsg: 'uploadFile:fail not served' }),
-    download: () => ({
-      result: Promise.reject({ errMsg: 'downloadFile:fail not served' }),
-      onProgressUpdate() {},
-      offProgressUpdate() {},
-      abort() {},
-    }),
-  }
-}
+let requests: StandInRequest[]
 
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  standIn = createStandIn({ routes: [commentRoutes], control: true })
-  requests = []
   ui = installFakes().ui
-  installPlatform({ net: standInNet() })
+  ;({ standIn, requests } = installStandInNet({ routes: [commentRoutes], control: true }))
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
   store.commit('info/setUserInfo', { id: '1710000000000000001', avatar: 'static/avatar/demo.png' })
 })

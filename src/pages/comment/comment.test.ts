@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
 import { store } from '@/store'
 import { flushPromises } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
-import { createStandIn } from '../../../devserver/app.ts'
+import { installStandInNet, type StandInRequest } from '@/test/standInNet'
 import commentRoutes from '../../../devserver/routes/comments.ts'
 import CommentPage from './comment.vue'
 
-let asked: string[]
+let requests: StandInRequest[]
+/** The question each request asked about. */
+const asked = () => requests.map((r) => r.address.searchParams.get('tmId') ?? '')
 
 beforeEach(() => {
-  const standIn = createStandIn({ routes: [commentRoutes], control: false })
-  asked = []
-  const net: Partial<NetServices> = {
-    request: (async (options: RequestOptions) => {
-      const address = new URL(options.url, 'http://standin.test')
-      for (const [k, v] of Object.entries((options.data ?? {}) as Record<string, unknown>)) address.searchParams.set(k, String(v))
-      asked.push(address.searchParams.get('tmId') ?? '')
-      const res = await standIn.app.fetch(new Request(address, { headers: options.header }))
-      return { statusCode: res.status, data: await res.text(), header: {} }
-    }) as NetServices['request'],
-  }
-  installPlatform({ net: net as NetServices })
+  ;({ requests } = installStandInNet({ routes: [commentRoutes], control: false }))
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
 })
 
@@ -32,7 +22,7 @@ describe('the comment page', () => {
     expect(wrapper.text()).toContain('评论')
     expect(wrapper.findAll('.comment-item')).toHaveLength(3)
     expect(wrapper.find('.comment-bar').exists()).toBe(true)
-    expect(asked).toEqual(['1900000000000000101'])
+    expect(asked()).toEqual(['1900000000000000101'])
   })
 
   it.each<Record<string, string>>([{}, { tmId: '1; drop' }])('without a valid question (%j) shows the empty list and asks nothing', async (query) => {
@@ -40,6 +30,6 @@ describe('the comment page', () => {
     await flushPromises(40)
     expect(wrapper.find('.comment-empty').exists()).toBe(true)
     expect(wrapper.find('.comment-bar').exists()).toBe(false)
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
   })
 })

@@ -1,0 +1,51 @@
+// The platform's network served by the stand-in service in process, for
+// component and page tests: every request reaches the stand-in's fetch and is
+// recorded.
+import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
+import { createStandIn, type StandInOptions } from '../../devserver/app.ts'
+
+export interface StandInRequest {
+  method: string
+  /** The path asked for, without the query. */
+  url: string
+  /** The request's data as the caller passed it. */
+  data: unknown
+  /** The whole address, query included. */
+  address: URL
+}
+
+export interface StandInNet {
+  standIn: ReturnType<typeof createStandIn>
+  net: NetServices
+  requests: StandInRequest[]
+}
+
+/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body. */
+export function installStandInNet(options: StandInOptions): StandInNet {
+  const standIn = createStandIn(options)
+  const requests: StandInRequest[] = []
+  const net: NetServices = {
+    request: (async (request: RequestOptions) => {
+      const method = request.method ?? 'GET'
+      const address = new URL(request.url, 'http://standin.test')
+      let body: string | undefined
+      if (method === 'GET' && request.data && typeof request.data === 'object') {
+        for (const [k, v] of Object.entries(request.data as Record<string, unknown>)) address.searchParams.set(k, String(v))
+      } else if (request.data !== undefined) {
+        body = JSON.stringify(request.data)
+      }
+      requests.push({ method, url: address.pathname, data: request.data, address })
+      const res = await standIn.app.fetch(new Request(address, { method, headers: request.header, body }))
+      return { statusCode: res.status, data: await res.text(), header: {} }
+    }) as NetServices['request'],
+    upload: () => Promise.reject({ errMsg: 'uploadFile:fail not served' }),
+    download: () => ({
+      result: Promise.reject({ errMsg: 'downloadFile:fail not served' }),
+      onProgressUpdate() {},
+      offProgressUpdate() {},
+      abort() {},
+    }),
+  }
+  installPlatform({ net })
+  return { standIn, net, requests }
+}
