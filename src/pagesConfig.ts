@@ -18,16 +18,19 @@ export interface PlatformWindowGroup {
   scrollIndicator?: 'none'
 }
 
-export interface AuthoredStyle {
-  navigationBarTitleText?: string
+/** A page's style as written: the window keys a page sets itself, plus the authoring-only ones. */
+export type AuthoredStyle = Pick<
+  WindowStyle,
+  | 'navigationBarTitleText'
+  | 'navigationBarHidden'
+  | 'navigationBarBackgroundColor'
+  | 'navigationBarTextStyle'
+  | 'enablePullDownRefresh'
+  | 'backgroundColor'
+  | 'backgroundColorTop'
+  | 'backgroundColorBottom'
+> & {
   navigationStyle?: 'custom'
-  navigationBarHidden?: boolean
-  navigationBarBackgroundColor?: string
-  navigationBarTextStyle?: 'black' | 'white'
-  enablePullDownRefresh?: boolean
-  backgroundColor?: string
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
   /** Kept as text, the way the platform reads it. */
   disableScroll?: 'true'
   /** Turns the side-swipe that closes the page off. */

@@ -12,7 +12,7 @@ import MyLoadingPage from './MyLoadingPage/MyLoadingPage.vue'
 export { UaTabBar, MyNotify, MyNotify as Toast, Titlebar, Custombar, MyAvatar, CommonLoading, MyLoadingPage }
 export { hubTabs, defaultTabs, MINE_TAB_INDEX, TAB_BAR_EVENT } from './ua-tabBar/tabBar'
 export type { TabRecord, TabBarEvent } from './ua-tabBar/tabBar'
-export type { NoticeBanner } from '@/utils/mixin'
+export type { NoticeBanner } from './Toast/types'
 export { loadingPageProps } from './MyLoadingPage/loadingPageProps'
 
 /** Registers the app-wide widgets; the entry calls it once on the app. */

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createFakeDevice, flushPromises, installFakes } from '@/test/fakes'
 import { READ_STORAGE } from './permission'
-import { useStoragePermission, type NoticeBanner } from './mixin'
+import { useStoragePermission } from './mixin'
+import type { NoticeBanner } from '@/components/Toast/types'
 
 describe('useStoragePermission', () => {
   it('shows the entry while the permission is missing, and the picker once it is granted', async () => {

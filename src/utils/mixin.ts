@@ -9,11 +9,7 @@ import {
   tipModal as showCameraTip,
   type BannerKind,
 } from './permission'
-
-/** What the page's notice banner (reference name "toast") offers. */
-export interface NoticeBanner {
-  showToast(kind: BannerKind | false | string, show?: boolean): void
-}
+import type { NoticeBanner } from '@/components/Toast/types'
 
 export function useStoragePermission(toast?: Ref<NoticeBanner | null | undefined>) {
   const isAuthP = ref(false)
