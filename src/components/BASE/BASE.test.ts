@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { installFakes, type FakeBus } from '@/test/fakes'
 import BASE from './BASE.vue'
 import QuestionAnswer from './QuestionAnswer.vue'
-import { BIG_ID, essay, fill, judge, multiple, single } from '../mixin/testQuestions'
+import { BIG_ID, essay, fill, judge, multiple, single } from '@/test/questions'
 import type { tmDetailVO } from '../types'
 import type { UpdatePayload } from '../mixin'
 

@@ -1,7 +1,7 @@
 // Rules of answering that the three renderers share: fill-in blanks, the
 // renderers' own judgement, the marks on options, the answered tests, the
 // answer records and the split between the top and the answer area.
-import { isEmpty } from '@/common/http/MyUtils'
+import { isEmpty } from '@/common/values'
 import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO, TmId } from '../types'
 import { TM_BASE_TYPE } from '../types'
 import { getSelectValue, letterAt, sortArrayByABC } from './question'

@@ -1,7 +1,7 @@
 // The rules every question renderer shares: the option letters, the scene
 // numerals, the practice modes, the judge options and the encoding of chosen
 // options into answer content.
-import { isEmpty } from '@/common/http/MyUtils'
+import { isEmpty } from '@/common/values'
 import type { JudgeOption, tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../types'
 
 /** The 13 option letters, by display position. */
