@@ -52,17 +52,19 @@ export function judgeFormat(topic: tmDetailVO, isChild?: boolean, child?: tmDeta
   return topic
 }
 
-function looselyEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
+/**
+ * JavaScript's loose equality, on purpose: the judge options carry 1 and 0
+ * while keys and answers arrive as "1", " 1", "01", true or false.
+ */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  return a == b
 }
 
-/** The `name` of the first option whose `value` equals the value loosely ("1" finds 1); "" when none or no value. */
+/** The `name` of the first option whose `value` equals the value loosely (`==`: "1", "01" and true find 1, false finds 0); "" when none or no value. */
 export function getSelectValue(options: unknown, value: unknown): string {
   if (value === '' || value === null || value === undefined) return ''
   if (!Array.isArray(options)) return ''
-  const found = (options as tmSelectVO[]).find((option) => option && looselyEqual(option.value, value))
+  const found = (options as tmSelectVO[]).find((option) => option && looseEquals(option.value, value))
   return found && typeof found.name === 'string' ? found.name : ''
 }
 
