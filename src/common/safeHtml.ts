@@ -108,6 +108,20 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
+/** Service HTML made safe, as a document fragment (for code that reads its text nodes). */
+export function sanitizeFragment(html: unknown): DocumentFragment {
+  const text = asText(html)
+  if (!text) return document.createDocumentFragment()
+  return instance().sanitize(text, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR: ['srcset', 'formaction'],
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    RETURN_DOM_FRAGMENT: true,
+  })
+}
+
 /** The visible text of service HTML, without any markup. */
 export function htmlToText(html: unknown): string {
   const text = asText(html)
