@@ -95,31 +95,27 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : String(value)
 }
 
+const SERVICE_HTML = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  FORBID_ATTR: ['srcset', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+}
+
 /** Service HTML made safe to put into the page (v-html). Anything that is not text is written as text first. */
 export function sanitizeHtml(html: unknown): string {
   const text = asText(html)
   if (!text) return ''
-  return instance().sanitize(text, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-  })
+  return instance().sanitize(text, SERVICE_HTML)
 }
 
 /** Service HTML made safe, as a document fragment (for code that reads its text nodes). */
 export function sanitizeFragment(html: unknown): DocumentFragment {
   const text = asText(html)
   if (!text) return document.createDocumentFragment()
-  return instance().sanitize(text, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    RETURN_DOM_FRAGMENT: true,
-  })
+  const fragment = instance().sanitize(text, { ...SERVICE_HTML, RETURN_DOM_FRAGMENT: true })
+  return fragment ?? document.createDocumentFragment()
 }
 
 /** The visible text of service HTML, without any markup. */

@@ -315,6 +315,23 @@ export function partAnswerRows(part: tmDetailQuestionVO, kind: string): { right:
   return { right, your, yourWrong: your !== undefined && !sameLetters(your, part.tmAnswer) }
 }
 
+/**
+ * A copy of the same question keeps what the user did on screen: a body or
+ * part of the copy that lacks the revealed answer, typed blank text or essay
+ * text takes them from the one it replaces.
+ */
+export function carryOverDisplay(next: tmDetailQuestionVO, previous: tmDetailQuestionVO): void {
+  if (next === previous) return
+  if (typeof next.answerShow !== 'boolean' && typeof previous.answerShow === 'boolean') next.answerShow = previous.answerShow
+  for (const key of Object.keys(previous)) {
+    if (/^index\d+$/.test(key) && !(key in next)) next[key] = previous[key]
+  }
+  if (typeof previous.tmSelectList === 'string' && typeof next.tmSelectList !== 'string' && kindOf(next) === TM_BASE_TYPE.essay) {
+    next.tmSelectList = previous.tmSelectList
+  }
+  if (previous[BLANKS_COLLAPSED] === true && next.tmContent === previous.tmContent) next[BLANKS_COLLAPSED] = true
+}
+
 // ---------------------------------------------------------------- answer records
 
 /** tmId + "-" + tmNo. */
