@@ -144,3 +144,101 @@ describe('a copy of the same question keeps the user’s place', () => {
     expect(shownPart(wrapper).text()).toContain('首选方剂')
   })
 })
+
+describe('control rows of group and case parts', () => {
+  const kinds = ['单选题', '多选题', '判断题', '填空题', '问答题']
+  const walk = async (w: VueWrapper, visit: (kind: string) => Promise<void> | void) => {
+    for (let i = 0; i < kinds.length; i++) {
+      if (i) await next(w)
+      await visit(kinds[i])
+    }
+  }
+
+  it.each([
+    ['GROUP', ['单选题'], GROUP, () => groupQuestion(false)],
+    ['BIG_GROUP', ['单选题', '多选题'], BIG_GROUP, () => caseQuestion()],
+  ] as const)('%s: only %j parts show marks, the answer toggle and the explanation block', async (_name, revealing, renderer, make) => {
+    const { wrapper } = page(renderer, make(), 'same', { modeType: '1', isViewExplain: 'Y' })
+    await walk(wrapper, async (kind) => {
+      const on = (revealing as readonly string[]).includes(kind)
+      const options = shownPart(wrapper).findAll('.q-option')
+      if (options.length) {
+        await options[0].trigger('click')
+        const marked = shownPart(wrapper).findAll('.q-option').some((o) => o.classes('is-right') || o.classes('is-wrong'))
+        expect(marked, kind).toBe(on)
+      }
+      expect(!!button(wrapper, '隐藏答案'), kind).toBe(on)
+      expect(shownPart(wrapper).find('.answer-box').exists(), kind).toBe(on)
+    })
+  })
+
+  it.each([
+    ['GROUP', GROUP, () => groupQuestion(false)],
+    ['BIG_GROUP', BIG_GROUP, () => caseQuestion()],
+  ] as const)('%s: "提交" in practice mode; in fast mode only where the kind does not confirm itself', async (_name, renderer, make) => {
+    const expected: Record<string, Record<string, boolean>> = {
+      '1': { 单选题: true, 多选题: true, 判断题: true, 填空题: true, 问答题: true },
+      '3': { 单选题: false, 多选题: true, 判断题: true, 填空题: true, 问答题: true },
+      '2': { 单选题: false, 多选题: false, 判断题: false, 填空题: false, 问答题: false },
+    }
+    for (const modeType of Object.keys(expected)) {
+      const { wrapper } = page(renderer, make(), 'same', { modeType })
+      const shown: Record<string, boolean> = {}
+      await walk(wrapper, (kind) => {
+        shown[kind] = !!button(wrapper, '提交')
+      })
+      expect(shown, `mode ${modeType}`).toEqual(expected[modeType])
+    }
+  })
+
+  it('a shared group shows "提交" in practice mode only: its parts confirm themselves in fast mode', async () => {
+    for (const [modeType, shown] of [['1', true], ['3', false]] as const) {
+      const { wrapper } = page(GROUP, groupQuestion(true), 'same', { modeType })
+      expect(!!button(wrapper, '提交')).toBe(shown)
+      await next(wrapper)
+      await next(wrapper)
+      expect(!!button(wrapper, '提交')).toBe(shown)
+    }
+  })
+
+  it("GROUP's getTState reads the shown part and its option copies", async () => {
+    const { wrapper } = page(GROUP, groupQuestion(true), 'same', { modeType: '1' })
+    const group = wrapper.findComponent(GROUP)
+    await group.findAll('.group-stem-option')[1].trigger('click')
+    const state = (group.vm as unknown as { getTState: (field: string, option?: number) => unknown }).getTState
+    expect([state('tmNo'), state('tmAnswerSelf'), state('isActive', 1), state('isActive', 0)]).toEqual([1, 'B', true, false])
+  })
+})
+
+describe('blanks in a stem with markup', () => {
+  const stem = '<p>见图<img src="/upload/2023_05/fang_ji.png" alt="a_b">，<span title="x___y">君药</span>___、臣药___。</p>'
+
+  it.each([
+    ['BASE', BASE, () => fill({ tmContent: stem })],
+    [
+      'GROUP',
+      GROUP,
+      () => {
+        const q = groupQuestion(false)
+        q.tmDetailQuestionVO!.tmDetailQuestionVOList = [{ tmNo: 1, tmBaseType: '填空题', tmContent: stem, tmAnswer: '麻黄@#@桂枝', spcsTmId: 'P1' }]
+        return q
+      },
+    ],
+  ] as const)('%s keeps the picture and the attributes whole and counts the two blanks of the text', async (_name, renderer, make) => {
+    const { wrapper, list, bus } = page(renderer, make(), 'same', { modeType: '1' })
+    const part = shownPart(wrapper)
+    expect(part.find('img').attributes('src')).toBe('/upload/2023_05/fang_ji.png')
+    expect(part.find('img').attributes('alt')).toBe('a_b')
+    expect(part.find('span[title]').attributes('title')).toBe('x___y')
+    expect(part.text()).not.toContain('<')
+    const inputs = part.findAll('input')
+    expect(inputs).toHaveLength(2)
+    await inputs[0].setValue('麻黄')
+    await inputs[0].trigger('blur')
+    await inputs[1].setValue('桂枝')
+    await inputs[1].trigger('blur')
+    const last = bus.emitted.filter((e) => e.event === 'update').at(-1)!.args[0] as UpdatePayload
+    expect(last.params.answerContent).toBe('麻黄@#@桂枝')
+    expect(list[0].isAllActive).toBe(true)
+  })
+})
