@@ -305,4 +305,13 @@ describe('service HTML', () => {
     expect(stem.find('script').exists()).toBe(false)
     expect(stem.find('img').exists()).toBe(true)
   })
+
+  it('keeps only harmless inline styles: nothing covers the app', () => {
+    const { wrapper } = setup(
+      single({ tmContent: '<p style="position:fixed;inset:0;z-index:9999;width:100vw;color:red"><b style="transform:scale(9);font-weight:bold">题</b></p>' }),
+    )
+    const stem = wrapper.find('.q-part-stem')
+    expect(stem.find('p').attributes('style')).toBe('color:red')
+    expect(stem.find('b').attributes('style')).toBe('font-weight:bold')
+  })
 })
