@@ -25,6 +25,24 @@ describe('sanitizeHtml', () => {
   })
 })
 
+describe('inline styles of service HTML', () => {
+  it.each([
+    ['position:fixed;top:0;left:0;z-index:9999;color:red', 'color:red'],
+    ['transform:scale(50);font-weight:bold', 'font-weight:bold'],
+    ['width:100vw;height:100vh;background-color:#fff', 'background-color:#fff'],
+    ['padding:50vh;background-color:rgb(255, 0, 0)', 'background-color:rgb(255, 0, 0)'],
+    ['margin-top:-2000px;margin-left:8px', 'margin-left:8px'],
+    ['background-color:url(https://x.test/a.png);color:blue', 'color:blue'],
+    ['font-size:calc(100vw * 2);font-style:italic', 'font-style:italic'],
+    ['COLOR: Red !important; text-decoration: underline', 'color:Red;text-decoration:underline'],
+    ['text-align:center;line-height:1.8;padding:0 4px', 'text-align:center;line-height:1.8;padding:0 4px'],
+    ['posit/**/ion:fixed;col\\6fr:red;display:block', ''],
+  ])('%s → %s', (style, kept) => {
+    const html = sanitizeHtml(`<span style="${style}">t</span>`)
+    expect(html).toBe(kept ? `<span style="${kept}">t</span>` : '<span>t</span>')
+  })
+})
+
 describe('htmlToText', () => {
   it('keeps the text and drops markup and scripts', () => {
     expect(htmlToText('<p>甘草&nbsp;<b>炙</b></p><script>x()</script>')).toBe('甘草 炙')

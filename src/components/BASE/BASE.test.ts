@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { installFakes, type FakeBus } from '@/test/fakes'
 import BASE from './BASE.vue'
 import QuestionAnswer from './QuestionAnswer.vue'
-import { BIG_ID, essay, fill, judge, multiple, single } from '../mixin/testQuestions'
+import { BIG_ID, essay, fill, judge, multiple, single } from '@/test/questions'
 import type { tmDetailVO } from '../types'
 import type { UpdatePayload } from '../mixin'
 
@@ -17,7 +17,7 @@ function setup(topic: tmDetailVO, props: Record<string, unknown> = {}) {
 
 const updates = (bus: FakeBus) => bus.emitted.filter((e) => e.event === 'update').map((e) => e.args[0] as UpdatePayload)
 const sequence = (bus: FakeBus) => bus.emitted.map((e) => e.event)
-const options = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.base-option')
+const options = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.q-option')
 
 describe('single choice', () => {
   it('reports the shown letter, the pre-shuffle letter and its own judgement', async () => {
@@ -53,7 +53,7 @@ describe('single choice', () => {
   it('marks the key option right and another chosen option wrong once the answer shows', async () => {
     const { wrapper } = setup(single())
     await options(wrapper)[0].trigger('click')
-    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.find('.q-part-toggle').trigger('click')
     expect(options(wrapper).map((o) => o.classes().find((c) => c === 'is-right' || c === 'is-wrong') ?? '')).toEqual([
       'is-wrong',
       'is-right',
@@ -85,7 +85,7 @@ describe('multiple choice', () => {
   it('shows the chosen letters against the key; a right answer is not in the error colour', async () => {
     const { wrapper } = setup(multiple())
     for (const i of [2, 0]) await options(wrapper)[i].trigger('click')
-    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.find('.q-part-toggle').trigger('click')
     expect(wrapper.find('.answer-self').text()).toBe('AC')
     expect(wrapper.find('.answer-self').classes()).not.toContain('is-wrong')
     expect(wrapper.findComponent(QuestionAnswer).exists()).toBe(false)
@@ -99,7 +99,7 @@ describe('judge', () => {
     await options(wrapper)[1].trigger('click')
     expect(updates(bus)[0].params).toEqual({ tmId: BIG_ID, tmNo: 1, answerContent: 0, tmIdTmNo: `${BIG_ID}-1`, spcsTmId: 'S1' })
     expect(body.tmAnswerSelf).toBe('0')
-    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.find('.q-part-toggle').trigger('click')
     expect(wrapper.find('.answer-right').text()).toBe('正确')
     expect(wrapper.find('.answer-self').text()).toBe('错误')
     expect(options(wrapper).map((o) => o.classes().includes('is-right'))).toEqual([true, false])
@@ -121,8 +121,8 @@ describe('fill-in', () => {
   it('makes three numbered blanks from one run of three and one of six underscores', () => {
     const { wrapper, body } = setup(fill())
     expect(body.tmContent).toBe('<p>四君子汤：_、__。</p>')
-    expect(wrapper.findAll('.base-stem .fill-blank').map((b) => b.text())).toEqual(['( 1 )', '( 2 )', '( 3 )'])
-    expect(wrapper.findAll('.base-blank-no').map((b) => b.text())).toEqual(['1', '2', '3'])
+    expect(wrapper.findAll('.q-part-stem .fill-blank').map((b) => b.text())).toEqual(['( 1 )', '( 2 )', '( 3 )'])
+    expect(wrapper.findAll('.q-part-blank-no').map((b) => b.text())).toEqual(['1', '2', '3'])
   })
 
   it('joins the typed blanks in order; a missing blank leaves the question unanswered', async () => {
@@ -180,7 +180,7 @@ describe('essay', () => {
 describe('fast mode', () => {
   it('a single choice sends update and then submitAnswer once drawn', async () => {
     const { wrapper, bus } = setup(single(), { modeType: 3 })
-    expect(wrapper.find('.base-submit').exists()).toBe(false)
+    expect(wrapper.find('.q-part-submit').exists()).toBe(false)
     await options(wrapper)[1].trigger('click')
     await nextTick()
     expect(sequence(bus)).toEqual(['update', 'submitAnswer'])
@@ -199,7 +199,7 @@ describe('fast mode', () => {
     await options(wrapper)[0].trigger('click')
     await nextTick()
     expect(sequence(bus)).toEqual(['update'])
-    const submit = wrapper.find('.base-submit')
+    const submit = wrapper.find('.q-part-submit')
     expect(submit.text()).toBe('提交')
     await submit.trigger('click')
     expect(bus.emitted.at(-1)).toEqual({ event: 'submitAnswer', args: [BIG_ID] })
@@ -216,17 +216,17 @@ describe('the practice row and locking', () => {
     ['multiple, no mode', false, multiple, undefined],
   ])('%s shows 提交: %s', (_name, shown, make, modeType) => {
     const { wrapper } = setup(make(), { modeType })
-    expect(wrapper.find('.base-submit').exists()).toBe(shown)
+    expect(wrapper.find('.q-part-submit').exists()).toBe(shown)
   })
 
   it('has no practice row without paperType "practice"', () => {
     const { wrapper } = setup(single(), { paperType: '' })
-    expect(wrapper.find('.base-control').exists()).toBe(false)
+    expect(wrapper.find('.q-part-control').exists()).toBe(false)
   })
 
   it('switches the answer with 查看答案 / 隐藏答案', async () => {
     const { wrapper, body } = setup(single())
-    const toggle = wrapper.find('.base-toggle')
+    const toggle = wrapper.find('.q-part-toggle')
     expect(toggle.text()).toBe('查看答案')
     await toggle.trigger('click')
     expect(body.answerShow).toBe(true)
@@ -245,9 +245,9 @@ describe('the practice row and locking', () => {
     await nextTick()
     await nextTick()
     expect(body.answerShow).toBe(true)
-    expect(wrapper.find('.base-submit').exists()).toBe(false)
+    expect(wrapper.find('.q-part-submit').exists()).toBe(false)
     await options(wrapper)[0].trigger('click')
-    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.find('.q-part-toggle').trigger('click')
     expect(updates(bus)).toHaveLength(0)
     expect(body.answerShow).toBe(true)
   })
@@ -286,12 +286,12 @@ describe('explanation view and test mode', () => {
     const { wrapper, body, record } = setup(single(), { modeType: '2', list })
     list.push(record)
     await nextTick()
-    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.find('.q-part-toggle').trigger('click')
     expect(body.answerShow).toBe(true)
     list.splice(0, 1, { ...record })
     await nextTick()
     expect(body.answerShow).toBe(false)
-    await wrapper.find('.base-toggle').trigger('click')
+    await wrapper.find('.q-part-toggle').trigger('click')
     await wrapper.setProps({ list: [record] })
     expect(body.answerShow).toBe(false)
   })
@@ -300,9 +300,18 @@ describe('explanation view and test mode', () => {
 describe('service HTML', () => {
   it('is sanitised, never run', () => {
     const { wrapper } = setup(single({ tmContent: '<p>题干<img src="x.png" onerror="window.__ran=1"></p><script>window.__ran=2</script>' }))
-    const stem = wrapper.find('.base-stem')
+    const stem = wrapper.find('.q-part-stem')
     expect(stem.html()).not.toContain('onerror')
     expect(stem.find('script').exists()).toBe(false)
     expect(stem.find('img').exists()).toBe(true)
+  })
+
+  it('keeps only harmless inline styles: nothing covers the app', () => {
+    const { wrapper } = setup(
+      single({ tmContent: '<p style="position:fixed;inset:0;z-index:9999;width:100vw;color:red"><b style="transform:scale(9);font-weight:bold">题</b></p>' }),
+    )
+    const stem = wrapper.find('.q-part-stem')
+    expect(stem.find('p').attributes('style')).toBe('color:red')
+    expect(stem.find('b').attributes('style')).toBe('font-weight:bold')
   })
 })

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { flushPromises, installFakes, type FakeBus } from '@/test/fakes'
 import BIG_GROUP from './BIG_GROUP.vue'
-import { caseQuestion } from '../mixin/testQuestions'
+import { caseQuestion } from '@/test/questions'
 import type { tmDetailQuestionVO, tmDetailVO } from '../types'
 import type { TPayload, UpdatePayload } from '../mixin'
 

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { installFakes, type FakeBus } from '@/test/fakes'
 import GROUP from './GROUP.vue'
 import QuestionAnswer from '../BASE/QuestionAnswer.vue'
-import { groupQuestion } from '../mixin/testQuestions'
+import { groupQuestion } from '@/test/questions'
 import type { tmDetailQuestionVO, tmDetailVO } from '../types'
 import type { UpdatePayload } from '../mixin'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   answerRecord,
-  blankPositions,
+  underlineIndexes,
   blankSegments,
   collapseBlanks,
   collapseBlanksOnce,
@@ -25,7 +25,7 @@ describe('fill-in blanks', () => {
   it('turns each run of three underscores into one blank and numbers every underscore', () => {
     const stem = collapseBlanks('<p>君药___，臣药______。</p>')
     expect(stem).toBe('<p>君药_，臣药__。</p>')
-    expect(blankPositions(stem)).toEqual([5, 9, 10])
+    expect(underlineIndexes(stem)).toEqual([5, 9, 10])
     expect(formattedText(stem)).toBe(
       '<p>君药<span class="fill-blank">( 1 )</span>，臣药<span class="fill-blank">( 2 )</span><span class="fill-blank">( 3 )</span>。</p>',
     )
@@ -34,6 +34,30 @@ describe('fill-in blanks', () => {
       ['b', 3, 2],
       ['', null, 0],
     ])
+  })
+
+  it.each([
+    ['an image address', '<p>方剂<img src="/upload/2023_05/fang_ji.png">：___。</p>', '<p>方剂<img src="/upload/2023_05/fang_ji.png">：_。</p>', 1],
+    ['an attribute', '<p><span class="q___x" title="a_b">君药</span>___、___</p>', '<p><span class="q___x" title="a_b">君药</span>_、_</p>', 2],
+    ['a comment and a script', '<!-- a___b -->甲___<script>x___y</script>', '<!-- a___b -->甲_<script>x___y</script>', 1],
+    ['text only', '<b>君___</b>臣______', '<b>君_</b>臣__', 3],
+  ])('counts and collapses underscores in text only: %s', (_name, raw, collapsed, count) => {
+    expect(collapseBlanks(raw)).toBe(collapsed)
+    const positions = underlineIndexes(collapsed)
+    expect(positions).toHaveLength(count)
+    expect(positions.every((p) => collapsed[p] === '_')).toBe(true)
+    const drawn = formattedText(collapsed)
+    expect(drawn.match(/fill-blank/g) ?? []).toHaveLength(count)
+    expect(drawn).not.toContain('<script')
+    expect(blankSegments(collapsed).filter((s) => s.position !== null).map((s) => s.position)).toEqual(positions)
+  })
+
+  it('keeps a picture whole and counts only its stem blank', () => {
+    const stem = '<p>见图<img src="/upload/2023_05/fang_ji.png">，君药_。</p>'
+    expect(formattedText(stem)).toBe(
+      '<p>见图<img src="/upload/2023_05/fang_ji.png">，君药<span class="fill-blank">( 1 )</span>。</p>',
+    )
+    expect(fillAnswer({ tmContent: stem, [`index${stem.lastIndexOf('_')}`]: '麻黄' })).toEqual({ answerContent: '麻黄', complete: true })
   })
 
   it('collapses a stem once: three adjacent blanks stay three when drawn again or after a restore', () => {

@@ -1,7 +1,8 @@
 // Rules of answering that the three renderers share: fill-in blanks, the
 // renderers' own judgement, the marks on options, the answered tests, the
 // answer records and the split between the top and the answer area.
-import { isEmpty } from '@/common/http/MyUtils'
+import { isEmpty } from '@/common/values'
+import { sanitizeFragment, sanitizeHtml } from '@/common/safeHtml'
 import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO, TmId } from '../types'
 import { TM_BASE_TYPE } from '../types'
 import { getSelectValue, letterAt, sortArrayByABC } from './question'
@@ -126,9 +127,73 @@ export function sameLetters(a: unknown, b: unknown): boolean {
 
 // ---------------------------------------------------------------- fill-in blanks
 
-/** Every run of three underscores becomes one blank ("______" gives two). */
+/**
+ * Blanks are underscores in the stem's text. An underscore inside a tag or an
+ * attribute (a picture address such as /upload/2023_05/fang_ji.png) is not a
+ * blank, nor is one in content the sanitiser drops: the stem is probed by
+ * sanitising it with each underscore replaced by a numbered marker and
+ * reading which markers stand in text nodes. Positions stay character
+ * positions in the stem as the service sent it, so that the blank fields
+ * ("index" + position) keep their names.
+ */
+const MARK_OPEN = '\uE000'
+const MARK_CLOSE = '\uE001'
+const MARKS = /[\uE000\uE001]/g
+const PROBE = /\uE000(\d+)\uE001/g
+
+const indexCache = new Map<string, number[]>()
+
+function probeUnderscores(text: string): number[] {
+  const all: number[] = []
+  let probe = ''
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    if (ch === '_') {
+      probe += `${MARK_OPEN}${all.length}${MARK_CLOSE}`
+      all.push(i)
+    } else probe += ch === MARK_OPEN || ch === MARK_CLOSE ? '\uFFFD' : ch
+  }
+  if (!all.length) return []
+  const found = new Set<number>()
+  const fragment = sanitizeFragment(probe)
+  const walker = document.createTreeWalker(fragment, NodeFilter.SHOW_TEXT)
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (const match of (node.nodeValue ?? '').matchAll(PROBE)) found.add(Number(match[1]))
+  }
+  return all.filter((_position, k) => found.has(k))
+}
+
+/** The character positions of the blanks of a stem: its underscores that stand in text. */
+export function underlineIndexes(content: unknown): number[] {
+  const text = typeof content === 'string' ? content : ''
+  if (!text.includes('_')) return []
+  let positions = indexCache.get(text)
+  if (!positions) {
+    positions = probeUnderscores(text)
+    if (indexCache.size > 200) indexCache.clear()
+    indexCache.set(text, positions)
+  }
+  return positions.slice()
+}
+
+/** Every run of three underscores in the stem's text becomes one blank ("______" gives two); markup is left alone. */
 export function collapseBlanks(content: unknown): string {
-  return typeof content === 'string' ? content.replace(/___/g, '_') : ''
+  const text = typeof content === 'string' ? content : ''
+  const blanks = new Set(underlineIndexes(text))
+  let out = ''
+  let i = 0
+  while (i < text.length) {
+    if (!blanks.has(i)) {
+      out += text[i++]
+      continue
+    }
+    let end = i
+    while (blanks.has(end)) end++
+    const run = end - i
+    out += '_'.repeat(Math.floor(run / 3) + (run % 3))
+    i = end
+  }
+  return out
 }
 
 /** Marks a body whose stem has had its runs collapsed, so that drawing it again changes nothing. */
@@ -146,38 +211,36 @@ export function collapseBlanksOnce(body: tmDetailQuestionVO): void {
   body[BLANKS_COLLAPSED] = true
 }
 
-/** The character positions of the blanks (every underscore) of a stem. */
-export function blankPositions(content: unknown): number[] {
-  const text = typeof content === 'string' ? content : ''
-  const positions: number[] = []
-  for (let i = text.indexOf('_'); i >= 0; i = text.indexOf('_', i + 1)) positions.push(i)
-  return positions
-}
-
 /** The body field that keeps the text of the blank at a position. */
 export function blankField(position: number): string {
   return `index${position}`
 }
 
-/** The stem with each blank drawn as an underlined "( N )", N counting from 1. */
-export function formattedText(content: unknown): string {
+/** The sanitised stem with a marker in place of each blank, and the blanks' positions in order. */
+function markedStem(content: unknown): { html: string; positions: number[] } {
   const text = typeof content === 'string' ? content : ''
-  let n = 0
-  return text.replace(/_/g, () => `<span class="fill-blank">( ${++n} )</span>`)
+  const positions = underlineIndexes(text)
+  const blanks = new Set(positions)
+  let marked = ''
+  for (let i = 0; i < text.length; i++) marked += blanks.has(i) ? MARK_OPEN : text[i].replace(MARKS, '')
+  return { html: sanitizeHtml(marked), positions }
 }
 
-/** A stem cut at its blanks: the texts between them, and the position of the blank after each (last: none). */
-export function blankSegments(content: unknown): Array<{ html: string; position: number | null; number: number }> {
-  const text = typeof content === 'string' ? content : ''
-  const segments: Array<{ html: string; position: number | null; number: number }> = []
-  let start = 0
+/** The stem, sanitised, with each blank drawn as an underlined "( N )", N counting from 1. */
+export function formattedText(content: unknown): string {
   let n = 0
-  for (const position of blankPositions(text)) {
-    segments.push({ html: text.slice(start, position), position, number: ++n })
-    start = position + 1
-  }
-  segments.push({ html: text.slice(start), position: null, number: 0 })
-  return segments
+  return markedStem(content).html.replace(/\uE000/g, () => `<span class="fill-blank">( ${++n} )</span>`)
+}
+
+/** The sanitised stem cut at its blanks: the HTML between them, and the position of the blank after each (last: none). */
+export function blankSegments(content: unknown): Array<{ html: string; position: number | null; number: number }> {
+  const { html, positions } = markedStem(content)
+  const pieces = html.split(MARK_OPEN)
+  return pieces.map((piece, k) =>
+    k < pieces.length - 1 && k < positions.length
+      ? { html: piece, position: positions[k], number: k + 1 }
+      : { html: piece, position: null, number: 0 },
+  )
 }
 
 function blankText(value: unknown): string {
@@ -192,7 +255,7 @@ export function blankValue(body: tmDetailQuestionVO, position: number): string {
 
 /** The texts of a body's blanks in blank order, as its blank fields hold them. */
 export function blankTexts(body: tmDetailQuestionVO): string[] {
-  return blankPositions(body.tmContent).map((position) => blankValue(body, position))
+  return underlineIndexes(body.tmContent).map((position) => blankValue(body, position))
 }
 
 /** A fill-in answer: the non-empty blank texts in blank order joined by "@#@"; complete when every blank has text. */
@@ -250,6 +313,23 @@ export function partAnswerRows(part: tmDetailQuestionVO, kind: string): { right:
     your = typeof part.tmAnswerSelf === 'string' ? part.tmAnswerSelf : ''
   }
   return { right, your, yourWrong: your !== undefined && !sameLetters(your, part.tmAnswer) }
+}
+
+/**
+ * A copy of the same question keeps what the user did on screen: a body or
+ * part of the copy that lacks the revealed answer, typed blank text or essay
+ * text takes them from the one it replaces.
+ */
+export function carryOverDisplay(next: tmDetailQuestionVO, previous: tmDetailQuestionVO): void {
+  if (next === previous) return
+  if (typeof next.answerShow !== 'boolean' && typeof previous.answerShow === 'boolean') next.answerShow = previous.answerShow
+  for (const key of Object.keys(previous)) {
+    if (/^index\d+$/.test(key) && !(key in next)) next[key] = previous[key]
+  }
+  if (typeof previous.tmSelectList === 'string' && typeof next.tmSelectList !== 'string' && kindOf(next) === TM_BASE_TYPE.essay) {
+    next.tmSelectList = previous.tmSelectList
+  }
+  if (previous[BLANKS_COLLAPSED] === true && next.tmContent === previous.tmContent) next[BLANKS_COLLAPSED] = true
 }
 
 // ---------------------------------------------------------------- answer records

@@ -2,7 +2,19 @@
 // the mode tests, the letters and numerals and the answer formatting, plus
 // the pieces the renderers share (the record they draw, the isSubmitAnswer
 // listener and the drag split).
-import { computed, onBeforeUnmount, onMounted, reactive, ref, type ComputedRef, type PropType, type Ref } from 'vue'
+import {
+  computed,
+  onBeforeUnmount,
+  onMounted,
+  reactive,
+  ref,
+  toRaw,
+  watch,
+  type ComputedRef,
+  type ExtractPropTypes,
+  type PropType,
+  type Ref,
+} from 'vue'
 import { bus } from '@/platform'
 import { TM_BASE_TYPE, type tmDetailQuestionVO, type tmDetailVO } from '../types'
 import {
@@ -44,14 +56,10 @@ export const rendererProps = {
   list: { type: Array as PropType<tmDetailVO[]>, default: undefined },
 } as const
 
-export interface QuestionMixinProps {
-  topic: tmDetailVO
-  com_Index: number
-  parent_Index?: number
-  paperType: string
-  isViewExplain: string
-  modeType?: string | number
-}
+/** The mixin's properties as a renderer sees them. */
+export type QuestionMixinProps = Readonly<ExtractPropTypes<typeof questionProps>>
+/** A renderer's properties: the mixin's and the page's list. */
+export type RendererProps = Readonly<ExtractPropTypes<typeof rendererProps>>
 
 export type QuestionMixin = ReturnType<typeof useQuestionMixin>
 
@@ -95,6 +103,41 @@ export function useBaseType(body: () => tmDetailQuestionVO | undefined) {
  */
 export function useTopicRecord(props: { topic: tmDetailVO }): ComputedRef<tmDetailVO> {
   return computed(() => reactive(props.topic ?? {}) as tmDetailVO)
+}
+
+/**
+ * A revision per page list, bumped after every update a renderer sends: the
+ * pages put the answered record back into their list inside the event, often
+ * the very same object, which Vue does not see as a change.
+ */
+const listRevisions = new WeakMap<object, Ref<number>>()
+
+function revisionOf(list: object): Ref<number> {
+  const raw = toRaw(list)
+  let revision = listRevisions.get(raw)
+  if (!revision) {
+    revision = ref(0)
+    listRevisions.set(raw, revision)
+  }
+  return revision
+}
+
+/**
+ * Calls `onChange` at every change of the page's list: a new list, an element
+ * put in or replaced, and every update sent by any renderer of that list.
+ * `touched` is called by a renderer once its update has been handled.
+ */
+export function useListChanges(props: { list?: readonly unknown[] }, onChange: () => void) {
+  watch(() => props.list, () => props.list && onChange(), { deep: 1 })
+  watch(
+    () => (props.list ? revisionOf(props.list).value : 0),
+    () => props.list && onChange(),
+  )
+  return {
+    touched(): void {
+      if (props.list) revisionOf(props.list).value += 1
+    },
+  }
 }
 
 /** Listens to isSubmitAnswer from now until the component is destroyed. */

@@ -81,6 +81,13 @@ describe('getSelectValue and judgeFormat', () => {
     [null, ''],
     [undefined, ''],
     ['2', ''],
+    // Loose equality as JavaScript's ==.
+    [false, '错误'],
+    [true, '正确'],
+    ['01', '正确'],
+    [' 1', '正确'],
+    ['1.0', '正确'],
+    ['x', ''],
   ])('%j → %j', (value, name) => {
     expect(getSelectValue(options, value)).toBe(name)
   })

@@ -1,8 +1,7 @@
 // The rules every question renderer shares: the option letters, the scene
 // numerals, the practice modes, the judge options and the encoding of chosen
 // options into answer content.
-import { isEmpty } from '@/common/http/MyUtils'
-import { sameId as looselyEqual } from '@/common/values'
+import { isEmpty } from '@/common/values'
 import type { JudgeOption, tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../types'
 
 /** The 13 option letters, by display position. */
@@ -53,11 +52,19 @@ export function judgeFormat(topic: tmDetailVO, isChild?: boolean, child?: tmDeta
   return topic
 }
 
-/** The `name` of the first option whose `value` equals the value loosely ("1" finds 1); "" when none or no value. */
+/**
+ * JavaScript's loose equality, on purpose: the judge options carry 1 and 0
+ * while keys and answers arrive as "1", " 1", "01", true or false.
+ */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  return a == b
+}
+
+/** The `name` of the first option whose `value` equals the value loosely (`==`: "1", "01" and true find 1, false finds 0); "" when none or no value. */
 export function getSelectValue(options: unknown, value: unknown): string {
   if (value === '' || value === null || value === undefined) return ''
   if (!Array.isArray(options)) return ''
-  const found = (options as tmSelectVO[]).find((option) => option && looselyEqual(option.value, value))
+  const found = (options as tmSelectVO[]).find((option) => option && looseEquals(option.value, value))
   return found && typeof found.name === 'string' ? found.name : ''
 }
 

@@ -1,14 +1,16 @@
-// Answering the parts of a compound question, as the group and the case
-// renderers both do it: the part on show and the pager, the taps and typed
-// text of each kind turned into answer records, the answer toggle, "提交",
-// the reveal after a submission and the answers hidden again in test mode.
-// The renderer keeps what is its own: its multiple-choice rule, its layout
-// and, for a case question, the scenes.
-import { computed, ref, watch, type ComputedRef } from 'vue'
+// Answering the bodies of a question, as all three renderers do it: the part
+// on show and the pager, the taps and typed text of each kind turned into
+// answer records, the answer toggle, "提交", the reveal after a submission and
+// the answers hidden again in test mode. A single question is answered as one
+// part (its body) that the whole question stands for. The renderer keeps what
+// is its own: its multiple-choice rule, its layout and, for a case question,
+// the scenes.
+import { computed, nextTick, ref, type ComputedRef } from 'vue'
 import { TM_BASE_TYPE, type tmDetailQuestionVO, type tmDetailVO } from '../types'
 import {
   answerRecord,
   blankField,
+  carryOverDisplay,
   chooseOnly,
   collapseBlanksOnce,
   essayText,
@@ -18,19 +20,20 @@ import {
   isAnswerCorrect,
   isPartAnswered,
   judgeValue,
+  keyChars,
   keyLetters,
   optionsOf,
   tmIdTmNo,
 } from './answering'
 import { emitSubmitAnswer, emitUpdate, sameKey, submittedKey } from './events'
 import { answerContentFormat, letterAt } from './question'
-import { nextTurn, useSubmittedListener, type QuestionMixin, type QuestionMixinProps } from './index'
+import { nextTurn, useListChanges, useSubmittedListener, type QuestionMixin, type RendererProps } from './index'
 
 type AnswerExtra = Parameters<typeof answerRecord>[3]
 export type ReportAnswer = (part: tmDetailQuestionVO, answerContent: string | number, extra?: AnswerExtra) => void
 
 export interface PartAnsweringOptions {
-  props: QuestionMixinProps & { list?: tmDetailVO[] }
+  props: RendererProps
   mixin: QuestionMixin
   record: ComputedRef<tmDetailVO>
   /** Every part of the question. */
@@ -39,20 +42,36 @@ export interface PartAnsweringOptions {
   pagedParts: ComputedRef<tmDetailQuestionVO[]>
   /** A tap on an option of a multiple-choice part (its lock already checked); each renderer has its own rule. */
   answerMultiple: (part: tmDetailQuestionVO, index: number, report: ReportAnswer) => void
-  /** Besides a submitted part, nothing takes an answer while this holds (a locked scene). */
+  /**
+   * A single question: its body is the only part, submitted as the question
+   * (key: the id), locked by the question's `isSubmitAnswer`, judged by the
+   * option's key copy; a judge answer records "1"/"0" and confirms itself in
+   * fast mode like a single choice, and every answer recomputes `isAllActive`.
+   */
+  wholeQuestion?: boolean
+  /** Besides a submitted part, nothing takes an answer while this holds (a locked scene, recite mode). */
   blocked?: () => boolean
   /** Every part is answered as a single choice ("提交" then only in practice mode). */
   answeredAsSingle?: () => boolean
   /** Fill-in and essay parts keep `isActive`, and every answer recomputes the question's `isAllActive`. */
   tracksAnswered?: boolean
+  /** The parts that draw marks, the answer toggle and the answer block (default: single and multiple choice). */
+  revealsAnswer?: (part: tmDetailQuestionVO) => boolean
   /** Every answer record carries `isT` (a case question). */
   isT?: boolean
   /** After a submitted part has revealed its answer. */
   onRevealed?: () => void
 }
 
+function isChoice(part: tmDetailQuestionVO): boolean {
+  return part.tmBaseType === TM_BASE_TYPE.single || part.tmBaseType === TM_BASE_TYPE.multiple
+}
+
 export function usePartAnswering(options: PartAnsweringOptions) {
   const { props, mixin, record, allParts, pagedParts } = options
+  const whole = options.wholeQuestion === true
+  /** A single question reacts once the display is updated; a compound one on the next turn, after the page. */
+  const later = whole ? (fn: () => void) => void nextTick(fn) : nextTurn
 
   /** The part shown in the answer area, in the pager's list. */
   const activeIndex = ref(0)
@@ -72,14 +91,35 @@ export function usePartAnswering(options: PartAnsweringOptions) {
     strFill.value = {}
   }
 
-  /** Readies a part for drawing; what it holds from earlier (judge pair, typed text, collapsed blanks) stays. */
-  function preparePart(part: tmDetailQuestionVO): void {
+  /**
+   * Readies a part for drawing; what it holds from earlier (judge pair, typed
+   * text, collapsed blanks) stays. `keepShown`: a copy of the question on show
+   * keeps the answer display it carries.
+   */
+  function preparePart(part: tmDetailQuestionVO, keepShown = false): void {
     // A part drawn again after its submission keeps its answer on show.
-    part.answerShow = props.isViewExplain === 'Y' || part.isSubmitAnswer === true
+    if (!keepShown || typeof part.answerShow !== 'boolean') {
+      part.answerShow = props.isViewExplain === 'Y' || part.isSubmitAnswer === true
+    }
     if (mixin._reviewMode.value) part.isSubmitAnswer = true
     if (part.tmBaseType === TM_BASE_TYPE.judge && !hasJudgePair(part)) mixin.judgeFormat(undefined, true, part)
     if (part.tmBaseType === TM_BASE_TYPE.essay && typeof part.tmSelectList !== 'string') part.tmSelectList = ''
     if (part.tmBaseType === TM_BASE_TYPE.fill) collapseBlanksOnce(part)
+  }
+
+  /**
+   * The page handed over another record. A copy of the same question (same
+   * id) keeps the user's place: the part shown, revealed answers, typed text;
+   * it returns true. Another question returns false: the renderer sets up again.
+   */
+  function adoptCopy(next: tmDetailVO | undefined, previous: tmDetailVO | undefined, partsOf: (t: tmDetailVO) => tmDetailQuestionVO[]): boolean {
+    if (!next || !previous || next === previous || !sameKey(next.id, previous.id)) return next === previous
+    const before = new Map(partsOf(previous).map((p) => [String(p.tmNo ?? ''), p]))
+    partsOf(next).forEach((part, i) => {
+      const old = before.get(String(part.tmNo ?? '')) ?? partsOf(previous)[i]
+      if (old) carryOverDisplay(part, old)
+    })
+    return true
   }
 
   function showAllAnswers(): void {
@@ -93,22 +133,27 @@ export function usePartAnswering(options: PartAnsweringOptions) {
     for (const part of allParts.value) part.answerShow = false
   }
 
-  // The pages replace a question in their list after each update.
-  watch(
-    () => props.list,
-    () => {
-      if (props.list) hideAnswersInTest()
-    },
-    { deep: 1 },
-  )
+  // The pages put the answered record back into their list after each update.
+  const listChanges = useListChanges(props, hideAnswersInTest)
 
   useSubmittedListener((payload) => {
     const key = submittedKey(payload)
-    if (!key || key.tmNo === null || !sameKey(key.id, record.value.id)) return
+    if (!key || !sameKey(key.id, record.value.id)) return
+    if (whole) {
+      record.value.isSubmitAnswer = true
+      const part = allParts.value[0]
+      later(() => {
+        if (part) part.answerShow = true
+        explainCounter.value += 1
+        options.onRevealed?.()
+      })
+      return
+    }
+    if (key.tmNo === null) return
     const part = allParts.value.find((p) => sameKey(p.tmNo, key.tmNo))
     if (!part) return
     part.isSubmitAnswer = true
-    nextTurn(() => {
+    later(() => {
       part.answerShow = true
       explainCounter.value += 1
       options.onRevealed?.()
@@ -118,7 +163,8 @@ export function usePartAnswering(options: PartAnsweringOptions) {
   // ---------------------------------------------------------------- answering
 
   function isLocked(part: tmDetailQuestionVO | undefined): boolean {
-    return !part || part.isSubmitAnswer === true || options.blocked?.() === true
+    if (!part || options.blocked?.() === true) return true
+    return whole ? record.value.isSubmitAnswer === true : part.isSubmitAnswer === true
   }
 
   /** `isAllActive`: every part counts as answered. */
@@ -127,13 +173,25 @@ export function usePartAnswering(options: PartAnsweringOptions) {
   }
 
   const report: ReportAnswer = (part, answerContent, extra = {}) => {
-    if (options.tracksAnswered) checkAnswer()
+    if (options.tracksAnswered || whole) checkAnswer()
     const topic = record.value
     const fields: AnswerExtra = options.isT ? { ...extra, isT: true } : extra
     emitUpdate(answerRecord(topic, part, answerContent, fields), props.com_Index, props.parent_Index, topic)
+    listChanges.touched()
   }
 
-  /** The tapped option becomes the only chosen one; fast mode submits it on the next turn. */
+  function submitKey(part: tmDetailQuestionVO): string {
+    return whole ? String(record.value.id ?? '') : tmIdTmNo(record.value.id, part.tmNo)
+  }
+
+  /** Fast mode confirms the answer by itself, after the page has recorded it. */
+  function confirmInFastMode(part: tmDetailQuestionVO): void {
+    if (!mixin._fastMode.value) return
+    const key = submitKey(part)
+    later(() => emitSubmitAnswer(key))
+  }
+
+  /** The tapped option becomes the only chosen one. */
   function answerSingle(part: tmDetailQuestionVO, index: number): void {
     if (isLocked(part)) return
     const list = optionsOf(part)
@@ -143,13 +201,11 @@ export function usePartAnswering(options: PartAnsweringOptions) {
     chooseOnly(list, option)
     option.tmAnswerSelf = letter
     part.tmAnswerSelf = letter
-    const isRight = isAnswerCorrect(keyLetters(part.tmAnswer), [letter])
+    const key = whole ? keyChars(option.tmAnswer ?? '') : keyLetters(part.tmAnswer)
+    const isRight = isAnswerCorrect(key, [letter])
     const [shown, before] = answerContentFormat(list, part.disorderedOptions, false)
     report(part, shown, { randomBeforeKAs: before, isRight })
-    if (mixin._fastMode.value) {
-      const key = tmIdTmNo(record.value.id, part.tmNo)
-      nextTurn(() => emitSubmitAnswer(key))
-    }
+    confirmInFastMode(part)
   }
 
   function answerJudge(part: tmDetailQuestionVO, index: number): void {
@@ -158,7 +214,9 @@ export function usePartAnswering(options: PartAnsweringOptions) {
     const option = list[index]
     if (!option) return
     chooseOnly(list, option)
+    if (whole) part.tmAnswerSelf = index === 0 ? '1' : '0'
     report(part, judgeValue(option.value))
+    if (whole) confirmInFastMode(part)
   }
 
   function answerMultiple(part: tmDetailQuestionVO, index: number): void {
@@ -205,7 +263,7 @@ export function usePartAnswering(options: PartAnsweringOptions) {
 
   function submitAnswer(part: tmDetailQuestionVO): void {
     if (isLocked(part)) return
-    emitSubmitAnswer(tmIdTmNo(record.value.id, part.tmNo))
+    emitSubmitAnswer(submitKey(part))
   }
 
   /** One part on or back; the pager never wraps. */
@@ -216,12 +274,21 @@ export function usePartAnswering(options: PartAnsweringOptions) {
 
   // ---------------------------------------------------------------- display
 
-  /** "提交": single choices in practice mode; the other kinds in practice or fast mode. */
+  /**
+   * "提交" in practice mode; in fast mode only for the kinds that do not
+   * confirm themselves there (multiple choice, fill-in, essay, and judge parts
+   * of compound questions), which would otherwise have no way to be saved.
+   */
   function showSubmit(part: tmDetailQuestionVO): boolean {
     if (isLocked(part)) return false
-    if (options.answeredAsSingle?.() === true || part.tmBaseType === TM_BASE_TYPE.single) return mixin._practiceMode.value
-    return mixin._practiceMode.value || mixin._fastMode.value
+    const confirmsItself =
+      options.answeredAsSingle?.() === true ||
+      part.tmBaseType === TM_BASE_TYPE.single ||
+      (whole && part.tmBaseType === TM_BASE_TYPE.judge)
+    return confirmsItself ? mixin._practiceMode.value : mixin._practiceMode.value || mixin._fastMode.value
   }
+
+  const revealsAnswer = options.revealsAnswer ?? isChoice
 
   /** The state a `QuestionPart` draws a part with (bind it with v-bind). */
   function partState(part: tmDetailQuestionVO, index: number) {
@@ -233,6 +300,7 @@ export function usePartAnswering(options: PartAnsweringOptions) {
       locked,
       toggleDisabled: locked,
       showSubmit: showSubmit(part),
+      reveals: revealsAnswer(part),
       isFirst: index === 0,
       isLast: index === pagedParts.value.length - 1,
       explainKey: explainCounter.value,
@@ -262,6 +330,7 @@ export function usePartAnswering(options: PartAnsweringOptions) {
     getTListLength,
     resetAnswering,
     preparePart,
+    adoptCopy,
     showAllAnswers,
     hideAnswersInTest,
     isLocked,

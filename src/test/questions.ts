@@ -1,5 +1,5 @@
 // Small question records of every kind for the renderers' tests.
-import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../types'
+import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
 
 export const BIG_ID = '1900000000000000101'
 
