@@ -258,7 +258,7 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
   const nowSeconds = () => Math.floor(clock.now() / 1000)
 
   function write(keyName: string, value: unknown): void {
-    let ok = false
+    let ok: boolean
     try {
       ok = deps.storage.setSync(keyName, value)
     } catch {
