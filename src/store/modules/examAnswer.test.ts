@@ -374,6 +374,7 @@ describe('final submit', () => {
     { name: 'a first failure', replies: [failed(500)], sent: 1, answerTimes: [425], sheet: firstFailure, submitTime: false },
     { name: 'a reply without markId', replies: [ok({})], sent: 1, answerTimes: [425], sheet: firstFailure, submitTime: false },
     { name: '1005002002, then success', replies: [INCOMPLETE, ok()], sent: 2, allAnswers: [false, true], answerTimes: [425, 425], sheet: success, submitTime: false },
+    { name: 'the leaving submit answered 1005002002, then success', arg: '2', replies: [INCOMPLETE, ok()], sent: 2, allAnswers: [false, true], answerTimes: [425, 425], sheet: 'untouched', submitTime: true, back: 2 },
     { name: '1005002002, then a failure', replies: [INCOMPLETE, failed(500)], sent: 2, allAnswers: [false, true], answerTimes: [425, 425], sheet: firstFailure, submitTime: false },
     { name: '1005002002 twice', replies: [INCOMPLETE, INCOMPLETE], sent: 2, answerTimes: [425, 425], sheet: firstFailure, submitTime: false },
     { name: 'a resend that succeeds', replies: [failed(500), ok()], again: 5, sent: 2, answerTimes: [425, 430], sheet: success, submitTime: false },
@@ -413,7 +414,8 @@ describe('final submit', () => {
       // The resend is the same payload with a fresh answering time.
       expect({ ...sent[1].body, answerTime: 0 }).toEqual({ ...sent[0].body, answerTime: 0 })
     }
-    expect(sent[0].keepalive).toBe(row.arg === '2')
+    expect(sent.map((c) => c.keepalive)).toEqual(sent.map(() => row.arg === '2'))
+    expect(sent.map((c) => c.body.meth)).toEqual(sent.map(() => row.arg ?? row.meth ?? 0))
     expect(t.state.submitModal).toEqual(
       row.sheet === 'untouched' ? { loading: false, text: '交卷中...', isSuccess: true, color: '#e60f0f', down: false } : { loading: false, ...row.sheet },
     )
@@ -464,6 +466,30 @@ describe('final submit', () => {
     t.rules.setClickParams(t.state, record)
     t.rules.requestHalfSubmitExam(t.state)
     expect(t.halves()[0].body.answerTmVOList).toEqual(wire([a('2', 1, 'B')]))
+  })
+
+  it('takes a client that throws for a failed request, and lets the examinee try again', async () => {
+    const t = setup()
+    t.rules.setClickParams(t.state, paper([a('1', 1, 'A')]))
+    const broken = createAnswerRules({
+      clock: t.clock,
+      random: () => 0,
+      storage: t.storage,
+      http: {
+        post: () => {
+          throw new TypeError('network gone')
+        },
+      },
+      endpoint: (name) => PATHS[name],
+      toast: () => undefined,
+      back: () => undefined,
+      stopMonitor: () => undefined,
+    })
+    expect(() => broken.handlerCommit(t.state)).not.toThrow()
+    expect(() => broken.requestHalfSubmitExam(t.state)).not.toThrow()
+    await flushPromises()
+    expect(t.state.submitModal.text).toBe('交卷失败')
+    expect(broken.submitting()).toBe(false)
   })
 
   it('sends one final submit at a time: a commit while one awaits its reply sends and counts nothing', async () => {

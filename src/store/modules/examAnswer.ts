@@ -268,6 +268,15 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
     if (!ok) deps.warn?.(`[answer] device copy not written: ${keyName}`)
   }
 
+  /** Posts at once; a client that throws counts as a failed request, never as a throw into a page. */
+  function send(name: 'halfSubmitExam' | 'submitExam', loading: boolean, options: Record<string, unknown>): Promise<unknown> {
+    try {
+      return deps.http.post(deps.endpoint(name), loading, options)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+
   function addActivity(state: AnswerState, payload: AnyRecord): void {
     if (state.ksType === 'PTX') payload.activityId = state.activityId
   }
@@ -322,7 +331,7 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       payload.meth = 2
       payload.answeredNum = all.length
       addActivity(state, payload)
-      deps.http.post(deps.endpoint('halfSubmitExam'), false, { params: payload }).then(
+      send('halfSubmitExam', false, { params: payload }).then(
         () => undefined,
         (error: unknown) => {
           if (hasCode(error, INCOMPLETE_ANSWERS_CODE)) rules.requestAllSubmitExam(state)
@@ -341,7 +350,7 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       payload.answeredNum = all.length
       payload.meth = 2
       addActivity(state, payload)
-      deps.http.post(deps.endpoint('halfSubmitExam'), false, { params: payload }).then(
+      send('halfSubmitExam', false, { params: payload }).then(
         () => undefined,
         () => undefined,
       )
@@ -408,15 +417,15 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
     const options: Record<string, unknown> = { params: payload }
     // Sent before anything waits, and kept alive, so it also arrives while the page unloads.
     if (leaving) options.keepalive = true
-    deps.http.post(deps.endpoint('submitExam'), true, options).then(
+    send('submitExam', true, options).then(
       (data) => {
         inFlight = false
         if (isRecord(data) && !isEmpty(data.markId)) succeeded(state, leaving)
-        else failed(state, null)
+        else failed(state, null, meth)
       },
       (error: unknown) => {
         inFlight = false
-        failed(state, error)
+        failed(state, error, meth)
       },
     )
   }
@@ -433,10 +442,11 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
     rules.setSubmitModal(state, { text: SUBMIT_TEXT.success, color: SUBMIT_COLOR.success, isSuccess: true, down: true })
   }
 
-  function failed(state: AnswerState, error: unknown): void {
+  function failed(state: AnswerState, error: unknown, meth: unknown): void {
     if (hasCode(error, INCOMPLETE_ANSWERS_CODE) && !state.isAllCommited) {
       state.isAllCommitData = true
-      submit(state)
+      // The retry is the same submit: a leaving one still ends with its toast and the way back.
+      submit(state, meth)
       return
     }
     state.isAllCommitData = false
