@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createAppStore, resetAppStore, store as appStore } from '@/store'
 import { createTestStore } from '@/test/storeFakes'
@@ -89,6 +89,23 @@ describe('answer module', () => {
       expect.objectContaining({ method: 'post', path: 'api/mark/exam/submitExam', loading: true, options: expect.objectContaining({ keepalive: true }) }),
     ])
     expect(storage.peek(MARK + 'submitTime')).toEqual(expect.any(Number))
+  })
+})
+
+describe('the leaving submit', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('reaches the browser’s fetch before the commit returns, kept alive', () => {
+    const fetch = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>(() => {}))
+    vi.stubGlobal('fetch', fetch)
+    const store = createAppStore()
+    store.commit('answer/setClickParams', paper([answer('1', 1, 'A')]))
+    store.commit('answer/handlerCommit', '2')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [url, init] = fetch.mock.calls[0]
+    expect(url).toMatch(/api\/mark\/exam\/submitExam$/)
+    expect(init).toMatchObject({ method: 'POST', keepalive: true })
+    expect(JSON.parse(String(init.body))).toMatchObject({ markId: MARK, meth: '2', answeredNum: 1 })
   })
 })
 
