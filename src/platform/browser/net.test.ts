@@ -80,7 +80,7 @@ describe('request', () => {
 
   it('keeps a request alive while its body fits the allowance, and calls fetch before anything waits', async () => {
     const fetch = fakeFetch(() => new Response('{}'))
-    const net = createNet()
+    const net = createNet(files)
     const small = net.request({ url: '/s', method: 'POST', data: { x: 1 }, keepalive: true })
     expect(fetch.mock.calls).toHaveLength(1)
     const big = net.request({ url: '/b', method: 'POST', data: { x: 'x'.repeat(KEEPALIVE_MAX_BODY) }, keepalive: true })

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '@/platform'
 import { createAppStore, resetAppStore, store as appStore } from '@/store'
 import { createTestStore } from '@/test/storeFakes'
 import { flushPromises, installFakes } from '@/test/fakes'
-import { createStandInNet } from '@/test/standInNet'
-import { createStandIn } from '../../../devserver/app.ts'
+import { installStandInNet } from '@/test/standInNet'
 import examAnswers, { type ExamMark } from '../../../devserver/routes/exam-answers.ts'
 
 const MARK = '1900000000000000777'
@@ -111,14 +109,12 @@ describe('the leaving submit', () => {
 
 describe('answer module against the stand-in', () => {
   function connect() {
-    const standIn = createStandIn({ routes: [examAnswers], control: true })
-    const net = createStandInNet(standIn)
     const fakes = installFakes()
-    installPlatform({ net })
+    const { standIn } = installStandInNet({ routes: [examAnswers], control: true })
     appStore.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token', registerUser: false })
     const store = createAppStore()
     const held = () => (standIn.state.examAnswers as ExamMark[]).find((m) => String(m.markId) === MARK)
-    return { standIn, net, store, held, fakes }
+    return { standIn, store, held, fakes }
   }
 
   it('brings every answer of a failed half-submit to the service with a final submit that changed nothing', async () => {
