@@ -155,6 +155,8 @@ export interface RequestOptions {
   timeout?: number
   /** "text": the body comes back as raw text; "json": parsed with JSON.parse (numbers may lose digits). */
   dataType?: 'text' | 'json'
+  /** Let the request outlive the page (reload, closed tab); honoured while the body is small enough. */
+  keepalive?: boolean
 }
 
 export interface RequestResult<T = unknown> {

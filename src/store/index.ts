@@ -94,7 +94,7 @@ export function createAppStore(overrides: Partial<StoreServices> = {}): AppStore
       theme: createThemeModule(),
       screen: createScreenModule(),
       info: createInfoModule(),
-      answer: createAnswerModule(),
+      answer: createAnswerModule(services),
       learn: createLearnModule(services),
       event: createEventModule(services),
       liveroom: createLiveroomModule(),

@@ -13,7 +13,7 @@ export interface StoreHttp {
 }
 
 /** Endpoint names the store's modules call. */
-export type StoreEndpoint = 'onReportDuration' | 'vipConfig'
+export type StoreEndpoint = 'onReportDuration' | 'vipConfig' | 'halfSubmitExam' | 'submitExam'
 
 export interface StoreServices {
   http: StoreHttp

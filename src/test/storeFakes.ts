@@ -6,6 +6,8 @@ import { createFakeHttp, type FakeHttp } from './fakes'
 export const TEST_ENDPOINTS: Record<string, string> = {
   onReportDuration: 'api/passport/app/user/onReportDuration',
   vipConfig: 'api/knowledge/app/knowledgeHome/vipConfig',
+  halfSubmitExam: 'api/mark/exam/halfSubmitExam',
+  submitExam: 'api/mark/exam/submitExam',
 }
 
 export interface FakeStoreServices extends StoreServices {

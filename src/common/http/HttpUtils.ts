@@ -31,6 +31,8 @@ export interface HttpOptions {
   filePath?: string
   fileType?: string
   fromData?: Record<string, unknown>
+  /** Kept alive while the page unloads (when the body is small enough for it). */
+  keepalive?: boolean
   /** Written by the client. */
   method?: HttpMethodName
 }

@@ -167,6 +167,14 @@ describe('requests', () => {
     expect(options.method).toBe('GET')
   })
 
+  it('asks the network to keep a request alive only when the options say so, before anything waits', () => {
+    const fake = installFakeNet()
+    const http = new MyHttp()
+    void http.post(urls.submitExam, true, { params: { markId: '1' }, keepalive: true })
+    void http.post(urls.submitExam, true, { params: { markId: '1' } })
+    expect(fake.requests.map((r) => r.keepalive)).toEqual([true, undefined])
+  })
+
   it('sends an empty Token while signed out', async () => {
     store.commit('info/setLogin', {})
     const fake = installFakeNet()

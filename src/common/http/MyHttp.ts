@@ -133,6 +133,7 @@ export class MyHttp {
         header: getHttpHeader(path, options),
         timeout: REQUEST_TIMEOUT_MS,
         dataType: 'text',
+        ...(options.keepalive === true ? { keepalive: true } : {}),
       })
       body = reply.data
     } catch (error) {

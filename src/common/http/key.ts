@@ -34,6 +34,8 @@ export const key = Object.freeze({
   scanCode: 'scanCode',
   /** Device storage: the live-class base address (the environment's baseUrl when nothing is stored). */
   keyBaseUrl: 'keyBaseUrl',
+  /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
+  submitTimeSuffix: 'submitTime',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),
   order: Object.freeze({ status: Object.freeze({ success: 10, waiting: 0, close: 20 }) }),
   loginCode: Object.freeze({ wx: 31 }),

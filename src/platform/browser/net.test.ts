@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createNet, requestBody, urlWithQuery } from './net'
+import { createNet, KEEPALIVE_MAX_BODY, requestBody, urlWithQuery } from './net'
 import { files } from '@/platform'
 import type { DownloadProgress } from '../types'
 
@@ -76,6 +76,16 @@ describe('request', () => {
     const [[, post], [, put]] = fetch.mock.calls
     expect(post).toMatchObject({ method: 'POST', body: '{"x":1}', headers: { Token: 't', 'Content-Type': 'application/json' } })
     expect(put).toMatchObject({ method: 'PUT', body: 'x=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+  })
+
+  it('keeps a request alive while its body fits the allowance, and calls fetch before anything waits', async () => {
+    const fetch = fakeFetch(() => new Response('{}'))
+    const net = createNet(files)
+    const small = net.request({ url: '/s', method: 'POST', data: { x: 1 }, keepalive: true })
+    expect(fetch.mock.calls).toHaveLength(1)
+    const big = net.request({ url: '/b', method: 'POST', data: { x: 'x'.repeat(KEEPALIVE_MAX_BODY) }, keepalive: true })
+    await Promise.all([small, big, net.request({ url: '/n', method: 'POST', data: { x: 1 } })])
+    expect(fetch.mock.calls.map(([, init]) => init.keepalive)).toEqual([true, undefined, undefined])
   })
 })
 

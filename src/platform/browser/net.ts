@@ -13,6 +13,19 @@ import { registerTempFile } from './files'
 import { failure, errorText } from '../failure'
 
 export const DEFAULT_TIMEOUT = 60000
+/**
+ * The largest body sent kept alive. Browsers refuse keep-alive requests beyond
+ * 64 KiB in flight per page; the margin leaves room for the small reports that
+ * go out in the same moment.
+ */
+export const KEEPALIVE_MAX_BODY = 56 * 1024
+
+/** Whether a body fits the keep-alive allowance (a text by its UTF-8 size; anything else never). */
+export function fitsKeepalive(body: BodyInit | undefined): boolean {
+  if (body === undefined) return true
+  if (typeof body !== 'string') return false
+  return new TextEncoder().encode(body).length <= KEEPALIVE_MAX_BODY
+}
 
 
 function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
@@ -143,7 +156,9 @@ export function createNet(files: Pick<FileServices, 'readFile'>): NetServices {
         }
         body = requestBody(options.data, headerValue(header, 'content-type'))
       }
-      return timedFetch('request', url, { method, headers: header, body }, options.timeout ?? DEFAULT_TIMEOUT, async (res) => {
+      const keepalive = options.keepalive === true && fitsKeepalive(body)
+      const init: RequestInit = keepalive ? { method, headers: header, body, keepalive } : { method, headers: header, body }
+      return timedFetch('request', url, init, options.timeout ?? DEFAULT_TIMEOUT, async (res) => {
         const text = method === 'HEAD' ? '' : await res.text()
         let data: unknown = text
         if (options.dataType !== 'text' && text !== '') {

@@ -1,43 +1,150 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createAppStore, resetAppStore, store as appStore } from '@/store'
 import { createTestStore } from '@/test/storeFakes'
+import { flushPromises, installFakes } from '@/test/fakes'
+import { installStandInNet } from '@/test/standInNet'
+import examAnswers, { type ExamMark } from '../../../devserver/routes/exam-answers.ts'
+
+const MARK = '1900000000000000777'
+const answer = (tmId: string, tmNo: number, answerContent: unknown) => ({
+  tmId,
+  tmNo,
+  answerContent,
+  randomBeforeKAs: '',
+  tmIdTmNo: `${tmId}-${tmNo}`,
+})
+const paper = (answers: unknown[]) => ({
+  markId: MARK,
+  answerTmVOList: answers,
+  meth: 0,
+  userId: '1710000000000000001',
+  atTime: 0,
+  arrangeId: '1800000000000000001',
+  paperOtherint2: 0,
+})
+
+afterEach(() => resetAppStore(appStore))
 
 describe('answer module', () => {
-  it('starts with an unset public flag and an empty commit record', () => {
+  it('starts with every field at its initial value', () => {
     const { store } = createTestStore()
-    expect(store.state.answer.paperIspublic).toBe('')
-    expect(store.state.answer.commitDate).toEqual({
-      markId: '',
-      answerTmVOList: [],
-      meth: 0,
-      answerTime: 0,
-      userId: '',
-      atTime: 0,
-      paperOtherint2: 0,
+    expect(store.state.answer).toEqual({
+      testPaperData: '',
+      startTime: '',
+      requestTime: '',
+      needReExamCode: '',
+      paperIspublic: '',
+      ksType: '',
+      activityId: '',
+      commitDate: { markId: '', answerTmVOList: [], meth: '0', answerTime: 0, userId: '', atTime: 0, paperOtherint2: '' },
+      clickParams: {},
+      checkDownParams: {},
+      checkDownFive: false,
+      isRandom: true,
+      funCountDown: null,
+      lastCommitData: '[]',
+      isAddLastData: false,
+      isAllCommitData: false,
+      isAllCommited: false,
+      allCommitNum: 0,
+      lastCommitDatas: {},
+      submitModal: { loading: false, text: '交卷中...', isSuccess: true, color: '#e60f0f', down: false },
     })
   })
 
-  it('setCommitDate fills missing fields and drops unknown ones', () => {
+  it('sets its simple fields by name, filling and trimming the commit record', () => {
     const { store } = createTestStore()
-    store.commit('answer/setCommitDate', { markId: '1900000000000000123', paperOtherint2: 1, extra: 'x', atTime: null })
-    expect(store.state.answer.commitDate).toEqual({
-      markId: '1900000000000000123',
-      answerTmVOList: [],
-      meth: 0,
-      answerTime: 0,
-      userId: '',
-      atTime: 0,
-      paperOtherint2: 1,
+    store.commit('answer/setTestStartTime', 1798794000)
+    store.commit('answer/setTestRequestTime', 1798793990)
+    store.commit('answer/setTestPaperData', '{"markId":"1"}')
+    store.commit('answer/setNeedReExamCode', 1)
+    store.commit('answer/setPaperIspublic', 1)
+    store.commit('answer/setTypeAndActiveId', { ksType: 'PTX', activityId: '1600000000000000001' })
+    store.commit('answer/setSubmitModal', { loading: true, text: '交卷中...' })
+    store.commit('answer/setCommitDate', { markId: MARK, paperOtherint2: 1, extra: 'x', atTime: null })
+    expect(store.state.answer).toMatchObject({
+      startTime: 1798794000,
+      requestTime: 1798793990,
+      testPaperData: '{"markId":"1"}',
+      needReExamCode: 1,
+      paperIspublic: 1,
+      ksType: 'PTX',
+      activityId: '1600000000000000001',
+      submitModal: { loading: true, text: '交卷中...', isSuccess: true, color: '#e60f0f', down: false },
+      commitDate: { markId: MARK, answerTmVOList: [], meth: 0, answerTime: 0, userId: '', atTime: 0, paperOtherint2: 1 },
     })
     store.commit('answer/setCommitDate', null)
-    expect(store.state.answer.commitDate.markId).toBe('')
-    store.commit('answer/setPaperIspublic', 1)
-    expect(store.state.answer.paperIspublic).toBe(1)
+    expect(store.state.answer.commitDate).toMatchObject({ markId: '', paperOtherint2: '' })
   })
 
-  it('handlerCommit only records the kind and sends nothing', () => {
+  it('saves on the device at once and sends the leaving submit before the commit returns, kept alive', () => {
+    const { storage } = installFakes()
     const { store, services } = createTestStore()
+    store.commit('answer/setClickParams', paper([answer('1', 1, 'A')]))
+    expect(JSON.parse(storage.peek(MARK) as string)).toMatchObject({ answeredNum: 1, answerTime: null })
     store.commit('answer/handlerCommit', '2')
-    expect(store.state.answer.requestedCommitKind).toBe('2')
-    expect(services.http.calls).toEqual([])
+    expect(services.http.calls).toEqual([
+      expect.objectContaining({ method: 'post', path: 'api/mark/exam/submitExam', loading: true, options: expect.objectContaining({ keepalive: true }) }),
+    ])
+    expect(storage.peek(MARK + 'submitTime')).toEqual(expect.any(Number))
+  })
+})
+
+describe('the leaving submit', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('reaches the browser’s fetch before the commit returns, kept alive', () => {
+    const fetch = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>(() => {}))
+    vi.stubGlobal('fetch', fetch)
+    const store = createAppStore()
+    store.commit('answer/setClickParams', paper([answer('1', 1, 'A')]))
+    store.commit('answer/handlerCommit', '2')
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [url, init] = fetch.mock.calls[0]
+    expect(url).toMatch(/api\/mark\/exam\/submitExam$/)
+    expect(init).toMatchObject({ method: 'POST', keepalive: true })
+    expect(JSON.parse(String(init.body))).toMatchObject({ markId: MARK, meth: '2', answeredNum: 1 })
+  })
+})
+
+describe('answer module against the stand-in', () => {
+  function connect() {
+    const fakes = installFakes()
+    const { standIn } = installStandInNet({ routes: [examAnswers], control: true })
+    appStore.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token', registerUser: false })
+    const store = createAppStore()
+    const held = () => (standIn.state.examAnswers as ExamMark[]).find((m) => String(m.markId) === MARK)
+    return { standIn, store, held, fakes }
+  }
+
+  it('brings every answer of a failed half-submit to the service with a final submit that changed nothing', async () => {
+    const { standIn, store, held } = connect()
+    store.commit('answer/setClickParams', paper([answer('1', 1, 'A'), answer('2', 1, 'B'), answer('3', 2, 1)]))
+    standIn.script({ endpoint: 'halfSubmitExam', reply: { kind: 'http500' } })
+    store.commit('answer/requestHalfSubmitExam')
+    await flushPromises(50)
+    expect(store.state.answer.isAddLastData).toBe(true)
+
+    store.commit('answer/handlerCommit')
+    await flushPromises(100)
+    const submits = standIn.requests().filter((r) => r.path.endsWith('submitExam') && !r.path.endsWith('halfSubmitExam'))
+    expect(submits.map((r) => (r.body as { answerTmVOList: unknown[] }).answerTmVOList.length)).toEqual([0, 3])
+    expect(held()!.answers.map((x) => x.answerContent)).toEqual(['A', 'B', 1])
+    expect(held()!.submitted).toBe(true)
+    expect(store.state.answer.submitModal).toMatchObject({ text: '交卷成功', down: true })
+  })
+
+  it.each([
+    ['a reply without markId', { kind: 'raw', body: { code: 0, msg: '', data: {} } }],
+    ['code 500', { kind: 'fail', code: 500, msg: '系统异常' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('after %s shows "交卷失败" and keeps the answers on the device', async (_case, reply) => {
+    const { standIn, store, fakes } = connect()
+    store.commit('answer/setClickParams', paper([answer('1', 1, 'A')]))
+    standIn.script({ endpoint: 'submitExam', reply: reply as never })
+    store.commit('answer/handlerCommit')
+    await flushPromises(100)
+    expect(store.state.answer.submitModal).toMatchObject({ text: '交卷失败', isSuccess: false, down: true })
+    expect(JSON.parse(fakes.storage.peek(MARK) as string).answerTmVOList).toHaveLength(1)
   })
 })

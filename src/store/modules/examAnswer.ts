@@ -1,0 +1,470 @@
+// The rules of the exam answer store: the local save, the auto-save timer with
+// its half-submits and the final submit with its resends. No Vue here: the
+// clock, the random source, storage, HTTP and the screen are handed in, and
+// the `answer` module's mutations call these functions with its state.
+import { key } from '@/common/http/key'
+import { eliminateTmIdTmNo, isObjectValueEqual } from '@/common/utils/util'
+import { isEmpty, isRecord } from '@/common/values'
+
+type AnyRecord = Record<string, unknown>
+
+/** One answer as the renderers give it (`answerTmVO`); `tmIdTmNo` is its key inside the app. */
+export interface AnswerTmVO {
+  tmId?: unknown
+  tmNo?: unknown
+  answerContent?: unknown
+  tmIdTmNo?: unknown
+  [field: string]: unknown
+}
+
+/** The commit record of an exam attempt: what is saved, half-submitted and submitted. */
+export interface CommitDate {
+  markId: unknown
+  answerTmVOList: AnswerTmVO[]
+  meth: unknown
+  answerTime: unknown
+  userId: unknown
+  atTime: unknown
+  paperOtherint2: unknown
+  [field: string]: unknown
+}
+
+/** The submit sheet the exam page draws. */
+export interface SubmitModal {
+  loading: boolean
+  text: string
+  isSuccess: boolean
+  color: string
+  down: boolean
+}
+
+export interface AnswerState {
+  testPaperData: string
+  startTime: unknown
+  requestTime: unknown
+  needReExamCode: unknown
+  /** The paper's leave rule; "" until the exam page sets it (counts as 0). */
+  paperIspublic: unknown
+  ksType: unknown
+  activityId: unknown
+  commitDate: CommitDate
+  /** The snapshot: the exam page's own record, as last passed to setClickParams. */
+  clickParams: AnyRecord
+  /** The kept copy: what the last half-submit (or forced or leaving submit) sent. */
+  checkDownParams: AnyRecord
+  /** Nothing changed since the kept copy. */
+  checkDownFive: boolean
+  isRandom: boolean
+  funCountDown: unknown
+  /** JSON text of the answers of the last half-submit. */
+  lastCommitData: string
+  isAddLastData: boolean
+  isAllCommitData: boolean
+  isAllCommited: boolean
+  allCommitNum: number
+  /** The payload of the last final submit of this visit ({} when none). */
+  lastCommitDatas: AnyRecord
+  submitModal: SubmitModal
+}
+
+export const SUBMIT_TEXT = Object.freeze({
+  pending: '交卷中...',
+  success: '交卷成功',
+  failed: '交卷失败',
+  failedAgain: '提交失败，请到我的考试记录里重新提交',
+  leftSuccess: '您已提交成功',
+})
+export const SUBMIT_COLOR = Object.freeze({ success: '#2184ea', failure: '#e60f0f' })
+/** The service's "answers incomplete" reply: answered by sending all answers once. */
+export const INCOMPLETE_ANSWERS_CODE = '1005002002'
+/** The submit kind of the app going to the back. */
+export const LEAVING_SUBMIT = '2'
+/** The period once a half-submit has gone out, in seconds. */
+export const FIXED_PERIOD_S = 600
+/** The back step after a leaving submit waits for its toast. */
+export const LEAVE_BACK_DELAY_MS = 800
+
+export function initialSubmitModal(): SubmitModal {
+  return { loading: false, text: SUBMIT_TEXT.pending, isSuccess: true, color: SUBMIT_COLOR.failure, down: false }
+}
+
+export function initialAnswerState(): AnswerState {
+  return {
+    testPaperData: '',
+    startTime: '',
+    requestTime: '',
+    needReExamCode: '',
+    paperIspublic: '',
+    ksType: '',
+    activityId: '',
+    commitDate: { markId: '', answerTmVOList: [], meth: '0', answerTime: 0, userId: '', atTime: 0, paperOtherint2: '' },
+    clickParams: {},
+    checkDownParams: {},
+    checkDownFive: false,
+    isRandom: true,
+    funCountDown: null,
+    lastCommitData: '[]',
+    isAddLastData: false,
+    isAllCommitData: false,
+    isAllCommited: false,
+    allCommitNum: 0,
+    lastCommitDatas: {},
+    submitModal: initialSubmitModal(),
+  }
+}
+
+/** The commit record as setCommitDate keeps it: the seven fields, missing ones "", [] or 0, others dropped. */
+export function toCommitDate(value: unknown): CommitDate {
+  const r = isRecord(value) ? value : {}
+  const or = (field: unknown, fallback: unknown): unknown => (field === undefined || field === null ? fallback : field)
+  return {
+    markId: or(r.markId, ''),
+    answerTmVOList: Array.isArray(r.answerTmVOList) ? (r.answerTmVOList as AnswerTmVO[]) : [],
+    meth: or(r.meth, 0),
+    answerTime: or(r.answerTime, 0),
+    userId: or(r.userId, ''),
+    atTime: or(r.atTime, 0),
+    paperOtherint2: or(r.paperOtherint2, ''),
+  }
+}
+
+/** A deep copy of plain records and lists; reads through reactive proxies, keeps fields whose value is undefined. */
+export function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T
+  if (isRecord(value)) {
+    const out: AnyRecord = {}
+    for (const name of Object.keys(value)) out[name] = deepCopy(value[name])
+    return out as T
+  }
+  return value
+}
+
+function answersOf(record: unknown): AnswerTmVO[] {
+  const list = isRecord(record) ? record.answerTmVOList : undefined
+  return Array.isArray(list) ? (list as AnswerTmVO[]) : []
+}
+
+function hasMarkId(record: unknown): boolean {
+  return isRecord(record) && !isEmpty(record.markId) && String(record.markId) !== ''
+}
+
+const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0
+
+/**
+ * The answers of `list` that the kept copy does not hold with the same key and
+ * content, in list order; all of them while the kept copy has no answers. Key
+ * and content are compared apart, so no two answers can pass for each other.
+ */
+export function changedAnswers(list: AnswerTmVO[], kept: unknown): AnswerTmVO[] {
+  const keptList = answersOf(kept)
+  if (keptList.length === 0) return list.slice()
+  const held = new Set(keptList.map((a) => JSON.stringify([String(a?.tmIdTmNo), String(a?.answerContent)])))
+  return list.filter((a) => !held.has(JSON.stringify([String(a?.tmIdTmNo), String(a?.answerContent)])))
+}
+
+/** Copies of answers as they go out: without `tmIdTmNo`. */
+function wireAnswers(list: AnswerTmVO[]): AnswerTmVO[] {
+  return (eliminateTmIdTmNo({ answerTmVOList: deepCopy(list) }).answerTmVOList ?? []) as AnswerTmVO[]
+}
+
+/** Every field of a record but its answers, copied. */
+function fieldsButList(record: AnyRecord): AnyRecord {
+  const out: AnyRecord = {}
+  for (const name of Object.keys(record)) if (name !== 'answerTmVOList') out[name] = deepCopy(record[name])
+  return out
+}
+
+/** A value's number; null when it has none (absent, or not a number). */
+function numberOrNull(value: unknown): number | null {
+  if (value === undefined || value === null) return null
+  const n = Number(value)
+  return Number.isNaN(n) ? null : n
+}
+
+/** The stored form of a snapshot: all answers without `tmIdTmNo`, `answeredNum`, and `answerTime` null beside answers. */
+export function localSaveRecord(snapshot: AnyRecord): AnyRecord {
+  const list = answersOf(snapshot)
+  const copy: AnyRecord = fieldsButList(snapshot)
+  copy.answerTmVOList = wireAnswers(list)
+  copy.answeredNum = list.length
+  if (list.length > 0) copy.answerTime = numberOrNull(copy.answerTime)
+  return copy
+}
+
+/** Whether a failure record carries the given code (compared as text). */
+function hasCode(error: unknown, code: string): boolean {
+  return isRecord(error) && error.code !== undefined && error.code !== null && String(error.code) === code
+}
+
+export interface AnswerClock {
+  /** Milliseconds since the epoch. */
+  now(): number
+  setInterval(fn: () => void, ms: number): unknown
+  clearInterval(handle: unknown): void
+  setTimeout(fn: () => void, ms: number): unknown
+}
+
+export interface AnswerHttp {
+  /** POST; resolves with the reply's data, rejects with the failure record. */
+  post(path: string, loading: boolean, options: Record<string, unknown>): Promise<unknown>
+}
+
+export interface AnswerDeps {
+  clock: AnswerClock
+  /** A fraction in [0, 1). */
+  random(): number
+  storage: { setSync(key: string, value: unknown): boolean }
+  http: AnswerHttp
+  /** The registry path of an endpoint. */
+  endpoint(name: 'halfSubmitExam' | 'submitExam'): string
+  toast(options: { title: string; icon: 'success'; mask: boolean }): void
+  back(delta: number): unknown
+  /** Stops the snapshot monitor; true also deletes its pictures. */
+  stopMonitor(removeFiles: boolean): void
+  /** Told when the device copy could not be written (the answers stay in memory). */
+  warn?(message: string): void
+}
+
+export const systemClock: AnswerClock = {
+  now: () => Date.now(),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+}
+
+/** An auto-save period in seconds: random 10–599 until the visit's first half-submit, then 600. */
+export function periodSeconds(isRandom: boolean, random: () => number): number {
+  return isRandom ? Math.floor(590 * random()) + 10 : FIXED_PERIOD_S
+}
+
+export interface AnswerRules {
+  setClickParams(state: AnswerState, record: AnyRecord): void
+  countDown(state: AnswerState): void
+  stopCountDown(state: AnswerState): void
+  requestHalfSubmitExam(state: AnswerState): void
+  requestAllSubmitExam(state: AnswerState): void
+  handlerCommit(state: AnswerState, meth?: unknown): void
+  initializedData(state: AnswerState): void
+  setSubmitModal(state: AnswerState, fields: Partial<SubmitModal>): void
+  /** Whether a final submit awaits its reply. */
+  submitting(): boolean
+}
+
+/** The rules of one store; the timer's count and the one-submit-at-a-time guard live here. */
+export function createAnswerRules(deps: AnswerDeps): AnswerRules {
+  const { clock } = deps
+  let count = 0
+  let inFlight = false
+  const nowSeconds = () => Math.floor(clock.now() / 1000)
+
+  function write(keyName: string, value: unknown): void {
+    let ok: boolean
+    try {
+      ok = deps.storage.setSync(keyName, value)
+    } catch {
+      ok = false
+    }
+    // The answers stay in memory; the next save writes the whole record again.
+    if (!ok) deps.warn?.(`[answer] device copy not written: ${keyName}`)
+  }
+
+  /** Posts at once; a client that throws counts as a failed request, never as a throw into a page. */
+  function send(name: 'halfSubmitExam' | 'submitExam', loading: boolean, options: Record<string, unknown>): Promise<unknown> {
+    try {
+      return deps.http.post(deps.endpoint(name), loading, options)
+    } catch (error) {
+      return Promise.reject(error)
+    }
+  }
+
+  function addActivity(state: AnswerState, payload: AnyRecord): void {
+    if (state.ksType === 'PTX') payload.activityId = state.activityId
+  }
+
+  const rules: AnswerRules = {
+    setClickParams(state, record) {
+      state.clickParams = record
+      state.checkDownFive = isObjectValueEqual(state.checkDownParams, state.clickParams)
+      // The review page commits a record without a mark: it has no key of its own.
+      if (!hasMarkId(record)) return
+      write(String(record.markId), JSON.stringify(localSaveRecord(state.clickParams)))
+    },
+
+    countDown(state) {
+      rules.stopCountDown(state)
+      count = periodSeconds(state.isRandom, deps.random)
+      state.funCountDown = clock.setInterval(() => {
+        if (count > 0) {
+          count -= 1
+          return
+        }
+        const snapshot = state.clickParams
+        if (!isEmptyRecord(snapshot) && !state.checkDownFive && hasMarkId(snapshot)) {
+          state.isRandom = false
+          state.checkDownFive = true
+          rules.requestHalfSubmitExam(state)
+        }
+        rules.countDown(state)
+      }, 1000)
+    },
+
+    stopCountDown(state) {
+      if (state.funCountDown !== null && state.funCountDown !== undefined) clock.clearInterval(state.funCountDown)
+      state.funCountDown = null
+    },
+
+    requestHalfSubmitExam(state) {
+      const snapshot = state.clickParams
+      if (!hasMarkId(snapshot)) return
+      const all = answersOf(snapshot)
+      let list = changedAnswers(all, state.checkDownParams)
+      if (state.isAddLastData) list = list.concat(parseList(state.lastCommitData))
+      state.lastCommitData = JSON.stringify(list)
+      const kept = deepCopy(snapshot)
+      kept.answerTime = numberOrNull(kept.answerTime)
+      kept.meth = 2
+      state.checkDownParams = kept
+      state.isAddLastData = false
+      const payload = fieldsButList(snapshot)
+      payload.answerTmVOList = wireAnswers(list)
+      payload.answerTime = null
+      payload.meth = 2
+      payload.answeredNum = all.length
+      addActivity(state, payload)
+      send('halfSubmitExam', false, { params: payload }).then(
+        () => undefined,
+        (error: unknown) => {
+          if (hasCode(error, INCOMPLETE_ANSWERS_CODE)) rules.requestAllSubmitExam(state)
+          else state.isAddLastData = true
+        },
+      )
+    },
+
+    requestAllSubmitExam(state) {
+      const snapshot = state.clickParams
+      if (!hasMarkId(snapshot)) return
+      const all = answersOf(snapshot)
+      const payload = fieldsButList(snapshot)
+      payload.answerTmVOList = wireAnswers(all)
+      payload.answerTime = null
+      payload.answeredNum = all.length
+      payload.meth = 2
+      addActivity(state, payload)
+      send('halfSubmitExam', false, { params: payload }).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+
+    handlerCommit(state, meth) {
+      // One final submit at a time: the reply in flight decides.
+      if (inFlight) return
+      submit(state, meth)
+    },
+
+    initializedData(state) {
+      state.lastCommitData = '[]'
+      state.isAddLastData = false
+      state.isAllCommitData = false
+      state.isAllCommited = false
+      state.allCommitNum = 0
+      state.lastCommitDatas = {}
+      state.isRandom = true
+    },
+
+    setSubmitModal(state, fields) {
+      if (!isRecord(fields)) return
+      for (const name of Object.keys(fields) as Array<keyof SubmitModal>) {
+        ;(state.submitModal as unknown as AnyRecord)[name] = fields[name]
+      }
+    },
+
+    submitting: () => inFlight,
+  }
+
+  function submit(state: AnswerState, meth?: unknown): void {
+    const withArgument = meth !== undefined && meth !== null
+    const leaving = withArgument && String(meth) === LEAVING_SUBMIT
+    if (isEmptyRecord(state.clickParams)) state.clickParams = deepCopy(state.commitDate) as AnyRecord
+    const snapshot = state.clickParams
+    const all = answersOf(snapshot)
+    const changed = changedAnswers(all, state.checkDownParams)
+    state.allCommitNum += 1
+    if (String(snapshot.meth) === '1' || leaving) state.checkDownParams = deepCopy(snapshot)
+
+    let payload = fieldsButList(snapshot)
+    if (state.isAllCommitData) {
+      state.allCommitNum -= 1
+      state.isAllCommited = true
+      state.lastCommitDatas = {}
+      payload.answerTmVOList = wireAnswers(all)
+    } else {
+      payload.answerTmVOList = wireAnswers(changed)
+    }
+    payload.answeredNum = all.length
+    if (withArgument) {
+      payload.meth = meth
+      snapshot.meth = meth
+    }
+    if (!isEmptyRecord(state.lastCommitDatas)) payload = state.lastCommitDatas
+    else state.lastCommitDatas = payload
+
+    addActivity(state, payload)
+    payload.answerTime = (numberOrNull(payload.atTime) ?? 0) + (nowSeconds() - (numberOrNull(state.startTime) ?? 0))
+    if ((String(payload.meth) === '1' || leaving) && hasMarkId(snapshot)) write(String(snapshot.markId) + key.submitTimeSuffix, nowSeconds())
+
+    inFlight = true
+    const options: Record<string, unknown> = { params: payload }
+    // Sent before anything waits, and kept alive, so it also arrives while the page unloads.
+    if (leaving) options.keepalive = true
+    send('submitExam', true, options).then(
+      (data) => {
+        inFlight = false
+        if (isRecord(data) && !isEmpty(data.markId)) succeeded(state, leaving)
+        else failed(state, null, meth)
+      },
+      (error: unknown) => {
+        inFlight = false
+        failed(state, error, meth)
+      },
+    )
+  }
+
+  function succeeded(state: AnswerState, leaving: boolean): void {
+    deps.stopMonitor(true)
+    rules.stopCountDown(state)
+    if (leaving) {
+      deps.toast({ title: SUBMIT_TEXT.leftSuccess, icon: 'success', mask: true })
+      const back = String(state.needReExamCode) === '1' ? 3 : 2
+      clock.setTimeout(() => void deps.back(back), LEAVE_BACK_DELAY_MS)
+      return
+    }
+    rules.setSubmitModal(state, { text: SUBMIT_TEXT.success, color: SUBMIT_COLOR.success, isSuccess: true, down: true })
+  }
+
+  function failed(state: AnswerState, error: unknown, meth: unknown): void {
+    if (hasCode(error, INCOMPLETE_ANSWERS_CODE) && !state.isAllCommited) {
+      state.isAllCommitData = true
+      // The retry is the same submit: a leaving one still ends with its toast and the way back.
+      submit(state, meth)
+      return
+    }
+    state.isAllCommitData = false
+    if (state.allCommitNum === 1) {
+      rules.setSubmitModal(state, { text: SUBMIT_TEXT.failed, isSuccess: false, color: SUBMIT_COLOR.failure, down: true })
+    } else {
+      rules.setSubmitModal(state, { text: SUBMIT_TEXT.failedAgain, isSuccess: true, color: SUBMIT_COLOR.failure, down: true })
+    }
+  }
+
+  return rules
+}
+
+function parseList(text: string): AnswerTmVO[] {
+  try {
+    const value: unknown = JSON.parse(text)
+    return Array.isArray(value) ? (value as AnswerTmVO[]) : []
+  } catch {
+    return []
+  }
+}
