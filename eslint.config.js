@@ -31,7 +31,6 @@ const V_HTML_SANITISED = '^sanitizeHtml\\([^()]*\\)$'
 const V_HTML_COMPUTED = {
   'src/components/mixin/QuestionOption.vue': 'contentHtml',
   'src/components/BASE/QuestionAnswer.vue': 'explain',
-  'src/components/BASE/BASE.vue': 'stemHtml',
 }
 
 export default tseslint.config(

@@ -62,5 +62,3 @@ export function submittedKey(payload: unknown): { id: string; tmNo: string | nul
   return { id: String(id ?? ''), tmNo: payload.length > 1 && tmNo !== undefined && tmNo !== null ? String(tmNo) : null }
 }
 
-/** Ids and part numbers compare by the one "same id" rule. */
-export { sameId as sameKey } from '@/common/values'

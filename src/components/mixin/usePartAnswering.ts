@@ -25,7 +25,8 @@ import {
   optionsOf,
   tmIdTmNo,
 } from './answering'
-import { emitSubmitAnswer, emitUpdate, sameKey, submittedKey } from './events'
+import { sameId } from '@/common/values'
+import { emitSubmitAnswer, emitUpdate, submittedKey } from './events'
 import { answerContentFormat, letterAt } from './question'
 import { nextTurn, useListChanges, useSubmittedListener, type QuestionMixin, type RendererProps } from './index'
 
@@ -113,7 +114,7 @@ export function usePartAnswering(options: PartAnsweringOptions) {
    * it returns true. Another question returns false: the renderer sets up again.
    */
   function adoptCopy(next: tmDetailVO | undefined, previous: tmDetailVO | undefined, partsOf: (t: tmDetailVO) => tmDetailQuestionVO[]): boolean {
-    if (!next || !previous || next === previous || !sameKey(next.id, previous.id)) return next === previous
+    if (!next || !previous || next === previous || !sameId(next.id, previous.id)) return next === previous
     const before = new Map(partsOf(previous).map((p) => [String(p.tmNo ?? ''), p]))
     partsOf(next).forEach((part, i) => {
       const old = before.get(String(part.tmNo ?? '')) ?? partsOf(previous)[i]
@@ -138,7 +139,7 @@ export function usePartAnswering(options: PartAnsweringOptions) {
 
   useSubmittedListener((payload) => {
     const key = submittedKey(payload)
-    if (!key || !sameKey(key.id, record.value.id)) return
+    if (!key || !sameId(key.id, record.value.id)) return
     if (whole) {
       record.value.isSubmitAnswer = true
       const part = allParts.value[0]
@@ -150,7 +151,7 @@ export function usePartAnswering(options: PartAnsweringOptions) {
       return
     }
     if (key.tmNo === null) return
-    const part = allParts.value.find((p) => sameKey(p.tmNo, key.tmNo))
+    const part = allParts.value.find((p) => sameId(p.tmNo, key.tmNo))
     if (!part) return
     part.isSubmitAnswer = true
     later(() => {
