@@ -29,12 +29,13 @@ describe('the count', () => {
     ['500', 1000, '300', 300],
     ['25', 40, '25', 25],
     ['12.7', 40, '12', 12],
+    [500, 40, '40', 40],
   ])('typed %s with %i matches shows and sends %s', (typed, total, shown, selected) => {
     const counts = typeCount(opened(total), typed)
     expect([counts.customText, counts.numName, counts.selectedNumber, counts.countIndex]).toEqual([shown, shown, selected, -1])
   })
 
-  it.each(['', '0', '-3', 'abc'])('typed %j empties the box and keeps the count in force', (typed) => {
+  it.each(['', '0', '-3', 'abc', null])('typed %j empties the box and keeps the count in force', (typed) => {
     const ten = chooseCount(opened(), COUNT[10])
     expect(typeCount(ten, typed)).toEqual({ ...ten, customText: '' })
     const custom = typeCount(opened(), '25')

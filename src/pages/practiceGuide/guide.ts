@@ -96,9 +96,10 @@ export function chooseCount(counts: Counts, index: number): Counts {
 }
 
 /** The number box left with a value: empty, 0 or negative clears the box; else a count capped by the matches and by 300. */
-export function typeCount(counts: Counts, text: string): Counts {
-  const v = Number(text.trim())
-  if (text.trim() === '' || !Number.isFinite(v) || v <= 0) return { ...counts, customText: '' }
+export function typeCount(counts: Counts, typed: unknown): Counts {
+  const text = typed === undefined || typed === null ? '' : String(typed).trim()
+  const v = Number(text)
+  if (text === '' || !Number.isFinite(v) || v <= 0) return { ...counts, customText: '' }
   const custom = Math.min(Math.trunc(v), counts.totalNumber, MAX_CUSTOM_COUNT)
   return keepStart({
     ...counts,
