@@ -61,6 +61,14 @@ describe('the practice home', () => {
     expect(page.wrapper.find('.practice-card-bank').text()).toBe('中医基础理论')
   })
 
+  it('sends the user into a bank\'s learning test that was never taken', async () => {
+    storage.setSync('headSelectChapter', JSON.stringify({ id: '1820001003000000000' }))
+    const page = mountHome()
+    await flushPromises(40)
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/practice/testLearning/learningTest'])
+    expect(page.nav.pages()[1].options).toEqual({ baseTreeId: '1820001003000000000' })
+  })
+
   it('counts only the phone\'s back key towards the leave report', async () => {
     const commit = vi.spyOn(store, 'commit')
     const page = mountHome()
