@@ -6,3 +6,5 @@ export const LOGIN_EXPIRED_EVENT = 'AppEvensLogin'
 export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
 /** The sign-in page's answer to the prompt below it. */
 export const HOME_LOGIN_BACK_EVENT = 'homeLoginBackEvent'
+/** The practice pages' report of a saved or submitted practice to the chapter list. */
+export const DATA_REFRESH_EVENT = 'dataRefresh'
