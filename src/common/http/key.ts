@@ -10,6 +10,12 @@ export const key = Object.freeze({
   keyEnvs: 'keyEnvs',
   /** Device storage: the sign-in record. */
   login: 'login',
+  /** Device storage: the user id kept beside the sign-in record. */
+  userId: 'userId',
+  /** Device storage: "login" while the sign-in page is open, "login3" once it has closed. */
+  loginInPage: 'loginInPage',
+  /** Device storage: the exam kind chosen on the learn home's guide, sent with a new account's profile. */
+  fromType: 'fromType',
   keyIp: 'iplocal',
   configContentType: 'Content-Type',
   configToken: 'Token',
