@@ -6,6 +6,7 @@ import { findRoute, signInRoutes } from '@/pages'
 import { createFakeDevice, flushPromises } from '@/test/fakes'
 import { envelope, installFakeNet, type FakeNet } from '@/test/fakeNet'
 import { mountPage, type MountedPage } from '@/test/mountPage'
+import { fill, tap, valueOf } from '@/test/pageForm'
 import { backAction, chatLogin, codeCheck, initialLogin, loginCheck, type LoginForm } from './login'
 import LoginPage from './login.vue'
 
@@ -82,23 +83,6 @@ function open(query: Record<string, string> = {}, platform: 'android' | 'ios' = 
   return mountPage(LoginPage, { route: 'pages/login/login', query, below: ['pages/index/popup/home_login'] })
 }
 
-async function fill(page: MountedPage, values: Partial<LoginForm>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await page.wrapper.find(`input[name="${name}"]`).setValue(value)
-}
-
-/** Lets promises and the device storage's deferred writes settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
-const tap = async (page: MountedPage, testId: string) => {
-  await page.wrapper.find(`[data-test="${testId}"]`).trigger('click')
-  await settle()
-}
-
 function sent(net: FakeNet, path: string) {
   return net.requests.filter((r) => r.url.endsWith(path))
 }
@@ -152,7 +136,7 @@ describe('sign-in page', () => {
     await fill(page, { phone: '13800000000', password: 'wrong' })
     await tap(page, 'submit')
     expect(net.screen.toasts).toEqual(['账号或密码不正确'])
-    expect((page.wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe('wrong')
+    expect(valueOf(page, 'password')).toBe('wrong')
     expect(page.stack()).toEqual(['pages/index/popup/home_login', 'pages/login/login'])
 
     await fill(page, { password: 'demo2468' })
@@ -173,7 +157,7 @@ describe('sign-in page', () => {
     await fill(page, { code: '1234' })
     await tap(page, 'toggle')
     await tap(page, 'toggle')
-    expect((page.wrapper.find('input[name="code"]').element as HTMLInputElement).value).toBe('1234')
+    expect(valueOf(page, 'code')).toBe('1234')
     expect(net.requests).toHaveLength(1)
   })
 
