@@ -44,7 +44,7 @@ test('the sign-in prompt opens over the page, cancels back to it and survives a 
   await openPrompt(page)
   await prompt(page).getByRole('button', { name: '去登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?goType=1$/)
-  await expect(visibleRoute(page, '/pages/login/login')).toBeVisible()
+  await expect(page.locator('section.page-frame[data-route="pages/login/login"]').getByText('欢迎您登录Corvenna')).toBeVisible()
   await page.screenshot({ path: 'e2e/screens/signin-prompt-login.png' })
 
   // back: the prompt again, and its buttons work again
