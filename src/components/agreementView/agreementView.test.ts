@@ -40,7 +40,7 @@ describe('agreement pages', () => {
     ['pages/info/private_agreement', PrivateAgreement, '隐私协议', 'pxa_ysxy.html', { type: 'login' }],
     ['pages/info/vip_agreement', VipAgreement, 'Corvenna会员服务协议', 'pxa_hyxy.html', { type: 'set' }],
   ])('%s: the indicator for exactly one second, then the web page below the title bar', async (route, page, title, file, query) => {
-    const mounted = mountPage(page, { route, query })
+    const mounted = mountPage(page, { vant: false, route, query })
     await flushPromises()
     expect(mounted.wrapper.text()).toContain(title)
     expect(ui.loadingTitles).toEqual(['加载中...'])

@@ -36,7 +36,7 @@ let ui: FakeUi
 function open(type: string): MountedPage {
   installPlatform({ ui })
   const below = type === 'login' ? [] : ['pages/set/account_security']
-  return mountPage(ModifyPassword, { route: 'pages/info/modify_password', query: { type }, below })
+  return mountPage(ModifyPassword, { vant: false, route: 'pages/info/modify_password', query: { type }, below })
 }
 
 beforeEach(() => {

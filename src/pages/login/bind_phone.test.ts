@@ -51,7 +51,7 @@ let ui: FakeUi
 
 function open(query: Record<string, string>): MountedPage {
   installPlatform({ ui })
-  return mountPage(BindPhone, { route: 'pages/login/bind_phone', query, below: ['pages/login/login'] })
+  return mountPage(BindPhone, { vant: false, route: 'pages/login/bind_phone', query, below: ['pages/login/login'] })
 }
 
 beforeEach(() => {
@@ -128,7 +128,7 @@ describe('phone binding page', () => {
 describe('transition page', () => {
   it('shows the indicator, relaunches the learn home, and the indicator closes', async () => {
     installPlatform({ ui })
-    const page = mountPage(TransitionPage, { route: 'pages/login/transition_page', query: { path: 'x' } })
+    const page = mountPage(TransitionPage, { vant: false, route: 'pages/login/transition_page', query: { path: 'x' } })
     await settle()
     expect(ui.loadingTitles).toEqual(['加载中...'])
     expect(page.stack()).toEqual(['pages/learn/learn'])

@@ -60,7 +60,7 @@ let ui: FakeUi
 
 function open(query: Record<string, string> = {}): MountedPage {
   installPlatform({ ui })
-  return mountPage(ForgetPassword, { route: 'pages/login/forget_password', query, below: ['pages/login/login'] })
+  return mountPage(ForgetPassword, { vant: false, route: 'pages/login/forget_password', query, below: ['pages/login/login'] })
 }
 
 beforeEach(() => {
@@ -127,12 +127,12 @@ describe('set-password page', () => {
   it('needs the number and a password, then relaunches the mine page sending nothing', async () => {
     const net = installFakeNet()
     installPlatform({ ui })
-    const empty = mountPage(SetLoginPassword, { route: 'pages/login/set_login_password', below: ['pages/login/login'] })
+    const empty = mountPage(SetLoginPassword, { vant: false, route: 'pages/login/set_login_password', below: ['pages/login/login'] })
     await settle()
     await tap(empty, 'submit')
     expect(ui.toasts.map((x) => x.title)).toEqual(['未检测到手机号'])
 
-    const page = mountPage(SetLoginPassword, { route: 'pages/login/set_login_password', query: { phone: '13800000000' }, below: ['pages/login/login'] })
+    const page = mountPage(SetLoginPassword, { vant: false, route: 'pages/login/set_login_password', query: { phone: '13800000000' }, below: ['pages/login/login'] })
     await settle()
     await tap(page, 'submit')
     expect(ui.toasts.map((x) => x.title)).toEqual(['未检测到手机号', '请输入密码'])

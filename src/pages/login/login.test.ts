@@ -3,7 +3,7 @@ import { installPlatform, storage, type ChatServices } from '@/platform'
 import { store } from '@/store'
 import { t } from '@/locale'
 import { findRoute, signInRoutes } from '@/pages'
-import { createFakeDevice, flushPromises } from '@/test/fakes'
+import { createFakeDevice, createFakeStorage, flushPromises } from '@/test/fakes'
 import { envelope, installFakeNet, type FakeNet } from '@/test/fakeNet'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fill, tap, valueOf } from '@/test/pageForm'
@@ -80,7 +80,7 @@ let chatLoginFn: ReturnType<typeof vi.fn>
 
 function open(query: Record<string, string> = {}, platform: 'android' | 'ios' = 'android'): MountedPage {
   installPlatform({ device: createFakeDevice({ platform }), chat: { login: chatLoginFn } as unknown as ChatServices })
-  return mountPage(LoginPage, { route: 'pages/login/login', query, below: ['pages/index/popup/home_login'] })
+  return mountPage(LoginPage, { vant: false, route: 'pages/login/login', query, below: ['pages/index/popup/home_login'] })
 }
 
 function sent(net: FakeNet, path: string) {
@@ -161,6 +161,22 @@ describe('sign-in page', () => {
     expect(net.requests).toHaveLength(1)
   })
 
+  it('a record that cannot be stored shows "登录失败": no copies, no relaunch', async () => {
+    const net = installFakeNet({ body: ENVS }, { body: RECORD(false) })
+    const device = createFakeStorage({}, { failWrites: (name) => name === 'login' })
+    installPlatform({ storage: device })
+    const page = open()
+    await flushPromises()
+    await tap(page, 'agreement')
+    await fill(page, { phone: '13800000000', code: '246810' })
+    await tap(page, 'submit')
+    expect(net.screen.toasts).toEqual(['登录失败'])
+    expect(device.peek('token')).toBeUndefined()
+    expect(device.peek('userId')).toBeUndefined()
+    expect(page.stack()).toEqual(['pages/index/popup/home_login', 'pages/login/login'])
+    expect(page.wrapper.find('[data-test="submit"]').text()).toBe('登录')
+  })
+
   it('refuses the back key while signing in', async () => {
     let answer: (value: unknown) => void = () => undefined
     installFakeNet({ body: ENVS })
@@ -219,6 +235,7 @@ describe('sign-in page', () => {
     const events: unknown[] = []
     installPlatform({ device: createFakeDevice(), chat: { login: chatLoginFn } as unknown as ChatServices })
     const fromPrompt = mountPage(LoginPage, {
+      vant: false,
       route: 'pages/login/login',
       query: { goType: '1' },
       below: ['pages/index/popup/home_login'],

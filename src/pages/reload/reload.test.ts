@@ -17,13 +17,13 @@ describe('reload page', () => {
   })
 
   it('relaunches the practice home, leaving nothing of itself on the stack', async () => {
-    const page = mountPage(Reload, { route: 'pages/reload/reload', query: { to: 'index' }, below: ['pages/mine/mine'] })
+    const page = mountPage(Reload, { vant: false, route: 'pages/reload/reload', query: { to: 'index' }, below: ['pages/mine/mine'] })
     await settle()
     expect(page.stack()).toEqual(['pages/practice/index'])
   })
 
   it('replaces itself by the skills exam page, which receives every key but `to`', async () => {
-    const page = mountPage(Reload, { route: 'pages/reload/reload', query: 'paperId=1900000000000000001&no=2&to=x&from=a%20b', below: ['pages/mine/mine'] })
+    const page = mountPage(Reload, { vant: false, route: 'pages/reload/reload', query: 'paperId=1900000000000000001&no=2&to=x&from=a%20b', below: ['pages/mine/mine'] })
     await settle()
     expect(page.stack()).toEqual(['pages/mine/mine', 'pages/skillsPractice/ExamPractice'])
     expect(page.nav.pages()[1].options).toEqual({ paperId: '1900000000000000001', no: '2', from: 'a b' })
