@@ -18,7 +18,8 @@ import {
   toast,
 } from './signInPage'
 
-const visibleRoute = (page: Page, route: string) => page.locator('[data-test="placeholder-route"]:visible', { hasText: route })
+/** The page of a route on top, whether built or still a placeholder. */
+const onTop = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
 test.describe('sign-in page', () => {
   test('SMS sign-in from a fresh start ends on the practice home, signed in', async ({ page, context, baseURL }) => {
@@ -38,7 +39,7 @@ test.describe('sign-in page', () => {
 
     await signInWithCode(page, standIn)
     await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
-    await expect(visibleRoute(page, '/pages/practice/index')).toBeVisible()
+    await expect(onTop(page, 'pages/practice/index')).toBeVisible()
     const stored = await storedSignIn(page)
     expect(String(stored.login?.userId)).toBe(DEMO_USER_ID)
     expect(stored.token).toBe(stored.login?.accessToken)
@@ -94,7 +95,7 @@ test.describe('sign-in page', () => {
     await page.screenshot({ path: 'e2e/screens/signin-bind-dialog.png' })
     await dialog.getByRole('button', { name: '已了解' }).click()
     await expect(page).toHaveURL(/#\/pages\/mine\/mine\?type=login$/)
-    await expect(visibleRoute(page, '/pages/mine/mine')).toBeVisible()
+    await expect(onTop(page, 'pages/mine/mine')).toBeVisible()
 
     // The 19-digit id reached the service exactly, and the binding signed in.
     const [bound] = await standIn.requests('loginSocialSmsLogin')
