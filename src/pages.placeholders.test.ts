@@ -51,15 +51,6 @@ describe('page registry', () => {
         "/pages/course/dianbo/index",
         "/pages/course/myCourse/courseDetail/courseDetail",
         "/pages/course/search/search",
-        "/pages/login/login",
-        "/pages/login/set_login_password",
-        "/pages/login/forget_password",
-        "/pages/login/bind_phone",
-        "/pages/login/transition_page",
-        "/pages/info/modify_password",
-        "/pages/info/user_agreement",
-        "/pages/info/private_agreement",
-        "/pages/info/vip_agreement",
         "/pages/set/set",
         "/pages/set/modify_phone",
         "/pages/set/modify_nickname",
@@ -176,7 +167,6 @@ describe('page registry', () => {
         "/pages/skillsPractice/login",
         "/pages/mine/redeemCode/redeemCode",
         "/pages/skillsPractice/ExamPractice",
-        "/pages/reload/reload",
       ]
     `)
   })

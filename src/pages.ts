@@ -92,6 +92,23 @@ export const practicePaths = Object.freeze({
   vip: '/pages/mine/vip',
 })
 
+/** Routes of the sign-in, password and agreement pages, and of the pages they land on. */
+export const signInRoutes = Object.freeze({
+  login: signInPath,
+  bindPhone: '/pages/login/bind_phone',
+  forgetPassword: '/pages/login/forget_password',
+  setLoginPassword: '/pages/login/set_login_password',
+  transitionPage: '/pages/login/transition_page',
+  modifyPassword: '/pages/info/modify_password',
+  userAgreement: '/pages/info/user_agreement',
+  privateAgreement: '/pages/info/private_agreement',
+  vipAgreement: '/pages/info/vip_agreement',
+  reload: '/pages/reload/reload',
+  mine: practicePaths.mine,
+  learn: '/pages/learn/learn',
+  skillsExam: '/pages/skillsPractice/ExamPractice',
+})
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 

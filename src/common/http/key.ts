@@ -10,13 +10,17 @@ export const key = Object.freeze({
   keyEnvs: 'keyEnvs',
   /** Device storage: the sign-in record. */
   login: 'login',
+  /** Device storage: the user id kept beside the sign-in record. */
+  userId: 'userId',
+  /** Device storage: "login" while the sign-in page is open, "login3" once it has closed. */
+  loginInPage: 'loginInPage',
+  /** Device storage: the exam kind chosen on the learn home's guide, sent with a new account's profile. */
+  fromType: 'fromType',
   keyIp: 'iplocal',
   configContentType: 'Content-Type',
   configToken: 'Token',
   contentTypeApplicationJson: 'application/json;charset=UTF-8',
   contentTypeFormData: 'multipart/form-data',
-  /** Device storage: the user id copied beside the sign-in record. */
-  userId: 'userId',
   /** Device storage: set once the first run after installation has been handled. */
   firstInstall: 'firstInstall',
   /** Device storage: the user record. */
