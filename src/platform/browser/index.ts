@@ -10,14 +10,15 @@ import { createMedia, createFiles, createScanner } from './media'
 import { createPayment, createChat, createPush } from './providers'
 
 export function createBrowserPlatform(): Platform {
+  const files = createFiles()
   return {
     nav: createNavigation(),
     storage: createStorage(),
     ui: createUi(),
     net: createNet(),
     device: createDevice(),
-    media: createMedia(),
-    files: createFiles(),
+    media: createMedia(files),
+    files,
     scanner: createScanner(),
     payment: createPayment(),
     chat: createChat(),
