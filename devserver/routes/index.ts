@@ -3,5 +3,8 @@ import type { RoutesFile } from '../kit.ts'
 import appShell from './app-shell.ts'
 import user from './user.ts'
 import comments from './comments.ts'
+import files from './files.ts'
+import exams from './exams.ts'
+import lessons from './lessons.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, files, exams, lessons]
