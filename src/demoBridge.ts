@@ -1,7 +1,7 @@
 // Demo builds only: the app's own modules under `window.__corvenna_app`, so that
 // browser journeys can drive what no page offers yet (the download queue, the
 // exam monitor) the way the app itself does.
-import { bus, nav } from '@/platform'
+import { bus, files, nav } from '@/platform'
 import { store } from '@/store'
 import * as courseCache from '@/utils/courseCache'
 import { appDownloadQueue } from './appDownloads'
@@ -9,6 +9,7 @@ import { clearexamMonitoring, examMonitorState, examMonitoringByScreenshot, isEx
 
 const bridge = {
   bus,
+  files,
   nav,
   store,
   courseCache,

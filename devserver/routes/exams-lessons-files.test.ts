@@ -51,11 +51,10 @@ describe('exam and upload routes', () => {
     const standIn = createStandIn()
     const form = new FormData()
     form.append('bsModule', 'examSizeError')
-    form.append('fileType', '1')
     form.append('file', new File(['jpeg bytes'], 'aaa.jpg', { type: 'image/jpeg' }))
     const reply = JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: form })).text())
     expect(reply).toEqual({ code: 0, msg: '', data: `${ORIGIN}/api/static/upload/1/aaa.jpg` })
-    expect(standIn.stateOf().uploads).toMatchObject([{ name: 'aaa.jpg', size: 10, bsModule: 'examSizeError', fileType: '1' }])
+    expect(standIn.stateOf().uploads).toMatchObject([{ name: 'aaa.jpg', size: 10, bsModule: 'examSizeError' }])
     expect(await (await call(standIn, '/api/static/upload/1/aaa.jpg')).text()).toBe('jpeg bytes')
 
     const empty = new FormData()

@@ -8,7 +8,6 @@ interface Upload {
   name: string
   size: number
   type: string
-  fileType: string
   bsModule: string
   at: number
 }
@@ -40,7 +39,6 @@ export default function register(api: StandIn): void {
         name,
         size: file.size,
         type: file.type,
-        fileType: typeof body.fileType === 'string' ? body.fileType : '',
         bsModule: typeof body.bsModule === 'string' ? body.bsModule : '',
         at: now,
       })

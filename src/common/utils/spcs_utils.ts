@@ -33,6 +33,8 @@ interface MonitorState {
   timer: ReturnType<typeof setInterval> | null
   /** Bumped when the monitor stops, so that a snapshot still under way ends quietly. */
   generation: number
+  /** Rounds finished since launch (tests watch it). */
+  rounds: number
 }
 
 function initialState(): MonitorState {
@@ -47,6 +49,7 @@ function initialState(): MonitorState {
     newFile: '',
     timer: null,
     generation: 0,
+    rounds: 0,
   }
 }
 
@@ -111,6 +114,14 @@ async function reportSplitScreen(alive: () => boolean): Promise<void> {
 
 /** One round: keep the reference, draw the exam page, compare the heights. */
 export async function takeSnapshot(): Promise<void> {
+  try {
+    await snapshotRound()
+  } finally {
+    monitor.rounds++
+  }
+}
+
+async function snapshotRound(): Promise<void> {
   const generation = monitor.generation
   const alive = () => generation === monitor.generation
   try {
@@ -193,5 +204,5 @@ export function examMonitorState(): Readonly<Omit<MonitorState, 'timer'>> {
 /** Stops the monitor and forgets everything it kept (tests). */
 export function resetExamMonitor(): void {
   clearexamMonitoring()
-  Object.assign(monitor, initialState(), { generation: monitor.generation })
+  Object.assign(monitor, initialState(), { generation: monitor.generation, rounds: monitor.rounds })
 }
