@@ -146,6 +146,18 @@ describe('the download queue', () => {
     expect(downloads.map((d) => d.url)).toEqual(['https://cdn/1.mp4', 'https://cdn/2.mp4', 'https://cdn/1.mp4'])
   })
 
+  it('a resume right after a pause reads the paused record from the store queue', async () => {
+    setCourseCacheByList([record('1')])
+    command('start')
+    command('pause', '1')
+    expect(storeList()[0]).toMatchObject({ pause: true, caching: false })
+    command('pause', '1')
+    expect(stored('1').pause).toBe(false)
+    await settle()
+    expect(downloads.map((d) => d.url)).toEqual(['https://cdn/1.mp4', 'https://cdn/1.mp4'])
+    expect(downloads[1].aborted).toBe(false)
+  })
+
   it('pausing a waiting record skips it; an id not in the queue changes nothing', async () => {
     setCourseCacheByList([record('1'), record('2'), record('3')])
     command('start')

@@ -210,6 +210,9 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
     }
     record.pause = record.pause !== true
     setCourseCacheByData(record)
+    // The store's queue shows the flip at once, so a second tap reads it.
+    commitQueue()
+    notifyQueue()
     if (!downloadTask && !store.state.videoDownloadTask) later(SETTLE_ADVANCE_MS, advance)
   }
 
