@@ -116,10 +116,10 @@ export function setCourseCacheByList(records: courseCacheEntry[]): boolean {
 /** Removes the records with these ids and deletes their saved files (failures ignored). */
 export function delCourseCacheByIdList(ids: unknown[]): boolean {
   const wanted = Array.isArray(ids) ? ids : []
-  const list = getCourseCache()
-  const [gone, kept] = [list.filter((r) => wanted.some((id) => sameRecordId(r.id, id))), list.filter((r) => !wanted.some((id) => sameRecordId(r.id, id)))]
-  for (const record of gone) {
-    if (typeof record.cacheURL === 'string' && record.cacheURL !== '') files.removeSavedFile(record.cacheURL).catch(() => undefined)
+  const kept: courseCacheEntry[] = []
+  for (const record of getCourseCache()) {
+    if (!wanted.some((id) => sameRecordId(record.id, id))) kept.push(record)
+    else if (typeof record.cacheURL === 'string' && record.cacheURL !== '') files.removeSavedFile(record.cacheURL).catch(() => undefined)
   }
   return storeList(kept)
 }
