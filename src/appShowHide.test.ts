@@ -53,7 +53,12 @@ describe('hiding the app', () => {
   ])('signed in %s, %s, public %j, monitoring %j → report %s, submit %s, monitor stopped %s', (signedIn, top, isPublic, monitoring, report, submit, stopped) => {
     setUp({ signedIn, top, paperIspublic: isPublic, paperOtherint2: monitoring })
     const before = Date.now()
+    const commits: unknown[] = []
+    const unsubscribe = store.subscribe((m) => {
+      if (m.type === 'answer/handlerCommit') commits.push(m.payload)
+    })
     appHide()
+    unsubscribe()
     expect(leaveReports()).toHaveLength(report ? 1 : 0)
     if (report) {
       expect(leaveReports()[0].method).toBe('POST')
@@ -61,10 +66,10 @@ describe('hiding the app', () => {
     }
     if (submit) {
       expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)
-      expect(store.state.answer.requestedCommitKind).toBe('2')
+      expect(commits).toEqual(['2'])
     } else {
       expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
-      expect(store.state.answer.requestedCommitKind).toBeNull()
+      expect(commits).toEqual([])
     }
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual(stopped ? [[]] : [])
   })

@@ -6,7 +6,18 @@ export function isEmpty(value: unknown): boolean {
   return (value as { length?: unknown }).length === 0
 }
 
+/**
+ * The "same id" rule: ids compare as text, so 12 and "12" (and a 19-digit id read
+ * as text or as a big-number wrapper) are one id; an absent id (null or
+ * undefined) names nothing and equals no id, not even another absent one.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false
+  return String(a) === String(b)
+}
+
 /** A plain record (not a list, not null). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
