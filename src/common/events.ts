@@ -8,3 +8,9 @@ export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
 export const HOME_LOGIN_BACK_EVENT = 'homeLoginBackEvent'
 /** The practice pages' report of a saved or submitted practice to the chapter list. */
 export const DATA_REFRESH_EVENT = 'dataRefresh'
+/** Pages to the download queue: {status: "start" | "pause" | "delete", data}. */
+export const DOWNLOAD_STATUS_EVENT = 'changeDownloadStatus'
+/** The download queue to pages ({msg: "update"}): the queue or a record's progress changed. */
+export const DOWNLOAD_LIST_EVENT = 'listenVideoDownloadList'
+/** The download queue to pages ({msg: "update"}): the downloaded records changed. */
+export const CACHE_LIST_EVENT = 'listenVideoCacheList'

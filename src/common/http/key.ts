@@ -31,6 +31,10 @@ export const key = Object.freeze({
   keySpcsOpenId: '',
   /** Device storage: time (ms) of the user's last organisation appeal. */
   keyOrganizationsTime: 'organizationsTime',
+  /** Device storage: every download record, as one JSON list. */
+  courseCache: 'course_cache',
+  /** Device storage: when the app went to the back during an unpublished exam (ms). */
+  dropoutExam: 'DROPOUT_EXAM',
   downloadFilePath: 'pxa/download/',
   /** Index of the mine tab in the custom tab bar (its red dot marks unread messages). */
   mineIndex: 4,
