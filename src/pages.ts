@@ -102,3 +102,24 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
   if (!route) return undefined
   return pageModules['.' + route.path + '.vue']
 }
+
+/** The account pages' routes, as the code that opens them names them. */
+export const accountPaths = Object.freeze({
+  settings: '/pages/set/set',
+  accountSecurity: '/pages/set/account_security',
+  personalInformation: '/pages/set/personal_information',
+  modifyPhone: '/pages/set/modify_phone',
+  modifyNickname: '/pages/set/modify_nickname',
+  modifyMajor: '/pages/set/modify_major',
+  modifyUserClass: '/pages/set/modify_userClass',
+  modifyUserSign: '/pages/set/modify_userSign',
+  bindAlipay: '/pages/set/bind_alipay',
+  setUpdate: '/pages/set/set_update',
+  forceUpdate: '/pages/set/update/force_update',
+  realName: '/pages/mine/real_name',
+  modifyRealName: '/pages/mine/modify_real_name',
+  about: '/pages/mine/about',
+  userAgreement: '/pages/info/user_agreement',
+  privateAgreement: '/pages/info/private_agreement',
+  modifyPassword: '/pages/info/modify_password',
+})

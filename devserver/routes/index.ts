@@ -3,5 +3,6 @@ import type { RoutesFile } from '../kit.ts'
 import appShell from './app-shell.ts'
 import user from './user.ts'
 import comments from './comments.ts'
+import account from './account.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, account]

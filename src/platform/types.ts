@@ -298,6 +298,10 @@ export interface FileServices {
   openDocument(filePath: string): Promise<void>
   /** An address that an image or video element can show for a local file path (saved files included). */
   displayUrl?(filePath: string): Promise<string>
+  /** Bytes the app runtime keeps as cache (temporary files, the browser's cache storage); saved files are not cache. */
+  cacheSize?(): Promise<number>
+  /** Empties that cache; saved files stay. */
+  clearCache?(): Promise<void>
 }
 
 export interface ScannerServices {
