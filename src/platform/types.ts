@@ -245,6 +245,17 @@ export interface DeviceServices {
   launchArguments(): string
   /** Forgets the launch arguments, so that a code they carry is used once only. */
   clearLaunchArguments?(): void
+  /** Whether the phone's location service (the GPS provider) is on. */
+  locationEnabled?(): Promise<boolean>
+  /** The phone's position (WGS-84); rejects with { errMsg: "getLocation:fail …" } when refused or unavailable. */
+  getLocation?(options?: { type?: 'wgs84' }): Promise<{ longitude: number; latitude: number }>
+  /** Opens the system's location-source settings (a system address such as "App-Prefs:…" on iOS). */
+  openLocationSettings?(address?: string): void
+  /**
+   * Opens another app through its link scheme (on Android handed to its package);
+   * rejects with { errMsg: "launchApp:fail …" } when no app takes the link.
+   */
+  launchApp?(options: { url: string; packageName?: string }): Promise<void>
   vibrate(): void
 }
 
