@@ -61,7 +61,6 @@ describe('page registry', () => {
         "/pages/info/user_agreement",
         "/pages/info/private_agreement",
         "/pages/info/vip_agreement",
-        "/pages/set/modify_phone",
         "/pages/set/bind_alipay",
         "/pages/mine/wallet/wallet",
         "/pages/mine/wallet/withdrawal",
