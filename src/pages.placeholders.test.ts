@@ -44,8 +44,6 @@ describe('page registry', () => {
         "/pages/mine/message_info",
         "/pages/mine/vip",
         "/pages/mine/about",
-        "/pages/mine/real_name",
-        "/pages/mine/modify_real_name",
         "/pages/mine/mine_integral",
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
