@@ -59,7 +59,6 @@ describe('page registry', () => {
         "/pages/info/user_agreement",
         "/pages/info/private_agreement",
         "/pages/info/vip_agreement",
-        "/pages/set/bind_alipay",
         "/pages/mine/wallet/wallet",
         "/pages/mine/wallet/withdrawal",
         "/pages/mine/wallet/recharge",
