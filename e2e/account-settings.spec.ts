@@ -133,3 +133,12 @@ test('the account is deleted after two warnings and the app ends signed out on t
   expect(await standIn.requests('deleteMyAccount')).toHaveLength(1)
   expect(await standIn.table('users')).toEqual([])
 })
+
+test('the server-maintenance page only lets the user close the app', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await page.goto('/#/pages/set/update/force_update')
+  await expect(page.getByText('服务器更新中，请您稍后再试。')).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/force-update.png' })
+  await page.getByRole('button', { name: '关闭' }).click()
+  await expect(page.getByText('应用已关闭')).toBeVisible()
+})
