@@ -17,6 +17,7 @@ describe('the binding page', () => {
       vant: false,
     })
     await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
     await page.wrapper.find('.van-nav-bar__left').trigger('click')
     await flushPromises()
     expect(heard).toEqual(['alipay:1', 'bindAlipay:1'])
