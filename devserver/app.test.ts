@@ -143,7 +143,8 @@ describe('paths, pages and ids', () => {
     })
     expect((await call(standIn, '/api/api/mark/exam/beginExam/1')).status).toBe(404)
     expect((await json(await call(standIn, '/api//api/passport/dict-data/queryList'))).data).toBe('identity')
-    expect((await call(standIn, '/api/api/passport/dict-data/queryList')).status).toBe(404)
+    // the single-"/" path is another registry name's (the dictionary list), not the identity list
+    expect((await json(await call(standIn, '/api/api/passport/dict-data/queryList?dictType=x'))).data).not.toBe('identity')
   })
 
   it('writes 19-digit ids as bare digits and reads them back exactly', async () => {

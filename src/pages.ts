@@ -135,3 +135,24 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
 
 /** The registry the app hands to the page runtime at start. */
 export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage }
+
+/** The account pages' routes, as the code that opens them names them. */
+export const accountPaths = Object.freeze({
+  settings: '/pages/set/set',
+  accountSecurity: '/pages/set/account_security',
+  personalInformation: '/pages/set/personal_information',
+  modifyPhone: '/pages/set/modify_phone',
+  modifyNickname: '/pages/set/modify_nickname',
+  modifyMajor: '/pages/set/modify_major',
+  modifyUserClass: '/pages/set/modify_userClass',
+  modifyUserSign: '/pages/set/modify_userSign',
+  bindAlipay: '/pages/set/bind_alipay',
+  setUpdate: '/pages/set/set_update',
+  forceUpdate: '/pages/set/update/force_update',
+  realName: '/pages/mine/real_name',
+  modifyRealName: '/pages/mine/modify_real_name',
+  about: '/pages/mine/about',
+  userAgreement: signInRoutes.userAgreement,
+  privateAgreement: signInRoutes.privateAgreement,
+  modifyPassword: signInRoutes.modifyPassword,
+})

@@ -3,6 +3,7 @@
 // (web pages under the main service's base address, framed by the app).
 // The demo SMS code and the demo passwords live in data/signIn.json only.
 import { fail, sameId, type DemoUser, type HandlerContext, type StandIn, type StandInState } from '../kit.ts'
+import { issueSmsCode } from './account.ts'
 
 /** What data/signIn.json holds (state.signIn). */
 interface SignInData {
@@ -17,8 +18,8 @@ interface SignInData {
   sent?: Record<string, { code: string; scene: number }>
 }
 
-/** Scenes of the SMS code this file answers: 1 signing in (also binding and password reset). */
-const SMS_SCENES = new Set([1])
+/** Scenes of the SMS code: 1 signing in (also binding, password reset and a new mobile number), 4 a real-name change. */
+const SMS_SCENES = new Set([1, 4])
 const MOBILE = /^1[2-9]\d{9}$/
 /** The app's password rule: 6 to 12 characters with a letter and a digit. */
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d).{6,12}$/
@@ -86,12 +87,14 @@ function agreementPage(ctx: HandlerContext<unknown>, file: string): Response {
 export default function register(api: StandIn): void {
   api.post(
     'api/passport/auth/send-sms-code',
-    ({ body, state }) => {
+    ({ body, state, now }) => {
       const mobile = mobileOf(body.mobile)
       const scene = Number(body.scene)
       if (!SMS_SCENES.has(scene)) fail(400, '不支持的验证码场景')
       const d = data(state)
       d.sent![mobile] = { code: d.smsCode, scene }
+      // The account pages check codes through the `smsCodes` table.
+      issueSmsCode(state, mobile, scene, now, d.smsCode)
       // The demo has no SMS gateway: the code shows here.
       console.log(`stand-in: SMS code for ${mobile} (scene ${scene}): ${d.smsCode}`)
       return true

@@ -41,7 +41,17 @@ const KEYS = {
   script: SIM_KEY_PREFIX + 'script',
   standing: SIM_KEY_PREFIX + 'answer',
   badge: SIM_KEY_PREFIX + 'badge',
+  location: SIM_KEY_PREFIX + 'location',
 }
+
+/** The simulated position service: whether it is on and where the phone is (WGS-84). */
+export interface SimulatedLocation {
+  enabled: boolean
+  longitude: number
+  latitude: number
+}
+
+const DEFAULT_LOCATION: SimulatedLocation = { enabled: true, longitude: 116.4, latitude: 39.9 }
 
 function read<T>(key: string): T | undefined {
   try {
@@ -149,6 +159,15 @@ export const simulation = {
       return queued
     }
     return read<Partial<Record<DemoKind, ScriptedAnswer>>>(KEYS.standing)?.[kind]
+  },
+
+  /** The simulated position service (default on, in Beijing). */
+  location(): SimulatedLocation {
+    return { ...DEFAULT_LOCATION, ...read<Partial<SimulatedLocation>>(KEYS.location) }
+  },
+  /** Changes the position service; null goes back to the default. */
+  setLocation(next: Partial<SimulatedLocation> | null): void {
+    write(KEYS.location, next === null ? null : { ...read<Partial<SimulatedLocation>>(KEYS.location), ...next })
   },
 
   /** The badge number the app last set. */

@@ -50,7 +50,10 @@ export function browserNetworkStatus(): NetworkStatus {
   }
 }
 
+const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
+
 const PERMISSION_LABELS: Record<string, string> = {
+  [LOCATION_PERMISSION]: '位置',
   'android.permission.CAMERA': '相机',
   'android.permission.READ_EXTERNAL_STORAGE': '存储',
   'android.permission.WRITE_EXTERNAL_STORAGE': '存储',
@@ -266,6 +269,41 @@ export function createDevice(): DeviceServices {
           history.replaceState(history.state, '', location.pathname + location.hash)
         } catch {}
       }
+    },
+    async locationEnabled() {
+      if (settings.demo) return later(() => simulation.location().enabled)
+      return typeof navigator !== 'undefined' && 'geolocation' in navigator
+    },
+    async getLocation() {
+      if (settings.demo) {
+        const state = await device.requestPermission(LOCATION_PERMISSION)
+        const place = simulation.location()
+        if (state !== 'granted' || !place.enabled) throw { errMsg: 'getLocation:fail auth deny' }
+        return { longitude: place.longitude, latitude: place.latitude }
+      }
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
+          { timeout: 15000 },
+        )
+      })
+    },
+    openLocationSettings() {
+      if (!settings.demo) return
+      void askDemo('appSettings', {
+        title: '定位服务',
+        message: '打开定位服务？',
+        approveText: '打开',
+        refuseText: '返回',
+      }).then((o) => {
+        if (o.approved) simulation.setLocation({ enabled: true })
+      })
+    },
+    async launchApp() {
+      // a browser has no other apps to hand a link scheme to
+      throw { errMsg: 'launchApp:fail no app handles the link' }
     },
     vibrate() {
       try {

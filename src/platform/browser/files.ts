@@ -163,6 +163,24 @@ function defaultStore(): FileStore {
 
 // ---------------------------------------------------------------- the service
 
+/** Bytes held in the browser's cache storage (zero where there is none). */
+async function cacheStorageSize(): Promise<number> {
+  if (typeof caches === 'undefined') return 0
+  let bytes = 0
+  try {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request)
+        if (response) bytes += (await response.blob()).size
+      }
+    }
+  } catch {
+    // an unreadable cache counts as empty
+  }
+  return bytes
+}
+
 export interface BrowserFileServices extends FileServices {
   displayUrl(filePath: string): Promise<string>
   /** Writes an app document ("_doc/…"), replacing the one at that path. */
@@ -261,6 +279,20 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
     async openDocument(filePath) {
       const url = await service.displayUrl(filePath)
       window.open(url, '_blank', 'noopener')
+    },
+    async cacheSize() {
+      let bytes = 0
+      for (const { blob } of tempFiles.values()) bytes += blob.size
+      return bytes + (await cacheStorageSize())
+    },
+    async clearCache() {
+      for (const path of [...tempFiles.keys()]) dropTempFile(path)
+      if (typeof caches === 'undefined') return
+      try {
+        for (const name of await caches.keys()) await caches.delete(name)
+      } catch (e) {
+        throw failure(`clearCache:fail ${errorText(e)}`)
+      }
     },
     async displayUrl(filePath) {
       if (tempFiles.has(filePath) || filePath.startsWith('data:') || filePath.startsWith('blob:')) return filePath
