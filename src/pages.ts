@@ -69,6 +69,15 @@ export const entryPagePath: string = appSettings.entryPagePath
 /** The first page's route ("/pages/practice/index"). */
 export const entryPath = '/' + entryPagePath
 
+/** The five hub pages, in tab order: a hub's address switches to it as the tab bar does. */
+export const hubPaths: readonly string[] = deepFreeze([
+  '/pages/learn/learn',
+  entryPath,
+  '/pages/index/index',
+  '/pages/myLearn/learnIndex',
+  '/pages/mine/mine',
+])
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 

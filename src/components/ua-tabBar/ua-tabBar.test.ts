@@ -80,7 +80,7 @@ describe('ua-tabBar', () => {
     expect(bar.find('.ua-tabbar-img').attributes('src')).toContain('a_on.png')
   })
 
-  it('tapping the tab of the page on top opens nothing and still broadcasts; a live hub below is gone back to', async () => {
+  it('tapping the tab of the page on top opens nothing and still broadcasts; a live hub below is switched to, never a back press', async () => {
     installFakes({ bus: fakes.bus, nav: fakes.nav })
     fakes.nav.stack.splice(0)
     await fakes.nav.open('/pages/practice/index')
@@ -93,7 +93,7 @@ describe('ua-tabBar', () => {
     expect(fakes.nav.calls).toEqual([])
     await items[1].trigger('click')
     await flushPromises()
-    expect(fakes.nav.calls).toEqual([{ method: 'back', delta: 1 }])
+    expect(fakes.nav.calls).toEqual([{ method: 'switchTab', url: '/pages/practice/index' }])
     expect(tabBarEvents().map((e) => (e as { index: number }).index)).toEqual([4, 1])
   })
 

@@ -14,6 +14,8 @@ export interface PageRegistry {
   entryPagePath: string
   /** The lazy component of a route path ("/pages/…" or "pages/…"); undefined while the page is not built. */
   loadPage(path: string): PageLoader | undefined
+  /** The hub pages ("/pages/…") that switch as tabs; none when absent. */
+  hubPaths?: readonly string[]
 }
 
 interface PagesModule {
@@ -21,6 +23,7 @@ interface PagesModule {
   globalStyle: Readonly<WindowStyle>
   entryPagePath: string
   loadPage(path: string): PageLoader | undefined
+  hubPaths?: readonly string[]
 }
 
 // src/pages.ts, when it is there (the glob is empty otherwise, so the app still
@@ -43,6 +46,7 @@ export function appRegistry(): PageRegistry {
     globalStyle: mod.globalStyle ?? {},
     entryPagePath: mod.entryPagePath ?? FALLBACK.entryPagePath,
     loadPage: (path) => mod.loadPage(path),
+    hubPaths: mod.hubPaths ?? [],
   }
 }
 
