@@ -10,7 +10,7 @@ import CommentPage from './comment.vue'
 let asked: string[]
 
 beforeEach(() => {
-  const standIn = createStandIn({ routes: [commentRoutes], control: false })
+  const standIn = createStandIn({ routes: [commentRoutes], controlSecret: '' })
   asked = []
   const net: Partial<NetServices> = {
     request: (async (options: RequestOptions) => {
