@@ -42,7 +42,7 @@ function standInNet(): NetServices {
 enableAutoUnmount(afterEach)
 
 beforeEach(() => {
-  standIn = createStandIn({ routes: [commentRoutes], control: true })
+  standIn = createStandIn({ routes: [commentRoutes] })
   requests = []
   ui = installFakes().ui
   installPlatform({ net: standInNet() })
