@@ -174,6 +174,25 @@ describe('writing', () => {
   })
 })
 
+describe('refused for want of a sign-in', () => {
+  it('ends the list in its sign-in state, no spinner and no toast', async () => {
+    store.commit('info/setLogin', {})
+    const w = await open()
+    expect(w.find('.comment-loading').exists()).toBe(false)
+    expect(w.find('.comment-sign-in').text()).toContain('您还没有登录，无法使用该功能')
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('leaves the send button usable and keeps the text when sending is refused', async () => {
+    standIn.script({ endpoint: 'saveTmComment', reply: { kind: '401' } })
+    const w = await open()
+    await write(w, '登录后再发', () => w.find('.comment-bar-input').trigger('click'))
+    expect(sendButton()!.disabled).toBe(false)
+    expect(textarea()!.value).toBe('登录后再发')
+    expect(ui.toasts).toEqual([])
+  })
+})
+
 describe('likes', () => {
   it('switches the like twice back to where it was', async () => {
     const w = await open()
