@@ -35,7 +35,7 @@ export function createMedia(): MediaServices {
 export function createScanner(): ScannerServices {
   return {
     async scan() {
-      if (!settings.demo) return unsupported('scanCode')
+      if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('scanCode')
       const outcome = await askDemo('scan', {
         title: '模拟扫码',
         message: '输入二维码的内容',
