@@ -2,14 +2,14 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, vueRpx } from './build/rpx.ts'
-import { vantStyles } from './build/vantStyles.ts'
+import { vantIconFontFile, vantStyles } from './build/vantStyles.ts'
 import { compiledLocale } from './build/localeMessages.ts'
 import { standInMiddleware } from './devserver/vite-plugin.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   return {
-    plugins: [vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware()],
+    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
