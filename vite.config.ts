@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
     define: {
       // The simulated phone is built in only where the mode's settings ask for it.
       __DEMO_BUILD__: JSON.stringify(String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'),
+      // Components are <script setup> only: the Options API stays out of the runtime.
+      __VUE_OPTIONS_API__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
       __VUE_I18N_LEGACY_API__: 'false',
       __VUE_I18N_FULL_INSTALL__: 'true',
