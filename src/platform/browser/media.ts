@@ -14,7 +14,11 @@ export function createMedia(): MediaServices {
   return {
     chooseImage: () => unsupported('chooseImage'),
     imageInfo: () => unsupported('getImageInfo'),
-    previewImage() {},
+    previewImage({ urls, current }) {
+      const list = (urls ?? []).map(String)
+      const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
+      void import('./imagePreview').then(({ showPictures }) => showPictures(list, start))
+    },
     saveImageToAlbum: () => unsupported('saveImageToPhotosAlbum'),
     saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
     async base64ToFile(base64) {
