@@ -114,7 +114,8 @@ describe('the app shell', () => {
     await nav.open('/pages/r/index')
     await flushPromises()
     const refresh = frames(wrapper)[2]
-    expect(refresh.find('.van-pull-refresh').exists()).toBe(true)
+    // The pull-down refresh loads with the first page that enables it.
+    await vi.waitFor(() => expect(refresh.find('.van-pull-refresh').exists()).toBe(true))
     nav.startPullDownRefresh()
     await flushPromises()
     expect(log).toContain('long:pull')

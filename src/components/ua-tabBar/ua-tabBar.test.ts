@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createFakeNav, flushPromises, installFakes, type InstalledFakes } from '@/test/fakes'
+import { captureConsole } from '@/test/console'
 import UaTabBar from './ua-tabBar.vue'
 import { hubTabs } from './tabBar'
 
@@ -31,12 +32,14 @@ describe('ua-tabBar', () => {
     expect(bar.find('.ua-tabbar-item').classes()).not.toContain('is-active')
   })
 
-  it('broadcasts nothing when the page does not open', async () => {
+  it('broadcasts nothing when the page does not open, and says why in the log', async () => {
+    const warnings = captureConsole('warn')
     fakes.nav.failNext('open')
     const bar = mount(UaTabBar)
     await bar.find('.ua-tabbar-item').trigger('click')
     await flushPromises()
     expect(tabBarEvents()).toEqual([])
+    expect(warnings.text()).toContain('[tab-bar] could not open /pages/practice/index')
   })
 
   it('makes the tab of the page on top current and colours it', () => {
