@@ -1,5 +1,6 @@
 // The production build carries no simulated phone: its markers (the global the
 // journeys script it through, the sheets' own texts) appear in no shipped file.
+// Its style sheet carries no inline font: the icon font ships as a file of its own.
 import { afterAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -27,5 +28,10 @@ describe('the production bundle', () => {
     expect(scripts.length).toBeGreaterThan(0)
     const text = scripts.map((f) => readFileSync(join(outDir, 'assets', f), 'utf8')).join('\n')
     for (const marker of SIMULATION_MARKERS) expect(text.includes(marker), marker).toBe(false)
+
+    const assets = readdirSync(join(outDir, 'assets'))
+    const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
+    expect(css.some((sheet) => sheet.includes('data:font/'))).toBe(false)
+    expect(assets.some((f) => /^vant-icon-.*\.woff2$/.test(f))).toBe(true)
   })
 })

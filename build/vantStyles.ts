@@ -67,10 +67,14 @@ const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-
  * out as a file of its own, which the build then ships as a hashed asset that the
  * browser fetches only when an icon is drawn.
  */
-export function vantIconFontFile(cacheDir = join(process.cwd(), 'node_modules', '.cache', 'corvenna')): Plugin {
+export function vantIconFontFile(): Plugin {
+  let cacheDir = join(process.cwd(), 'node_modules', '.cache', 'corvenna')
   return {
     name: 'corvenna-vant-icon-font',
     enforce: 'pre',
+    configResolved(config) {
+      cacheDir = join(config.root, 'node_modules', '.cache', 'corvenna')
+    },
     transform(code, id) {
       const path = id.split('?')[0]
       if (!ICON_CSS.test(path)) return null
