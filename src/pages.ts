@@ -109,6 +109,15 @@ export const signInRoutes = Object.freeze({
   skillsExam: '/pages/skillsPractice/ExamPractice',
 })
 
+/** The five hub pages, in tab order: a hub's address switches to it as the tab bar does. */
+export const hubPaths: readonly string[] = deepFreeze([
+  '/pages/learn/learn',
+  entryPath,
+  '/pages/index/index',
+  '/pages/myLearn/learnIndex',
+  '/pages/mine/mine',
+])
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 
@@ -134,7 +143,7 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
 }
 
 /** The registry the app hands to the page runtime at start. */
-export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage }
+export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, hubPaths }
 
 /** The account pages' routes, as the code that opens them names them. */
 export const accountPaths = Object.freeze({

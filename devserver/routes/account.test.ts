@@ -8,7 +8,7 @@ import loginRoutes from './login.ts'
 const ORIGIN = 'http://standin.test'
 
 function standIn(now = () => 1_800_000_000_000) {
-  const s = createStandIn({ routes: [userRoutes, loginRoutes, accountRoutes], control: false, now })
+  const s = createStandIn({ routes: [userRoutes, loginRoutes, accountRoutes], controlSecret: '', now })
   const call = async (method: string, path: string, body?: unknown, token = 'demo-token') => {
     const res = await s.app.fetch(
       new Request(ORIGIN + path, {

@@ -9,7 +9,7 @@ type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @t
 const DEMO_MOBILE = '13800000000'
 
 function standIn() {
-  return createStandIn({ routes: [login, user], control: false })
+  return createStandIn({ routes: [login, user], controlSecret: '' })
 }
 
 async function post(s: ReturnType<typeof standIn>, path: string, fields: Record<string, unknown>): Promise<Reply> {

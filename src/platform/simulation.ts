@@ -6,10 +6,10 @@
 // The state lives in localStorage under "__sim." keys, so it survives a reload
 // (a journey can switch to iOS and reload) and a test's localStorage.clear()
 // resets it. App storage never lists or clears these keys.
-import { settings, type PhonePlatform } from './settings'
+import { SIM_KEY_PREFIX, settings, type PhonePlatform } from './settings'
 import type { NetworkStatus, PermissionState } from './types'
 
-export const SIM_KEY_PREFIX = '__sim.'
+export { SIM_KEY_PREFIX }
 
 /** What a demo sheet asks about. */
 export type DemoKind =
@@ -192,4 +192,4 @@ declare global {
   }
 }
 
-if (settings.demo && typeof window !== 'undefined') window.__corvenna_sim = simulation
+if (__DEMO_BUILD__ && settings.demo && typeof window !== 'undefined') window.__corvenna_sim = simulation

@@ -3,6 +3,12 @@
 // "idb://saved/<id>" paths, and the app's own documents ("_doc/…", written in
 // place, such as the exam snapshots) beside them. Where IndexedDB is missing
 // (unit tests) an in-memory store of the same shape stands in.
+//
+// A file's "blob:" address is a page of the app's origin when it is opened, so
+// no address this service hands out ever carries a type a browser renders as a
+// document (HTML, SVG, XML): such files get a neutral type. A file is opened by
+// its kind: a picture in the picture viewer, anything else (PDF included, until
+// the app has a viewer of its own) as a download.
 import type { FileServices, SavedFile } from '../types'
 import { failure, errorText } from '../failure'
 
@@ -32,11 +38,56 @@ interface TempEntry {
 
 const tempFiles = new Map<string, TempEntry>()
 
+const NEUTRAL_TYPE = 'application/octet-stream'
+const DOCUMENT_TYPE = /html|xml|svg|xsl/i
+
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+}
+
+/** The blob, or a copy with a neutral type when the browser would render its type as a document. */
+export function addressableBlob(blob: Blob): Blob {
+  return DOCUMENT_TYPE.test(blob.type) ? new Blob([blob], { type: NEUTRAL_TYPE }) : blob
+}
+
+export type OpenKind = { kind: 'picture'; type: string } | { kind: 'download' }
+
+/**
+ * How a file is opened: raster pictures (by name, else by type) in the picture
+ * viewer, shown with the picture type of their extension; everything else,
+ * SVG and PDF included, as a download.
+ */
+export function openKind(name: string, type: string): OpenKind {
+  const ext = extensionOf(name)
+  if (ext) return PICTURE_TYPES[ext] ? { kind: 'picture', type: PICTURE_TYPES[ext] } : { kind: 'download' }
+  const byType = Object.values(PICTURE_TYPES).find((t) => t === type.split(';')[0].trim().toLowerCase())
+  return byType ? { kind: 'picture', type: byType } : { kind: 'download' }
+}
+
+/** Offers the file as a download under its name, with a neutral type. */
+function offerDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: NEUTRAL_TYPE }))
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name || 'file'
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 60_000)
+}
+
 /** Keeps a blob as a temporary file of this run; answers its path (a "blob:" address where the browser has them). */
 export function registerTempFile(blob: Blob, name = 'file'): string {
   let path: string
   try {
-    path = URL.createObjectURL(blob)
+    path = URL.createObjectURL(addressableBlob(blob))
   } catch {
     path = TEMP_PREFIX + randomId() + extensionOf(name)
   }
@@ -277,8 +328,15 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       return (await read('readFile', filePath)).blob
     },
     async openDocument(filePath) {
-      const url = await service.displayUrl(filePath)
-      window.open(url, '_blank', 'noopener')
+      const { blob, name } = await read('openDocument', filePath)
+      const how = openKind(name, blob.type)
+      if (how.kind === 'picture') {
+        const url = URL.createObjectURL(new Blob([blob], { type: how.type }))
+        const { showPictures } = await import('./imagePreview')
+        showPictures([url])
+        return
+      }
+      offerDownload(blob, name)
     },
     async cacheSize() {
       let bytes = 0
@@ -299,7 +357,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       const shown = shownUrls.get(filePath)
       if (shown) return shown
       const { blob } = await read('displayUrl', filePath)
-      const url = URL.createObjectURL(blob)
+      const url = URL.createObjectURL(addressableBlob(blob))
       shownUrls.set(filePath, url)
       return url
     },

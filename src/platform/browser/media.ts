@@ -76,7 +76,11 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
       return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
     },
     imageInfo: (src) => imageInfo(files, src),
-    previewImage() {},
+    previewImage({ urls, current }) {
+      const list = (urls ?? []).map(String)
+      const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
+      void import('./imagePreview').then(({ showPictures }) => showPictures(list, start))
+    },
     saveImageToAlbum: () => unsupported('saveImageToPhotosAlbum'),
     saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
     async base64ToFile(base64) {
@@ -98,7 +102,7 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
 export function createScanner(): ScannerServices {
   return {
     async scan() {
-      if (!settings.demo) return unsupported('scanCode')
+      if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('scanCode')
       const outcome = await askDemo('scan', {
         title: '模拟扫码',
         message: '输入二维码的内容',
