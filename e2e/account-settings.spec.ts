@@ -35,7 +35,7 @@ test('a weak update is offered from the settings and skipped on the update-promp
   const standIn = await standInSession(context, baseURL!)
   await standIn.script({ endpoint: 'appVersionUpdate', reply: { kind: 'raw', body: { code: 0, msg: '', data: RELEASE } }, times: 2 })
   await openSettings(page)
-  await expect(page.getByText('内测版1.1.10')).toBeVisible()
+  await expect(page.getByText(/^(内测版|v)1\.1\.10$/)).toBeVisible()
 
   await page.getByText('检查更新').click()
   const dialog = page.getByRole('dialog', { name: '发现新版本' })

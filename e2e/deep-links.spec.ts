@@ -3,7 +3,7 @@
 // comments page's pop-up and is answered in one tap, a refused list ends in its
 // sign-in state, and a hub's address switches to the hub instead of stacking it.
 import { expect, test, type Page } from '@playwright/test'
-import { seedSignIn } from './signIn'
+import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 
 const HOME = 'pages/practice/index'
@@ -22,8 +22,10 @@ async function onlyHome(page: Page): Promise<void> {
   await expect(frame(page, HOME)).toBeVisible()
 }
 
-function signedIn(page: Page): Promise<void> {
-  return seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token', user: { id: '1710000000000000001', nickname: '演示同学' } })
+/** Signed in with a bank chosen, so the practice home stays on top. */
+async function signedIn(page: Page): Promise<void> {
+  await seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token', user: { id: '1710000000000000001', nickname: '演示同学' } })
+  await seedStorage(page, CHOSEN_BANK)
 }
 
 test.describe('nothing below a deep link', () => {

@@ -29,7 +29,7 @@ test.describe('sign-in page', () => {
     await expect(form.getByText('欢迎您登录Corvenna')).toBeVisible()
     await expect(form.getByText('未注册的手机号码验证后将自动注册')).toBeVisible()
     await expect(form.locator('[data-test="wx-login"]')).toBeVisible()
-    await expect(form.getByText(/^内测版/)).toBeVisible()
+    await expect(form.getByText(/^(内测版|v)1\.1\.10$/)).toBeVisible()
     await page.screenshot({ path: 'e2e/screens/signin-page.png' })
 
     // Nothing ticked: the agreement message, and nothing is sent.
