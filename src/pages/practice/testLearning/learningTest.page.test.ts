@@ -90,6 +90,22 @@ describe('the learning test', () => {
     expect(page.stack()).toEqual([HOME, ROUTE, 'pages/practice/testLearning/report'])
   })
 
+  it('lets "提交" post again after a sign-in expired during the post, once the page shows again', async () => {
+    const page = await mountTest()
+    net.standIn.script({ endpoint: 'addAdvise', reply: { kind: '401' } })
+    await page.wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises(40)
+    await page.wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    page.hide()
+    page.show()
+    await page.wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises(40)
+    expect(posts()).toHaveLength(2)
+    expect(page.stack()).toEqual([HOME, ROUTE, 'pages/practice/testLearning/report'])
+  })
+
   it('skips: posts zeros, opens the practice home on top, becomes a re-test and tells its opener', async () => {
     const heard: unknown[] = []
     const page = await mountTest(undefined, { learningTest: (payload) => heard.push(payload) })

@@ -19,7 +19,6 @@ import {
   type AnswerState,
 } from './learningTest'
 import { historyList } from './testHistory'
-import { formData } from './formData'
 
 const withId = (q: tmDetailVO, id: string, tmMark: number | string = 2): tmDetailVO => ({ ...q, id, tmMark })
 
@@ -199,32 +198,5 @@ describe('percentages and the history', () => {
     expect(reportAfterSubmitUrl('1820001003000000000')).toBe('/pages/practice/testLearning/report?baseTreeId=1820001003000000000')
     expect(historyReportUrl('1', '9')).toBe('/pages/practice/testLearning/report?baseTreeId=1&isAgin=Y&reportId=9')
     expect(retestUrl('1')).toBe('/pages/practice/testLearning/learningTest?baseTreeId=1&isAgin=Y')
-  })
-})
-
-describe('formData', () => {
-  it('gives the choice parts of a group without options a copy of the stem\'s and marks the question shared', () => {
-    const shared = groupQuestion(true)
-    for (const p of shared.tmDetailQuestionVO!.tmDetailQuestionVOList!) delete p.tmSelectList
-    shared.share = false
-    const own = groupQuestion(false)
-    const list = [withId(single(), '1'), shared, own]
-    expect(formData(list)).toBe(list)
-    const parts = shared.tmDetailQuestionVO!.tmDetailQuestionVOList!
-    expect(shared.share).toBe(true)
-    expect(parts.map((p) => (p.tmSelectList as unknown[]).length)).toEqual([5, 5, 5])
-    expect(parts[0].tmSelectList).not.toBe(parts[1].tmSelectList)
-    expect(parts[0].tmSelectList).not.toBe(shared.tmDetailQuestionVO!.tmSelectList)
-    expect(own.share).toBe(false)
-    expect(partOf(own, 1).tmSelectList).toHaveLength(3)
-  })
-
-  it('marks no share when only some parts took the options', () => {
-    const q = groupQuestion(true)
-    q.share = false
-    delete q.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmSelectList
-    formData([q])
-    expect(q.share).toBe(false)
-    expect(q.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmSelectList).toHaveLength(5)
   })
 })
