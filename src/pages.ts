@@ -82,6 +82,8 @@ export const practicePaths = Object.freeze({
   guide: '/pages/practiceGuide/index',
   practice: '/pages/practice/practice',
   learningTest: '/pages/practice/testLearning/learningTest',
+  learningTestHistory: '/pages/practice/testLearning/testHistoryList',
+  learningTestReport: '/pages/practice/testLearning/report',
   collect: '/pages/collect/collect',
   wrong: '/pages/wrong/wrong',
   rank: '/pages/rank/rank',

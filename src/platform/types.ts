@@ -65,6 +65,12 @@ export interface Navigation {
   setTitle(title: string): void
   /** Hides or shows a title-bar button that the top page's route declares (`titleNView.buttons`, by index). */
   setTitleButtonHidden?(index: number, hidden: boolean): void
+  /**
+   * Switches the swipe-back gesture of the top page's window: "none" off, "close" on.
+   * A browser's own back gesture arrives as the back key, which the page's
+   * onBackPress can still refuse.
+   */
+  setPopGesture?(gesture: 'none' | 'close'): void
 }
 
 // ---------------------------------------------------------------- storage
