@@ -1,4 +1,5 @@
-// The start-up benchmark: the app against an empty Vite page, in one run.
+// The benchmarks: the exam paper's shuffle and restore against a plain copy
+// (bench/paper.ts), then the start-up: the app against an empty Vite page.
 //
 //   npm run bench [-- --runs 11] [-- --rebuild] [-- --dist DIR] [-- --mode production]
 //
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+import { benchPaper, printPaperBench } from './paper.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -188,6 +190,7 @@ function printTable(rows: [string, string, string, string][]): void {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
+  printPaperBench(benchPaper())
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
   const servers: RunningServer[] = []

@@ -280,6 +280,8 @@ export interface MediaServices {
   base64ToFile(base64: string): Promise<string>
   /** Draws the current page into an image file. */
   snapshotPage(): Promise<string>
+  /** Draws the page on top into an image saved at an app-document path ("_doc/…"), replacing the file there. */
+  snapshotPageTo(filePath: string): Promise<void>
 }
 
 export interface SavedFile {

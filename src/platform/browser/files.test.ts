@@ -31,6 +31,17 @@ describe('saved files', () => {
     await expect(createFiles(memoryFileStore()).saveFile('https://cdn/x.mp4')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
   })
 
+  it('writes app documents in place, reads and removes them, and lists them not as saved files', async () => {
+    const files = createFiles(memoryFileStore())
+    await files.writeDocument('_doc/aaa.jpg', new Blob(['first']))
+    await files.writeDocument('_doc/aaa.jpg', new Blob(['second']))
+    expect(await (await files.readFile('_doc/aaa.jpg')).text()).toBe('second')
+    expect(await files.savedFiles()).toEqual([])
+    await files.removeSavedFile('_doc/aaa.jpg')
+    await expect(files.readFile('_doc/aaa.jpg')).rejects.toEqual({ errMsg: 'readFile:fail file not found' })
+    await expect(files.writeDocument('_doc/../x', new Blob([]))).rejects.toEqual({ errMsg: 'writeFile:fail invalid path' })
+  })
+
   it('reports free space from the storage estimate, and fails where there is none', async () => {
     const files = createFiles(memoryFileStore())
     await expect(files.freeSpace()).rejects.toEqual({ errMsg: 'getFreeSpace:fail not supported' })

@@ -1,11 +1,14 @@
 // Local files. Temporary files (downloads, decoded images) live in memory for
 // the run under "blob:" addresses; saved files are kept in IndexedDB under
-// "idb://saved/<id>" paths. Where IndexedDB is missing (unit tests) an
-// in-memory store of the same shape stands in.
+// "idb://saved/<id>" paths, and the app's own documents ("_doc/…", written in
+// place, such as the exam snapshots) beside them. Where IndexedDB is missing
+// (unit tests) an in-memory store of the same shape stands in.
 import type { FileServices, SavedFile } from '../types'
 import { failure, errorText } from '../failure'
 
 export const SAVED_PREFIX = 'idb://saved/'
+/** App documents: files the app writes at a path of its choosing. */
+export const DOC_PREFIX = '_doc/'
 const TEMP_PREFIX = 'tmp://'
 
 
@@ -162,6 +165,12 @@ function defaultStore(): FileStore {
 
 export interface BrowserFileServices extends FileServices {
   displayUrl(filePath: string): Promise<string>
+  /** Writes an app document ("_doc/…"), replacing the one at that path. */
+  writeDocument(filePath: string, blob: Blob): Promise<void>
+}
+
+function isStored(filePath: string): boolean {
+  return filePath.startsWith(SAVED_PREFIX) || filePath.startsWith(DOC_PREFIX)
 }
 
 export function createFiles(store: FileStore = defaultStore()): BrowserFileServices {
@@ -172,7 +181,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
     const temp = tempFiles.get(filePath)
     if (temp) return temp
     try {
-      if (filePath.startsWith(SAVED_PREFIX)) {
+      if (isStored(filePath)) {
         const saved = await store.get(filePath)
         if (saved) return { blob: saved.blob, name: saved.name }
       } else if (filePath.startsWith('data:')) {
@@ -202,6 +211,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       try {
         const all = await store.list()
         return all
+          .filter((file) => file.filePath.startsWith(SAVED_PREFIX))
           .map(({ filePath, size, createTime }) => ({ filePath, size, createTime }))
           .sort((a, b) => a.createTime - b.createTime)
       } catch (e) {
@@ -212,11 +222,26 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       if (dropTempFile(filePath)) return
       let removed: boolean
       try {
-        removed = filePath.startsWith(SAVED_PREFIX) && (await store.delete(filePath))
+        removed = isStored(filePath) && (await store.delete(filePath))
       } catch (e) {
         throw failure(`removeSavedFile:fail ${errorText(e)}`)
       }
       if (!removed) throw failure('removeSavedFile:fail file not exist')
+      const url = shownUrls.get(filePath)
+      if (url) {
+        shownUrls.delete(filePath)
+        try {
+          URL.revokeObjectURL(url)
+        } catch {}
+      }
+    },
+    async writeDocument(filePath, blob) {
+      if (!filePath.startsWith(DOC_PREFIX) || filePath.includes('..')) throw failure('writeFile:fail invalid path')
+      try {
+        await store.put({ filePath, blob, size: blob.size, createTime: Date.now(), name: filePath.slice(DOC_PREFIX.length) })
+      } catch (e) {
+        throw failure(`writeFile:fail ${errorText(e)}`)
+      }
       const url = shownUrls.get(filePath)
       if (url) {
         shownUrls.delete(filePath)

@@ -17,7 +17,7 @@ export function createBrowserPlatform(): Platform {
     ui: createUi(),
     net: createNet(files),
     device: createDevice(),
-    media: createMedia(),
+    media: createMedia(files),
     files,
     scanner: createScanner(),
     payment: createPayment(),

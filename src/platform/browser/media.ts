@@ -5,15 +5,17 @@ import type { MediaServices, PlatformError, ScannerServices } from '../types'
 import { settings } from '../settings'
 import { askDemo } from './demoSheet'
 import { unsupported } from '../failure'
-import { dataUrlToBlob, registerTempFile } from './files'
+import { createFiles, dataUrlToBlob, registerTempFile, type BrowserFileServices } from './files'
+import { imageInfo, snapshotPageTo } from './snapshot'
 
 export { createFiles } from './files'
 
 
-export function createMedia(): MediaServices {
+/** `files` keeps the snapshots and answers for local images. */
+export function createMedia(files: BrowserFileServices = createFiles()): MediaServices {
   return {
     chooseImage: () => unsupported('chooseImage'),
-    imageInfo: () => unsupported('getImageInfo'),
+    imageInfo: (src) => imageInfo(files, src),
     previewImage() {},
     saveImageToAlbum: () => unsupported('saveImageToPhotosAlbum'),
     saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
@@ -29,6 +31,7 @@ export function createMedia(): MediaServices {
       return registerTempFile(blob, `image.${ext}`)
     },
     snapshotPage: () => unsupported('snapshotPage'),
+    snapshotPageTo: (filePath) => snapshotPageTo(files, filePath),
   }
 }
 
