@@ -53,18 +53,21 @@ describe('hiding the app', () => {
   ])('signed in %s, %s, public %j, monitoring %j → report %s, submit %s, monitor stopped %s', (signedIn, top, isPublic, monitoring, report, submit, stopped) => {
     setUp({ signedIn, top, paperIspublic: isPublic, paperOtherint2: monitoring })
     const before = Date.now()
+    const commit = vi.spyOn(store, 'commit')
     appHide()
+    const submits = commit.mock.calls.filter(([type]) => String(type) === 'answer/handlerCommit')
+    commit.mockRestore()
     expect(leaveReports()).toHaveLength(report ? 1 : 0)
     if (report) {
       expect(leaveReports()[0].method).toBe('POST')
-      expect(net.screen.loadingShown).toEqual(['加载中...'])
+      expect(net.screen.loadingShown).toContain('加载中...')
     }
     if (submit) {
       expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)
-      expect(store.state.answer.requestedCommitKind).toBe('2')
+      expect(submits).toEqual([['answer/handlerCommit', '2']])
     } else {
       expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
-      expect(store.state.answer.requestedCommitKind).toBeNull()
+      expect(submits).toEqual([])
     }
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual(stopped ? [[]] : [])
   })

@@ -3,14 +3,9 @@ import type { RoutesFile } from '../kit.ts'
 import appShell from './app-shell.ts'
 import user from './user.ts'
 import comments from './comments.ts'
-<<<<<<< HEAD
 import examAnswers from './exam-answers.ts'
-
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers]
-=======
 import files from './files.ts'
 import exams from './exams.ts'
 import lessons from './lessons.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, files, exams, lessons]
->>>>>>> exam-utils
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, files, exams, lessons]

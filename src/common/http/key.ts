@@ -34,15 +34,12 @@ export const key = Object.freeze({
   scanCode: 'scanCode',
   /** Device storage: the live-class base address (the environment's baseUrl when nothing is stored). */
   keyBaseUrl: 'keyBaseUrl',
-<<<<<<< HEAD
   /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
   submitTimeSuffix: 'submitTime',
-=======
   /** Device storage: every download record, as one JSON list. */
   courseCache: 'course_cache',
   /** Device storage: when the app went to the back during an unpublished exam (ms). */
   dropoutExam: 'DROPOUT_EXAM',
->>>>>>> exam-utils
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),
   order: Object.freeze({ status: Object.freeze({ success: 10, waiting: 0, close: 20 }) }),
   loginCode: Object.freeze({ wx: 31 }),

@@ -1,10 +1,3 @@
-<<<<<<< HEAD
-// Exam helpers shared by the exam pages and the answer store.
-
-/** Stops the exam's snapshot monitor; `removeFiles` also deletes its pictures. Nothing runs yet, so there is nothing to stop. */
-export function clearexamMonitoring(removeFiles?: boolean): void {
-  void removeFiles
-=======
 // Exam paper utilities: the paper rules of spcs_paper.ts, and the page-snapshot
 // monitor that reports a floating window or a split screen during an exam. The
 // monitor compares the height of each snapshot with the one before: a phone
@@ -212,5 +205,4 @@ export function examMonitorState(): Readonly<Omit<MonitorState, 'timer'>> {
 export function resetExamMonitor(): void {
   clearexamMonitoring()
   Object.assign(monitor, initialState(), { generation: monitor.generation, rounds: monitor.rounds })
->>>>>>> exam-utils
 }
