@@ -36,6 +36,8 @@ export const key = Object.freeze({
   keyBaseUrl: 'keyBaseUrl',
   /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
   submitTimeSuffix: 'submitTime',
+  /** Large-item store, before a mark id: the exam paper as first loaded on this device (shuffled, answers not yet restored). */
+  paperPrefix: 'paper',
   /** Device storage: every download record, as one JSON list. */
   courseCache: 'course_cache',
   /** Device storage: when the app went to the back during an unpublished exam (ms). */

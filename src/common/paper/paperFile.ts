@@ -49,11 +49,12 @@ export async function decodePaperFile(body: string, useNativeGunzip?: boolean): 
   return sections as paperTmTypeVO[]
 }
 
-/** Fetches the paper file (status 200, a non-empty body) and answers its sections. Rejects with a PaperFileError. */
-export async function fetchPaperFile(url: string): Promise<paperTmTypeVO[]> {
+/** Fetches the paper file (status 200, a non-empty body) and answers its sections; `arrived` runs once the body is there. Rejects with a PaperFileError. */
+export async function fetchPaperFile(url: string, arrived?: () => void): Promise<paperTmTypeVO[]> {
   const reply = await layer('request', () => net.request<string>({ url, method: 'GET', dataType: 'text', timeout: PAPER_FILE_TIMEOUT_MS }))
   if (reply.statusCode !== 200) throw new PaperFileError('status', String(reply.statusCode))
   const body = typeof reply.data === 'string' ? reply.data : ''
   if (body === '') throw new PaperFileError('empty')
+  arrived?.()
   return decodePaperFile(body)
 }
