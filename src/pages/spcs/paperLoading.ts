@@ -410,7 +410,7 @@ export class PaperLoader {
   async start(): Promise<void> {
     if (this.screen.currentBtnStatus !== 'KSKS' || this.screen.tipShow) return
     this.screen.tipShow = true
-    let confirmed = false
+    let confirmed: boolean
     try {
       confirmed = await this.deps.confirm(START_CONFIRM)
     } finally {
