@@ -7,5 +7,6 @@ import examAnswers from './exam-answers.ts'
 import files from './files.ts'
 import exams from './exams.ts'
 import lessons from './lessons.ts'
+import examPapers from './exam-papers.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, files, exams, lessons]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, files, exams, lessons, examPapers]
