@@ -12,6 +12,8 @@ const EXAM = 'pages/examination/index'
 const ENTRY = 'pages/practice/index'
 const EXAMS = { mock: '1750000000000000101', timed: '1750000000000000102', missed: '1750000000000000103', broken: '1750000000000000105' }
 
+const RED = 'rgb(238, 10, 36)'
+
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const loading = (page: Page) => frame(page, LOADING)
 const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
@@ -54,6 +56,7 @@ test('a fresh attempt loads the paper, shows the notice and starts the exam', as
   await expect(loading(page).getByText('考试须知')).toBeVisible()
   await expect(loading(page).getByText('请独立作答，诚信考试。')).toBeVisible()
   await expect(loading(page).getByTestId('countdown')).toHaveText('考试倒计时 00:00')
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/exam-loading-ready.png' })
 
   expect(paperRequests).toHaveLength(1)
@@ -71,8 +74,18 @@ test('a fresh attempt loads the paper, shows the notice and starts the exam', as
   expect(ids.slice(0, 4).sort()).toEqual(['1900000000000010001', '1900000000000010002', '1900000000000010003', '1900000000000010004'])
 })
 
+/** Counts the paper file fetches (the file host is not the service, so the stand-in does not log them). */
+function countPaperFetches(page: Page): () => number {
+  let count = 0
+  page.on('request', (request) => {
+    if (request.url().includes('/api/paperFile/')) count++
+  })
+  return () => count
+}
+
 test('a second entry of the attempt keeps the order from the device, without fetching the file again', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
+  const paperFetches = countPaperFetches(page)
   await openExam(page, EXAMS.mock)
   await startExam(page)
   const first = await handedOverIds(page)
@@ -81,7 +94,7 @@ test('a second entry of the attempt keeps the order from the device, without fet
   await expect(loading(page).locator('.van-progress__pivot')).toHaveText('100%')
   await startExam(page)
   expect(await handedOverIds(page)).toEqual(first)
-  expect(await standIn.requests('paperFile')).toHaveLength(1)
+  expect(paperFetches()).toBe(1)
   expect(await standIn.requests('entryExam')).toHaveLength(2)
 })
 
@@ -97,28 +110,31 @@ test('an exam whose start lies ahead counts down with the start button dimmed', 
 
 test('a broken paper file shows "加载失败" with "重新加载"', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
+  const paperFetches = countPaperFetches(page)
   await openExam(page, EXAMS.broken)
   await expect(loading(page).getByTestId('loading-tips')).toHaveText('加载失败')
   await expect(loading(page).getByTestId('refresh')).toHaveText('重新加载')
+  await expect(loading(page).locator('.van-progress__pivot')).toHaveText('80%')
+  await expect(loading(page).locator('.van-progress__portion')).toHaveCSS('background-color', RED)
+  await expect(page.getByText('加载中...')).toBeHidden()
   await expect(loading(page).getByText('开始考试')).toHaveCount(0)
   await page.screenshot({ path: 'e2e/screens/exam-loading-broken.png' })
   await loading(page).getByTestId('refresh').click()
-  await expect.poll(async () => (await standIn.requests('paperFile')).length).toBe(2)
+  await expect.poll(paperFetches).toBe(2)
   await expect(loading(page).getByTestId('loading-tips')).toHaveText('加载失败')
-  expect(await standIn.requests('getPaperTmInfoURL')).toHaveLength(1)
+  // The file is fetched again with the kept paper info: the service is not asked again.
+  expect((await standIn.requests()).filter((r) => r.path.includes('getPaperTmInfoURL'))).toHaveLength(1)
 })
 
 test('offline at entry shows "加载失败"; "重新加载" recovers once online', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
-  await page.goto('/')
-  await expect(frame(page, ENTRY)).toHaveCount(1)
-  await context.setOffline(true)
-  const card = `{"arrangeId":${EXAMS.mock},"paperViewType":1}`
-  await page.evaluate((query) => window.__corvenna_app!.nav.open(`/pages/spcs/spcs_loadingPage?answer=${query}`), encodeURIComponent(card))
+  // The connection drops just as the page enters the exam.
+  await page.route('**/api/mark/exam/entryExam', (route) => route.abort('internetdisconnected'))
+  await openExam(page, EXAMS.mock)
   await expect(loading(page).getByTestId('loading-tips')).toHaveText('加载失败')
   await expect(loading(page).locator('.van-progress__pivot')).toHaveText('0%')
   await page.screenshot({ path: 'e2e/screens/exam-loading-offline.png' })
-  await context.setOffline(false)
+  await page.unroute('**/api/mark/exam/entryExam')
   await loading(page).getByTestId('refresh').click()
   await expect(loading(page).locator('.van-progress__pivot')).toHaveText('100%')
   await expect(loading(page).getByTestId('start')).not.toHaveClass(/dimmed/)
