@@ -1,5 +1,7 @@
-// Inflates a gzip stream: the browser's DecompressionStream where it has one
-// (native and the fastest), else fflate.
+// Inflates a gzip stream with fflate. The paper benchmark (npm run bench)
+// measured it against the browser's DecompressionStream: level on a
+// 5,000-question paper, and about twice as fast on papers of 20 to 150
+// questions, where setting up a stream costs more than the inflation.
 import { gunzipSync } from 'fflate'
 
 /** True when the bytes start with the gzip magic number. */
@@ -7,10 +9,10 @@ export function looksLikeGzip(bytes: Uint8Array): boolean {
   return bytes.length >= 18 && bytes[0] === 0x1f && bytes[1] === 0x8b
 }
 
-/** The inflated bytes; rejects when the bytes are no whole gzip stream. */
-export async function gunzip(bytes: Uint8Array, useNative = typeof DecompressionStream === 'function'): Promise<Uint8Array> {
+/** The inflated bytes (with `useNative`, by DecompressionStream); rejects when the bytes are no whole gzip stream. */
+export async function gunzip(bytes: Uint8Array, useNative = false): Promise<Uint8Array> {
   if (!looksLikeGzip(bytes)) throw new Error('not a gzip stream')
-  if (!useNative) return gunzipSync(bytes)
+  if (!useNative || typeof DecompressionStream !== 'function') return gunzipSync(bytes)
   const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))
   return new Uint8Array(await new Response(stream).arrayBuffer())
 }
