@@ -193,7 +193,7 @@ function printTable(rows: [string, string, string, string][]): void {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
-  printPaperBench(benchPaper())
+  printPaperBench(benchPaper(options.runs))
   printPaperFileBench(await benchPaperFile(options.runs), options.runs)
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))

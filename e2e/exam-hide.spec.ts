@@ -1,6 +1,8 @@
 // The app going to the back during an online examination: the leave report,
-// "DROPOUT_EXAM" and the automatic submit, the snapshot monitor stopped and
-// resumed, and a split screen (a smaller window) reported with both pictures.
+// "DROPOUT_EXAM" and the automatic submit of an unpublished paper, the snapshot
+// monitor stopped and resumed, and a split screen (a smaller window) reported
+// with both pictures. (The resume is walked on a public paper: after an
+// automatic submit the answer store stops the monitor for good.)
 // The exam page itself comes later, so the journey starts the exam state the
 // way that page will, through the app's own modules.
 import { expect, test, type Page } from '@playwright/test'
@@ -32,38 +34,57 @@ async function nextRound(page: Page): Promise<void> {
   await expect.poll(() => rounds(page)).toBe(done + 1)
 }
 
-test('hiding the exam page reports the leave and submits; showing it resumes the monitor, which reports a split screen', async ({ page, context, baseURL }) => {
+/** What the exam page does when it starts: the paper's flags, then the monitor; commits are recorded. */
+async function startExam(page: Page, paperIspublic: number): Promise<void> {
+  await page.evaluate(
+    ({ userId, markId, arrangeId, isPublic }) => {
+      const app = window.__corvenna_app!
+      const commits: unknown[] = []
+      ;(window as unknown as { __commits: unknown[] }).__commits = commits
+      app.store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]))
+      app.store.commit('answer/setPaperIspublic', isPublic)
+      app.store.commit('answer/setCommitDate', { markId, userId, paperOtherint2: 1 })
+      app.examMonitor.start(userId, markId, arrangeId)
+    },
+    { userId: USER_ID, markId: MARK_ID, arrangeId: ARRANGE_ID, isPublic: paperIspublic },
+  )
+}
+
+const submitCommits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __commits: Array<[string, unknown]> }).__commits.filter(([type]) => type === 'answer/handlerCommit'))
+
+test('hiding the app on an unpublished exam writes DROPOUT_EXAM, submits automatically and reports the leave', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await page.goto(`/#/${EXAM}`)
+  await expect(frame(page, EXAM)).toHaveCount(1)
+  await startExam(page, 0)
+  await expect(toast(page, '_doc/aaa.jpg保存成功')).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/exam-monitor-snapshot.png' })
+
+  const before = await page.evaluate(() => Date.now())
+  await setVisibility(page, 'hidden')
+  await expect.poll(() => monitorRunning(page)).toBe(false)
+  const dropout = await page.evaluate(() => JSON.parse(localStorage.getItem('DROPOUT_EXAM') ?? 'null'))
+  expect(dropout).toBeGreaterThanOrEqual(before)
+  expect(await submitCommits(page)).toEqual([['answer/handlerCommit', '2']])
+  await expect.poll(async () => (await standIn.requests('onReportDuration')).map((r) => [r.method, r.query])).toEqual([['POST', { n: '1' }]])
+})
+
+test('on a public paper hiding only stops the monitor; showing resumes it, and a split screen is reported', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
   await page.clock.install()
   await page.goto(`/#/${EXAM}`)
   await expect(frame(page, EXAM)).toHaveCount(1)
-
-  // What the exam page does when it starts: the paper's flags, then the monitor.
-  await page.evaluate(
-    ({ userId, markId, arrangeId }) => {
-      const app = window.__corvenna_app!
-      const commits: unknown[] = []
-      ;(window as unknown as { __commits: unknown[] }).__commits = commits
-      app.store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]))
-      app.store.commit('answer/setPaperIspublic', 0)
-      app.store.commit('answer/setCommitDate', { markId, userId, paperOtherint2: 1 })
-      app.examMonitor.start(userId, markId, arrangeId)
-    },
-    { userId: USER_ID, markId: MARK_ID, arrangeId: ARRANGE_ID },
-  )
-  await expect(toast(page, '_doc/aaa.jpg保存成功')).toBeVisible()
+  await startExam(page, 1)
   await expect.poll(() => rounds(page)).toBe(1)
-  await page.screenshot({ path: 'e2e/screens/exam-monitor-snapshot.png' })
 
-  const before = Date.now()
   await setVisibility(page, 'hidden')
   await expect.poll(() => monitorRunning(page)).toBe(false)
-  const dropout = await page.evaluate(() => JSON.parse(localStorage.getItem('DROPOUT_EXAM') ?? 'null'))
-  expect(dropout).toBeGreaterThanOrEqual(before - 60_000)
-  const commits = await page.evaluate(() => (window as unknown as { __commits: unknown[] }).__commits)
-  expect(commits).toContainEqual(['answer/handlerCommit', '2'])
-  await expect.poll(async () => (await standIn.requests('onReportDuration')).map((r) => [r.method, r.query])).toEqual([['POST', { n: '1' }]])
+  expect(await page.evaluate(() => localStorage.getItem('DROPOUT_EXAM'))).toBeNull()
+  expect(await submitCommits(page)).toEqual([])
+  await expect.poll(async () => (await standIn.requests('onReportDuration')).length).toBe(1)
 
   await setVisibility(page, 'visible')
   expect(await monitorRunning(page)).toBe(true)
@@ -87,28 +108,4 @@ test('hiding the exam page reports the leave and submits; showing it resumes the
     ['examSizeError', 'image/jpeg', true],
   ])
   await page.screenshot({ path: 'e2e/screens/exam-monitor-split.png' })
-})
-
-test('hiding the page on a public paper keeps the exam going but still stops the monitor', async ({ page, context, baseURL }) => {
-  const standIn = await standInSession(context, baseURL!)
-  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
-  await page.goto(`/#/${EXAM}`)
-  await expect(frame(page, EXAM)).toHaveCount(1)
-  await page.evaluate(
-    ({ userId, markId }) => {
-      const app = window.__corvenna_app!
-      app.store.commit('answer/setPaperIspublic', 1)
-      app.store.commit('answer/setCommitDate', { markId, userId, paperOtherint2: 1 })
-      const commits: unknown[] = []
-      ;(window as unknown as { __commits: unknown[] }).__commits = commits
-      app.store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]))
-      app.examMonitor.start(userId, markId, '1')
-    },
-    { userId: USER_ID, markId: MARK_ID },
-  )
-  await setVisibility(page, 'hidden')
-  await expect.poll(() => monitorRunning(page)).toBe(false)
-  expect(await page.evaluate(() => localStorage.getItem('DROPOUT_EXAM'))).toBeNull()
-  expect(await page.evaluate(() => (window as unknown as { __commits: unknown[] }).__commits)).toEqual([])
-  await expect.poll(async () => (await standIn.requests('onReportDuration')).length).toBe(1)
 })

@@ -11,15 +11,9 @@
 import { markRaw } from 'vue'
 import { bus, files, net, type DownloadProgress, type DownloadTask } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
-import {
-  DOWNLOAD_EVENTS,
-  delCourseCacheByIdList,
-  getCourseCache,
-  getCourseInCache,
-  sameRecordId,
-  setCourseCacheByData,
-  type courseCacheEntry,
-} from '@/utils/courseCache'
+import { sameId } from '@/common/values'
+import { CACHE_LIST_EVENT, DOWNLOAD_LIST_EVENT } from '@/common/events'
+import { delCourseCacheByIdList, getCourseCache, getCourseInCache, setCourseCacheByData, type courseCacheEntry } from '@/utils/courseCache'
 
 /** The delays that let storage and the store settle before the queue is read again. */
 export const ABORT_ADVANCE_MS = 100
@@ -53,14 +47,14 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
   let lastProgress = -1
 
   const copy = (list: courseCacheEntry[]) => list.map((r) => ({ ...r }))
-  const indexOfRunning = () => (runningId === null ? -1 : inCacheList.findIndex((r) => sameRecordId(r.id, runningId)))
+  const indexOfRunning = () => (runningId === null ? -1 : inCacheList.findIndex((r) => sameId(r.id, runningId)))
 
   function commitQueue(): void {
     store.commit('updateVideoDownloadList', copy(inCacheList))
   }
 
   function notifyQueue(): void {
-    bus.emit(DOWNLOAD_EVENTS.listenVideoDownloadList, { ...UPDATE })
+    bus.emit(DOWNLOAD_LIST_EVENT, { ...UPDATE })
   }
 
   function reloadQueue(): void {
@@ -92,7 +86,7 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
 
   /** The stored record of an id (storage is the truth; the working queue may be older). */
   function storedRecord(id: unknown): courseCacheEntry | undefined {
-    return getCourseCache().find((r) => sameRecordId(r.id, id))
+    return getCourseCache().find((r) => sameId(r.id, id))
   }
 
   function failed(task: DownloadTask, id: unknown, reason: unknown): void {
@@ -139,13 +133,13 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
     void dropTemp()
     later(SETTLE_ADVANCE_MS, () => {
       reloadQueue()
-      bus.emit(DOWNLOAD_EVENTS.listenVideoCacheList, { ...UPDATE })
+      bus.emit(CACHE_LIST_EVENT, { ...UPDATE })
       advance()
     })
   }
 
   function start(record: courseCacheEntry): void {
-    for (const r of inCacheList) r.caching = sameRecordId(r.id, record.id)
+    for (const r of inCacheList) r.caching = sameId(r.id, record.id)
     setCourseCacheByData(record)
     const id = record.id
     let task: DownloadTask
@@ -162,7 +156,7 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
     const onProgress = (p: DownloadProgress) => {
       if (task !== downloadTask || p.progress === lastProgress) return
       lastProgress = p.progress
-      const running = inCacheList.find((r) => sameRecordId(r.id, id))
+      const running = inCacheList.find((r) => sameId(r.id, id))
       if (running) running.cacheProgress = p.progress
       commitQueue()
       notifyQueue()
@@ -199,9 +193,9 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
 
   function pauseOrResume(id: unknown): void {
     inCacheList = copy(store.state.videoDownloadList as courseCacheEntry[])
-    const record = inCacheList.find((r) => sameRecordId(r.id, id))
+    const record = inCacheList.find((r) => sameId(r.id, id))
     if (!record) return
-    if (runningId !== null && sameRecordId(runningId, id) && record.pause !== true) {
+    if (runningId !== null && sameId(runningId, id) && record.pause !== true) {
       // What it received is lost: it starts again from the beginning when resumed.
       abortRunning()
       record.caching = false
@@ -219,15 +213,15 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
   function remove(ids: unknown): void {
     const list = Array.isArray(ids) ? ids : [ids]
     inCacheList = copy(store.state.videoDownloadList as courseCacheEntry[])
-    if (runningId !== null && list.some((id) => sameRecordId(id, runningId))) {
+    if (runningId !== null && list.some((id) => sameId(id, runningId))) {
       abortRunning()
       later(ABORT_ADVANCE_MS, advance)
     }
     delCourseCacheByIdList(list)
     later(DELETE_REFRESH_MS, () => {
       store.commit('updateVideoDownloadList', getCourseInCache())
-      bus.emit(DOWNLOAD_EVENTS.listenVideoDownloadList, { ...UPDATE })
-      bus.emit(DOWNLOAD_EVENTS.listenVideoCacheList, { ...UPDATE })
+      bus.emit(DOWNLOAD_LIST_EVENT, { ...UPDATE })
+      bus.emit(CACHE_LIST_EVENT, { ...UPDATE })
     })
   }
 

@@ -53,21 +53,23 @@ describe('hiding the app', () => {
   ])('signed in %s, %s, public %j, monitoring %j → report %s, submit %s, monitor stopped %s', (signedIn, top, isPublic, monitoring, report, submit, stopped) => {
     setUp({ signedIn, top, paperIspublic: isPublic, paperOtherint2: monitoring })
     const before = Date.now()
-    const commit = vi.spyOn(store, 'commit')
+    const commits: unknown[] = []
+    const unsubscribe = store.subscribe((m) => {
+      if (m.type === 'answer/handlerCommit') commits.push(m.payload)
+    })
     appHide()
-    const submits = commit.mock.calls.filter(([type]) => String(type) === 'answer/handlerCommit')
-    commit.mockRestore()
+    unsubscribe()
     expect(leaveReports()).toHaveLength(report ? 1 : 0)
     if (report) {
       expect(leaveReports()[0].method).toBe('POST')
-      expect(net.screen.loadingShown).toContain('加载中...')
+      expect(net.screen.loadingShown).toEqual(['加载中...'])
     }
     if (submit) {
       expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)
-      expect(submits).toEqual([['answer/handlerCommit', '2']])
+      expect(commits).toEqual(['2'])
     } else {
       expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
-      expect(submits).toEqual([])
+      expect(commits).toEqual([])
     }
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual(stopped ? [[]] : [])
   })

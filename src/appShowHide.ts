@@ -11,7 +11,7 @@ import { urls } from '@/common/http/urls'
 import { isEmpty } from '@/common/values'
 import { justLogin } from '@/common/utils/login_utils'
 import { clearexamMonitoring, examMonitoringByScreenshot } from '@/common/utils/spcs_utils'
-import { DOWNLOAD_EVENTS } from '@/utils/courseCache'
+import { DOWNLOAD_STATUS_EVENT } from '@/common/events'
 import { appState } from './appState'
 import { clearFirstInstallWatch } from './launch'
 import { handleChangeDownloadStatus } from './appDownloads'
@@ -47,8 +47,8 @@ export function appShow(store: AppStore = appStore): void {
   if (!isEmpty(appState.firstInstall)) clearFirstInstallWatch()
   if (examinationOnTop() && monitoringOn(store)) examMonitoringByScreenshot()
   // Subscribed once: a show without a hide in between adds no second handler.
-  bus.off(DOWNLOAD_EVENTS.changeDownloadStatus, handleChangeDownloadStatus)
-  bus.on(DOWNLOAD_EVENTS.changeDownloadStatus, handleChangeDownloadStatus)
+  bus.off(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
+  bus.on(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
 }
 
 export function appHide(store: AppStore = appStore): void {
@@ -60,7 +60,7 @@ export function appHide(store: AppStore = appStore): void {
     storage.setSync(key.dropoutExam, Date.now())
     store.commit('answer/handlerCommit', HIDDEN_SUBMIT_KIND)
   }
-  bus.off(DOWNLOAD_EVENTS.changeDownloadStatus, handleChangeDownloadStatus)
+  bus.off(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
   if (onExam && monitoringOn(store)) clearexamMonitoring()
 }
 

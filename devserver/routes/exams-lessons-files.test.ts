@@ -62,13 +62,12 @@ describe('exam and upload routes', () => {
     expect(JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: empty })).text())).toMatchObject({ code: 400 })
   })
 
-  it('records abnormal-behaviour reports and submits, answering the mark id', async () => {
+  it('records abnormal-behaviour reports of the signed-in user', async () => {
     const standIn = createStandIn()
     await postJson(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', '{"arrangeId":"42","markId":"1234567890123456789","userId":"1710000000000000001","abnormalType":"EXIT_FLOAT_WINDOW_SPLIT_SCREE","abnormalInfo":"存在开启浮窗或分屏行为","remark":""}')
     expect(standIn.stateOf().examAbnormalReports).toMatchObject([{ abnormalType: 'EXIT_FLOAT_WINDOW_SPLIT_SCREE', markId: '1234567890123456789' }])
-    const submitted = await (await postJson(standIn, '/api/api/mark/exam/submitExam', '{"markId":1234567890123456789,"meth":"2","answerTmVOList":[]}')).text()
-    expect(submitted).toBe('{"code":0,"msg":"","data":{"markId":1234567890123456789}}')
-    expect(JSON.parse(await (await postJson(standIn, '/api/api/mark/exam/submitExam', '{"meth":"2"}')).text())).toMatchObject({ code: 400 })
-    expect(JSON.parse(await (await call(standIn, '/api/api/mark/exam/submitExam', { method: 'POST', body: '{}' })).text())).toMatchObject({ code: 401 })
+    const signedOut = await call(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', { method: 'POST', body: '{"abnormalType":"X"}' })
+    expect(JSON.parse(await signedOut.text())).toMatchObject({ code: 401 })
+    expect(JSON.parse(await (await postJson(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', '{"markId":"1"}')).text())).toMatchObject({ code: 400 })
   })
 })

@@ -1,7 +1,7 @@
 // Video lessons as the download queue sees them: the lesson records of a list
 // of ids, each with several definitions, and their video files, which stream
 // slowly with their length so that download progress and pausing can be seen.
-import { fail, jsonResponse, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { fail, sameId, type StandIn, type StandInState } from '../kit.ts'
 
 interface VideoUrl {
   definition: string
@@ -73,7 +73,7 @@ export default function register(api: StandIn): void {
           ...l,
           videoUrlList: l.videoUrlList.map((v) => ({ ...v, playURL: v.playURL ? `${origin}/api/${v.playURL}` : '' })),
         }))
-      return jsonResponse({ code: 0, msg: '', data: lessons })
+      return lessons
     },
     { name: 'getCelebrityApi', auth: 'optional' },
   )

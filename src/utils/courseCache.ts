@@ -5,18 +5,8 @@ import { files, storage, ui } from '@/platform'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
-import { isRecord } from '@/common/values'
+import { isRecord, sameId } from '@/common/values'
 import { appPlatform } from '@/appState'
-
-/** The global events of the download queue. */
-export const DOWNLOAD_EVENTS = Object.freeze({
-  /** Pages → queue: {status: "start" | "pause" | "delete", data}. */
-  changeDownloadStatus: 'changeDownloadStatus',
-  /** Queue → pages: the queue or a record's progress changed. */
-  listenVideoDownloadList: 'listenVideoDownloadList',
-  /** Queue → pages: the downloaded records changed. */
-  listenVideoCacheList: 'listenVideoCacheList',
-})
 
 export const NO_SPACE_TEXT = '空间不足，请重新选择'
 
@@ -58,11 +48,6 @@ export interface courseCacheEntry extends celebrity {
   pause: boolean
 }
 
-/** Ids arrive as digit texts or numbers. */
-export function sameRecordId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && String(a) === String(b)
-}
-
 /** Every record, in the order of their addition; an empty list when nothing is stored. */
 export function getCourseCache(): courseCacheEntry[] {
   const stored = storage.getSync(key.courseCache)
@@ -93,7 +78,7 @@ export function setCourseCacheByData(record: courseCacheEntry): boolean {
   const list = getCourseCache()
   let found = false
   const next = list.map((r) => {
-    if (!sameRecordId(r.id, record.id)) return r
+    if (!sameId(r.id, record.id)) return r
     found = true
     return record
   })
@@ -116,10 +101,10 @@ export function setCourseCacheByList(records: courseCacheEntry[]): boolean {
 /** Removes the records with these ids and deletes their saved files (failures ignored). */
 export function delCourseCacheByIdList(ids: unknown[]): boolean {
   const wanted = Array.isArray(ids) ? ids : []
-  const list = getCourseCache()
-  const [gone, kept] = [list.filter((r) => wanted.some((id) => sameRecordId(r.id, id))), list.filter((r) => !wanted.some((id) => sameRecordId(r.id, id)))]
-  for (const record of gone) {
-    if (typeof record.cacheURL === 'string' && record.cacheURL !== '') files.removeSavedFile(record.cacheURL).catch(() => undefined)
+  const kept: courseCacheEntry[] = []
+  for (const record of getCourseCache()) {
+    if (!wanted.some((id) => sameId(record.id, id))) kept.push(record)
+    else if (typeof record.cacheURL === 'string' && record.cacheURL !== '') files.removeSavedFile(record.cacheURL).catch(() => undefined)
   }
   return storeList(kept)
 }

@@ -27,6 +27,10 @@ export const key = Object.freeze({
   keySpcsOpenId: '',
   /** Device storage: time (ms) of the user's last organisation appeal. */
   keyOrganizationsTime: 'organizationsTime',
+  /** Device storage: every download record, as one JSON list. */
+  courseCache: 'course_cache',
+  /** Device storage: when the app went to the back during an unpublished exam (ms). */
+  dropoutExam: 'DROPOUT_EXAM',
   downloadFilePath: 'pxa/download/',
   /** Index of the mine tab in the custom tab bar (its red dot marks unread messages). */
   mineIndex: 4,
@@ -38,10 +42,6 @@ export const key = Object.freeze({
   submitTimeSuffix: 'submitTime',
   /** Large-item store, before a mark id: the exam paper as first loaded on this device (shuffled, answers not yet restored). */
   paperPrefix: 'paper',
-  /** Device storage: every download record, as one JSON list. */
-  courseCache: 'course_cache',
-  /** Device storage: when the app went to the back during an unpublished exam (ms). */
-  dropoutExam: 'DROPOUT_EXAM',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),
   order: Object.freeze({ status: Object.freeze({ success: 10, waiting: 0, close: 20 }) }),
   loginCode: Object.freeze({ wx: 31 }),

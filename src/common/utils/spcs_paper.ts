@@ -61,10 +61,8 @@ export function seededRandom(seed?: unknown) {
   }
 }
 
-/** A shuffled copy of the list in JSON text; the same seed gives lists of one length the same permutation. */
-export function shuffle<T = unknown>(text: string, seed?: unknown): T[] {
-  const list = JSON.parse(text) as T[]
-  if (!Array.isArray(list)) return []
+/** Permutes the list in place by the seed. */
+function permute<T>(list: T[], seed: unknown): T[] {
   const random = seededRandom(seed)
   for (let a = list.length - 1; a > 0; a--) {
     const r = random.nextInt(a + 1)
@@ -73,6 +71,17 @@ export function shuffle<T = unknown>(text: string, seed?: unknown): T[] {
     list[r] = held
   }
   return list
+}
+
+/** A shuffled copy of the list in JSON text; the same seed gives lists of one length the same permutation. */
+export function shuffle<T = unknown>(text: string, seed?: unknown): T[] {
+  const list = JSON.parse(text) as T[]
+  return Array.isArray(list) ? permute(list, seed) : []
+}
+
+/** The same order as `shuffle` of the list's JSON text, without copying the elements (a paper is large). */
+function shuffled<T>(list: T[], seed: unknown): T[] {
+  return permute([...list], seed)
 }
 
 /** The flags of a paper arrive as 1 or "1". */
@@ -95,8 +104,8 @@ function partsOf(body: tmDetailQuestionVO | undefined): tmDetailQuestionVO[] {
 /** Shuffles a body's options; answers the pre-shuffle letters in their new order. */
 function shuffleOptions(body: tmDetailQuestionVO & { tmSelectList: tmSelectVO[] }, seed: unknown): string[] {
   const count = body.tmSelectList.length
-  body.tmSelectList = shuffle<tmSelectVO>(JSON.stringify(body.tmSelectList), seed)
-  return shuffle<string>(JSON.stringify(letters(count)), seed)
+  body.tmSelectList = shuffled(body.tmSelectList, seed)
+  return permute(letters(count), seed)
 }
 
 const SINGLE_BODY_TYPES = ['A1题型', 'A2题型', 'B1题型', 'D题型', 'X题型', '单选题', '多选题']
@@ -134,7 +143,7 @@ export function examQuestionsOrder(
   if ((!byOptions && !byQuestions) || !Array.isArray(sections)) return sections
   for (const section of sections) {
     if (byQuestions && Array.isArray(section.tmDetailVOList)) {
-      section.tmDetailVOList = shuffle<tmDetailVO>(JSON.stringify(section.tmDetailVOList), seed)
+      section.tmDetailVOList = shuffled(section.tmDetailVOList, seed)
     }
     if (!byOptions) continue
     const questions = Array.isArray(section.tmDetailVOList) ? section.tmDetailVOList : []
