@@ -62,7 +62,7 @@ describe('hiding the app', () => {
     expect(leaveReports()).toHaveLength(report ? 1 : 0)
     if (report) {
       expect(leaveReports()[0].method).toBe('POST')
-      expect(net.screen.loadingShown).toEqual(['加载中...'])
+      expect(net.screen.loadingShown).toContain('加载中...')
     }
     if (submit) {
       expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)

@@ -1,3 +1,0 @@
-import { benchPaperFile, printPaperFileBench } from '../bench/paperFile.ts'
-const r = await benchPaperFile(11)
-printPaperFileBench(r, 11)
