@@ -76,9 +76,10 @@ export interface PaperFileResult {
   base64Bytes: number
   gzipBytes: number
   nativeMs: number
-  /** The app's path (fflate), of which the file's layers (Base64 → JSON), and the same path with DecompressionStream. */
+  /** The app's path (gzip inflated by the size rule), of which the file's layers (Base64 → JSON); the path with fflate alone and with DecompressionStream alone. */
   appMs: number
   decodeMs: number
+  appFflateMs: number
   appStreamMs: number
   exactIds: boolean
 }
@@ -94,28 +95,33 @@ async function measure(browser: Browser, url: string, runs: number): Promise<Pap
     const native: number[] = []
     const app: number[] = []
     const stream: number[] = []
+    const fflate: number[] = []
     const decode: number[] = []
     let exactIds = true
     for (let i = 0; i < runs + WARM_UP; i++) {
       // Interleaved, so that the engine's state weighs on each alike.
       const n = await page.evaluate(() => window.__paperBench!.nativeParse((window as unknown as { __file: { base64: string } }).__file.base64))
-      const a = await page.evaluate((markId) => {
-        const f = (window as unknown as { __file: { base64: string; answersJson: string } }).__file
-        return window.__paperBench!.unpack(f.base64, f.answersJson, markId, false)
-      }, MARK_ID)
-      const z = await page.evaluate((markId) => {
-        const f = (window as unknown as { __file: { base64: string; answersJson: string } }).__file
-        return window.__paperBench!.unpack(f.base64, f.answersJson, markId, true)
-      }, MARK_ID)
+      const run = (mode: 'auto' | 'fflate' | 'stream') =>
+        page.evaluate(
+          ({ markId, mode }) => {
+            const f = (window as unknown as { __file: { base64: string; answersJson: string } }).__file
+            return window.__paperBench!.unpack(f.base64, f.answersJson, markId, mode)
+          },
+          { markId: MARK_ID, mode },
+        )
+      const a = await run('auto')
+      const y = await run('fflate')
+      const z = await run('stream')
       const check = (run: UnpackRun) => run.questions === size && run.exactIds === size && run.restored === Math.ceil(size / 3)
-      exactIds &&= check(a) && check(z)
+      exactIds &&= check(a) && check(y) && check(z)
       if (i < WARM_UP) continue
       native.push(n)
       app.push(a.ms)
       decode.push(a.decodeMs)
+      fflate.push(y.ms)
       stream.push(z.ms)
     }
-    results.push({ questions: size, base64Bytes: file.base64.length, gzipBytes: file.gzipBytes, nativeMs: median(native), appMs: median(app), decodeMs: median(decode), appStreamMs: median(stream), exactIds })
+    results.push({ questions: size, base64Bytes: file.base64.length, gzipBytes: file.gzipBytes, nativeMs: median(native), appMs: median(app), decodeMs: median(decode), appFflateMs: median(fflate), appStreamMs: median(stream), exactIds })
   }
   await page.close()
   return results
@@ -147,7 +153,7 @@ export async function benchPaperFile(runs: number): Promise<PaperFileResult[]> {
 export function printPaperFileBench(results: PaperFileResult[], runs: number): void {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`
   const ms = (n: number) => `${n.toFixed(2)} ms`
-  const head = ['questions', 'Base64 / gzip', 'native gunzip+parse', 'app', 'app / native', 'of which layers', 'layers / native', 'app, DecompressionStream']
+  const head = ['questions', 'Base64 / gzip', 'native gunzip+parse', 'app', 'app / native', 'of which layers', 'layers / native', 'fflate only', 'DecompressionStream only']
   const rows = results.map((r) => [
     String(r.questions),
     `${kb(r.base64Bytes)} / ${kb(r.gzipBytes)}`,
@@ -156,13 +162,15 @@ export function printPaperFileBench(results: PaperFileResult[], runs: number): v
     `${(r.appMs / r.nativeMs).toFixed(2)}×`,
     ms(r.decodeMs),
     `${(r.decodeMs / r.nativeMs).toFixed(2)}×`,
+    ms(r.appFflateMs),
     ms(r.appStreamMs) + (r.exactIds ? '' : '   IDS NOT EXACT'),
   ])
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)))
   const line = (cells: string[]) => '  ' + cells.map((cell, i) => cell.padStart(widths[i])).join('   ')
-  console.log(`Exam paper file in Chromium: Base64 → gzip (fflate) → UTF-8 → JSON (ids exact) → seeded shuffle → restore, a third answered; ${runs} runs, medians`)
+  console.log(`Exam paper file in Chromium: Base64 → gzip → UTF-8 → JSON (ids exact) → seeded shuffle → restore, a third answered; ${runs} runs, medians`)
   console.log(line(head))
   for (const row of rows) console.log(line(row))
-  console.log('  layers = Base64 → gzip → UTF-8 → JSON alone; native = DecompressionStream + JSON.parse of the same gzip bytes in the same run.')
+  console.log('  app: gzip by fflate below 64 KiB, by DecompressionStream from there on; layers = Base64 → gzip → UTF-8 → JSON alone;')
+  console.log('  native = DecompressionStream + JSON.parse of the same gzip bytes in the same run.')
   console.log('')
 }

@@ -4,6 +4,7 @@
 // same gzip bytes.
 import { decodeBase64 } from '@/common/paper/base64'
 import { decodePaperFile } from '@/common/paper/decodePaperFile'
+import type { GunzipMode } from '@/common/paper/gunzip'
 import { examQuestionsOrder, processingAnswerData } from '@/common/utils/spcs_paper'
 
 export interface UnpackRun {
@@ -16,10 +17,10 @@ export interface UnpackRun {
   restored: number
 }
 
-async function unpack(base64: string, answersJson: string, markId: string, nativeGunzip: boolean): Promise<UnpackRun> {
+async function unpack(base64: string, answersJson: string, markId: string, mode: GunzipMode): Promise<UnpackRun> {
   const answers = JSON.parse(answersJson)
   const t0 = performance.now()
-  const sections = await decodePaperFile(base64, nativeGunzip)
+  const sections = await decodePaperFile(base64, mode)
   const t1 = performance.now()
   const shuffled = examQuestionsOrder(null, sections, markId, 1, 1)
   const paper = processingAnswerData(null, { markId, examMarkAnswerTmVOList: answers, paperTmTypeVOList: shuffled })

@@ -5,7 +5,7 @@
 import { parseBigJson } from '@/common/http/bigJson'
 import type { paperTmTypeVO } from '@/common/utils/spcs_paper'
 import { decodeBase64 } from './base64'
-import { gunzip } from './gunzip'
+import { gunzip, type GunzipMode } from './gunzip'
 import { decodeUtf8 } from './utf8'
 
 /** Where fetching or unpacking a paper file broke. */
@@ -37,10 +37,10 @@ export async function layer<T>(name: PaperFileLayer, work: () => T | Promise<T>)
 }
 
 /** The sections in a paper file's body; 19-digit ids come out as their digits. Rejects with a PaperFileError. */
-export async function decodePaperFile(body: string, useNativeGunzip?: boolean): Promise<paperTmTypeVO[]> {
+export async function decodePaperFile(body: string, gunzipMode: GunzipMode = 'auto'): Promise<paperTmTypeVO[]> {
   if (body.trim() === '') throw new PaperFileError('empty')
   const bytes = await layer('base64', () => decodeBase64(body))
-  const inflated = await layer('gzip', () => gunzip(bytes, useNativeGunzip))
+  const inflated = await layer('gzip', () => gunzip(bytes, gunzipMode))
   const text = await layer('utf8', () => decodeUtf8(inflated))
   const sections = await layer('json', () => parseBigJson(text))
   if (!Array.isArray(sections)) throw new PaperFileError('json', 'not a list of sections')
