@@ -20,7 +20,12 @@
 import QRCode from 'qrcode'
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 import type { ExamArrangement, ExamPaperMark } from './exam-papers.ts'
-import type { ExamMark } from './exam-answers.ts'
+
+/** What this file reads of the answers exam-answers.ts holds per mark. */
+interface HeldMark {
+  markId: unknown
+  submitted: boolean
+}
 
 const DEMO_USER = 1710000000000000001n
 /** Milliseconds a sign-in QR code lasts before the card fetches a new one. */
@@ -169,7 +174,7 @@ function cardOf(state: StandInState, user: DemoUser, base: MyExamCard): Record<s
   const entered = (state.examPaperMarks as ExamPaperMark[]).find((m) => sameId(m.arrangeId, base.arrangeId) && sameId(m.userId, user.id))
   if (entered && examStatus !== 'EXAM_END') {
     examStatus = 'EXAM_CONTINUE'
-    const held = ((state.examAnswers ?? []) as ExamMark[]).find((m) => sameId(m.markId, entered.markId))
+    const held = ((state.examAnswers ?? []) as HeldMark[]).find((m) => sameId(m.markId, entered.markId))
     if (held?.submitted) {
       examStatus = 'EXAM_END'
       papernum += 1
@@ -212,7 +217,7 @@ function issueSignCode(state: StandInState, arrangeId: bigint, now: number): str
 
 /** The user's marks: attempts of this session first (newest first), then the earlier ones. */
 function marksOf(state: StandInState, user: DemoUser): Array<Record<string, unknown>> {
-  const held = (state.examAnswers ?? []) as ExamMark[]
+  const held = (state.examAnswers ?? []) as HeldMark[]
   const session = (state.examPaperMarks as ExamPaperMark[])
     .filter((m) => sameId(m.userId, user.id))
     .map((m) => ({

@@ -16,7 +16,7 @@ let standIn: ReturnType<typeof createStandIn>
 let modal: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
-  ;({ standIn } = installStandInNet({ routes: [examAnswers, examPapers], control: false }))
+  ;({ standIn } = installStandInNet({ routes: [examAnswers, examPapers], controlSecret: '' }))
   modal = vi.fn(async () => ({ confirm: true, cancel: false }))
   installPlatform({ ui: { toast: vi.fn(), hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal } as unknown as UiServices })
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
