@@ -52,6 +52,7 @@ test('"模拟试卷" on the practice home lists the category\'s exam cards and t
   await expect(examCard(page, '无地址卷').locator('[data-test="status"]')).toHaveText('继续考试')
   await expect(exams(page).locator('[data-test="console-card"]')).toHaveCount(2)
   await expect(exams(page).getByRole('tab')).toHaveText(['考试', '考试记录'])
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/my-exams-cards.png' })
   const lists = await standIn.requests('myPaperListPage')
   expect(lists[0].query).toMatchObject({ paperName: '', examTypeId: '1830000000000000001' })
@@ -69,6 +70,7 @@ test('"请签到" signs in with the scanned code and opens the loading page; a t
   expect(signs.map((r) => r.body)).toEqual([{ qrCode: code, arrangeId: MOCK }])
   const handed = await page.evaluate(() => decodeURIComponent(location.hash.split('answer=')[1]))
   expect(JSON.parse(handed)).toMatchObject({ arrangeId: MOCK, ksType: '', activityId: '', examStatus: 'EXAM_SIGN' })
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/my-exams-signed-in.png' })
 
   // Back on my exams the list follows the entry; the clock is held a second after the loading page's request.
@@ -116,6 +118,7 @@ test('a submit that failed twice is sent again from "考试记录": offline firs
   await expect(row).toContainText('定时开考卷')
   await expect(row.locator('[data-test="record-status"]')).toHaveText('未提交')
   await expect(exams(page).locator('[data-test="exam-record"]')).toHaveCount(10)
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/my-exams-records.png' })
 
   await context.setOffline(true)
@@ -144,6 +147,7 @@ test('"查看成绩" lists the scores of the arrangement, first ten', async ({ p
   await expect(scores.locator('[data-test="score-mark"]').nth(1)).toHaveText('92.5 分')
   await expect(scores.locator('[data-test="score-row"]').first()).toContainText(/结束时间：\d{4}-\d\d-\d\d \d\d:\d\d/)
   await expect(scores.locator('[data-test="score-foot"]')).toHaveText('没有更多成绩了')
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/my-exams-scores.png' })
 })
 
@@ -157,8 +161,11 @@ test('a console card\'s QR code refreshes every 30 s while shown, and "控制台
   const image = page.getByRole('dialog', { name: '签到二维码' }).locator('[data-test="qrcode-image"]')
   await expect(image).toHaveAttribute('src', /^data:image\/png;base64,/)
   const first = await image.getAttribute('src')
+  // The held clock also holds the popup's fade-in and the loading indicator's end.
+  await page.clock.runFor(1000)
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/my-exams-qrcode.png' })
-  await page.clock.runFor(30000)
+  await page.clock.runFor(29000)
   await expect(image).not.toHaveAttribute('src', first!)
   expect(await qrFetches()).toBe(2)
   await page.getByRole('dialog', { name: '签到二维码' }).getByText('关闭').click()
@@ -168,5 +175,6 @@ test('a console card\'s QR code refreshes every 30 s while shown, and "控制台
   await card.getByText('控制台').click()
   await expect(frame(page, CONSOLE).getByText('控制台')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`spce_exam_consolePage\\?arrangeId=${MOCK}$`))
+  await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/my-exams-console.png' })
 })
