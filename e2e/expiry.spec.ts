@@ -7,6 +7,8 @@ import { standInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
 const PROMPT_TEXT = '您还没有登录，无法使用该功能'
+// A page that sends no request of its own (the practice home would meet the 401 itself first).
+const PAGE = 'pages/test/test_list'
 
 interface AppHandle {
   config: { globalProperties: Record<string, any> } // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -23,8 +25,8 @@ function storedSignIn(page: Page) {
 test('a stored expired token leads to exactly one sign-in prompt and clears the stored sign-in', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await seedSignIn(page, { userId: USER_ID, token: 'expired-token' })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/practice\/index/)
+  await page.goto(`/#/${PAGE}`)
+  await expect(page).toHaveURL(new RegExp(`#/${PAGE}`))
 
   // The launch restores the stored sign-in into the store.
   await page.waitForFunction(() => {
@@ -52,7 +54,7 @@ test('a stored expired token leads to exactly one sign-in prompt and clears the 
   // "取消": back on the page, still signed out.
   await prompt(page).getByRole('button', { name: '取消' }).click()
   await expect(prompt(page)).toHaveCount(0)
-  await expect(page).toHaveURL(/#\/pages\/practice\/index/)
+  await expect(page).toHaveURL(new RegExp(`#/${PAGE}`))
   const token = await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: AppHandle }).__vue_app__
     return app.config.globalProperties.$store.getters.getToken

@@ -9,7 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/practice/index",
         "/pages/practice/practice",
         "/pages/learn/learn",
         "/pages/learn/subLearn/learnList",
@@ -71,7 +70,6 @@ describe('page registry', () => {
         "/pages/practice/testLearning/learningTest",
         "/pages/practice/testLearning/testHistoryList",
         "/pages/practice/testLearning/report",
-        "/pages/practice/TestingBankSelect/TestingBankSelect",
         "/pages/mine/mine_integral_detail",
         "/pages/set/account_security",
         "/pages/set/personal_information",
@@ -80,7 +78,6 @@ describe('page registry', () => {
         "/pages/set/modify_userSign",
         "/pages/set/set_update",
         "/pages/set/update/force_update",
-        "/pages/practiceGuide/index",
         "/pages/score/score",
         "/pages/examination/index",
         "/pages/spcs/spcs_view",
@@ -130,7 +127,6 @@ describe('page registry', () => {
         "/pages/mine/mine_examination",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
-        "/pages/questionBank/questionBank",
         "/pages/rank/rank",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",

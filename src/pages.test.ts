@@ -6,6 +6,7 @@ import {
   deriveRoutes,
   entryPagePath,
   entryPath,
+  practicePaths,
   globalStyle,
   loadPage,
   pageRegistry,
@@ -106,6 +107,10 @@ describe('page list and route table', () => {
     // the first authored entries still carry their titles; the later ones win
     const authored = pagesConfig.pages
     expect([authored[91], authored[97], authored[98]].map((p) => p.style.navigationBarTitleText)).toEqual(['课程表', '云课表', '共享课表'])
+  })
+
+  it('names only registered routes for the practice hub', () => {
+    expect(Object.values(practicePaths).filter((path) => !findRoute(path))).toEqual([])
   })
 
   it('marks only the entry page as the stack root and only the video page as natively rendered', () => {

@@ -74,6 +74,24 @@ export const signInPath = '/pages/login/login'
 /** The sign-in prompt, an overlay page over its opener. */
 export const signInPromptPath = '/pages/index/popup/home_login'
 
+/** Routes of the practice hub and the pages it opens. */
+export const practicePaths = Object.freeze({
+  home: entryPath,
+  bankSelect: '/pages/practice/TestingBankSelect/TestingBankSelect',
+  chapterList: '/pages/questionBank/questionBank',
+  guide: '/pages/practiceGuide/index',
+  practice: '/pages/practice/practice',
+  learningTest: '/pages/practice/testLearning/learningTest',
+  collect: '/pages/collect/collect',
+  wrong: '/pages/wrong/wrong',
+  rank: '/pages/rank/rank',
+  customTesting: '/pages/customTesting/customTesting',
+  mockExam: '/pages/mine/spcs_exam/spcs_examPage',
+  skills: '/pages/skillsPractice/index',
+  mine: '/pages/mine/mine',
+  vip: '/pages/mine/vip',
+})
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 

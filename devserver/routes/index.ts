@@ -4,5 +4,6 @@ import appShell from './app-shell.ts'
 import user from './user.ts'
 import comments from './comments.ts'
 import examAnswers from './exam-answers.ts'
+import practice from './practice.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice]

@@ -1,8 +1,9 @@
 // The platform's network served by the stand-in service in process, for
 // component and page tests: every request reaches the stand-in's fetch and is
-// recorded.
+// recorded; `dropNext` makes a path's next request meet no network.
 import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
 import { createStandIn, type StandInOptions } from '../../devserver/app.ts'
+import type { RoutesFile } from '../../devserver/kit.ts'
 
 export interface StandInRequest {
   method: string
@@ -18,12 +19,21 @@ export interface StandInNet {
   standIn: ReturnType<typeof createStandIn>
   net: NetServices
   requests: StandInRequest[]
+  /** Paths asked, in order (without the `/api/` base). */
+  asked: string[]
+  /** The next request to a path ending so fails as a transport failure. */
+  dropNext(pathEnd: string): void
 }
 
-/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body. */
-export function installStandInNet(options: StandInOptions): StandInNet {
-  const standIn = createStandIn(options)
+/**
+ * A stand-in with the given options (or just route files, without the control
+ * kit), installed as `net`. GET data goes into the query, other data into a JSON body.
+ */
+export function installStandInNet(options: StandInOptions | RoutesFile[]): StandInNet {
+  const standIn = createStandIn(Array.isArray(options) ? { routes: options, control: false } : options)
   const requests: StandInRequest[] = []
+  const asked: string[] = []
+  const drops: string[] = []
   const net: NetServices = {
     request: (async (request: RequestOptions) => {
       const method = request.method ?? 'GET'
@@ -35,6 +45,12 @@ export function installStandInNet(options: StandInOptions): StandInNet {
         body = JSON.stringify(request.data)
       }
       requests.push({ method, url: address.pathname, data: request.data, address })
+      asked.push(address.pathname.replace(/^\/api\//, ''))
+      const drop = drops.findIndex((end) => address.pathname.endsWith(end))
+      if (drop >= 0) {
+        drops.splice(drop, 1)
+        throw { errMsg: 'request:fail internet disconnected' }
+      }
       const res = await standIn.app.fetch(new Request(address, { method, headers: request.header, body }))
       return { statusCode: res.status, data: await res.text(), header: {} }
     }) as NetServices['request'],
@@ -47,5 +63,5 @@ export function installStandInNet(options: StandInOptions): StandInNet {
     }),
   }
   installPlatform({ net })
-  return { standIn, net, requests }
+  return { standIn, net, requests, asked, dropNext: (end) => drops.push(end) }
 }

@@ -36,6 +36,14 @@ export const key = Object.freeze({
   keyBaseUrl: 'keyBaseUrl',
   /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
   submitTimeSuffix: 'submitTime',
+  /** Device storage: the bank chosen for the practice home (JSON of its node). */
+  headSelectChapter: 'headSelectChapter',
+  /** Device storage: chapter id → the chapter practice's resume point. */
+  chapterProgress: 'chapterProgress',
+  /** Device storage suffix: bank id + "lastTms" holds the chapter last practised in that bank. */
+  lastTmsSuffix: 'lastTms',
+  /** Device storage suffix: chapter id + "baseTreeId" holds the first question id of its last practice. */
+  baseTreeIdSuffix: 'baseTreeId',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),
   order: Object.freeze({ status: Object.freeze({ success: 10, waiting: 0, close: 20 }) }),
   loginCode: Object.freeze({ wx: 31 }),
