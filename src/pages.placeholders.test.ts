@@ -9,7 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/practice/practice",
         "/pages/learn/learn",
         "/pages/learn/subLearn/learnList",
         "/pages/learn/search/searchPackage",
@@ -78,7 +77,6 @@ describe('page registry', () => {
         "/pages/set/modify_userSign",
         "/pages/set/set_update",
         "/pages/set/update/force_update",
-        "/pages/score/score",
         "/pages/examination/index",
         "/pages/spcs/spcs_view",
         "/pages/spcs/historyScore",

@@ -81,6 +81,7 @@ export const practicePaths = Object.freeze({
   chapterList: '/pages/questionBank/questionBank',
   guide: '/pages/practiceGuide/index',
   practice: '/pages/practice/practice',
+  score: '/pages/score/score',
   learningTest: '/pages/practice/testLearning/learningTest',
   collect: '/pages/collect/collect',
   wrong: '/pages/wrong/wrong',

@@ -6,3 +6,7 @@ export const LOGIN_EXPIRED_EVENT = 'AppEvensLogin'
 export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
 /** The sign-in page's answer to the prompt below it. */
 export const HOME_LOGIN_BACK_EVENT = 'homeLoginBackEvent'
+/** The practice and result pages → the question bank page: a chapter's resume flag and counts changed. */
+export const DATA_REFRESH_EVENT = 'dataRefresh'
+/** The practice page leaving a collected or wrong list ("collect" | "wrong"); nothing listens yet. */
+export const COLLECT_WRONG_REFRESH_EVENT = 'RefreshCollectWrongList'
