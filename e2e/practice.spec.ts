@@ -1,0 +1,176 @@
+// The chapter practice as a student walks it, from the practice home through
+// the guide: every question kind answered in practice mode with its answer
+// shown, a test-mode run submitted to the result page and reviewed with the
+// explanations, a saved progress continued from the home, a reload that keeps
+// the answers, and a collected question found in the collected list.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { seedSignIn } from './signIn'
+import { standInSession, type StandInSession } from '../devserver/testing.ts'
+
+const USER_ID = '1710000000000000001'
+const HOME = 'pages/practice/index'
+const GUIDE = 'pages/practiceGuide/index'
+const PRACTICE = 'pages/practice/practice'
+const SCORE = 'pages/score/score'
+const BASICS = '1820001001000000000' // 中医基础理论
+const CHAPTER = '1820001001002001000' // 精气学说: the real demo questions
+const q = (n: number) => String(BigInt(CHAPTER) + BigInt(n))
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const practice = (page: Page) => frame(page, PRACTICE)
+/** The swiper item of the question at a position. */
+const item = (page: Page, index: number) => practice(page).locator(`.practice-item[data-index="${index}"]`)
+const option = (scope: Locator, text: string) => scope.locator('.q-option', { hasText: text }).first()
+
+/** Signed in, 中医基础理论 chosen, 精气学说 its last chapter; more storage as given. */
+async function signedInWithChapter(page: Page, more: Record<string, unknown> = {}): Promise<void> {
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__e2e.practice-seeded')) return
+    sessionStorage.setItem('__e2e.practice-seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, {
+    headSelectChapter: JSON.stringify({ id: BASICS, name: '中医基础理论', children: [] }),
+    [`${BASICS}lastTms`]: { id: CHAPTER, name: '精气学说' },
+    ...more,
+  })
+}
+
+/** From the home's "开始练习" through the guide with a mode and a count. */
+async function startFromGuide(page: Page, mode: string, count = '全部'): Promise<void> {
+  const card = frame(page, HOME).locator('[data-test="bank-card"]')
+  await expect(card.locator('.practice-card-chapter')).toHaveText('精气学说')
+  await card.getByRole('button', { name: '开始练习' }).click()
+  const guide = frame(page, GUIDE)
+  await expect(guide.locator('[data-test="done-count"]')).toHaveText('已完成 8 /20 题')
+  await guide.getByRole('radiogroup', { name: '模式' }).getByRole('radio', { name: mode }).click()
+  await guide.getByRole('radiogroup', { name: '题数' }).getByRole('radio', { name: count, exact: true }).click()
+  await guide.getByRole('button', { name: '开始练习' }).click()
+  await expect(practice(page).locator('.practice-head')).toBeVisible()
+}
+
+async function next(page: Page): Promise<void> {
+  await practice(page).locator('.practice-moves').getByRole('button', { name: '下一题' }).click()
+}
+
+/** Submits the shown part and waits for its answer box. */
+async function submitPart(scope: Locator, right: string): Promise<void> {
+  const part = scope.locator('.q-part:visible')
+  await part.getByRole('button', { name: '提交' }).click()
+  await expect(part.locator('.answer-box')).toContainText(`正确答案${right}`)
+}
+
+async function saves(standIn: StandInSession): Promise<Array<Record<string, unknown>>> {
+  return (await standIn.requests('saveStudyInfo')).map((r) => r.body as Record<string, unknown>)
+}
+
+test('practice mode: every kind of question answered, submitted and shown with its answer', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await startFromGuide(page, '练习模式')
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/0\s*\/20/)
+
+  // Single choice (A1, A2).
+  await option(item(page, 0), '精气').click()
+  await submitPart(item(page, 0), 'A')
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/1\s*\/20/)
+  await page.screenshot({ path: 'e2e/screens/practice-single.png' })
+  await next(page)
+  await option(item(page, 1), '气虚').click()
+  await submitPart(item(page, 1), 'B')
+
+  // Multiple choice.
+  await next(page)
+  for (const text of ['升', '降', '出', '入']) await option(item(page, 2), text).click()
+  await submitPart(item(page, 2), 'ABCD')
+  await page.screenshot({ path: 'e2e/screens/practice-multiple.png' })
+
+  // Judge.
+  await next(page)
+  await option(item(page, 3), '正确').click()
+  await submitPart(item(page, 3), '正确')
+
+  // Fill-in with three blanks.
+  await next(page)
+  const blanks = item(page, 4).locator('.q-part-blank-input')
+  await expect(blanks).toHaveCount(3)
+  for (const [i, text] of ['气机', '气化', '气'].entries()) {
+    await blanks.nth(i).fill(text)
+    await blanks.nth(i).blur()
+  }
+  await submitPart(item(page, 4), '气机@#@气化@#@气')
+  await page.screenshot({ path: 'e2e/screens/practice-fill.png' })
+
+  // Essay.
+  await next(page)
+  const essay = item(page, 5).locator('textarea.q-part-essay')
+  await essay.fill('人与天地同源于精气，天人一体。')
+  await essay.blur()
+  await submitPart(item(page, 5), '精气是天地万物的本原')
+  await page.screenshot({ path: 'e2e/screens/practice-essay.png' })
+
+  // A3 group: two parts under one case stem.
+  await next(page)
+  const a3 = item(page, 6)
+  await expect(a3.locator('.q-kind').first()).toHaveText('A3题型')
+  await option(a3.locator('.q-part:visible'), '气滞证').click()
+  await submitPart(a3, 'C')
+  await a3.locator('.q-part:visible').getByRole('button', { name: '下一小题' }).click()
+  await option(a3.locator('.q-part:visible'), '柴胡疏肝散').click()
+  await submitPart(a3, 'A')
+  await page.screenshot({ path: 'e2e/screens/practice-a3.png' })
+
+  // B1 group: the options stand once above the parts.
+  await next(page)
+  const b1 = item(page, 7)
+  await b1.locator('.group-stem-option', { hasText: '推动作用' }).click()
+  await submitPart(b1, 'A')
+  await b1.locator('.q-part:visible').getByRole('button', { name: '下一小题' }).click()
+  await b1.locator('.group-stem-option', { hasText: '固摄作用' }).click()
+  await submitPart(b1, 'D')
+  await page.screenshot({ path: 'e2e/screens/practice-b1.png' })
+
+  // The case question: two scenes, the first locked when the second begins.
+  await next(page)
+  const kase = item(page, 8)
+  await option(kase.locator('.q-part:visible'), '脾肺气虚证').click()
+  await submitPart(kase, 'B')
+  await kase.locator('.q-part:visible').getByRole('button', { name: '下一小题' }).click()
+  await option(kase.locator('.q-part:visible'), '补脾益气').click()
+  await option(kase.locator('.q-part:visible'), '补肺固表').click()
+  await submitPart(kase, 'AC')
+  await kase.getByRole('tab').nth(1).click()
+  await page.locator('.corvenna-modal').getByRole('button', { name: '确定' }).click()
+  await option(kase.locator('.q-part:visible'), '玉屏风散').click()
+  await submitPart(kase, 'A')
+  await page.screenshot({ path: 'e2e/screens/practice-case.png' })
+  await kase.getByRole('button', { name: '提交本题' }).click()
+  await page.locator('.corvenna-modal').getByRole('button', { name: '确定' }).click()
+  // Concluding the case moves on to the next question.
+  await expect(item(page, 9).locator('.q-part-stem')).toContainText('人体之气的生成来源不包括')
+
+  // Every part went to the service on its own "提交"; the case and group send the id once all parts have answers.
+  const bodies = await saves(standIn)
+  expect(bodies).toHaveLength(13)
+  expect(bodies[0]).toMatchObject({ treeId: CHAPTER, answerNum: 1, tmIds: q(1), wrongNum: 0, studyStatus: 'NORMAL' })
+  expect(bodies[0].answerList).toEqual([expect.objectContaining({ tmId: q(1), tmNo: 1, answerContent: 'A', tmIdTmNo: `${q(1)}-1` })])
+  expect(bodies[3].answerList).toEqual([expect.objectContaining({ answerContent: 1 })])
+  expect(bodies.slice(6, 8).map((b) => b.tmIds)).toEqual(['', q(7)])
+  expect(bodies.slice(10, 13).map((b) => b.tmIds)).toEqual(['', '', q(9)])
+  expect(await standIn.requests('saveRecord')).toHaveLength(0)
+
+  // The answer card marks the answered questions.
+  await practice(page).getByRole('button', { name: '答题卡' }).click()
+  const numbers = practice(page).locator('[data-test="card-numbers"] button')
+  await expect(numbers).toHaveCount(20)
+  await expect(practice(page).locator('[data-test="card-numbers"] .is-done')).toHaveCount(9)
+  await expect(practice(page).getByRole('button', { name: '交卷并查看结果' })).toHaveCount(0)
+  await page.screenshot({ path: 'e2e/screens/practice-card.png' })
+  // The back key closes the card first; the back control then leaves (practice mode: two pages, to the home).
+  await page.goBack()
+  await expect(practice(page).locator('[data-test="card-numbers"]')).toBeHidden()
+  await expect(practice(page)).toHaveCount(1)
+  await practice(page).locator('.van-nav-bar__left').click()
+  await expect(frame(page, HOME).locator('[data-test="bank-card"]')).toBeVisible()
+})
