@@ -44,7 +44,7 @@ describe('the demo question bank', () => {
     expect(typeof first.id).toBe('bigint')
     expect(first.tmAnswerVOList).toEqual([{ tmNo: 1, tmAnswer: 'A' }])
     expect(first.tmDetailQuestionVO.tmExplain).not.toBe('')
-    const saved = data.list.find((x: { id: bigint }) => String(x.id) === q(12))
+    const saved = data.list.find((x: { id: bigint }) => String(x.id) === q(11))
     expect(saved).toMatchObject({ isStudy: true, isWrong: true, isCollection: 0, isMastered: 0 })
     expect(saved.tmDetailQuestionVO.userAnswer).toBe('B')
     expect(data.list.find((x: { id: bigint }) => String(x.id) === q(13)).isCollection).toBe(1)
