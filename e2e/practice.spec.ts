@@ -285,6 +285,14 @@ test('a collected question shows in the collected list, which can remove it; the
     { recordType: 'MASTERED', tmIds: q(2), baseTreeId: CHAPTER },
   ])
   await page.screenshot({ path: 'e2e/screens/practice-collected.png' })
+  // The comment pop-up shows the panel of the question on screen.
+  await practice(page).locator('.practice-tabs').getByRole('button', { name: '评论' }).click()
+  const comments = practice(page).locator('.practice-comment')
+  await expect(comments.locator('.comment-panel')).toBeVisible()
+  await expect.poll(async () => (await standIn.requests('queryTmCommentPage')).map((r) => r.query.tmId)).toContain(q(2))
+  await page.screenshot({ path: 'e2e/screens/practice-comments.png' })
+  await comments.getByLabel('关闭').click()
+  await expect(comments.locator('.comment-panel')).toBeHidden()
 
   await page.goto(`/#/pages/practice/practice?type=collect&baseTreeId=${BASICS}&treeId=${CHAPTER}&name=${encodeURIComponent('收藏夹')}`)
   await expect(practice(page).locator('.van-nav-bar__title')).toHaveText('收藏夹')
