@@ -1,7 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
+import { randomBytes } from 'node:crypto'
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts'
 
 const PORT = Number(process.env.E2E_PORT ?? 4174)
+// One secret per run opens the stand-in's control routes; the workers inherit it
+// from the runner, which sets it first.
+process.env.STANDIN_SECRET ||= randomBytes(24).toString('hex')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,6 +26,7 @@ export default defineConfig({
   webServer: {
     command: `npx tsx devserver/serve.ts --static dist --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/__standin/health`,
+    env: { STANDIN_SECRET: process.env.STANDIN_SECRET },
     reuseExistingServer: false,
     timeout: 60_000,
   },

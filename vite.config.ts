@@ -1,14 +1,35 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, vueRpx } from './build/rpx.ts'
-import { vantStyles } from './build/vantStyles.ts'
+import { vantIconFontFile, vantStyles } from './build/vantStyles.ts'
+import { compiledLocale } from './build/localeMessages.ts'
 import { standInMiddleware } from './devserver/vite-plugin.ts'
 
-export default defineConfig({
-  plugins: [vueRpx(), vue(), vantStyles(), standInMiddleware()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [postcssRpx()] } },
-  server: { host: '127.0.0.1', port: 5173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+  return {
+    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware()],
+    resolve: {
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The runtime-only build: the locale texts arrive compiled (build/localeMessages.ts).
+        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      },
+    },
+    define: {
+      // The simulated phone is built in only where the mode's settings ask for it.
+      __DEMO_BUILD__: JSON.stringify(String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'),
+      // Components are <script setup> only: the Options API stays out of the runtime.
+      __VUE_OPTIONS_API__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __VUE_I18N_FULL_INSTALL__: 'true',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+    },
+    css: { postcss: { plugins: [postcssRpx()] } },
+    server: { host: '127.0.0.1', port: 5173 },
+    // Pictures stay files: inlined, every picture of src/static would ride in the entry script.
+    build: { target: 'es2020', chunkSizeWarningLimit: 1500, assetsInlineLimit: 0 },
+  }
 })

@@ -1,22 +1,25 @@
-// The start-up benchmark: the app against an empty Vite page, in one run.
+// The benchmarks: the exam paper's shuffle and restore against a plain copy
+// (bench/paper.ts), then the start-up: the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --rebuild] [-- --dist DIR] [-- --mode production]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production]
 //
-// Both pages are built (the app's dist/ is reused when it is newer than its
-// sources), served by the stand-in server and opened cold, in turn, in
+// Both pages are built afresh in the mode measured (never a dist/ of another
+// mode; --dist measures a build you name), served by the stand-in server and
+// opened cold, in turn, in
 // headless Chromium with a phone profile. Measured per page: the time from
 // navigation to the first render (the page's "corvenna:first-render" mark;
 // first-contentful-paint while the app sets none) and first-contentful-paint
 // (medians), and the gzip size of the JS and CSS that index.html loads.
 import { chromium, devices, type Browser } from '@playwright/test'
 import { build } from 'vite'
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+import { benchPaper, printPaperBench } from './paper.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -27,46 +30,34 @@ const PAINT_WAIT_MS = 5_000
 
 interface Options {
   runs: number
-  rebuild: boolean
   dist?: string
   /** Vite mode of the app build (default production, what `npm run build` ships). */
   mode: string
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), rebuild: false, mode: 'production' }
+  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), mode: 'production' }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--runs') options.runs = Number(argv[++i])
-    else if (arg === '--rebuild') options.rebuild = true
+    else if (arg === '--rebuild') continue // builds are always fresh now
     else if (arg === '--dist') options.dist = argv[++i]
     else if (arg === '--mode') options.mode = argv[++i]
-    else throw new Error(`unknown option ${arg} (use --runs N, --rebuild, --dist DIR, --mode MODE)`)
+    else throw new Error(`unknown option ${arg} (use --runs N, --dist DIR, --mode MODE)`)
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`)
   return options
 }
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0
-  const stat = statSync(path)
-  if (!stat.isDirectory()) return stat.mtimeMs
-  let newest = stat.mtimeMs
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)))
-  return newest
-}
-
-/** dist/ counts as fresh when it was built after every input of the build changed. */
-function distIsFresh(): boolean {
-  const index = join(ROOT, 'dist', 'index.html')
-  if (!existsSync(index)) return false
-  const inputs = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json']
-  const newestInput = Math.max(...inputs.map((p) => newestMtime(join(ROOT, p))))
-  return statSync(index).mtimeMs > newestInput
-}
-
 async function buildApp(outDir: string, mode: string): Promise<void> {
-  await build({ root: ROOT, mode, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  // Settings of the calling shell (a demo VITE_DEMO, say) must not leak into the mode measured.
+  const own = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))
+  for (const [k] of own) delete process.env[k]
+  try {
+    await build({ root: ROOT, mode, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  } finally {
+    for (const [k, v] of own) process.env[k] = v
+  }
 }
 
 async function buildBaseline(outDir: string): Promise<void> {
@@ -188,6 +179,7 @@ function printTable(rows: [string, string, string, string][]): void {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
+  printPaperBench(benchPaper(options.runs))
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
   const servers: RunningServer[] = []
@@ -198,10 +190,7 @@ async function main(): Promise<void> {
     const started = Date.now()
     if (options.dist) {
       appDir = resolve(options.dist)
-      console.log(`app: the build in ${appDir}`)
-    } else if (!options.rebuild && options.mode === 'production' && distIsFresh()) {
-      appDir = join(ROOT, 'dist')
-      console.log('app: dist/ is newer than its sources, reused')
+      console.log(`app: the build in ${appDir} (its mode is whatever built it)`)
     } else {
       appDir = join(tmp, 'app')
       console.log(`app: building (mode ${options.mode}) …`)
@@ -260,6 +249,7 @@ async function main(): Promise<void> {
 
     console.log('')
     const phone = devices['Pixel 7']
+    console.log(`measured: ${options.dist ? `the build in ${options.dist}` : `a fresh build in mode "${options.mode}"`}`)
     console.log(
       `App start: headless Chromium, Pixel 7 profile (${phone.viewport.width}×${phone.viewport.height}, DPR ${phone.deviceScaleFactor}), ` +
         `${options.runs} cold runs of each page, medians`,

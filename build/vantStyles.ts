@@ -2,9 +2,10 @@
 // the app uses is shipped. This plugin adds each used component's style sheet
 // next to such an import, the way the kit's full style sheet would have.
 import type { Plugin } from 'vite'
-import { existsSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
+import { dirname, join, relative, sep } from 'node:path'
 
 const require = createRequire(import.meta.url)
 const VANT_ES = join(dirname(require.resolve('vant/package.json')), 'es')
@@ -53,6 +54,40 @@ export function vantStyles(): Plugin {
       for (const match of code.matchAll(IMPORT)) for (const s of vantStyleImports(match[1].split(','))) styles.add(s)
       if (styles.size === 0) return null
       return { code: `${[...styles].map((s) => `import '${s}'`).join('\n')}\n${code}`, map: null }
+    },
+  }
+}
+
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+
+/**
+ * The kit's icon style sheet carries its icon font inline (34 KB of base64 in the
+ * entry style sheet, parsed before the first page draws). This writes the font
+ * out as a file of its own, which the build then ships as a hashed asset that the
+ * browser fetches only when an icon is drawn.
+ */
+export function vantIconFontFile(): Plugin {
+  let cacheDir = join(process.cwd(), 'node_modules', '.cache', 'corvenna')
+  return {
+    name: 'corvenna-vant-icon-font',
+    enforce: 'pre',
+    configResolved(config) {
+      cacheDir = join(config.root, 'node_modules', '.cache', 'corvenna')
+    },
+    transform(code, id) {
+      const path = id.split('?')[0]
+      if (!ICON_CSS.test(path)) return null
+      const found = INLINE_WOFF2.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const file = join(cacheDir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 12)}.woff2`)
+      if (!existsSync(file)) {
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(file, font)
+      }
+      const rel = relative(dirname(path), file).split(sep).join('/')
+      return { code: code.replace(found[0], `url("${rel}")`), map: null }
     },
   }
 }

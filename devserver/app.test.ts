@@ -3,6 +3,7 @@ import { createStandIn, type ReplyScript, type StandInOptions } from './app.ts'
 import { bigId, fail, paged, parseJson, sameId, type StandIn } from './kit.ts'
 import { routeFiles as defaultRoutes } from './routes/index.ts'
 
+const SECRET = 'run-secret-for-tests'
 const REPORT = '/api/api/passport/app/user/onReportDuration?n=1'
 const VIP = '/api/api/knowledge/app/knowledgeHome/vipConfig'
 
@@ -12,6 +13,7 @@ interface CallOptions {
   body?: string
   contentType?: string
   session?: string
+  secret?: string
 }
 
 async function call(standIn: ReturnType<typeof createStandIn>, path: string, o: CallOptions = {}): Promise<Response> {
@@ -19,6 +21,7 @@ async function call(standIn: ReturnType<typeof createStandIn>, path: string, o: 
   if (o.token !== undefined) headers.Token = o.token
   if (o.body !== undefined) headers['Content-Type'] = o.contentType ?? 'application/json;charset=UTF-8'
   if (o.session) headers['x-standin-session'] = o.session
+  headers['x-standin-secret'] = o.secret ?? SECRET
   return standIn.app.fetch(new Request(`http://stand.in${path}`, { method: o.method ?? 'GET', headers, body: o.body }))
 }
 
@@ -107,6 +110,9 @@ describe('envelope and token', () => {
   it.each([
     ['a failure from the handler', '/api/api/test/signIn', { method: 'POST', body: '{"mobile":"1"}' }, 200, 1002],
     ['unreadable JSON', '/api/api/test/echo', { method: 'POST', body: '{"a":' }, 200, 400],
+    ['a JSON null body', '/api/api/test/echo', { method: 'POST', body: 'null' }, 200, 400],
+    ['a JSON list body', '/api/api/test/echo', { method: 'POST', body: '[{"a":1}]' }, 200, 400],
+    ['a bare text body', '/api/api/test/echo', { method: 'POST', body: 'hello', contentType: 'text/plain' }, 200, 400],
     ['a bad page number', '/api/api/test/items/listPage?pageNo=0', {}, 200, 400],
     ['an unknown path', '/api/api/no/such/path', {}, 404, 404],
     ['a wrong method', VIP, { method: 'PUT' }, 405, 405],
@@ -143,7 +149,8 @@ describe('paths, pages and ids', () => {
     })
     expect((await call(standIn, '/api/api/mark/exam/beginExam/1')).status).toBe(404)
     expect((await json(await call(standIn, '/api//api/passport/dict-data/queryList'))).data).toBe('identity')
-    expect((await call(standIn, '/api/api/passport/dict-data/queryList')).status).toBe(404)
+    // the single-"/" path is another registry name's (the dictionary list), not the identity list
+    expect((await json(await call(standIn, '/api/api/passport/dict-data/queryList?dictType=x'))).data).not.toBe('identity')
   })
 
   it('writes 19-digit ids as bare digits and reads them back exactly', async () => {
@@ -243,7 +250,7 @@ describe('scripted replies', () => {
   })
 
   it('keeps sessions apart and resets one', async () => {
-    const standIn = createStandIn()
+    const standIn = createStandIn({ controlSecret: SECRET })
     await call(standIn, '/__standin/script', {
       method: 'POST',
       session: 'a',
@@ -271,7 +278,7 @@ describe('scripted replies', () => {
   })
 
   it('lists requests and state tables over the control routes', async () => {
-    const standIn = createStandIn()
+    const standIn = createStandIn({ controlSecret: SECRET })
     await call(standIn, REPORT, { method: 'POST', token: 'demo-token' })
     const log = await (await call(standIn, '/__standin/requests?path=onReportDuration')).text()
     expect(JSON.parse(log)).toMatchObject([{ method: 'POST', path: '/api/api/passport/app/user/onReportDuration', query: { n: '1' } }])
@@ -279,7 +286,7 @@ describe('scripted replies', () => {
   })
 
   it('takes a script over the control route with its numbers as numbers', async () => {
-    const standIn = createStandIn()
+    const standIn = createStandIn({ controlSecret: SECRET })
     const body = JSON.stringify({ endpoint: 'vipConfig', reply: { kind: 'delay', ms: 60 }, times: 1 })
     expect((await call(standIn, '/__standin/script', { method: 'POST', body })).status).toBe(200)
     const started = Date.now()
@@ -288,13 +295,42 @@ describe('scripted replies', () => {
   })
 
   it('refuses a bad script, and has no control when it is off', async () => {
-    const standIn = createStandIn()
+    const standIn = createStandIn({ controlSecret: SECRET })
     const bad = await call(standIn, '/__standin/script', { method: 'POST', body: '{"endpoint":"vipConfig","reply":{"kind":"nope"}}' })
     expect(bad.status).toBe(400)
-    const off = createStandIn({ control: false })
+    const off = createStandIn({ controlSecret: '' })
     const res = await call(off, '/__standin/script', { method: 'POST', body: '{"endpoint":"vipConfig","reply":{"kind":"401"}}' })
     expect(res.status).toBe(404)
     expect((await call(off, '/__standin/health')).status).toBe(200)
+  })
+})
+
+describe('the control routes', () => {
+  it.each([
+    ['no secret', undefined, 403],
+    ['a wrong secret', 'guess', 403],
+    ['a secret of the right length but wrong', SECRET.replace(/.$/, 'x'), 403],
+    ['the run\'s secret', SECRET, 200],
+  ])('answer a caller with %s with %i', async (_case, secret, status) => {
+    const standIn = createStandIn({ controlSecret: SECRET })
+    const res = await call(standIn, '/__standin/state/tokens', { secret: secret ?? '' })
+    expect(res.status).toBe(status)
+    if (status !== 200) expect(await res.text()).not.toContain('demo-token')
+  })
+
+  it('are off without a secret, whatever the caller sends', async () => {
+    const standIn = createStandIn({ controlSecret: '' })
+    expect((await call(standIn, '/__standin/state/tokens', { secret: '' })).status).toBe(404)
+    expect((await call(standIn, '/__standin/health')).status).toBe(200)
+  })
+
+  it('evict the least recently used session, not the oldest', async () => {
+    const standIn = createStandIn({ controlSecret: SECRET, maxSessions: 2 })
+    standIn.stateOf('first').users[0].nickname = '还在用'
+    standIn.stateOf('second')
+    standIn.stateOf('first')
+    standIn.stateOf('third')
+    expect(standIn.stateOf('first').users[0].nickname).toBe('还在用')
   })
 })
 

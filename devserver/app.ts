@@ -7,6 +7,7 @@
 // registered with a trailing "/" also answers that path with anything appended.
 import { Hono, type Context } from 'hono'
 import { getCookie } from 'hono/cookie'
+import { timingSafeEqual } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -34,6 +35,14 @@ export const STAND_IN_PREFIXES = [MAIN_BASE, SPCS_BK_BASE, SPCS_ZK_BASE, LIVE_BA
 /** Tests isolate their state by this cookie (the browser) or header (direct calls). */
 export const SESSION_COOKIE = 'standin-session'
 export const SESSION_HEADER = 'x-standin-session'
+/**
+ * The control routes answer only a caller that sends the run's secret in this
+ * header: a custom header also keeps a cross-site form or fetch out, since the
+ * stand-in answers no CORS preflight.
+ */
+export const SECRET_HEADER = 'x-standin-secret'
+/** Where the run's secret comes from (set by the browser-test run, or by hand). */
+export const SECRET_ENV = 'STANDIN_SECRET'
 
 /** Past the app's 60 s request time-out. */
 export const DEFAULT_DELAY_MS = 61_000
@@ -114,8 +123,13 @@ export interface StandInOptions {
   now?: () => number
   /** Tables laid over the seed from devserver/data (whole tables replace). */
   seed?: Partial<StandInState>
-  /** The test control routes under "/__standin/" (default on unless STANDIN_CONTROL=off). */
-  control?: boolean
+  /**
+   * The secret that opens the test control routes under "/__standin/" (default
+   * the STANDIN_SECRET setting); without one the control routes are off.
+   */
+  controlSecret?: string
+  /** How many sessions are kept (default 500). */
+  maxSessions?: number
   /** Routes files to register (default: every file of routes/index.ts). */
   routes?: Array<(api: StandIn) => void>
 }
@@ -193,10 +207,24 @@ async function readBody(req: Request): Promise<{ body: unknown } | { bad: string
     return { body: Object.fromEntries(new URLSearchParams(text)) }
   }
   try {
-    return { body: parseJson(text) }
+    const body = parseJson(text)
+    // Handlers read fields of a record; null, a list or a bare value is bad input.
+    return isRecord(body) ? { body } : { bad: '请求参数格式错误' }
   } catch {
-    return type.includes('json') ? { bad: '请求参数格式错误' } : { body: text }
+    return { bad: '请求参数格式错误' }
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Compares in constant time, so the secret cannot be guessed a character at a time. */
+function sameSecret(given: string | undefined, secret: string): boolean {
+  if (!given) return false
+  const a = Buffer.from(given)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 function sleep(ms: number, signal?: AbortSignal): Promise<void> {
@@ -232,7 +260,9 @@ const HTML_ERROR_PAGE =
 
 export function createStandIn(options: StandInOptions = {}) {
   const now = options.now ?? Date.now
-  const control = options.control ?? process.env.STANDIN_CONTROL !== 'off'
+  const secret = options.controlSecret ?? process.env[SECRET_ENV] ?? ''
+  const control = secret.length > 0
+  const maxSessions = options.maxSessions ?? MAX_SESSIONS
   const routes = new Map<string, Route[]>() // by full path
   const prefixRoutes: Route[] = [] // full paths ending in "/", longest first
   const names = new Map<string, string>() // registry name → full path
@@ -286,14 +316,18 @@ export function createStandIn(options: StandInOptions = {}) {
   const sessions = new Map<string, Session>()
   const session = (id = 'default'): Session => {
     let s = sessions.get(id)
-    if (!s) {
-      s = { state: freshState(), scripts: new Map(), requests: [] }
+    if (s) {
+      // Kept in order of last use: a session in use is never the next to go.
+      sessions.delete(id)
       sessions.set(id, s)
-      // Each browser test brings its own session; the oldest go first.
-      for (const old of sessions.keys()) {
-        if (sessions.size <= MAX_SESSIONS) break
-        if (old !== id) sessions.delete(old)
-      }
+      return s
+    }
+    s = { state: freshState(), scripts: new Map(), requests: [] }
+    sessions.set(id, s)
+    // Each browser test brings its own session; the least recently used go first.
+    for (const old of sessions.keys()) {
+      if (sessions.size <= maxSessions) break
+      if (old !== id) sessions.delete(old)
     }
     return s
   }
@@ -484,6 +518,11 @@ export function createStandIn(options: StandInOptions = {}) {
   const app = new Hono()
   app.get(CONTROL_BASE + 'health', (c) => c.text('ok'))
   if (control) {
+    app.use(CONTROL_BASE + '*', async (c, next) => {
+      if (c.req.path === CONTROL_BASE + 'health') return next()
+      if (!sameSecret(c.req.header(SECRET_HEADER), secret)) return c.text('forbidden', 403)
+      return next()
+    })
     app.post(CONTROL_BASE + 'reset', (c) => {
       reset(sessionIdOf(c))
       return c.json({ ok: true })

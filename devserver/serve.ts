@@ -1,5 +1,6 @@
 // Runs the stand-in on its own:
 //   tsx devserver/serve.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--no-control]
+// The control routes are on only while STANDIN_SECRET is set (the browser tests set it).
 import { startStandInServer } from './server.ts'
 
 function usage(message: string): never {
@@ -8,7 +9,7 @@ function usage(message: string): never {
 }
 
 const args = process.argv.slice(2)
-const options: { port?: number; host?: string; staticDir?: string; control?: boolean } = {}
+const options: { port?: number; host?: string; staticDir?: string; controlSecret?: string } = {}
 for (let i = 0; i < args.length; i++) {
   const arg = args[i]
   const value = () => args[++i] ?? usage(`${arg} needs a value`)
@@ -18,7 +19,8 @@ for (let i = 0; i < args.length; i++) {
     options.port = port
   } else if (arg === '--host') options.host = value()
   else if (arg === '--static') options.staticDir = value()
-  else if (arg === '--no-control') options.control = false
+  else if (arg === '--no-control') options.controlSecret = ''
+
   else usage(`unknown option ${arg}`)
 }
 

@@ -9,7 +9,7 @@
 //   })
 import type { BrowserContext } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
-import { SESSION_COOKIE, SESSION_HEADER, type LoggedRequest, type ScriptRequest } from './app.ts'
+import { SECRET_ENV, SECRET_HEADER, SESSION_COOKIE, SESSION_HEADER, type LoggedRequest, type ScriptRequest } from './app.ts'
 import { parseJson, toJson } from './json.ts'
 
 export interface StandInSession {
@@ -27,13 +27,14 @@ export async function standInSession(context: BrowserContext, baseURL: string): 
   return standInClient(baseURL, id)
 }
 
-/** Control helpers for a session id, over HTTP. */
-export function standInClient(baseURL: string, id: string): StandInSession {
+/** Control helpers for a session id, over HTTP, with the run's secret (STANDIN_SECRET). */
+export function standInClient(baseURL: string, id: string, secret = process.env[SECRET_ENV] ?? ''): StandInSession {
   const base = baseURL.replace(/\/$/, '')
   const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    if (!secret) throw new Error(`stand-in control needs ${SECRET_ENV} (the browser-test run sets it)`)
     const res = await fetch(`${base}/__standin/${path}`, {
       method,
-      headers: { [SESSION_HEADER]: id, 'Content-Type': 'application/json' },
+      headers: { [SESSION_HEADER]: id, [SECRET_HEADER]: secret, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : toJson(body),
     })
     const text = await res.text()

@@ -3,7 +3,7 @@
 // a locked chapter, the error cover, the sign-in prompt of a signed-out user
 // and the five tabs.
 import { expect, test, type Page } from '@playwright/test'
-import { seedSignIn } from './signIn'
+import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
@@ -19,15 +19,6 @@ const PROMPT_TEXT = '您还没有登录，无法使用该功能'
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
 const card = (page: Page) => home(page).locator('[data-test="bank-card"]')
-
-/** Device storage before the app starts (first load of the tab only), values written as the app writes them. */
-async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__e2e.practice-seeded')) return
-    sessionStorage.setItem('__e2e.practice-seeded', '1')
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-  }, values)
-}
 
 /** Signed in, with 中医基础理论 chosen and, unless told otherwise, 阴阳学说的基本内容 as the last chapter. */
 async function withBank(page: Page, more: Record<string, unknown> = {}): Promise<void> {
@@ -263,10 +254,12 @@ test('the five tabs switch between the hubs without stacking copies, and only th
   ]) {
     await bar.getByRole('tab', { name }).click()
     await expect(frame(page, route)).toHaveCount(1)
-    await expect(page.locator('section.page-frame')).toHaveCount(2)
-    await page.goBack()
-    await expect(frame(page, route)).toHaveCount(0)
-    await expect(home(page)).toHaveCount(1)
+    // Switched, not stacked.
+    await expect(page.locator('section.page-frame')).toHaveCount(1)
+    // The hubs not built yet draw no tab bar: come back by the home's address, which switches too.
+    await page.evaluate((hash) => (location.hash = hash), `#/${HOME}`)
+    await expect(card(page)).toBeVisible()
+    await expect(page.locator('section.page-frame')).toHaveCount(1)
   }
   await bar.getByRole('tab', { name: '题库' }).click()
   await expect(page.locator('section.page-frame')).toHaveCount(1)

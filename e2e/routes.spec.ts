@@ -6,6 +6,12 @@ import { pagesConfig } from '../src/pagesConfig'
 // The distinct paths of the page list, in order (the registry's routes).
 const paths = [...new Set(pagesConfig.pages.map((p) => p.path))]
 
+// Pass-through pages replace themselves at once: the page they forward to shows instead.
+const FORWARDS: Record<string, string> = {
+  'pages/login/transition_page': 'pages/learn/learn',
+  'pages/reload/reload': 'pages/skillsPractice/ExamPractice',
+}
+
 test('every route of the registry opens', async ({ page }) => {
   test.setTimeout(180_000)
   const errors: string[] = []
@@ -15,7 +21,7 @@ test('every route of the registry opens', async ({ page }) => {
   const opened: string[] = []
   for (const path of paths) {
     await page.evaluate((hash) => (location.hash = hash), `#/${path}?from=routes-check`)
-    const frame = page.locator(`section.page-frame[data-route="${path}"]`).last()
+    const frame = page.locator(`section.page-frame[data-route="${FORWARDS[path] ?? path}"]`).last()
     await expect(frame).toBeVisible()
     await expect(frame.locator('.page-load-error')).toHaveCount(0)
     opened.push(path)

@@ -33,10 +33,10 @@ function registry(): PageRegistry {
 
 let wrapper: VueWrapper | null = null
 
-async function mountApp() {
+async function mountApp(address = '/#/') {
   const runtime = new PageRuntime(registry())
   installPlatform({ nav: runtime.navigation })
-  window.history.replaceState(null, '', '/#/')
+  window.history.replaceState(null, '', address)
   const { default: App } = await import('./App.vue')
   wrapper = mount(App, { attachTo: document.body })
   await flushPromises()
@@ -54,6 +54,7 @@ afterEach(() => {
 })
 
 describe('the app shell', () => {
+
   it('opens the entry page as a placeholder, draws one frame per live page and keeps the address on the top page', async () => {
     const { wrapper } = await mountApp()
     expect(launchApp).toHaveBeenCalledTimes(1)
@@ -114,7 +115,8 @@ describe('the app shell', () => {
     await nav.open('/pages/r/index')
     await flushPromises()
     const refresh = frames(wrapper)[2]
-    expect(refresh.find('.van-pull-refresh').exists()).toBe(true)
+    // The pull-down refresh loads with the first page that enables it.
+    await vi.waitFor(() => expect(refresh.find('.van-pull-refresh').exists()).toBe(true))
     nav.startPullDownRefresh()
     await flushPromises()
     expect(log).toContain('long:pull')
@@ -146,5 +148,16 @@ describe('the app shell', () => {
     document.dispatchEvent(new Event('visibilitychange'))
     expect(shown).toHaveBeenCalledTimes(2)
     expect(log).toEqual(['long:hide', 'long:show'])
+  })
+})
+
+describe('a deep link', () => {
+  it('gives a page opened first by its address a home control in its title bar, which relaunches at the entry page', async () => {
+    const { wrapper } = await mountApp('/#/pages/a/index?id=1')
+    const bar = frames(wrapper)[0].find('.page-frame__bar')
+    expect(bar.find('[aria-label="返回"]').exists()).toBe(false)
+    await bar.find('[aria-label="首页"]').trigger('click')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/home/index'])
   })
 })

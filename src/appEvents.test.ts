@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { installPlatform, storage, type EventChannel, type Navigation, type OpenOptions, type PageInstance } from '@/platform'
 import { store } from '@/store'
 import { handleAppEvensLogin, isLoginDialogOpen, resetLoginDialog } from './appEvents'
@@ -107,6 +108,7 @@ describe('sign-in expiry', () => {
   })
 
   it('a prompt that could not open does not block the next expiry', async () => {
+    const warnings = captureConsole('warn')
     const stack = fakeStack(['pages/practice/index'])
     stack.failNextOpen()
     handleAppEvensLogin()
@@ -115,5 +117,6 @@ describe('sign-in expiry', () => {
     handleAppEvensLogin()
     await flush()
     expect(stack.opened).toHaveLength(1)
+    expect(warnings.text()).toContain('[login] the sign-in prompt did not open')
   })
 })

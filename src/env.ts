@@ -24,6 +24,8 @@ export interface UniEnv {
   isEnbleSign: boolean
   isTest: boolean
   isExamApp: boolean
+  /** The account the sign-in page prefills in a test build (`isTest`): a mobile number and a password. */
+  testAccount: { phone: string; password: string }
 }
 
 type Settings = Record<string, string | boolean | undefined>
@@ -62,6 +64,7 @@ export function readEnv(settings: Settings = import.meta.env as unknown as Setti
     isEnbleSign: flag(settings, 'VITE_ENABLE_SIGN'),
     isTest: flag(settings, 'VITE_IS_TEST'),
     isExamApp: flag(settings, 'VITE_IS_EXAM_APP'),
+    testAccount: { phone: text(settings, 'VITE_TEST_PHONE', ''), password: text(settings, 'VITE_TEST_PASSWORD', '') },
   }
 }
 
@@ -71,7 +74,7 @@ declare global {
 
 /** Publishes the build's record app-wide as `uniEnv` (a field-by-field copy) and returns it. */
 export function publishEnv(record: UniEnv = readEnv()): UniEnv {
-  const copy: UniEnv = { ...record, spcs: { ...record.spcs } }
+  const copy: UniEnv = { ...record, spcs: { ...record.spcs }, testAccount: { ...record.testAccount } }
   globalThis.uniEnv = copy
   return copy
 }

@@ -93,6 +93,32 @@ export const practicePaths = Object.freeze({
   vip: '/pages/mine/vip',
 })
 
+/** Routes of the sign-in, password and agreement pages, and of the pages they land on. */
+export const signInRoutes = Object.freeze({
+  login: signInPath,
+  bindPhone: '/pages/login/bind_phone',
+  forgetPassword: '/pages/login/forget_password',
+  setLoginPassword: '/pages/login/set_login_password',
+  transitionPage: '/pages/login/transition_page',
+  modifyPassword: '/pages/info/modify_password',
+  userAgreement: '/pages/info/user_agreement',
+  privateAgreement: '/pages/info/private_agreement',
+  vipAgreement: '/pages/info/vip_agreement',
+  reload: '/pages/reload/reload',
+  mine: practicePaths.mine,
+  learn: '/pages/learn/learn',
+  skillsExam: '/pages/skillsPractice/ExamPractice',
+})
+
+/** The five hub pages, in tab order: a hub's address switches to it as the tab bar does. */
+export const hubPaths: readonly string[] = deepFreeze([
+  '/pages/learn/learn',
+  entryPath,
+  '/pages/index/index',
+  '/pages/myLearn/learnIndex',
+  '/pages/mine/mine',
+])
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 
@@ -118,4 +144,25 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
 }
 
 /** The registry the app hands to the page runtime at start. */
-export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage }
+export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, hubPaths }
+
+/** The account pages' routes, as the code that opens them names them. */
+export const accountPaths = Object.freeze({
+  settings: '/pages/set/set',
+  accountSecurity: '/pages/set/account_security',
+  personalInformation: '/pages/set/personal_information',
+  modifyPhone: '/pages/set/modify_phone',
+  modifyNickname: '/pages/set/modify_nickname',
+  modifyMajor: '/pages/set/modify_major',
+  modifyUserClass: '/pages/set/modify_userClass',
+  modifyUserSign: '/pages/set/modify_userSign',
+  bindAlipay: '/pages/set/bind_alipay',
+  setUpdate: '/pages/set/set_update',
+  forceUpdate: '/pages/set/update/force_update',
+  realName: '/pages/mine/real_name',
+  modifyRealName: '/pages/mine/modify_real_name',
+  about: '/pages/mine/about',
+  userAgreement: signInRoutes.userAgreement,
+  privateAgreement: signInRoutes.privateAgreement,
+  modifyPassword: signInRoutes.modifyPassword,
+})

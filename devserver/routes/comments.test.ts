@@ -8,7 +8,7 @@ const TM = '1900000000000000101'
 const OTHER_USER = { id: bigId('1710000000000000002'), nickname: '同桌', avatar: 'static/avatar/c1.png' }
 
 function standIn() {
-  const s = createStandIn({ routes: [comments], control: false })
+  const s = createStandIn({ routes: [comments], controlSecret: '' })
   s.state.users.push(OTHER_USER)
   s.state.tokens.push({ token: 'other-token', userId: OTHER_USER.id, expiresAt: null })
   return s
@@ -101,6 +101,20 @@ describe('saveTmComment', () => {
     ['an unknown parent', { content: 'x', parentId: '1720000000009999999', tmId: TM }, 1001, '评论不存在'],
   ])('refuses %s', async (_name, fields, code, msg) => {
     expect(await call(standIn(), 'POST', 'saveTmComment', fields)).toMatchObject({ code, msg })
+  })
+})
+
+describe('bodies that are not records', () => {
+  it.each([['saveTmComment'], ['reviewTmComment']])('%s answers a JSON null with a failure envelope, not HTTP 500', async (name) => {
+    const res = await standIn().app.fetch(
+      new Request(`http://stand.in${BASE}${name}`, {
+        method: 'POST',
+        headers: { Token: 'demo-token', 'Content-Type': 'application/json;charset=UTF-8' },
+        body: 'null',
+      }),
+    )
+    expect(res.status).toBe(200)
+    expect(parseJson(await res.text())).toMatchObject({ code: 400 })
   })
 })
 

@@ -7,7 +7,7 @@ const MARK = '1900000000000000777'
 const OTHER_USER = { id: bigId('1710000000000000002'), nickname: '同桌', avatar: '' }
 
 function standIn() {
-  const s = createStandIn({ routes: [examAnswers], control: true })
+  const s = createStandIn({ routes: [examAnswers] })
   s.state.users.push(OTHER_USER)
   s.state.tokens.push({ token: 'other-token', userId: OTHER_USER.id, expiresAt: null })
   return s

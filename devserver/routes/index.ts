@@ -5,5 +5,10 @@ import user from './user.ts'
 import comments from './comments.ts'
 import examAnswers from './exam-answers.ts'
 import practice from './practice.ts'
+import login from './login.ts'
+import files from './files.ts'
+import exams from './exams.ts'
+import lessons from './lessons.ts'
+import account from './account.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account]

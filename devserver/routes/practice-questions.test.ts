@@ -11,7 +11,7 @@ const BANK = '1820001001000000000'
 const q = (n: number) => String(BigInt(CHAPTER) + BigInt(n))
 
 function standIn() {
-  return createStandIn({ routes: [user, practice], control: false })
+  return createStandIn({ routes: [user, practice], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, path: string, data: Record<string, unknown> = {}, token = 'demo-token'): Promise<Reply> {

@@ -10,7 +10,7 @@ const ACUPUNCTURE = '1820002002000000000'
 const YIN_YANG = '1820001001002003000' // 阴阳学说的基本内容: 40 questions, 13 answered
 
 function standIn() {
-  return createStandIn({ routes: [user, practice], control: false })
+  return createStandIn({ routes: [user, practice], controlSecret: '' })
 }
 
 async function get(s: ReturnType<typeof standIn>, path: string, query: Record<string, unknown> = {}, token = 'demo-token'): Promise<Reply> {

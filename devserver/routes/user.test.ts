@@ -40,7 +40,7 @@ let http: MyHttp
 let expired: number
 
 beforeEach(() => {
-  const standIn = createStandIn({ routes: [userRoutes], control: false })
+  const standIn = createStandIn({ routes: [userRoutes], controlSecret: '' })
   installPlatform({ net: standInNet((r) => standIn.app.fetch(r)) })
   publishTestEnv({ baseUrl: '/api/', learnUrl: '/api/' })
   http = new MyHttp()

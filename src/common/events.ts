@@ -6,7 +6,13 @@ export const LOGIN_EXPIRED_EVENT = 'AppEvensLogin'
 export const HOME_LOGIN_CALLBACK = 'homeLoginCallBack'
 /** The sign-in page's answer to the prompt below it. */
 export const HOME_LOGIN_BACK_EVENT = 'homeLoginBackEvent'
-/** The practice and result pages → the question bank page: a chapter's resume flag and counts changed. */
+/** The practice pages' report of a saved or submitted practice to the chapter list. */
 export const DATA_REFRESH_EVENT = 'dataRefresh'
+/** Pages to the download queue: {status: "start" | "pause" | "delete", data}. */
+export const DOWNLOAD_STATUS_EVENT = 'changeDownloadStatus'
+/** The download queue to pages ({msg: "update"}): the queue or a record's progress changed. */
+export const DOWNLOAD_LIST_EVENT = 'listenVideoDownloadList'
+/** The download queue to pages ({msg: "update"}): the downloaded records changed. */
+export const CACHE_LIST_EVENT = 'listenVideoCacheList'
 /** The practice page leaving a collected or wrong list ("collect" | "wrong"); nothing listens yet. */
 export const COLLECT_WRONG_REFRESH_EVENT = 'RefreshCollectWrongList'

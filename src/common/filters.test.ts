@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { staticUrl } from '@/components/staticAsset'
 import { avatar, DEFAULT_AVATAR, filters, formatDate, formatDates, installFilters, setnumber } from './filters'
 
 describe('filters', () => {
   it.each([
     ['https://cdn.example.com/u.png', 'https://cdn.example.com/u.png'],
-    ['', DEFAULT_AVATAR],
-    [null, DEFAULT_AVATAR],
-    [undefined, DEFAULT_AVATAR],
+    ['', staticUrl(DEFAULT_AVATAR)],
+    [null, staticUrl(DEFAULT_AVATAR)],
+    [undefined, staticUrl(DEFAULT_AVATAR)],
   ])('avatar(%j) = %j', (url, out) => {
     expect(avatar(url)).toBe(out)
+  })
+
+  it('resolves the default avatar to a picture that exists among the static assets', () => {
+    expect(staticUrl(DEFAULT_AVATAR)).not.toBe(DEFAULT_AVATAR)
   })
 
   it('formatDate pads hours and minutes but not month and day', () => {
@@ -69,6 +74,6 @@ describe('filters', () => {
       },
     })
     const wrapper = mount(Page, { global: { plugins: [{ install: installFilters }] } })
-    expect(wrapper.text()).toBe(`${DEFAULT_AVATAR}|1.2万|01:01|5`)
+    expect(wrapper.text()).toBe(`${staticUrl(DEFAULT_AVATAR)}|1.2万|01:01|5`)
   })
 })

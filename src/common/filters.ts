@@ -2,12 +2,13 @@
 // {{ setnumber(count) }}, {{ formatDates(seconds) }} (also under $filters).
 import type { App } from 'vue'
 import { pad2, toDate } from '@/common/http/MyUtils'
+import { staticUrl } from '@/components/staticAsset'
 
 export const DEFAULT_AVATAR = '/static/image/learn/avatar.png'
 
-/** The avatar address, or the default picture when it is missing or empty. */
+/** The avatar address, or the default picture (at its built address) when it is missing or empty. */
 export function avatar(url: unknown): string {
-  return typeof url === 'string' && url.length > 0 ? url : DEFAULT_AVATAR
+  return typeof url === 'string' && url.length > 0 ? url : staticUrl(DEFAULT_AVATAR)
 }
 
 /** "2024-3-5 09:07": month and day unpadded, hours and minutes padded (local time). */

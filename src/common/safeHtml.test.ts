@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { htmlToText, sanitizeHtml } from './safeHtml'
 
 describe('sanitizeHtml', () => {
@@ -7,7 +8,6 @@ describe('sanitizeHtml', () => {
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
-    ['<iframe src="https://evil.test"></iframe>b', 'b'],
     ['<style>body{display:none}</style>c', 'c'],
     ['<span style="color:red">d</span>', '<span style="color:red">d</span>'],
     ['<a href="mailto:x@y.z">m</a>', '<a target="_blank" rel="noopener noreferrer">m</a>'],
@@ -16,6 +16,12 @@ describe('sanitizeHtml', () => {
     ['<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
   ])('%s', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean)
+  })
+
+  it('drops a frame; the test page refuses to load it and says so', () => {
+    const errors = captureConsole('error')
+    expect(sanitizeHtml('<iframe src="https://evil.test"></iframe>b')).toBe('b')
+    expect(errors.text()).toContain('Iframe page loading is disabled')
   })
 
   it('takes absent values as empty and numbers as text', () => {

@@ -94,3 +94,14 @@ export function useExposePage(members: Record<string, unknown>): void {
     for (const key of Object.keys(members)) if (exposed[key] === members[key]) delete exposed[key]
   })
 }
+
+/**
+ * Whether this page has nothing below it to go back to (opened first by its
+ * address) and so offers a home control in place of the back arrow; its back
+ * relaunches at the entry page. Fixed for the page's life: nothing is ever put
+ * below a live page.
+ */
+export function useHomeInsteadOfBack(): boolean {
+  const ctx = pageContext()
+  return !!ctx && ctx.runtime.offersHome(ctx.entry)
+}

@@ -2,9 +2,14 @@
 //   VITE_PLATFORM           "android" (default) or "ios": the phone platform the browser poses as
 //   VITE_STATUS_BAR_HEIGHT  status-bar height in logical pixels (default 0)
 //   VITE_NETWORK_TYPE       network type reported while online (default: the browser's own)
-//   VITE_DEMO               "true": simulated providers (payment, chat, permissions, privacy …)
+//   VITE_DEMO               "true": simulated providers (payment, chat, permissions, privacy …);
+//                           read when the app is built (`__DEMO_BUILD__`): a build without it
+//                           carries no simulation code
 
 export type PhonePlatform = 'android' | 'ios'
+
+/** Storage keys of the simulated phone (hidden from the app's view of storage). */
+export const SIM_KEY_PREFIX = '__sim.'
 
 export interface PlatformSettings {
   platform: PhonePlatform

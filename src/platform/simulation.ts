@@ -6,10 +6,10 @@
 // The state lives in localStorage under "__sim." keys, so it survives a reload
 // (a journey can switch to iOS and reload) and a test's localStorage.clear()
 // resets it. App storage never lists or clears these keys.
-import { settings, type PhonePlatform } from './settings'
+import { SIM_KEY_PREFIX, settings, type PhonePlatform } from './settings'
 import type { NetworkStatus, PermissionState } from './types'
 
-export const SIM_KEY_PREFIX = '__sim.'
+export { SIM_KEY_PREFIX }
 
 /** What a demo sheet asks about. */
 export type DemoKind =
@@ -41,7 +41,17 @@ const KEYS = {
   script: SIM_KEY_PREFIX + 'script',
   standing: SIM_KEY_PREFIX + 'answer',
   badge: SIM_KEY_PREFIX + 'badge',
+  location: SIM_KEY_PREFIX + 'location',
 }
+
+/** The simulated position service: whether it is on and where the phone is (WGS-84). */
+export interface SimulatedLocation {
+  enabled: boolean
+  longitude: number
+  latitude: number
+}
+
+const DEFAULT_LOCATION: SimulatedLocation = { enabled: true, longitude: 116.4, latitude: 39.9 }
 
 function read<T>(key: string): T | undefined {
   try {
@@ -151,6 +161,15 @@ export const simulation = {
     return read<Partial<Record<DemoKind, ScriptedAnswer>>>(KEYS.standing)?.[kind]
   },
 
+  /** The simulated position service (default on, in Beijing). */
+  location(): SimulatedLocation {
+    return { ...DEFAULT_LOCATION, ...read<Partial<SimulatedLocation>>(KEYS.location) }
+  },
+  /** Changes the position service; null goes back to the default. */
+  setLocation(next: Partial<SimulatedLocation> | null): void {
+    write(KEYS.location, next === null ? null : { ...read<Partial<SimulatedLocation>>(KEYS.location), ...next })
+  },
+
   /** The badge number the app last set. */
   badge(): number {
     return read<number>(KEYS.badge) ?? 0
@@ -173,4 +192,4 @@ declare global {
   }
 }
 
-if (settings.demo && typeof window !== 'undefined') window.__corvenna_sim = simulation
+if (__DEMO_BUILD__ && settings.demo && typeof window !== 'undefined') window.__corvenna_sim = simulation

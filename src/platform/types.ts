@@ -247,6 +247,17 @@ export interface DeviceServices {
   launchArguments(): string
   /** Forgets the launch arguments, so that a code they carry is used once only. */
   clearLaunchArguments?(): void
+  /** Whether the phone's location service (the GPS provider) is on. */
+  locationEnabled?(): Promise<boolean>
+  /** The phone's position (WGS-84); rejects with { errMsg: "getLocation:fail …" } when refused or unavailable. */
+  getLocation?(options?: { type?: 'wgs84' }): Promise<{ longitude: number; latitude: number }>
+  /** Opens the system's location-source settings (a system address such as "App-Prefs:…" on iOS). */
+  openLocationSettings?(address?: string): void
+  /**
+   * Opens another app through its link scheme (on Android handed to its package);
+   * rejects with { errMsg: "launchApp:fail …" } when no app takes the link.
+   */
+  launchApp?(options: { url: string; packageName?: string }): Promise<void>
   vibrate(): void
 }
 
@@ -280,6 +291,8 @@ export interface MediaServices {
   base64ToFile(base64: string): Promise<string>
   /** Draws the current page into an image file. */
   snapshotPage(): Promise<string>
+  /** Draws the page on top into an image saved at an app-document path ("_doc/…"), replacing the file there. */
+  snapshotPageTo(filePath: string): Promise<void>
 }
 
 export interface SavedFile {
@@ -300,6 +313,10 @@ export interface FileServices {
   openDocument(filePath: string): Promise<void>
   /** An address that an image or video element can show for a local file path (saved files included). */
   displayUrl?(filePath: string): Promise<string>
+  /** Bytes the app runtime keeps as cache (temporary files, the browser's cache storage); saved files are not cache. */
+  cacheSize?(): Promise<number>
+  /** Empties that cache; saved files stay. */
+  clearCache?(): Promise<void>
 }
 
 export interface ScannerServices {

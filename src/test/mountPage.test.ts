@@ -92,11 +92,11 @@ describe('mountPage', () => {
     const picked = vi.fn()
     const page = mountPage(recordingPage([]), {
       route: 'pages/learn/search/book',
-      below: ['pages/practice/index', { route: 'pages/learn/learn', exposed: { refresh } }],
+      below: ['pages/practice/index', { route: 'pages/comment/comment', exposed: { refresh } }],
       events: { picked },
     })
     await flushPromises()
-    expect(page.stack()).toEqual(['pages/practice/index', 'pages/learn/learn', 'pages/learn/search/book'])
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/comment/comment', 'pages/learn/search/book'])
 
     const self = nav.pages().at(-1)!
     expect(self).toBe(page.page)
@@ -113,7 +113,7 @@ describe('mountPage', () => {
     // The page's hook refuses the back key but lets its own nav.back() through.
     expect(page.pressBackKey()).toBe(false)
     await nav.back()
-    expect(page.stack()).toEqual(['pages/practice/index', 'pages/learn/learn'])
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/comment/comment'])
   })
 
   it('gives templates $msg, $back and $goback', async () => {

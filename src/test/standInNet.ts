@@ -1,9 +1,8 @@
 // The platform's network served by the stand-in service in process, for
 // component and page tests: every request reaches the stand-in's fetch and is
-// recorded; `dropNext` makes a path's next request meet no network.
+// recorded; `dropNext` makes the next request to a path meet no network.
 import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
 import { createStandIn, type StandInOptions } from '../../devserver/app.ts'
-import type { RoutesFile } from '../../devserver/kit.ts'
 
 export interface StandInRequest {
   method: string
@@ -19,18 +18,15 @@ export interface StandInNet {
   standIn: ReturnType<typeof createStandIn>
   net: NetServices
   requests: StandInRequest[]
-  /** Paths asked, in order (without the `/api/` base). */
+  /** Paths asked, in order, without the "/api/" base. */
   asked: string[]
   /** The next request to a path ending so fails as a transport failure. */
   dropNext(pathEnd: string): void
 }
 
-/**
- * A stand-in with the given options (or just route files, without the control
- * kit), installed as `net`. GET data goes into the query, other data into a JSON body.
- */
-export function installStandInNet(options: StandInOptions | RoutesFile[]): StandInNet {
-  const standIn = createStandIn(Array.isArray(options) ? { routes: options, control: false } : options)
+/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body. */
+export function installStandInNet(options: StandInOptions): StandInNet {
+  const standIn = createStandIn(options)
   const requests: StandInRequest[] = []
   const asked: string[] = []
   const drops: string[] = []

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, resetPlatform, type PermissionState, type PlatformName } from '@/platform'
 import { simulation } from '@/platform/simulation'
 import { createFakeDevice, createFakeUi, flushPromises, installFakes, type InstalledFakes } from '@/test/fakes'
+import { browserPhone, createDevice } from '@/platform/browser/device'
+import { createBrowserPermissions, type PermissionBrowser } from '@/platform/browser/permissions'
 import {
+  CAMERA,
   READ_STORAGE,
   WRITE_STORAGE,
   checkPermissionUtilsWrite,
@@ -151,5 +154,37 @@ describe('over the simulated permission service', () => {
     if (answer) simulation.answerNext('permission', answer)
     const results = await writeCheck({ type: 1 })
     expect(results.map((r) => r.code)).toEqual([code])
+  })
+})
+
+describe('in a production browser build (no simulated phone)', () => {
+  /** The real device service over a browser of the test's own making. */
+  function production(browser: PermissionBrowser = {}) {
+    resetPlatform()
+    const ui = createFakeUi()
+    installPlatform({ ui, device: createDevice(browserPhone(createBrowserPermissions(browser))) })
+    return ui
+  }
+
+  it('counts writing storage as granted: an exam card can start its exam, without a dialog', async () => {
+    const ui = production()
+    expect((await writeCheck()).map((r) => r.code)).toEqual([0])
+    expect(ui.modals).toEqual([])
+  })
+
+  it('offers the document picker: the read permission counts as granted', async () => {
+    production()
+    expect(await storageNotGranted()).toBe(false)
+    expect(await clickDownload(vi.fn())).toBe(false)
+  })
+
+  it.each<[string, PermissionBrowser, 1 | 0 | -1]>([
+    ['allowed in the browser prompt', { mediaDevices: { getUserMedia: async () => ({ getTracks: () => [] }) as unknown as MediaStream } }, 1],
+    ['refused in the browser prompt', { mediaDevices: { getUserMedia: () => Promise.reject(new Error('NotAllowedError')) }, permissions: { query: async () => ({ state: 'prompt' }) } }, 0],
+    ['blocked for the site', { mediaDevices: { getUserMedia: () => Promise.reject(new Error('NotAllowedError')) }, permissions: { query: async () => ({ state: 'denied' }) } }, -1],
+    ['in a browser without a camera', {}, 0],
+  ])('asks the browser for the camera: %s → %d', async (_case, browser, answer) => {
+    production(browser)
+    expect(await requestAndroidPermission(CAMERA)).toBe(answer)
   })
 })

@@ -18,6 +18,12 @@ export interface HttpOptions {
   isToast?: boolean
   /** A reply with code 401 rejects with the reply instead of raising `AppEvensLogin`. */
   isNotLogin?: boolean
+  /**
+   * A reply with code 401 raises `AppEvensLogin` as usual and then also rejects
+   * with the reply, so that a list or a button waiting on it can leave its
+   * spinner for its sign-in state rather than wait for good.
+   */
+  settleOnLogin?: boolean
   /** Present with any value: the path is the whole URL. */
   isOnlyUrl?: unknown
   /** The Content-Type header. */
@@ -132,7 +138,8 @@ function errorText(error: unknown): string {
 
 /**
  * Reads a reply body: resolves with the envelope's `data` on code 0; on 401
- * raises `AppEvensLogin` and never settles (unless `isNotLogin`); otherwise
+ * raises `AppEvensLogin` and never settles (unless `isNotLogin`, or
+ * `settleOnLogin`, which rejects after raising it); otherwise
  * rejects with the envelope. A body that is not a JSON envelope rejects with
  * {code -30}.
  */
@@ -158,6 +165,7 @@ export function getHttpResult<T = unknown>(body: unknown, options: HttpOptions):
   if (code === 401) {
     if (options.isNotLogin === true) return Promise.reject(record)
     bus.emit(LOGIN_EXPIRED_EVENT, { ...LOGIN_EXPIRED_PAYLOAD })
+    if (options.settleOnLogin === true) return Promise.reject({ ...record, code: 401 })
     return new Promise<T>(() => {})
   }
   if (options.isToast === true && typeof record.msg === 'string' && record.msg !== '') {

@@ -66,6 +66,14 @@ describe('reply rules', () => {
       value: { code: '401', msg: '未登录', data: null },
     },
     {
+      name: '401 as text with settleOnLogin raises AppEvensLogin, then rejects with code 401',
+      reply: { body: envelope('401', null, '未登录') },
+      options: { settleOnLogin: true },
+      outcome: 'rejected',
+      event: true,
+      value: { code: 401, msg: '未登录', data: null },
+    },
+    {
       name: 'a transport failure containing "fail" becomes code -500',
       reply: { fail: { errMsg: 'request:fail timeout' } },
       outcome: 'rejected',

@@ -10,13 +10,17 @@ export const key = Object.freeze({
   keyEnvs: 'keyEnvs',
   /** Device storage: the sign-in record. */
   login: 'login',
+  /** Device storage: the user id kept beside the sign-in record. */
+  userId: 'userId',
+  /** Device storage: "login" while the sign-in page is open, "login3" once it has closed. */
+  loginInPage: 'loginInPage',
+  /** Device storage: the exam kind chosen on the learn home's guide, sent with a new account's profile. */
+  fromType: 'fromType',
   keyIp: 'iplocal',
   configContentType: 'Content-Type',
   configToken: 'Token',
   contentTypeApplicationJson: 'application/json;charset=UTF-8',
   contentTypeFormData: 'multipart/form-data',
-  /** Device storage: the user id copied beside the sign-in record. */
-  userId: 'userId',
   /** Device storage: set once the first run after installation has been handled. */
   firstInstall: 'firstInstall',
   /** Device storage: the user record. */
@@ -27,6 +31,10 @@ export const key = Object.freeze({
   keySpcsOpenId: '',
   /** Device storage: time (ms) of the user's last organisation appeal. */
   keyOrganizationsTime: 'organizationsTime',
+  /** Device storage: every download record, as one JSON list. */
+  courseCache: 'course_cache',
+  /** Device storage: when the app went to the back during an unpublished exam (ms). */
+  dropoutExam: 'DROPOUT_EXAM',
   downloadFilePath: 'pxa/download/',
   /** Index of the mine tab in the custom tab bar (its red dot marks unread messages). */
   mineIndex: 4,

@@ -3,12 +3,12 @@
 import { nav, ui } from '@/platform'
 import { myHttp, type HttpFailure, type HttpOptions } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
+import { signInRoutes } from '@/pages'
 import { cacheDataSaveLoginInfo, type SessionRecord } from './cache_data'
 
 export const CODE_SENT_TEXT = '验证码已发送'
 /** The chat-platform account is bound to no user yet. */
 export const SOCIAL_USER_UNBOUND_CODE = 1002000005
-export const BIND_PHONE_ROUTE = '/pages/login/bind_phone'
 
 function saveLogin(record: SessionRecord): Promise<SessionRecord> {
   return cacheDataSaveLoginInfo(record)
@@ -42,7 +42,7 @@ export function requestWxLogin({ params }: { params?: unknown } = {}): Promise<S
     if (Number(failure?.code) === SOCIAL_USER_UNBOUND_CODE) {
       const socialUserId = failure.data == null ? '' : String(failure.data)
       nav
-        .open(`${BIND_PHONE_ROUTE}?type=login&socialUserId=${encodeURIComponent(socialUserId)}`)
+        .open(`${signInRoutes.bindPhone}?type=login&socialUserId=${encodeURIComponent(socialUserId)}`)
         .catch((error: unknown) => console.warn('[login] phone binding did not open', error))
     } else if (typeof failure?.msg === 'string' && failure.msg !== '') {
       ui.toast({ title: failure.msg, icon: 'none' })

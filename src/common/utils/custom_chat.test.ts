@@ -45,7 +45,12 @@ describe('clickChat', () => {
   })
 
   it('takes its addresses from the build settings', () => {
-    const c = customerServiceConfig({ VITE_CUSTOMER_SERVICE_URL: 'https://kf.example.com/x?a=1', VITE_CUSTOMER_SERVICE_REFKEY: 'k' })
+    const c = customerServiceConfig({
+      VITE_CHAT_SERVICE_SCHEME: 'weixin://biz/ww/kefu/',
+      VITE_CUSTOMER_SERVICE_URL: 'https://kf.example.com/x?a=1',
+      VITE_CUSTOMER_SERVICE_REFKEY: 'k',
+    })
     expect(customerServiceLink(c)).toBe('weixin://biz/ww/kefu/https://kf.example.com/x?a=1&schema=1&refkey=k')
+    expect(customerServiceConfig({})).toEqual({ scheme: '', url: '', refkey: '' })
   })
 })

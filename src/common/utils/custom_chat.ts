@@ -5,6 +5,7 @@
 //   VITE_CHAT_SERVICE_SCHEME     the chat platform's customer-service link scheme
 //   VITE_CUSTOMER_SERVICE_URL    the customer-service web address of the maker's account
 //   VITE_CUSTOMER_SERVICE_REFKEY the account's reference key
+// They are settings only (the demo settings carry demo values); unset, they are empty.
 import { chat, device, ui } from '@/platform'
 
 export const NO_CHAT_APP_TEXT = '未安装微信'
@@ -17,16 +18,16 @@ export interface CustomerServiceConfig {
 
 type Settings = Record<string, string | boolean | undefined>
 
-function setting(settings: Settings, name: string, fallback: string): string {
+function setting(settings: Settings, name: string): string {
   const value = settings[name]
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+  return typeof value === 'string' ? value.trim() : ''
 }
 
 export function customerServiceConfig(settings: Settings = import.meta.env as unknown as Settings): CustomerServiceConfig {
   return {
-    scheme: setting(settings, 'VITE_CHAT_SERVICE_SCHEME', 'weixin://biz/ww/kefu/'),
-    url: setting(settings, 'VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kfc-corvenna-demo'),
-    refkey: setting(settings, 'VITE_CUSTOMER_SERVICE_REFKEY', 'corvenna'),
+    scheme: setting(settings, 'VITE_CHAT_SERVICE_SCHEME'),
+    url: setting(settings, 'VITE_CUSTOMER_SERVICE_URL'),
+    refkey: setting(settings, 'VITE_CUSTOMER_SERVICE_REFKEY'),
   }
 }
 

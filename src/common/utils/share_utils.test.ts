@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { staticUrl } from '@/components/staticAsset'
 import { publishEnv, readEnv } from '@/env'
 import { store } from '@/store'
 import { GenerateShareUtils, shareUtilsToShareData } from './share_utils'
@@ -75,9 +76,11 @@ describe('shareUtilsToShareData', () => {
     })
   })
 
-  it('falls back to the logo and one blank', () => {
-    expect(shareUtilsToShareData({ id: 5, contentTitle: 'x', images: [] }, 0)).toMatchObject({ text: ' ', imageUrl: '/static/logo.png' })
-    expect(shareUtilsToShareData({ id: 5, contentTitle: 'x', contentSource: '' }, 0)).toMatchObject({ text: ' ', imageUrl: '/static/logo.png' })
+  it('falls back to the logo, at its built address, and one blank', () => {
+    const logo = staticUrl('/static/logo.png')
+    expect(logo).not.toBe('/static/logo.png') // the picture exists among the static assets
+    expect(shareUtilsToShareData({ id: 5, contentTitle: 'x', images: [] }, 0)).toMatchObject({ text: ' ', imageUrl: logo })
+    expect(shareUtilsToShareData({ id: 5, contentTitle: 'x', contentSource: '' }, 0)).toMatchObject({ text: ' ', imageUrl: logo })
   })
 
   it('gives nothing for another kind', () => {

@@ -2,6 +2,7 @@
 // that the share sheets send.
 import { http } from '@/common/http/MyHttp'
 import { store } from '@/store'
+import { staticUrl } from '@/components/staticAsset'
 
 export interface shareData {
   title: string
@@ -89,7 +90,7 @@ export function shareUtilsToShareData(item: ContentItem, kind: number): shareDat
     title: item.contentTitle ?? '',
     text: typeof source === 'string' && source.length > 0 ? source : ' ',
     url: GenerateShareUtils.generateShareUrl(item, 0),
-    imageUrl: first && typeof first.url === 'string' && first.url.length > 0 ? first.url : SHARE_DEFAULT_IMAGE,
+    imageUrl: first && typeof first.url === 'string' && first.url.length > 0 ? first.url : staticUrl(SHARE_DEFAULT_IMAGE),
   }
 }
 

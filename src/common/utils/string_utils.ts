@@ -3,9 +3,8 @@
 import { device, media } from '@/platform'
 import { currentEnv } from '@/env'
 
-/** The production base address of the main service (a build setting). */
-export const PRODUCTION_BASE_URL: string =
-  (import.meta.env.VITE_PRODUCTION_BASE_URL as string | undefined) || 'https://api.corvenna.com/'
+/** The production base address of the main service: a build setting only ("" when unset, which matches no address). */
+export const PRODUCTION_BASE_URL: string = String(import.meta.env.VITE_PRODUCTION_BASE_URL ?? '').trim()
 
 export interface SaveBase64Options {
   imgPath?: string
@@ -55,7 +54,7 @@ export default class string_utils {
 
   static isBaseUrl(): boolean {
     const env = currentEnv()
-    return env.baseUrl === PRODUCTION_BASE_URL || env.isExamApp === true
+    return (PRODUCTION_BASE_URL !== '' && env.baseUrl === PRODUCTION_BASE_URL) || env.isExamApp === true
   }
 
   static getPrizeType(level: unknown): string {

@@ -17,7 +17,7 @@ enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   ui = installFakes().ui
-  ;({ standIn, requests } = installStandInNet({ routes: [commentRoutes], control: true }))
+  ;({ standIn, requests } = installStandInNet({ routes: [commentRoutes] }))
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
   store.commit('info/setUserInfo', { id: '1710000000000000001', avatar: 'static/avatar/demo.png' })
 })
@@ -143,6 +143,25 @@ describe('writing', () => {
     expect(ui.toasts.at(-1)).toEqual({ title: '评论太频繁', icon: 'error' })
     expect(textarea()!.value).toBe('留着我')
     expect(names(w)).toHaveLength(3)
+  })
+})
+
+describe('refused for want of a sign-in', () => {
+  it('ends the list in its sign-in state, no spinner and no toast', async () => {
+    store.commit('info/setLogin', {})
+    const w = await open()
+    expect(w.find('.comment-loading').exists()).toBe(false)
+    expect(w.find('.comment-sign-in').text()).toContain('您还没有登录，无法使用该功能')
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('leaves the send button usable and keeps the text when sending is refused', async () => {
+    standIn.script({ endpoint: 'saveTmComment', reply: { kind: '401' } })
+    const w = await open()
+    await write(w, '登录后再发', () => w.find('.comment-bar-input').trigger('click'))
+    expect(sendButton()!.disabled).toBe(false)
+    expect(textarea()!.value).toBe('登录后再发')
+    expect(ui.toasts).toEqual([])
   })
 })
 

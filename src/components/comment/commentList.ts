@@ -98,3 +98,13 @@ export function replyPlaceholder(target: tmComment | '' | null | undefined): str
 export function replyToggleText(comment: tmComment): string {
   return comment.loadingState === 'nomore' ? '收起' : `展开${Number(comment.childNum) || 0}条回复`
 }
+
+/** What the list says while the service refuses it for want of a sign-in (the sign-in prompt's words). */
+export const SIGN_IN_TEXT = '您还没有登录，无法使用该功能'
+export const SIGN_IN_BUTTON = '去登录'
+
+/** The service refused the call for want of a (valid) sign-in. */
+export function isSignInRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code
+  return code === 401 || code === '401'
+}

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { mountPage } from '@/test/mountPage'
+import { entryPagePath } from '@/pages'
 import { store } from '@/store'
 import { createFakeDevice, createFakeNav, installFakes, type InstalledFakes } from '@/test/fakes'
 import Titlebar from './titlebar.vue'
@@ -76,5 +78,23 @@ describe('titlebar', () => {
     expect(bar.attributes('style')).toContain('padding-right: 20px')
     expect(bar.attributes('style')).toContain('background: blue')
     expect(bar.find('[data-test="left"]').attributes('style')).toContain('flex-grow: 1')
+  })
+})
+
+describe('titlebar on a page with nothing below', () => {
+  const Page = defineComponent({ render: () => h(Titlebar, { title: '评论', autoBack: true }) })
+
+  it('offers home in place of the arrow, and its tap relaunches at the entry page', async () => {
+    const page = mountPage(Page, { route: 'pages/comment/comment', query: { tmId: '1' } })
+    const icon = page.wrapper.find('[data-test="icon"]')
+    expect(icon.classes()).toContain('van-icon-wap-home-o')
+    await page.wrapper.find('[data-test="left"]').trigger('click')
+    await flushPromises()
+    expect(page.stack()).toEqual([entryPagePath])
+  })
+
+  it('keeps the arrow when a page is below', () => {
+    const page = mountPage(Page, { route: 'pages/comment/comment', below: [entryPagePath] })
+    expect(page.wrapper.find('[data-test="icon"]').classes()).toContain('van-icon-arrow-left')
   })
 })

@@ -79,7 +79,8 @@ export type TabNavigation = { kind: 'stay' } | { kind: 'back'; delta: number } |
 /**
  * How a tap on a tab with a page reaches that page, given the live routes
  * (bottom first): nothing when it is the page on top, back to it when it is
- * live further down (a hub page stays on the stack once), else open it on top.
+ * live further down (the bar switches to it: a hub page stays on the stack once),
+ * else open it on top.
  */
 export function tabNavigation(liveRoutes: readonly string[], pagePath: string): TabNavigation {
   const target = pathOnly(pagePath)

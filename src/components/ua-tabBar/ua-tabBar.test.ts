@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createFakeNav, flushPromises, installFakes, type InstalledFakes } from '@/test/fakes'
+import { captureConsole } from '@/test/console'
 import UaTabBar from './ua-tabBar.vue'
 import { hubTabs } from './tabBar'
 
@@ -31,12 +32,14 @@ describe('ua-tabBar', () => {
     expect(bar.find('.ua-tabbar-item').classes()).not.toContain('is-active')
   })
 
-  it('broadcasts nothing when the page does not open', async () => {
+  it('broadcasts nothing when the page does not open, and says why in the log', async () => {
+    const warnings = captureConsole('warn')
     fakes.nav.failNext('open')
     const bar = mount(UaTabBar)
     await bar.find('.ua-tabbar-item').trigger('click')
     await flushPromises()
     expect(tabBarEvents()).toEqual([])
+    expect(warnings.text()).toContain('[tab-bar] could not open /pages/practice/index')
   })
 
   it('makes the tab of the page on top current and colours it', () => {
@@ -80,7 +83,7 @@ describe('ua-tabBar', () => {
     expect(bar.find('.ua-tabbar-img').attributes('src')).toContain('a_on.png')
   })
 
-  it('tapping the tab of the page on top opens nothing and still broadcasts; a live hub below is gone back to', async () => {
+  it('tapping the tab of the page on top opens nothing and still broadcasts; a live hub below is switched to, never a back press', async () => {
     installFakes({ bus: fakes.bus, nav: fakes.nav })
     fakes.nav.stack.splice(0)
     await fakes.nav.open('/pages/practice/index')
@@ -93,7 +96,7 @@ describe('ua-tabBar', () => {
     expect(fakes.nav.calls).toEqual([])
     await items[1].trigger('click')
     await flushPromises()
-    expect(fakes.nav.calls).toEqual([{ method: 'back', delta: 1 }])
+    expect(fakes.nav.calls).toEqual([{ method: 'switchTab', url: '/pages/practice/index' }])
     expect(tabBarEvents().map((e) => (e as { index: number }).index)).toEqual([4, 1])
   })
 

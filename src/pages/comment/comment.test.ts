@@ -11,7 +11,7 @@ let requests: StandInRequest[]
 const asked = () => requests.map((r) => r.address.searchParams.get('tmId') ?? '')
 
 beforeEach(() => {
-  ;({ requests } = installStandInNet({ routes: [commentRoutes], control: false }))
+  ;({ requests } = installStandInNet({ routes: [commentRoutes], controlSecret: '' }))
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
 })
 

@@ -12,7 +12,7 @@ const BASICS = '1820001001000000000'
 let net: StandInNet
 
 beforeEach(() => {
-  net = installStandInNet([userRoutes, practiceRoutes])
+  net = installStandInNet({ routes: [userRoutes, practiceRoutes], controlSecret: '' })
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
 })
 

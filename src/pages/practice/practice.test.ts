@@ -20,7 +20,7 @@ let storage: FakeStorage
 let ui: FakeUi
 
 beforeEach(() => {
-  net = installStandInNet([userRoutes, practiceRoutes])
+  net = installStandInNet({ routes: [userRoutes, practiceRoutes], controlSecret: '' })
   storage = createFakeStorage({ userId: USER })
   ui = createFakeUi()
   installPlatform({ storage, ui })

@@ -4,9 +4,6 @@
 import { isRecord, sameId } from '@/common/values'
 import { guideUrl, resumePointOf, resumeUrl, type ExamTree, type StorageRead } from '../practice/practiceTree'
 
-/** The practice page's report of a saved or submitted practice. */
-export const DATA_REFRESH_EVENT = 'dataRefresh'
-
 export const UNLOCK_TITLE = '选择解锁方式'
 export const SHARE_CODE_TITLE = '我的推荐码'
 

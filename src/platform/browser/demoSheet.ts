@@ -2,7 +2,8 @@
 // (simulation.answerNext / setAnswer) is taken instead of showing the sheet.
 import { simulation, type DemoKind } from '../simulation'
 import { askOverlay } from './overlay'
-import DemoSheet from './DemoSheet.vue'
+
+const DemoSheet = () => import('./DemoSheet.vue')
 
 export interface DemoSheetOptions {
   title: string

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDevice } from './device'
+import { simulatedPhone } from './demoPhone'
 import { simulation } from '../simulation'
 import { readSettings } from '../settings'
 import type { NetworkStatus, PermissionState } from '../types'
@@ -19,7 +20,7 @@ describe('settings', () => {
 
 describe('system information', () => {
   it('poses as android by default and as iOS when switched', async () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     expect(device.systemInfoSync()).toMatchObject({ platform: 'android', osName: 'android', appVersion: '1.1.10', appVersionCode: 1110 })
     simulation.setPlatform('ios')
     expect(device.systemInfoSync().platform).toBe('ios')
@@ -29,7 +30,7 @@ describe('system information', () => {
   })
 
   it('reports the window size as the page column, capped on a desktop', () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
     const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
     expect(device.systemInfoSync()).toMatchObject({ windowWidth: 390, windowHeight: 800, statusBarHeight: 0 })
@@ -38,7 +39,7 @@ describe('system information', () => {
   })
 
   it('tells resize listeners the new size until they leave', () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     const fn = vi.fn()
     device.onWindowResize(fn)
     window.dispatchEvent(new Event('resize'))
@@ -51,7 +52,7 @@ describe('system information', () => {
 
 describe('network status', () => {
   it('follows the simulation: events with the status, and the type on request', async () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     const seen: NetworkStatus[] = []
     device.onNetworkStatusChange((s) => seen.push(s))
     await expect(device.networkType()).resolves.toEqual({ networkType: 'wifi' })
@@ -67,7 +68,7 @@ describe('network status', () => {
   })
 
   it("follows the browser's online and offline events, once per change, until the listener leaves", () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     const fn = vi.fn()
     device.onNetworkStatusChange(fn)
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
@@ -84,7 +85,7 @@ describe('network status', () => {
 
 describe('simulated consent and permissions', () => {
   it('has privacy agreed by default, refused when set, and asks once when not yet answered', async () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     expect(device.privacyAgreed()).toBe(true)
     simulation.setPrivacyAgreed(false)
     expect(device.privacyAgreed()).toBe(false)
@@ -92,7 +93,7 @@ describe('simulated consent and permissions', () => {
     simulation.answerNext('privacy', 'approve')
     expect(device.privacyAgreed()).toBe(false) // this launch goes on without consent
     await vi.waitFor(() => expect(simulation.privacy()).toBe('agreed'))
-    expect(createDevice().privacyAgreed()).toBe(true) // the next launch has it
+    expect(createDevice(simulatedPhone()).privacyAgreed()).toBe(true) // the next launch has it
   })
 
   it.each<[string, PermissionState, Parameters<typeof simulation.answerNext>[1] | null, PermissionState]>([
@@ -102,7 +103,7 @@ describe('simulated consent and permissions', () => {
     ['refused once, then refused again', 'denied', 'refuse', 'denied'],
     ['not asked, then refused for good', 'undetermined', { answer: 'refuse', data: { always: true } }, 'denied-always'],
   ])('a permission %s answers the request accordingly', async (_case, state, answer, expected) => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     const name = 'android.permission.CAMERA'
     simulation.setPermission(name, state)
     if (answer) simulation.answerNext('permission', answer)
@@ -112,7 +113,7 @@ describe('simulated consent and permissions', () => {
   })
 
   it('grants what was refused when the simulated app settings are confirmed', async () => {
-    const device = createDevice()
+    const device = createDevice(simulatedPhone())
     simulation.setPermission('photoLibrary', 'denied-always')
     simulation.answerNext('appSettings', 'approve')
     device.openAppSettings()
@@ -130,11 +131,11 @@ describe('app control', () => {
   ])('opens %s only when it is http or https', (url, opens) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    createDevice().openURL(url)
+    createDevice(simulatedPhone()).openURL(url)
     expect(open.mock.calls).toEqual(opens ? [[url, '_blank', 'noopener,noreferrer']] : [])
   })
 
   it('never throws from an orientation lock the browser refuses', () => {
-    expect(() => createDevice().lockOrientation('portrait-primary')).not.toThrow()
+    expect(() => createDevice(simulatedPhone()).lockOrientation('portrait-primary')).not.toThrow()
   })
 })

@@ -1,12 +1,63 @@
 // Device and system information, network status, orientation, privacy consent,
 // runtime permissions and app control, as far as a browser has them.
-// The platform name comes from the settings (or the simulation); privacy consent
-// and permissions are simulated in demo builds and refused otherwise.
+// The phone's own parts (platform name, simulated network, privacy consent,
+// permissions, its settings page) come in as `PhoneParts`: the browser's in a
+// production build, the simulated phone's in a demo build. The choice is made
+// when the app is built, so a production bundle holds no simulation code.
 import type { DeviceServices, NetworkStatus, PermissionState, SystemInfo } from '../types'
-import { settings } from '../settings'
-import { simulation } from '../simulation'
-import { askDemo } from './demoSheet'
+import { settings, type PhonePlatform } from '../settings'
 import { columnWidth } from '../rpx'
+import { createBrowserPermissions, type BrowserPermissions } from './permissions'
+
+/** What differs between the simulated phone of a demo build and a plain browser. */
+export interface PhoneParts {
+  platform(): PhonePlatform
+  /** A status that replaces the browser's, or null. */
+  network(): NetworkStatus | null
+  /** Status changes of the replacing network (null: back to the browser's); answers a remover. */
+  onNetwork(fn: (status: NetworkStatus | null) => void): () => void
+  privacyAgreed(): boolean
+  checkPermission(name: string): Promise<PermissionState>
+  requestPermission(name: string): Promise<PermissionState>
+  openAppSettings(): void
+  /** Whether the position service is on. */
+  locationEnabled(): Promise<boolean>
+  /** The device's position, after the position permission. */
+  getLocation(): Promise<{ longitude: number; latitude: number }>
+  /** Offers to switch the position service on. */
+  openLocationSettings(): void
+}
+
+/**
+ * A browser without the phone bridge: the platform it poses as comes from the
+ * settings; it has no consent service and no terms dialog of its own to wait
+ * for (start-up goes on as after consent) and no settings page of the app.
+ */
+export function browserPhone(permissions: BrowserPermissions = createBrowserPermissions()): PhoneParts {
+  return {
+    platform: () => settings.platform,
+    network: () => null,
+    onNetwork: () => () => {},
+    privacyAgreed: () => true,
+    checkPermission: (name) => permissions.check(name),
+    requestPermission: (name) => permissions.request(name),
+    openAppSettings() {},
+    async locationEnabled() {
+      return typeof navigator !== 'undefined' && 'geolocation' in navigator
+    },
+    getLocation() {
+      return new Promise((resolve, reject) => {
+        if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail not supported' })
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
+          { timeout: 15000 },
+        )
+      })
+    },
+    openLocationSettings() {},
+  }
+}
 
 
 interface NetworkInformationLike extends EventTarget {
@@ -50,15 +101,6 @@ export function browserNetworkStatus(): NetworkStatus {
   }
 }
 
-const PERMISSION_LABELS: Record<string, string> = {
-  'android.permission.CAMERA': '相机',
-  'android.permission.READ_EXTERNAL_STORAGE': '存储',
-  'android.permission.WRITE_EXTERNAL_STORAGE': '存储',
-  'android.permission.RECORD_AUDIO': '麦克风',
-  camera: '相机',
-  photoLibrary: '相册',
-}
-
 function later<T>(value: () => T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value()), 0))
 }
@@ -84,8 +126,7 @@ function showClosedNotice(): void {
 /** The query of the address the app was opened with (a return through the URL scheme carries it), kept for the run. */
 let launchArguments = typeof location !== 'undefined' ? location.search.replace(/^\?/, '') : ''
 
-export function createDevice(): DeviceServices {
-  let privacyAsked = false
+export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices {
 
   // ---- window resize
   const resizeListeners = new Set<(size: { windowWidth: number; windowHeight: number }) => void>()
@@ -103,7 +144,7 @@ export function createDevice(): DeviceServices {
   // ---- network status
   const networkListeners = new Set<(status: NetworkStatus) => void>()
   let lastStatus: NetworkStatus | null = null
-  const currentStatus = (): NetworkStatus => simulation.network() ?? browserNetworkStatus()
+  const currentStatus = (): NetworkStatus => phone.network() ?? browserNetworkStatus()
   const tellNetwork = (status: NetworkStatus) => {
     lastStatus = status
     for (const fn of [...networkListeners]) {
@@ -115,7 +156,7 @@ export function createDevice(): DeviceServices {
     }
   }
   const onBrowserNetwork = () => {
-    if (simulation.network()) return // the simulation decides while it is set
+    if (phone.network()) return // the simulated network decides while it is set
     const status = browserNetworkStatus()
     if (lastStatus && lastStatus.isConnected === status.isConnected && lastStatus.networkType === status.networkType) return
     tellNetwork(status)
@@ -126,12 +167,12 @@ export function createDevice(): DeviceServices {
     window[method]('online', onBrowserNetwork)
     window[method]('offline', onBrowserNetwork)
     connection()?.[method]('change', onBrowserNetwork)
-    if (on) stopSimulated = simulation.onNetwork((status) => tellNetwork(status ?? browserNetworkStatus()))
+    if (on) stopSimulated = phone.onNetwork((status) => tellNetwork(status ?? browserNetworkStatus()))
     else stopSimulated?.()
   }
 
   const systemInfoSync = (): SystemInfo => {
-    const platform = simulation.platform()
+    const platform = phone.platform()
     const { windowWidth, windowHeight } = windowSize()
     const screenHeight = Math.max(window.screen?.height || 0, windowHeight)
     const statusBarHeight = settings.statusBarHeight
@@ -195,54 +236,10 @@ export function createDevice(): DeviceServices {
         target?.lock?.(orientation)?.catch?.(() => {})
       } catch {}
     },
-    privacyAgreed() {
-      // A browser without the phone bridge has no consent service and no terms
-      // dialog of its own to wait for: start-up goes on as after consent.
-      if (!settings.demo) return true
-      const state = simulation.privacy()
-      if (state === 'ask' && !privacyAsked) {
-        privacyAsked = true
-        void askDemo('privacy', {
-          title: '用户协议与隐私政策',
-          message: '请阅读并同意《用户服务协议》和《隐私政策》。同意后，重新打开应用即可完整使用。',
-          approveText: '同意',
-          refuseText: '不同意',
-        }).then((o) => {
-          if (o.approved) simulation.setPrivacyAgreed(true)
-        })
-      }
-      return state === 'agreed'
-    },
-    checkPermission(name) {
-      return later<PermissionState>(() => (settings.demo ? simulation.permission(name) : 'denied-always'))
-    },
-    async requestPermission(name) {
-      if (!settings.demo) return later<PermissionState>(() => 'denied-always')
-      const state = simulation.permission(name)
-      if (state === 'granted' || state === 'denied-always') return later(() => state)
-      const label = PERMISSION_LABELS[name] ?? name
-      const outcome = await askDemo('permission', {
-        title: `允许访问${label}？`,
-        message: `应用请求${label}权限（${name}）`,
-        approveText: '允许',
-        refuseText: '拒绝',
-      })
-      const next: PermissionState = outcome.approved ? 'granted' : outcome.data?.always ? 'denied-always' : 'denied'
-      simulation.setPermission(name, next)
-      return next
-    },
-    openAppSettings() {
-      if (!settings.demo) return
-      void askDemo('appSettings', {
-        title: '应用权限设置',
-        message: '允许本应用使用全部权限？',
-        approveText: '全部允许',
-        refuseText: '返回',
-      }).then((o) => {
-        if (!o.approved) return
-        for (const name of simulation.permissionNames()) simulation.setPermission(name, 'granted')
-      })
-    },
+    privacyAgreed: () => phone.privacyAgreed(),
+    checkPermission: (name) => phone.checkPermission(name),
+    requestPermission: (name) => phone.requestPermission(name),
+    openAppSettings: () => phone.openAppSettings(),
     openURL(url) {
       if (!/^https?:\/\//i.test(String(url ?? '').trim())) {
         console.warn('openURL: only http and https addresses open here')
@@ -266,6 +263,13 @@ export function createDevice(): DeviceServices {
           history.replaceState(history.state, '', location.pathname + location.hash)
         } catch {}
       }
+    },
+    locationEnabled: () => phone.locationEnabled(),
+    getLocation: () => phone.getLocation(),
+    openLocationSettings: () => phone.openLocationSettings(),
+    async launchApp() {
+      // a browser has no other apps to hand a link scheme to
+      throw { errMsg: 'launchApp:fail no app handles the link' }
     },
     vibrate() {
       try {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFiles, memoryFileStore, registerTempFile } from './files'
+import { addressableBlob, createFiles, memoryFileStore, openKind, registerTempFile } from './files'
 import { createMedia } from './media'
 
 afterEach(() => {
@@ -31,6 +31,17 @@ describe('saved files', () => {
     await expect(createFiles(memoryFileStore()).saveFile('https://cdn/x.mp4')).rejects.toEqual({ errMsg: 'saveFile:fail file not found' })
   })
 
+  it('writes app documents in place, reads and removes them, and lists them not as saved files', async () => {
+    const files = createFiles(memoryFileStore())
+    await files.writeDocument('_doc/aaa.jpg', new Blob(['first']))
+    await files.writeDocument('_doc/aaa.jpg', new Blob(['second']))
+    expect(await (await files.readFile('_doc/aaa.jpg')).text()).toBe('second')
+    expect(await files.savedFiles()).toEqual([])
+    await files.removeSavedFile('_doc/aaa.jpg')
+    await expect(files.readFile('_doc/aaa.jpg')).rejects.toEqual({ errMsg: 'readFile:fail file not found' })
+    await expect(files.writeDocument('_doc/../x', new Blob([]))).rejects.toEqual({ errMsg: 'writeFile:fail invalid path' })
+  })
+
   it('reports free space from the storage estimate, and fails where there is none', async () => {
     const files = createFiles(memoryFileStore())
     await expect(files.freeSpace()).rejects.toEqual({ errMsg: 'getFreeSpace:fail not supported' })
@@ -42,5 +53,55 @@ describe('saved files', () => {
     const path = await createMedia().base64ToFile('data:image/png;base64,iVBORw0K')
     const blob = await createFiles(memoryFileStore()).readFile(path)
     expect([blob.type, blob.size]).toEqual(['image/png', 6])
+  })
+})
+
+describe('opening a file', () => {
+  it.each([
+    ['photo.PNG', 'text/html', { kind: 'picture', type: 'image/png' }],
+    ['scan.jpeg', '', { kind: 'picture', type: 'image/jpeg' }],
+    ['file', 'image/webp', { kind: 'picture', type: 'image/webp' }],
+    ['drawing.svg', 'image/svg+xml', { kind: 'download' }],
+    ['page.html', 'text/html', { kind: 'download' }],
+    ['file', 'text/html', { kind: 'download' }],
+    ['notes.pdf', 'application/pdf', { kind: 'download' }],
+  ])('%s served as %j opens as %j', (name, type, expected) => {
+    expect(openKind(name, type)).toEqual(expected)
+  })
+
+  it.each(['text/html', 'image/svg+xml', 'application/xhtml+xml', 'text/xml'])('never hands out a blob: address of type %s', async (type) => {
+    const addressed: string[] = []
+    const create = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      addressed.push((b as Blob).type)
+      return create(b as Blob)
+    })
+    const files = createFiles(memoryFileStore())
+    const temp = registerTempFile(new Blob(['<script>parent.stolen = localStorage.token</script>'], { type }), 'x')
+    const saved = await files.saveFile(temp)
+    await files.displayUrl(saved)
+    expect(addressed).toEqual(['application/octet-stream', 'application/octet-stream'])
+    // what the file holds is kept as it came
+    expect((await files.readFile(saved)).type).toBe(type)
+    expect(addressableBlob(new Blob(['x'], { type: 'image/png' })).type).toBe('image/png')
+  })
+
+  it('offers an HTML file as a download with a neutral type, and opens no window', async () => {
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const made: Blob[] = []
+    const create = URL.createObjectURL.bind(URL)
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      made.push(b as Blob)
+      return create(b as Blob)
+    })
+    const clicked: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    const path = registerTempFile(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'report.html')
+    await createFiles(memoryFileStore()).openDocument(path)
+    expect(opened).not.toHaveBeenCalled()
+    expect(clicked.map((a) => a.download)).toEqual(['report.html'])
+    expect(made.at(-1)!.type).toBe('application/octet-stream')
   })
 })

@@ -1,11 +1,20 @@
 // Local files. Temporary files (downloads, decoded images) live in memory for
 // the run under "blob:" addresses; saved files are kept in IndexedDB under
-// "idb://saved/<id>" paths. Where IndexedDB is missing (unit tests) an
-// in-memory store of the same shape stands in.
+// "idb://saved/<id>" paths, and the app's own documents ("_doc/…", written in
+// place, such as the exam snapshots) beside them. Where IndexedDB is missing
+// (unit tests) an in-memory store of the same shape stands in.
+//
+// A file's "blob:" address is a page of the app's origin when it is opened, so
+// no address this service hands out ever carries a type a browser renders as a
+// document (HTML, SVG, XML): such files get a neutral type. A file is opened by
+// its kind: a picture in the picture viewer, anything else (PDF included, until
+// the app has a viewer of its own) as a download.
 import type { FileServices, SavedFile } from '../types'
 import { failure, errorText } from '../failure'
 
 export const SAVED_PREFIX = 'idb://saved/'
+/** App documents: files the app writes at a path of its choosing. */
+export const DOC_PREFIX = '_doc/'
 const TEMP_PREFIX = 'tmp://'
 
 
@@ -29,11 +38,56 @@ interface TempEntry {
 
 const tempFiles = new Map<string, TempEntry>()
 
+const NEUTRAL_TYPE = 'application/octet-stream'
+const DOCUMENT_TYPE = /html|xml|svg|xsl/i
+
+const PICTURE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+}
+
+/** The blob, or a copy with a neutral type when the browser would render its type as a document. */
+export function addressableBlob(blob: Blob): Blob {
+  return DOCUMENT_TYPE.test(blob.type) ? new Blob([blob], { type: NEUTRAL_TYPE }) : blob
+}
+
+export type OpenKind = { kind: 'picture'; type: string } | { kind: 'download' }
+
+/**
+ * How a file is opened: raster pictures (by name, else by type) in the picture
+ * viewer, shown with the picture type of their extension; everything else,
+ * SVG and PDF included, as a download.
+ */
+export function openKind(name: string, type: string): OpenKind {
+  const ext = extensionOf(name)
+  if (ext) return PICTURE_TYPES[ext] ? { kind: 'picture', type: PICTURE_TYPES[ext] } : { kind: 'download' }
+  const byType = Object.values(PICTURE_TYPES).find((t) => t === type.split(';')[0].trim().toLowerCase())
+  return byType ? { kind: 'picture', type: byType } : { kind: 'download' }
+}
+
+/** Offers the file as a download under its name, with a neutral type. */
+function offerDownload(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(new Blob([blob], { type: NEUTRAL_TYPE }))
+  const link = document.createElement('a')
+  link.href = url
+  link.download = name || 'file'
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 60_000)
+}
+
 /** Keeps a blob as a temporary file of this run; answers its path (a "blob:" address where the browser has them). */
 export function registerTempFile(blob: Blob, name = 'file'): string {
   let path: string
   try {
-    path = URL.createObjectURL(blob)
+    path = URL.createObjectURL(addressableBlob(blob))
   } catch {
     path = TEMP_PREFIX + randomId() + extensionOf(name)
   }
@@ -160,8 +214,32 @@ function defaultStore(): FileStore {
 
 // ---------------------------------------------------------------- the service
 
+/** Bytes held in the browser's cache storage (zero where there is none). */
+async function cacheStorageSize(): Promise<number> {
+  if (typeof caches === 'undefined') return 0
+  let bytes = 0
+  try {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request)
+        if (response) bytes += (await response.blob()).size
+      }
+    }
+  } catch {
+    // an unreadable cache counts as empty
+  }
+  return bytes
+}
+
 export interface BrowserFileServices extends FileServices {
   displayUrl(filePath: string): Promise<string>
+  /** Writes an app document ("_doc/…"), replacing the one at that path. */
+  writeDocument(filePath: string, blob: Blob): Promise<void>
+}
+
+function isStored(filePath: string): boolean {
+  return filePath.startsWith(SAVED_PREFIX) || filePath.startsWith(DOC_PREFIX)
 }
 
 export function createFiles(store: FileStore = defaultStore()): BrowserFileServices {
@@ -172,7 +250,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
     const temp = tempFiles.get(filePath)
     if (temp) return temp
     try {
-      if (filePath.startsWith(SAVED_PREFIX)) {
+      if (isStored(filePath)) {
         const saved = await store.get(filePath)
         if (saved) return { blob: saved.blob, name: saved.name }
       } else if (filePath.startsWith('data:')) {
@@ -202,6 +280,7 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       try {
         const all = await store.list()
         return all
+          .filter((file) => file.filePath.startsWith(SAVED_PREFIX))
           .map(({ filePath, size, createTime }) => ({ filePath, size, createTime }))
           .sort((a, b) => a.createTime - b.createTime)
       } catch (e) {
@@ -212,11 +291,26 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       if (dropTempFile(filePath)) return
       let removed: boolean
       try {
-        removed = filePath.startsWith(SAVED_PREFIX) && (await store.delete(filePath))
+        removed = isStored(filePath) && (await store.delete(filePath))
       } catch (e) {
         throw failure(`removeSavedFile:fail ${errorText(e)}`)
       }
       if (!removed) throw failure('removeSavedFile:fail file not exist')
+      const url = shownUrls.get(filePath)
+      if (url) {
+        shownUrls.delete(filePath)
+        try {
+          URL.revokeObjectURL(url)
+        } catch {}
+      }
+    },
+    async writeDocument(filePath, blob) {
+      if (!filePath.startsWith(DOC_PREFIX) || filePath.includes('..')) throw failure('writeFile:fail invalid path')
+      try {
+        await store.put({ filePath, blob, size: blob.size, createTime: Date.now(), name: filePath.slice(DOC_PREFIX.length) })
+      } catch (e) {
+        throw failure(`writeFile:fail ${errorText(e)}`)
+      }
       const url = shownUrls.get(filePath)
       if (url) {
         shownUrls.delete(filePath)
@@ -234,15 +328,36 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
       return (await read('readFile', filePath)).blob
     },
     async openDocument(filePath) {
-      const url = await service.displayUrl(filePath)
-      window.open(url, '_blank', 'noopener')
+      const { blob, name } = await read('openDocument', filePath)
+      const how = openKind(name, blob.type)
+      if (how.kind === 'picture') {
+        const url = URL.createObjectURL(new Blob([blob], { type: how.type }))
+        const { showPictures } = await import('./imagePreview')
+        showPictures([url])
+        return
+      }
+      offerDownload(blob, name)
+    },
+    async cacheSize() {
+      let bytes = 0
+      for (const { blob } of tempFiles.values()) bytes += blob.size
+      return bytes + (await cacheStorageSize())
+    },
+    async clearCache() {
+      for (const path of [...tempFiles.keys()]) dropTempFile(path)
+      if (typeof caches === 'undefined') return
+      try {
+        for (const name of await caches.keys()) await caches.delete(name)
+      } catch (e) {
+        throw failure(`clearCache:fail ${errorText(e)}`)
+      }
     },
     async displayUrl(filePath) {
       if (tempFiles.has(filePath) || filePath.startsWith('data:') || filePath.startsWith('blob:')) return filePath
       const shown = shownUrls.get(filePath)
       if (shown) return shown
       const { blob } = await read('displayUrl', filePath)
-      const url = URL.createObjectURL(blob)
+      const url = URL.createObjectURL(addressableBlob(blob))
       shownUrls.set(filePath, url)
       return url
     },

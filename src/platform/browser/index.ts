@@ -1,10 +1,14 @@
-// Browser implementations of the phone's services.
+// Browser implementations of the phone's services. The simulated phone of demo
+// builds is chosen here, when the app is built (`__DEMO_BUILD__`), so that a
+// production bundle carries none of it.
 import type { Platform } from '../types'
+import { settings } from '../settings'
 import { createNavigation } from './nav'
 import { createStorage } from './storage'
 import { createUi } from './ui'
 import { createNet } from './net'
-import { createDevice } from './device'
+import { browserPhone, createDevice } from './device'
+import { simulatedPhone } from './demoPhone'
 import { createBus } from './bus'
 import { createMedia, createFiles, createScanner } from './media'
 import { createPayment, createChat, createPush } from './providers'
@@ -16,8 +20,8 @@ export function createBrowserPlatform(): Platform {
     storage: createStorage(),
     ui: createUi(),
     net: createNet(files),
-    device: createDevice(),
-    media: createMedia(),
+    device: createDevice(__DEMO_BUILD__ && settings.demo ? simulatedPhone() : browserPhone()),
+    media: createMedia(files),
     files,
     scanner: createScanner(),
     payment: createPayment(),

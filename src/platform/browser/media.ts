@@ -5,16 +5,82 @@ import type { MediaServices, PlatformError, ScannerServices } from '../types'
 import { settings } from '../settings'
 import { askDemo } from './demoSheet'
 import { unsupported } from '../failure'
-import { dataUrlToBlob, registerTempFile } from './files'
+import { createFiles, dataUrlToBlob, registerTempFile, type BrowserFileServices } from './files'
+import { imageInfo, snapshotPageTo } from './snapshot'
 
 export { createFiles } from './files'
 
 
-export function createMedia(): MediaServices {
+const CHOOSE_FAIL_CANCEL: PlatformError = { errMsg: 'chooseImage:fail cancel' }
+
+/** Lets the user pick picture files through a file input (the camera where the device offers one). */
+function pickFiles(count: number, cameraOnly: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (cameraOnly) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.setAttribute('data-test', 'choose-image')
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const chosen = Array.from(input.files ?? []).slice(0, count)
+      done()
+      if (chosen.length === 0) reject(CHOOSE_FAIL_CANCEL)
+      else resolve(chosen)
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(CHOOSE_FAIL_CANCEL)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** The centre square of a picture, drawn at the crop's size as JPEG of quality 0.8. */
+async function cropSquare(file: File, width: number, height: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(file)
+  const side = Math.min(bitmap.width, bitmap.height)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  ctx.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, width, height)
+  bitmap.close?.()
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('crop failed'))), 'image/jpeg', 0.8),
+  )
+}
+
+/** `files` keeps the snapshots and answers for local images. */
+export function createMedia(files: BrowserFileServices = createFiles()): MediaServices {
   return {
-    chooseImage: () => unsupported('chooseImage'),
-    imageInfo: () => unsupported('getImageInfo'),
-    previewImage() {},
+    async chooseImage({ count = 9, sourceType = ['album', 'camera'], crop } = {}) {
+      const chosen = await pickFiles(Math.max(1, count), sourceType.length === 1 && sourceType[0] === 'camera')
+      const tempFiles = []
+      for (const file of chosen) {
+        let blob: Blob = file
+        if (crop) {
+          try {
+            blob = await cropSquare(file, crop.width, crop.height)
+          } catch (e) {
+            throw { errMsg: `chooseImage:fail ${e instanceof Error ? e.message : String(e)}` } satisfies PlatformError
+          }
+        }
+        const name = crop ? file.name.replace(/\.[^.]*$/, '') + '.jpg' : file.name
+        tempFiles.push({ path: registerTempFile(blob, name), size: blob.size, name })
+      }
+      return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+    },
+    imageInfo: (src) => imageInfo(files, src),
+    previewImage({ urls, current }) {
+      const list = (urls ?? []).map(String)
+      const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
+      void import('./imagePreview').then(({ showPictures }) => showPictures(list, start))
+    },
     saveImageToAlbum: () => unsupported('saveImageToPhotosAlbum'),
     saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
     async base64ToFile(base64) {
@@ -29,13 +95,14 @@ export function createMedia(): MediaServices {
       return registerTempFile(blob, `image.${ext}`)
     },
     snapshotPage: () => unsupported('snapshotPage'),
+    snapshotPageTo: (filePath) => snapshotPageTo(files, filePath),
   }
 }
 
 export function createScanner(): ScannerServices {
   return {
     async scan() {
-      if (!settings.demo) return unsupported('scanCode')
+      if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('scanCode')
       const outcome = await askDemo('scan', {
         title: '模拟扫码',
         message: '输入二维码的内容',

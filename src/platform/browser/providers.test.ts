@@ -60,7 +60,7 @@ describe('demo providers', () => {
 })
 
 describe('production build (no simulated providers)', () => {
-  it('refuses every provider and every permission, and does not hold start-up for consent', async () => {
+  it('refuses every provider and a permission the browser cannot give, and does not hold start-up for consent', async () => {
     vi.resetModules()
     vi.doMock('../settings', async (original) => {
       const real = await original<typeof import('../settings')>()
@@ -68,7 +68,8 @@ describe('production build (no simulated providers)', () => {
     })
     const { createPayment, createChat } = await import('./providers')
     const { createScanner } = await import('./media')
-    const { createDevice } = await import('./device')
+    const { createDevice, browserPhone } = await import('./device')
+    const { createBrowserPermissions } = await import('./permissions')
     const { simulation } = await import('../simulation')
     simulation.setAnswer('payment', 'approve') // a left-over script must not turn into success
     const attempts = [
@@ -80,8 +81,9 @@ describe('production build (no simulated providers)', () => {
     ]
     for (const attempt of attempts) await expect(attempt).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail not supported$/) })
     await expect(createPayment().providers()).resolves.toEqual([])
-    const device = createDevice()
-    await expect(device.requestPermission('android.permission.CAMERA')).resolves.toBe('denied-always')
+    // A browser without a camera: the request is refused, never granted.
+    const device = createDevice(browserPhone(createBrowserPermissions({})))
+    await expect(device.requestPermission('android.permission.CAMERA')).resolves.toBe('denied')
     // no consent service to wait for: start-up runs as after consent
     expect(device.privacyAgreed()).toBe(true)
     vi.doUnmock('../settings')

@@ -35,7 +35,7 @@ function productOf(orderInfo: unknown): string {
 export function createPayment(): PaymentServices {
   return {
     async pay({ provider, orderInfo }) {
-      if (!settings.demo) throw failure('requestPayment:fail not supported', { provider })
+      if (!(__DEMO_BUILD__ && settings.demo)) throw failure('requestPayment:fail not supported', { provider })
       const name = PROVIDER_NAMES[provider]
       if (!name) throw failure(`requestPayment:fail provider ${provider} not supported`, { provider })
       const iap = provider === 'appleiap'
@@ -59,15 +59,15 @@ export function createPayment(): PaymentServices {
       }
     },
     async providers() {
-      if (!settings.demo) return []
+      if (!(__DEMO_BUILD__ && settings.demo)) return []
       return simulation.platform() === 'ios' ? ['alipay', 'wxpay', 'appleiap'] : ['alipay', 'wxpay']
     },
     async iapProducts(ids) {
-      if (!settings.demo) throw failure('requestProduct:fail not supported')
+      if (!(__DEMO_BUILD__ && settings.demo)) throw failure('requestProduct:fail not supported')
       return ids.map((productid) => ({ productid, title: `演示商品 ${productid}`, price: '0.01' }))
     },
     async iapRestore() {
-      if (!settings.demo) throw failure('restoreCompletedTransactions:fail not supported')
+      if (!(__DEMO_BUILD__ && settings.demo)) throw failure('restoreCompletedTransactions:fail not supported')
       return []
     },
   }
@@ -78,7 +78,7 @@ export function createPayment(): PaymentServices {
  * when approved; a production build refuses. Both refusals reject with "<op>:fail …".
  */
 async function approvedInDemo(op: string, kind: DemoKind, sheet: DemoSheetOptions): Promise<DemoOutcome> {
-  if (!settings.demo) throw failure(`${op}:fail not supported`)
+  if (!(__DEMO_BUILD__ && settings.demo)) throw failure(`${op}:fail not supported`)
   const outcome = await askDemo(kind, sheet)
   if (!outcome.approved) throw failure(refusal(outcome, `${op}:fail cancel`))
   return outcome
@@ -119,7 +119,7 @@ export function createChat(): ChatServices {
 export function createPush(): PushServices {
   return {
     setBadge(count) {
-      if (settings.demo) simulation.setBadge(Math.max(0, Math.floor(Number(count) || 0)))
+      if (__DEMO_BUILD__ && settings.demo) simulation.setBadge(Math.max(0, Math.floor(Number(count) || 0)))
     },
   }
 }

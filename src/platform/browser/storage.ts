@@ -4,7 +4,7 @@
 // or rejects; it never throws and the value stored before stays.
 // The async forms settle on a later turn of the event loop, as on the phone.
 import type { KeyValueStorage, StorageInfo } from '../types'
-import { SIM_KEY_PREFIX } from '../simulation'
+import { SIM_KEY_PREFIX } from '../settings'
 import { errorText, failure } from '../failure'
 
 /** Keys of the platform itself (simulation state), hidden from the app's view. */

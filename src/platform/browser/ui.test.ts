@@ -11,7 +11,12 @@ function fakeKit() {
   return { showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }
 }
 
-async function settle() {
+/** Waits until an overlay (showing `text`, when given) is drawn (each loads on first use), then lets it settle. */
+async function settle(text?: string) {
+  await vi.waitFor(() => {
+    const popups = [...document.querySelectorAll('.van-popup')]
+    if (!popups.some((p) => !text || p.textContent?.includes(text))) throw new Error('the overlay is not drawn yet')
+  })
   for (let i = 0; i < 5; i++) await nextTick()
 }
 
@@ -75,7 +80,7 @@ describe('dialogs', () => {
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     await expect(picked).resolves.toEqual({ tapIndex: 1 })
     const cancelled = ui.actionSheet({ itemList: ['举报'] })
-    await settle()
+    await settle('举报')
     click('.van-action-sheet__cancel')
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })

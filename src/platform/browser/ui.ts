@@ -9,8 +9,9 @@ import { reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions, UiServices } from '../types'
 import { askOverlay } from './overlay'
-import ModalDialog from './ModalDialog.vue'
-import ActionSheetPanel from './ActionSheetPanel.vue'
+
+const ModalDialog = () => import('./ModalDialog.vue')
+const ActionSheetPanel = () => import('./ActionSheetPanel.vue')
 import { failure } from '../failure'
 
 export const THEME = {

@@ -90,6 +90,16 @@ describe('history sync', () => {
     expect(history.entries).toHaveLength(2)
   })
 
+  it('the back button on a deep-linked page goes to the entry page, and stays there', () => {
+    const { history, routes } = boot('#/pages/a/index?id=1')
+    history.back()
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(history.hash).toBe('#/pages/home/index')
+    history.back()
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(history.entries).toHaveLength(2)
+  })
+
   it('a back-press hook that answers true keeps the page and its address', async () => {
     const { runtime, history, routes } = boot('')
     await runtime.open('/pages/a/index')

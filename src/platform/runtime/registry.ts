@@ -14,6 +14,8 @@ export interface PageRegistry {
   entryPagePath: string
   /** The lazy component of a route path ("/pages/…" or "pages/…"); undefined while the page is not built. */
   loadPage(path: string): PageLoader | undefined
+  /** The hub pages ("/pages/…") that switch as tabs; none when absent. */
+  hubPaths?: readonly string[]
 }
 
 let handedIn: PageRegistry | null = null

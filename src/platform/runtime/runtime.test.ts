@@ -225,3 +225,64 @@ describe('page stack', () => {
     else expect(error).toBeUndefined()
   })
 })
+
+describe('nothing below and hubs', () => {
+  /** "c" is a hub beside the entry page "home". */
+  function hubRuntime(first: string, guards: Record<string, boolean> = {}) {
+    const rt = new PageRuntime({ ...smallRegistry(), hubPaths: ['/pages/home/index', '/pages/c/index'] })
+    const log: string[] = []
+    headless(rt, log, guards)
+    rt.start(first)
+    log.length = 0
+    return { rt, log, stack: () => rt.entries.map((e) => short(e.route)) }
+  }
+
+  it.each([
+    ['nav.back', (rt: PageRuntime) => rt.back(), 'a:backPress navigateBack'],
+    ['the back key', (rt: PageRuntime) => rt.backKey(), 'a:backPress backbutton'],
+  ])('%s on a page opened first by its address relaunches at the entry page', async (_name, act, asked) => {
+    const { rt, log, stack } = hubRuntime('/pages/a/index?id=1')
+    expect(rt.offersHome(rt.entries[0])).toBe(true)
+    await act(rt)
+    expect(stack()).toEqual(['home'])
+    expect(log).toEqual([asked, 'a:unload', 'home:load', 'home:show'])
+  })
+
+  it.each([
+    ['nav.back', (rt: PageRuntime) => rt.back().catch((e: { errMsg: string }) => e.errMsg)],
+    ['the back key', (rt: PageRuntime) => rt.backKey()],
+  ])('%s at a page with nothing below still yields to a back-press hook that refuses', async (_name, act) => {
+    const { rt, stack } = hubRuntime('/pages/a/index', { a: true })
+    expect(await act(rt)).toEqual(_name === 'nav.back' ? 'navigateBack:fail cancel' : false)
+    expect(stack()).toEqual(['a'])
+  })
+
+  it.each(['/pages/home/index', '/pages/c/index'])('the entry page and the hubs (%s) offer no home and stay at the root', async (first) => {
+    const { rt, stack } = hubRuntime(first)
+    expect(rt.offersHome(rt.entries[0])).toBe(false)
+    await expect(rt.back()).rejects.toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page.' })
+    expect(rt.backKey()).toBe(false)
+    expect(stack()).toEqual([short(first.slice(1))])
+  })
+
+  it('a page with pages below offers the back arrow, not home', async () => {
+    const { rt } = hubRuntime('/pages/home/index')
+    await rt.open('/pages/a/index')
+    expect(rt.offersHome(rt.top!)).toBe(false)
+  })
+
+  it("opening a hub's address switches to it: no second copy, no back press", async () => {
+    const { rt, log, stack } = hubRuntime('/pages/home/index')
+    const home = rt.entries[0].id
+    await rt.open('/pages/a/index')
+    await rt.open('/pages/b/index')
+    log.length = 0
+    await rt.open('/pages/home/index?from=link')
+    expect(stack()).toEqual(['home'])
+    expect(rt.entries[0].id).toBe(home)
+    expect(log).toEqual(['b:unload', 'a:unload', 'home:show'])
+    await rt.open('/pages/c/index')
+    expect(stack()).toEqual(['c'])
+    expect(log.some((line) => line.includes('backPress'))).toBe(false)
+  })
+})

@@ -92,11 +92,13 @@ export class PageRuntime {
   private listeners = new Set<(change: StackChange) => void>()
   private appVisible = true
   private backPressDepth = 0
+  private readonly hubs: ReadonlySet<string>
   readonly navigation: BrowserNavigation
 
   constructor(registry: PageRegistry) {
     this.registry = registry
     for (const r of registry.routes) this.byPath.set(r.path.replace(/^\/+/, ''), r)
+    this.hubs = new Set((registry.hubPaths ?? []).map((p) => p.replace(/^\/+/, '')))
     this.navigation = this.makeNavigation()
   }
 
@@ -125,6 +127,21 @@ export class PageRuntime {
     return visible
   }
 
+  /** A hub page: the tab bar switches to it, and it is never stacked twice. */
+  isHub(route: string): boolean {
+    return this.hubs.has(route.replace(/^\/+/, ''))
+  }
+
+  /**
+   * The page has nothing below it to go back to (it was opened first by its
+   * address) and is neither the entry page nor a hub: its back goes home, to the
+   * entry page, and its title bar offers a home control in place of the arrow.
+   */
+  offersHome(entry: PageEntry): boolean {
+    if (this.stack[0] !== entry || entry.closed) return false
+    return entry.route !== this.registry.entryPagePath.replace(/^\/+/, '') && !this.isHub(entry.route)
+  }
+
   subscribe(fn: (change: StackChange) => void): () => void {
     this.listeners.add(fn)
     return () => this.listeners.delete(fn)
@@ -147,9 +164,13 @@ export class PageRuntime {
     return entry
   }
 
+  /** Opens a page on top; a hub's address switches to that hub instead of stacking a second copy. */
   open(url: string, options?: OpenOptions): Promise<{ eventChannel: EventChannel }> {
     const target = this.locate(url, this.top?.route)
     if (!target) return Promise.reject(this.notFound('navigateTo', url))
+    if (this.isHub(target.route)) {
+      return this.switchTab(url).then(() => ({ eventChannel: this.top!.channel.opener }))
+    }
     const entry = this.createEntry(target.record, target.fullPath, target.query, options?.events)
     this.stack.push(entry)
     this.afterChange('open')
@@ -189,13 +210,17 @@ export class PageRuntime {
   /**
    * Closes the top `delta` pages (default 1; past the root it stops at the root).
    * The top page's back-press hooks are asked first ({ from: "navigateBack" }); one
-   * answering true keeps the page. Rejects when nothing can close.
+   * answering true keeps the page. A page with nothing below that offers home
+   * relaunches at the entry page instead. Rejects when nothing can close.
    */
   back(delta?: number): Promise<void> {
-    if (this.stack.length <= 1) return Promise.reject(failure('navigateBack:fail cannot navigate back at first page.'))
-    if (this.backPressDepth === 0 && this.top && this.askBackPress(this.top, 'navigateBack')) {
+    const top = this.top
+    const home = !!top && this.stack.length <= 1 && this.offersHome(top)
+    if (this.stack.length <= 1 && !home) return Promise.reject(failure('navigateBack:fail cannot navigate back at first page.'))
+    if (this.backPressDepth === 0 && top && this.askBackPress(top, 'navigateBack')) {
       return Promise.reject(failure('navigateBack:fail cancel'))
     }
+    if (home) return this.goHome()
     this.pop(delta)
     return Promise.resolve()
   }
@@ -204,15 +229,24 @@ export class PageRuntime {
    * The phone's back key (the browser's back button, the native bar's arrow): the
    * top page's back-press hooks are asked ({ from: "backbutton" }); unless one
    * answers true the top page closes. At the root nothing closes. Answers whether
-   * a page was closed.
+   * a page was closed. A page with nothing below that offers home goes home.
    */
   backKey(): boolean {
     const top = this.top
     if (!top) return false
     if (this.askBackPress(top, 'backbutton')) return false
-    if (this.stack.length <= 1) return false
+    if (this.stack.length <= 1) {
+      if (!this.offersHome(top)) return false
+      void this.goHome()
+      return true
+    }
     this.pop(1)
     return true
+  }
+
+  /** Relaunches at the entry page (back from a page with nothing below). */
+  private goHome(): Promise<void> {
+    return this.relaunch('/' + this.registry.entryPagePath.replace(/^\/+/, ''))
   }
 
   private pop(delta?: number): void {

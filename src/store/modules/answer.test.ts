@@ -110,7 +110,7 @@ describe('the leaving submit', () => {
 describe('answer module against the stand-in', () => {
   function connect() {
     const fakes = installFakes()
-    const { standIn } = installStandInNet({ routes: [examAnswers], control: true })
+    const { standIn } = installStandInNet({ routes: [examAnswers] })
     appStore.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token', registerUser: false })
     const store = createAppStore()
     const held = () => (standIn.state.examAnswers as ExamMark[]).find((m) => String(m.markId) === MARK)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
+import { entryPagePath } from '@/pages'
 import HomeLogin from './home_login.vue'
 
 function buttons(page: ReturnType<typeof mountPage>) {
@@ -17,6 +18,20 @@ describe('home_login page', () => {
     await flushPromises()
     expect(given.wrapper.text()).toContain('<b>登录</b>后可收藏')
     expect(given.wrapper.find('b').exists()).toBe(false)
+  })
+
+  it('opened first by its address, "取消" answers and goes to the entry page', async () => {
+    const answers: unknown[] = []
+    const page = mountPage(HomeLogin, {
+      route: 'pages/index/popup/home_login',
+      query: { goType: '1' },
+      events: { homeLoginCallBack: (res) => answers.push(res) },
+    })
+    await flushPromises()
+    await buttons(page).cancel.trigger('click')
+    await flushPromises()
+    expect(answers).toEqual([{ type: 'cancel' }])
+    expect(page.stack()).toEqual([entryPagePath])
   })
 
   it('stays under the sign-in page; back there, its buttons work again', async () => {

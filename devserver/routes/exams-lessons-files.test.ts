@@ -1,0 +1,73 @@
+// The stand-in's exam, upload and lesson routes, called in process.
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app.ts'
+import { parseJson } from '../json.ts'
+
+const ORIGIN = 'http://standin.test'
+const TOKEN = { Token: 'demo-token' }
+
+function call(standIn: ReturnType<typeof createStandIn>, path: string, init: RequestInit = {}) {
+  return standIn.app.fetch(new Request(ORIGIN + path, init))
+}
+
+const postJson = (standIn: ReturnType<typeof createStandIn>, path: string, body: string) =>
+  call(standIn, path, { method: 'POST', headers: { ...TOKEN, 'Content-Type': 'application/json' }, body })
+
+describe('lesson routes', () => {
+  it('answers the lessons of the ids asked for, in that order, with absolute play addresses', async () => {
+    const standIn = createStandIn()
+    const reply = parseJson(await (await postJson(standIn, '/api/api/knowledge/app/knowledgeHome/getCelebrityByIds', '{"idList":["1730000000000000003",1730000000000000001,"9"]}')).text()) as {
+      code: number
+      data: Array<{ id: bigint; videoUrlList: Array<{ definition: string; playURL: string }> }>
+    }
+    expect(reply.code).toBe(0)
+    expect(reply.data.map((l) => String(l.id))).toEqual(['1730000000000000003', '1730000000000000001'])
+    expect(reply.data[1].videoUrlList.map((v) => v.definition)).toEqual(['标清', '高清', '超清'])
+    expect(reply.data[1].videoUrlList[1].playURL).toBe(`${ORIGIN}/api/static/video/mahuang-hd.mp4`)
+    const bad = parseJson(await (await postJson(standIn, '/api/api/knowledge/app/knowledgeHome/getCelebrityByIds', '{"idList":[]}')).text())
+    expect(bad).toMatchObject({ code: 400 })
+  })
+
+  it('streams a video in chunks with its length, and refuses an unknown one', async () => {
+    const standIn = createStandIn()
+    const res = await call(standIn, '/api/static/video/guizhi-sd.mp4')
+    expect(res.headers.get('content-length')).toBe('65536')
+    const reader = res.body!.getReader()
+    let chunks = 0
+    let bytes = 0
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      chunks++
+      bytes += value.byteLength
+    }
+    expect([bytes, chunks > 1]).toEqual([65536, true])
+    expect((await call(standIn, '/api/static/video/none.mp4')).status).toBe(404)
+  })
+})
+
+describe('exam and upload routes', () => {
+  it('keeps an uploaded file and answers an address that serves it again', async () => {
+    const standIn = createStandIn()
+    const form = new FormData()
+    form.append('bsModule', 'examSizeError')
+    form.append('file', new File(['jpeg bytes'], 'aaa.jpg', { type: 'image/jpeg' }))
+    const reply = JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: form })).text())
+    expect(reply).toEqual({ code: 0, msg: '', data: `${ORIGIN}/api/static/upload/1/aaa.jpg` })
+    expect(standIn.stateOf().uploads).toMatchObject([{ name: 'aaa.jpg', size: 10, bsModule: 'examSizeError' }])
+    expect(await (await call(standIn, '/api/static/upload/1/aaa.jpg')).text()).toBe('jpeg bytes')
+
+    const empty = new FormData()
+    empty.append('bsModule', 'x')
+    expect(JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: empty })).text())).toMatchObject({ code: 400 })
+  })
+
+  it('records abnormal-behaviour reports of the signed-in user', async () => {
+    const standIn = createStandIn()
+    await postJson(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', '{"arrangeId":"42","markId":"1234567890123456789","userId":"1710000000000000001","abnormalType":"EXIT_FLOAT_WINDOW_SPLIT_SCREE","abnormalInfo":"存在开启浮窗或分屏行为","remark":""}')
+    expect(standIn.stateOf().examAbnormalReports).toMatchObject([{ abnormalType: 'EXIT_FLOAT_WINDOW_SPLIT_SCREE', markId: '1234567890123456789' }])
+    const signedOut = await call(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', { method: 'POST', body: '{"abnormalType":"X"}' })
+    expect(JSON.parse(await signedOut.text())).toMatchObject({ code: 401 })
+    expect(JSON.parse(await (await postJson(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', '{"markId":"1"}')).text())).toMatchObject({ code: 400 })
+  })
+})

@@ -1,0 +1,111 @@
+// The app going to the back during an online examination: the leave report,
+// "DROPOUT_EXAM" and the automatic submit of an unpublished paper, the snapshot
+// monitor stopped and resumed, and a split screen (a smaller window) reported
+// with both pictures. (The resume is walked on a public paper: after an
+// automatic submit the answer store stops the monitor for good.)
+// The exam page itself comes later, so the journey starts the exam state the
+// way that page will, through the app's own modules.
+import { expect, test, type Page } from '@playwright/test'
+import { standInSession } from '../devserver/testing.ts'
+import { seedSignIn } from './signIn.ts'
+
+const EXAM = 'pages/examination/index'
+const USER_ID = '1710000000000000001'
+const MARK_ID = '1234567890123456789'
+const ARRANGE_ID = '1750000000000000042'
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+const monitorRunning = (page: Page) => page.evaluate(() => window.__corvenna_app!.examMonitor.running())
+const rounds = (page: Page) => page.evaluate(() => window.__corvenna_app!.examMonitor.state().rounds)
+
+/** The next 30-second round, waited for to the end (on a phone they are 30 s apart). */
+async function nextRound(page: Page): Promise<void> {
+  const done = await rounds(page)
+  await page.clock.fastForward(30_000)
+  await expect.poll(() => rounds(page)).toBe(done + 1)
+}
+
+/** What the exam page does when it starts: the paper's flags, then the monitor; commits are recorded. */
+async function startExam(page: Page, paperIspublic: number): Promise<void> {
+  await page.evaluate(
+    ({ userId, markId, arrangeId, isPublic }) => {
+      const app = window.__corvenna_app!
+      const commits: unknown[] = []
+      ;(window as unknown as { __commits: unknown[] }).__commits = commits
+      app.store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]))
+      app.store.commit('answer/setPaperIspublic', isPublic)
+      app.store.commit('answer/setCommitDate', { markId, userId, paperOtherint2: 1 })
+      app.examMonitor.start(userId, markId, arrangeId)
+    },
+    { userId: USER_ID, markId: MARK_ID, arrangeId: ARRANGE_ID, isPublic: paperIspublic },
+  )
+}
+
+const submitCommits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __commits: Array<[string, unknown]> }).__commits.filter(([type]) => type === 'answer/handlerCommit'))
+
+test('hiding the app on an unpublished exam writes DROPOUT_EXAM, submits automatically and reports the leave', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await page.goto(`/#/${EXAM}`)
+  await expect(frame(page, EXAM)).toHaveCount(1)
+  await startExam(page, 0)
+  await expect(toast(page, '_doc/aaa.jpg保存成功')).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/exam-monitor-snapshot.png' })
+
+  const before = await page.evaluate(() => Date.now())
+  await setVisibility(page, 'hidden')
+  await expect.poll(() => monitorRunning(page)).toBe(false)
+  const dropout = await page.evaluate(() => JSON.parse(localStorage.getItem('DROPOUT_EXAM') ?? 'null'))
+  expect(dropout).toBeGreaterThanOrEqual(before)
+  expect(await submitCommits(page)).toEqual([['answer/handlerCommit', '2']])
+  await expect.poll(async () => (await standIn.requests('onReportDuration')).map((r) => [r.method, r.query])).toEqual([['POST', { n: '1' }]])
+})
+
+test('on a public paper hiding only stops the monitor; showing resumes it, and a split screen is reported', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await page.clock.install()
+  await page.goto(`/#/${EXAM}`)
+  await expect(frame(page, EXAM)).toHaveCount(1)
+  await startExam(page, 1)
+  await expect.poll(() => rounds(page)).toBe(1)
+
+  await setVisibility(page, 'hidden')
+  await expect.poll(() => monitorRunning(page)).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('DROPOUT_EXAM'))).toBeNull()
+  expect(await submitCommits(page)).toEqual([])
+  await expect.poll(async () => (await standIn.requests('onReportDuration')).length).toBe(1)
+
+  await setVisibility(page, 'visible')
+  expect(await monitorRunning(page)).toBe(true)
+
+  // Two rounds at the same size report nothing; then the window shrinks as in a split screen.
+  await nextRound(page)
+  await nextRound(page)
+  expect(await standIn.requests('examProcessAbnormalInfo')).toEqual([])
+  const size = page.viewportSize()!
+  await page.setViewportSize({ width: size.width, height: Math.round(size.height / 2) })
+  await nextRound(page)
+
+  await expect.poll(async () => (await standIn.requests('upload')).length).toBe(2)
+  await expect.poll(async () => (await standIn.table('examAbnormalReports')) as unknown[]).toHaveLength(1)
+  const [report] = (await standIn.table('examAbnormalReports')) as Array<Record<string, unknown>>
+  expect(report).toMatchObject({ abnormalType: 'EXIT_FLOAT_WINDOW_SPLIT_SCREE', abnormalInfo: '存在开启浮窗或分屏行为', remark: '' })
+  expect([String(report.markId), String(report.arrangeId)]).toEqual([MARK_ID, ARRANGE_ID])
+  const uploads = (await standIn.table('uploads')) as Array<Record<string, unknown>>
+  expect(uploads.map((u) => [u.bsModule, u.type, (u.size as number) > 0])).toEqual([
+    ['examSizeError', 'image/jpeg', true],
+    ['examSizeError', 'image/jpeg', true],
+  ])
+  await page.screenshot({ path: 'e2e/screens/exam-monitor-split.png' })
+})

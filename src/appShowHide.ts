@@ -1,0 +1,75 @@
+// The application object's show and hide hooks: the leave report of a
+// signed-in user, the protection of a running online examination, the exam
+// snapshot monitor paused and resumed, and download commands taken only while
+// the app is in front (a download already running goes on in the back).
+import { bus, nav, storage } from '@/platform'
+import { onAppHide, onAppShow } from '@/platform/runtime'
+import { store as appStore, type AppStore } from '@/store'
+import { key } from '@/common/http/key'
+import { myHttp } from '@/common/http/MyHttp'
+import { urls } from '@/common/http/urls'
+import { isEmpty } from '@/common/values'
+import { justLogin } from '@/common/utils/login_utils'
+import { clearexamMonitoring, examMonitoringByScreenshot } from '@/common/utils/spcs_utils'
+import { DOWNLOAD_STATUS_EVENT } from '@/common/events'
+import { appState } from './appState'
+import { clearFirstInstallWatch } from './launch'
+import { handleChangeDownloadStatus } from './appDownloads'
+
+/** The timed online-examination page. */
+export const EXAMINATION_ROUTE = 'pages/examination/index'
+/** The submit kind of the automatic submit when the app goes to the back. */
+export const HIDDEN_SUBMIT_KIND = '2'
+
+function examinationOnTop(): boolean {
+  const pages = nav.pages()
+  return pages[pages.length - 1]?.route === EXAMINATION_ROUTE
+}
+
+/** Flags arrive as numbers or digit texts. */
+function flagIs(value: unknown, wanted: number): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === wanted
+}
+
+/** Snapshot monitoring is on for the paper on the examination page. */
+function monitoringOn(store: AppStore): boolean {
+  return flagIs(store.state.answer.commitDate.paperOtherint2, 1)
+}
+
+/** The paper is not public; an unset flag (the empty text) counts as 0. */
+function paperNotPublic(store: AppStore): boolean {
+  const flag = store.state.answer.paperIspublic
+  return flag === '' || flag === undefined || flag === null || flagIs(flag, 0)
+}
+
+export function appShow(store: AppStore = appStore): void {
+  // The platform's own tab bar never shows in the browser: the app draws its own.
+  if (!isEmpty(appState.firstInstall)) clearFirstInstallWatch()
+  if (examinationOnTop() && monitoringOn(store)) examMonitoringByScreenshot()
+  // Subscribed once: a show without a hide in between adds no second handler.
+  bus.off(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
+  bus.on(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
+}
+
+export function appHide(store: AppStore = appStore): void {
+  if (!justLogin(0)) {
+    myHttp.post(`${urls.onReportDuration}?n=1`, true, {}).catch(() => undefined)
+  }
+  const onExam = examinationOnTop()
+  if (onExam && paperNotPublic(store)) {
+    storage.setSync(key.dropoutExam, Date.now())
+    store.commit('answer/handlerCommit', HIDDEN_SUBMIT_KIND)
+  }
+  bus.off(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
+  if (onExam && monitoringOn(store)) clearexamMonitoring()
+}
+
+/** Registers both hooks with the application object; answers a remover. */
+export function installAppShowHide(store: AppStore = appStore): () => void {
+  const offShow = onAppShow(() => appShow(store))
+  const offHide = onAppHide(() => appHide(store))
+  return () => {
+    offShow()
+    offHide()
+  }
+}

@@ -1,0 +1,231 @@
+import { describe, expect, it } from 'vitest'
+import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
+import {
+  examQuestionsOrder,
+  getSpcsStatusText,
+  processingAnswerData,
+  seededRandom,
+  showApplyButton,
+  showModifyInfoButton,
+  shuffle,
+  type paperTmTypeVO,
+} from './spcs_paper'
+
+const options = (...names: string[]): tmSelectVO[] => names.map((n) => ({ selectContent: n }))
+const contents = (list: unknown) => (list as tmSelectVO[]).map((o) => o.selectContent)
+const base = (id: string, body: tmDetailQuestionVO): tmDetailVO => ({ id, tmGroupType: 'BASE', tmDetailQuestionVO: body })
+
+describe('registration status', () => {
+  it.each([
+    ['NOT_SUBMIT', '未上报', true, false],
+    ['NOT_AUDIT', '审核中', false, false],
+    ['AUDIT_FAILURE', '审核未通过', true, true],
+    ['AUDIT_SUCCESS', '审核通过', false, false],
+    ['NOT_START', '报名未开始', false, false],
+    ['IS_END', '报名已结束', false, false],
+    ['NOT_ALLOW', '不允许报名', false, false],
+    ['not_submit', '', false, false],
+    [undefined, '', false, false],
+  ])('%s shows "%s" (apply %s, modify %s)', (status, text, apply, modify) => {
+    expect(getSpcsStatusText(status)).toBe(text)
+    expect(showApplyButton(status)).toBe(apply)
+    expect(showModifyInfoButton(status)).toBe(modify)
+  })
+})
+
+describe('seeded shuffle', () => {
+  it.each([
+    [12345, ['C', 'D', 'A', 'B']],
+    ['1234567890123456789', ['B', 'D', 'C', 'A']],
+    [1234567890123456789n, ['B', 'D', 'C', 'A']],
+  ])('seed %s turns A, B, C, D into %j', (seed, expected) => {
+    expect(shuffle(JSON.stringify(['A', 'B', 'C', 'D']), seed)).toEqual(expected)
+  })
+
+  it('takes a 19-digit seed as its rounded double, not as the exact integer', () => {
+    expect(seededRandom('1234567890123456789').state).toBe(581460)
+  })
+
+  it('gives two lists of one length the same permutation and leaves the input text alone', () => {
+    const text = JSON.stringify([1, 2, 3, 4, 5, 6, 7])
+    const a = shuffle<number>(text, 99)
+    const b = shuffle<string>(JSON.stringify(['a', 'b', 'c', 'd', 'e', 'f', 'g']), 99)
+    expect(b.map((l) => l.charCodeAt(0) - 96)).toEqual(a)
+    expect(a).not.toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect([...a].sort()).toEqual([1, 2, 3, 4, 5, 6, 7])
+  })
+
+  it.each([0, undefined, 'not a number'])('seed %s draws from the clock and still shuffles every element', (seed) => {
+    expect(shuffle<number>('[1,2,3,4,5]', seed).sort()).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('draws n = 10 by default, and the first draw already moves the state', () => {
+    const random = seededRandom(12345)
+    const first = random.nextInt()
+    expect(random.state).toBe((9301 * 12345 + 49297) % 233283)
+    expect(first).toBe(Math.floor((random.state / 233283) * 10))
+  })
+})
+
+describe('examQuestionsOrder', () => {
+  const seed = '1234567890123456789'
+  const abcd = () => options('甲', '乙', '丙', '丁')
+
+  function paper(): paperTmTypeVO[] {
+    return [
+      { tmType: 'A1题型', tmDetailVOList: ['1', '2', '3', '4'].map((id) => base(id, { tmSelectList: abcd() })) },
+      {
+        tmType: 'B1题型',
+        tmDetailVOList: [{ id: '5', tmDetailQuestionVO: { tmSelectList: abcd(), tmDetailQuestionVOList: [{ tmNo: 1 }, { tmNo: 2 }] } }],
+      },
+      { tmType: 'A3题型', tmDetailVOList: [{ id: '6', tmDetailQuestionVO: { tmSelectList: abcd(), tmDetailQuestionVOList: [{ tmNo: 1, tmSelectList: abcd() }, { tmNo: 2 }] } }] },
+      {
+        tmType: 'T题型',
+        tmDetailVOList: [{ id: '7', tmDetailQuestionVO: { tmDetailQuestionVOList: [{ tmDetailQuestionVOList: [{ tmNo: 1, tmSelectList: abcd() }] }] } }],
+      },
+      { tmType: '判断题', tmDetailVOList: [base('8', { tmSelectList: abcd() })] },
+    ]
+  }
+
+  it('leaves the sections alone when both flags are off', () => {
+    const sections = paper()
+    expect(examQuestionsOrder(null, sections, seed, 0, '0')).toEqual(paper())
+  })
+
+  it('shuffles the questions of every section with the flag 1 or "1"', () => {
+    const sections = examQuestionsOrder(null, paper(), seed, 0, '1')
+    expect(sections[0].tmDetailVOList!.map((q) => q.id)).toEqual(['2', '4', '3', '1'])
+    expect(contents(sections[0].tmDetailVOList![0].tmDetailQuestionVO!.tmSelectList)).toEqual(['甲', '乙', '丙', '丁'])
+  })
+
+  it('shuffles options per section type and records the pre-shuffle letters where each type keeps them', () => {
+    const [a1, b1, a3, t, judge] = examQuestionsOrder(null, paper(), seed, 1, 0)
+    const shown = ['乙', '丁', '丙', '甲']
+    const order = ['B', 'D', 'C', 'A']
+    const a1Body = a1.tmDetailVOList![0].tmDetailQuestionVO!
+    expect(contents(a1Body.tmSelectList)).toEqual(shown)
+    expect(a1Body.disorderedOptions).toEqual(order)
+
+    const b1Body = b1.tmDetailVOList![0].tmDetailQuestionVO!
+    expect(contents(b1Body.tmSelectList)).toEqual(shown)
+    expect(b1Body.disorderedOptions).toBeUndefined()
+    expect(b1Body.tmDetailQuestionVOList!.map((p) => p.disorderedOptions)).toEqual([order, order])
+
+    const a3Body = a3.tmDetailVOList![0].tmDetailQuestionVO!
+    expect(contents(a3Body.tmSelectList)).toEqual(['甲', '乙', '丙', '丁'])
+    expect(contents(a3Body.tmDetailQuestionVOList![0].tmSelectList)).toEqual(shown)
+    expect(a3Body.tmDetailQuestionVOList![0].disorderedOptions).toEqual(order)
+    expect(a3Body.tmDetailQuestionVOList![1].disorderedOptions).toBeUndefined()
+
+    const scenePart = t.tmDetailVOList![0].tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmDetailQuestionVOList![0]
+    expect(contents(scenePart.tmSelectList)).toEqual(shown)
+    expect(scenePart.disorderedOptions).toEqual(order)
+
+    expect(contents(judge.tmDetailVOList![0].tmDetailQuestionVO!.tmSelectList)).toEqual(['甲', '乙', '丙', '丁'])
+  })
+
+  it('gives the same exam the same order every time its paper is fetched', () => {
+    expect(examQuestionsOrder(null, paper(), seed, 1, 1)).toEqual(examQuestionsOrder(null, paper(), seed, '1', '1'))
+  })
+})
+
+describe('processingAnswerData', () => {
+  const answer = (tmId: string, tmNo: number, answerContent: string | number) => ({ tmId, tmNo, answerContent, tmIdTmNo: '' })
+
+  it('returns a paper without saved answers unchanged', () => {
+    const paper = { paperTmTypeVOList: [{ tmDetailVOList: [base('1', { tmNo: 1, tmBaseType: '单选题', tmSelectList: options('a') })] }] }
+    const before = structuredClone(paper)
+    expect(processingAnswerData(null, paper)).toEqual(before)
+    expect(processingAnswerData(null, { ...paper, examMarkAnswerTmVOList: [] })).toEqual({ ...before, examMarkAnswerTmVOList: [] })
+  })
+
+  it('restores each kind of single question from its saved answer', () => {
+    const questions = [
+      base('1', { tmNo: 1, tmBaseType: '单选题', tmSelectList: options('a', 'b', 'c') }),
+      base('2', { tmNo: 1, tmBaseType: '多选题', tmSelectList: options('a', 'b', 'c', 'd') }),
+      base('3', { tmNo: 1, tmBaseType: '判断题' }),
+      base('4', { tmNo: 1, tmBaseType: '填空题', tmContent: '君___臣_佐______' }),
+      base('5', { tmNo: 1, tmBaseType: '问答题', tmSelectList: '' }),
+      base('6', { tmNo: 1, tmBaseType: '单选题', tmSelectList: options('a', 'b') }),
+    ]
+    const paper = {
+      paperTmTypeVOList: [{ tmType: 'A1题型', tmDetailVOList: questions }],
+      examMarkAnswerTmVOList: [answer('1', 1, 'B'), answer('2', 1, 'AD'), answer('3', 1, '0'), answer('4', 1, '麻黄@#@桂枝@#@杏仁@#@甘草'), answer('5', 1, '辨证论治')],
+    }
+    processingAnswerData(null, paper)
+    const [single, multiple, judge, fill, essay, untouched] = questions
+    expect(paper.examMarkAnswerTmVOList.map((a) => a.tmIdTmNo)).toEqual(['1-1', '2-1', '3-1', '4-1', '5-1'])
+    expect((single.tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, true, false])
+    expect((multiple.tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([true, false, false, true])
+    expect(judge.tmDetailQuestionVO!.tmSelectList).toEqual([
+      { name: '对', value: 1, isActive: false },
+      { name: '错', value: 0, isActive: true },
+    ])
+    expect(fill.tmDetailQuestionVO).toMatchObject({ tmContent: '君_臣_佐__', index1: '麻黄', index3: '桂枝', index5: '杏仁', index6: '甘草' })
+    expect(essay.tmDetailQuestionVO!.tmSelectList).toBe('辨证论治')
+    expect([single, multiple, judge, fill, essay].every((q) => q.isAllActive)).toBe(true)
+    expect(untouched.isAllActive).toBeUndefined()
+  })
+
+  it.each([
+    [1, [true, false]],
+    ['1', [true, false]],
+    ['', [false, false]],
+  ])('a judge answer %j chooses %j', (content, chosen) => {
+    const question = base('3', { tmNo: 1, tmBaseType: '判断题' })
+    processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: [answer('3', 1, content)] })
+    expect((question.tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual(chosen)
+  })
+
+  it('gives group parts without options their own copy of the stem options, in A3, A4 and B1 questions only', () => {
+    const b1: tmDetailVO = {
+      id: '10',
+      tmGroupType: 'GROUP',
+      tmType: 'B1题型',
+      tmDetailQuestionVO: { tmSelectList: options('a', 'b', 'c'), tmDetailQuestionVOList: [{ tmNo: 1 }, { tmNo: 2 }, { tmNo: 3 }] },
+    }
+    const other: tmDetailVO = { id: '11', tmGroupType: 'GROUP', tmType: 'X题型', tmDetailQuestionVO: { tmSelectList: options('a'), tmDetailQuestionVOList: [{ tmNo: 1 }] } }
+    processingAnswerData(null, {
+      paperTmTypeVOList: [{ tmDetailVOList: [b1, other] }],
+      examMarkAnswerTmVOList: [answer('10', 1, 'C'), answer('10', 2, 'A'), answer('11', 1, 'A')],
+    })
+    const parts = b1.tmDetailQuestionVO!.tmDetailQuestionVOList!
+    expect((parts[0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, false, true])
+    expect((parts[1].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([true, false, false])
+    expect(parts[2].tmSelectList).toBeUndefined()
+    expect(parts[0].tmSelectList).not.toBe(b1.tmDetailQuestionVO!.tmSelectList)
+    expect((b1.tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).some((o) => o.isActive)).toBe(false)
+    expect(b1.isAllActive).toBe(true)
+    expect(other.isAllActive).toBe(true)
+    expect(other.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmSelectList).toBeUndefined()
+  })
+
+  it('restores the parts of every scene of a case question', () => {
+    const question: tmDetailVO = {
+      id: '20',
+      tmGroupType: 'BIG_GROUP',
+      tmDetailQuestionVO: {
+        tmDetailQuestionVOList: [
+          { tmDetailQuestionVOList: [{ tmNo: 1, tmSelectList: options('a', 'b') }] },
+          { tmDetailQuestionVOList: [{ tmNo: 2, tmSelectList: options('a', 'b', 'c') }, { tmNo: 3 }] },
+        ],
+      },
+    }
+    processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: [answer('20', 2, 'BC'), answer('20', 3, 'x')] })
+    const [first, second] = question.tmDetailQuestionVO!.tmDetailQuestionVOList!
+    expect((first.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([undefined, undefined])
+    expect((second.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, true, true])
+    expect(question.isAllActive).toBe(true)
+  })
+
+  it('puts answers saved with the shown letters back on the same options after the seeded shuffle', () => {
+    const seed = '1234567890123456789'
+    const fresh = () => [{ tmType: 'A1题型', tmDetailVOList: [base('1', { tmNo: 1, tmBaseType: '单选题', tmSelectList: options('甲', '乙', '丙', '丁') })] }]
+    const shownBefore = examQuestionsOrder(null, fresh(), seed, 1, 0)
+    const chosen = contents(shownBefore[0].tmDetailVOList![0].tmDetailQuestionVO!.tmSelectList)[2] // shown as "C"
+    const again = { paperTmTypeVOList: examQuestionsOrder(null, fresh(), seed, 1, 0), examMarkAnswerTmVOList: [answer('1', 1, 'C')] }
+    processingAnswerData(null, again)
+    const active = (again.paperTmTypeVOList[0].tmDetailVOList![0].tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).filter((o) => o.isActive)
+    expect(active.map((o) => o.selectContent)).toEqual([chosen])
+  })
+})

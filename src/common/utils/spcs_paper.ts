@@ -1,0 +1,275 @@
+// Exam paper rules with no platform in them: registration status texts, the
+// seeded shuffle of questions and options, and the restore of saved answers.
+// Relative imports only, so the benchmarks can load it as it is.
+import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../../components/types'
+
+// The answer record's fill-in separator and the renderers' collapsed-stem mark
+// (components/mixin/answering.ts), written here because that module pulls in
+// the store and the platform.
+const FILL_SEPARATOR = '@#@'
+const BLANKS_COLLAPSED = 'blanksCollapsed'
+
+// ---------------------------------------------------------------- registration status
+
+/** A registration's audit status, searched in this order. */
+export const spcsType = Object.freeze({
+  NOT_SUBMIT: { key: 'NOT_SUBMIT', value: '未上报' },
+  NOT_AUDIT: { key: 'NOT_AUDIT', value: '审核中' },
+  AUDIT_FAILURE: { key: 'AUDIT_FAILURE', value: '审核未通过' },
+  AUDIT_SUCCESS: { key: 'AUDIT_SUCCESS', value: '审核通过' },
+  NOT_START: { key: 'NOT_START', value: '报名未开始' },
+  IS_END: { key: 'IS_END', value: '报名已结束' },
+  NOT_ALLOW: { key: 'NOT_ALLOW', value: '不允许报名' },
+})
+
+/** The text shown for a status key; "" for a key the table lacks. */
+export function getSpcsStatusText(status: unknown): string {
+  return Object.values(spcsType).find((row) => row.key === status)?.value ?? ''
+}
+
+/** The registration may be submitted (again). */
+export function showApplyButton(status: unknown): boolean {
+  return status === spcsType.NOT_SUBMIT.key || status === spcsType.AUDIT_FAILURE.key
+}
+
+/** The registration data may be changed. */
+export function showModifyInfoButton(status: unknown): boolean {
+  return status === spcsType.AUDIT_FAILURE.key
+}
+
+// ---------------------------------------------------------------- seeded shuffle
+
+const SEED_MODULUS = 999999
+
+/**
+ * A linear congruential generator. The seed is taken as a double, so a
+ * 19-digit mark id is rounded first (1234567890123456789 → state 581460);
+ * 0, an absent seed or one that is no number start from the clock.
+ */
+export function seededRandom(seed?: unknown) {
+  const value = typeof seed === 'bigint' ? Number(seed) : Number(seed ?? 0)
+  let state = (Number.isFinite(value) && value !== 0 ? value : Date.now()) % SEED_MODULUS
+  return {
+    get state(): number {
+      return state
+    },
+    /** A whole number from 0 to n - 1; the first draw already advances the state. */
+    nextInt(n = 10): number {
+      state = (9301 * state + 49297) % 233283
+      return Math.floor((state / 233283) * n)
+    },
+  }
+}
+
+/** Permutes the list in place by the seed. */
+function permute<T>(list: T[], seed: unknown): T[] {
+  const random = seededRandom(seed)
+  for (let a = list.length - 1; a > 0; a--) {
+    const r = random.nextInt(a + 1)
+    const held = list[a]
+    list[a] = list[r]
+    list[r] = held
+  }
+  return list
+}
+
+/** A shuffled copy of the list in JSON text; the same seed gives lists of one length the same permutation. */
+export function shuffle<T = unknown>(text: string, seed?: unknown): T[] {
+  const list = JSON.parse(text) as T[]
+  return Array.isArray(list) ? permute(list, seed) : []
+}
+
+/** The same order as `shuffle` of the list's JSON text, without copying the elements (a paper is large). */
+function shuffled<T>(list: T[], seed: unknown): T[] {
+  return permute([...list], seed)
+}
+
+/** The flags of a paper arrive as 1 or "1". */
+function isOn(flag: unknown): boolean {
+  return (typeof flag === 'number' || typeof flag === 'string') && Number(flag) === 1
+}
+
+function letters(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => String.fromCharCode(65 + i))
+}
+
+function hasOptions(body: tmDetailQuestionVO | undefined): body is tmDetailQuestionVO & { tmSelectList: tmSelectVO[] } {
+  return Array.isArray(body?.tmSelectList) && body.tmSelectList.length > 0
+}
+
+function partsOf(body: tmDetailQuestionVO | undefined): tmDetailQuestionVO[] {
+  return Array.isArray(body?.tmDetailQuestionVOList) ? body.tmDetailQuestionVOList : []
+}
+
+/** Shuffles a body's options; answers the pre-shuffle letters in their new order. */
+function shuffleOptions(body: tmDetailQuestionVO & { tmSelectList: tmSelectVO[] }, seed: unknown): string[] {
+  const count = body.tmSelectList.length
+  body.tmSelectList = shuffled(body.tmSelectList, seed)
+  return permute(letters(count), seed)
+}
+
+const SINGLE_BODY_TYPES = ['A1题型', 'A2题型', 'B1题型', 'D题型', 'X题型', '单选题', '多选题']
+const GROUP_TYPES = ['A3题型', 'A4题型']
+const CASE_TYPE = 'T题型'
+
+/** A section of an exam paper, as far as the shuffle and the restore read it. */
+export interface paperTmTypeVO {
+  tmType?: string
+  tmDetailVOList?: tmDetailVO[]
+  [field: string]: unknown
+}
+
+/** An exam paper, as far as the shuffle and the restore read it. */
+export interface papaerParams {
+  paperTmTypeVOList?: paperTmTypeVO[]
+  examMarkAnswerTmVOList?: answerTmVO[]
+  [field: string]: unknown
+}
+
+/**
+ * Orders a paper's questions and options by the exam's seed (its mark id), so
+ * the same exam always comes out the same, also when it is fetched again.
+ * `disorderedOptions[k]` is the paper's own letter of the option shown at k.
+ */
+export function examQuestionsOrder(
+  _page: unknown,
+  sections: paperTmTypeVO[],
+  seed: unknown,
+  shuffleOptionsFlag: unknown,
+  shuffleQuestionsFlag: unknown,
+): paperTmTypeVO[] {
+  const byOptions = isOn(shuffleOptionsFlag)
+  const byQuestions = isOn(shuffleQuestionsFlag)
+  if ((!byOptions && !byQuestions) || !Array.isArray(sections)) return sections
+  for (const section of sections) {
+    if (byQuestions && Array.isArray(section.tmDetailVOList)) {
+      section.tmDetailVOList = shuffled(section.tmDetailVOList, seed)
+    }
+    if (!byOptions) continue
+    const questions = Array.isArray(section.tmDetailVOList) ? section.tmDetailVOList : []
+    const type = section.tmType ?? ''
+    if (SINGLE_BODY_TYPES.includes(type)) {
+      for (const question of questions) {
+        const body = question.tmDetailQuestionVO
+        if (!hasOptions(body)) continue
+        const order = shuffleOptions(body, seed)
+        // B1 parts share the stem's options, so each part carries the order.
+        if (type === 'B1题型') for (const part of partsOf(body)) part.disorderedOptions = [...order]
+        else body.disorderedOptions = order
+      }
+    } else if (GROUP_TYPES.includes(type)) {
+      for (const question of questions) {
+        for (const part of partsOf(question.tmDetailQuestionVO)) {
+          if (hasOptions(part)) part.disorderedOptions = shuffleOptions(part, seed)
+        }
+      }
+    } else if (type === CASE_TYPE) {
+      for (const question of questions) {
+        for (const scene of partsOf(question.tmDetailQuestionVO)) {
+          for (const part of partsOf(scene)) {
+            if (hasOptions(part)) part.disorderedOptions = shuffleOptions(part, seed)
+          }
+        }
+      }
+    }
+  }
+  return sections
+}
+
+// ---------------------------------------------------------------- answer restore
+
+function answerText(answer: answerTmVO): string {
+  const content = answer.answerContent as unknown
+  return content === undefined || content === null ? '' : String(content)
+}
+
+/** Chooses exactly the options whose letter (A for the first position …) the answer holds. */
+function markOptions(options: tmSelectVO[], answer: answerTmVO): void {
+  const text = answerText(answer)
+  options.forEach((option, index) => {
+    option.isActive = text.includes(String.fromCharCode(65 + index))
+  })
+}
+
+/** A judge answer: 1 or "1" is 对, 0 or "0" is 错; an empty answer chooses neither. */
+function judgeIs(answer: answerTmVO, value: number): boolean {
+  const text = answerText(answer).trim()
+  return text !== '' && Number(text) === value
+}
+
+function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: answerTmVO): void {
+  question.isAllActive = true
+  switch (body.tmBaseType) {
+    case '单选题':
+    case '多选题':
+      if (Array.isArray(body.tmSelectList)) markOptions(body.tmSelectList, answer)
+      break
+    case '判断题':
+      body.tmSelectList = [
+        { name: '对', value: 1, isActive: judgeIs(answer, 1) },
+        { name: '错', value: 0, isActive: judgeIs(answer, 0) },
+      ]
+      break
+    case '填空题': {
+      const content = (typeof body.tmContent === 'string' ? body.tmContent : '').replace(/___/g, '_')
+      body.tmContent = content
+      const parts = answerText(answer).split(FILL_SEPARATOR)
+      let k = 0
+      for (let p = content.indexOf('_'); p >= 0; p = content.indexOf('_', p + 1), k++) {
+        if (k < parts.length) body[`index${p}`] = parts[k]
+      }
+      // The renderer must not collapse the restored stem a second time.
+      body[BLANKS_COLLAPSED] = true
+      break
+    }
+    case '问答题':
+      body.tmSelectList = answerText(answer)
+      break
+  }
+}
+
+const STEM_OPTION_TYPES = ['A3题型', 'A4题型', 'B1题型']
+
+/** Marks the saved answers of a paper in its questions (in place) and answers the paper. */
+export function processingAnswerData<P extends papaerParams>(_page: unknown, paper: P): P {
+  const saved = paper?.examMarkAnswerTmVOList
+  if (!Array.isArray(saved) || saved.length === 0) return paper
+  const answers = new Map<string, answerTmVO>()
+  for (const answer of saved) {
+    answer.tmIdTmNo = `${answer.tmId}-${answer.tmNo}`
+    answers.set(answer.tmIdTmNo, answer)
+  }
+  const find = (question: tmDetailVO, part: tmDetailQuestionVO | undefined) => answers.get(`${question.id}-${part?.tmNo}`)
+
+  for (const section of paper.paperTmTypeVOList ?? []) {
+    if (!Array.isArray(section?.tmDetailVOList)) continue
+    for (const question of section.tmDetailVOList) {
+      const body = question.tmDetailQuestionVO
+      if (!body) continue
+      if (question.tmGroupType === 'BASE') {
+        const answer = find(question, body)
+        if (answer) restoreBody(question, body, answer)
+      } else if (question.tmGroupType === 'GROUP') {
+        for (const part of partsOf(body)) {
+          const answer = find(question, part)
+          if (!answer) continue
+          question.isAllActive = true
+          if (STEM_OPTION_TYPES.includes(question.tmType ?? '') && !hasOptions(part) && Array.isArray(body.tmSelectList)) {
+            part.tmSelectList = structuredClone(body.tmSelectList)
+          }
+          if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
+        }
+      } else if (question.tmGroupType === 'BIG_GROUP') {
+        for (const scene of partsOf(body)) {
+          for (const part of partsOf(scene)) {
+            const answer = find(question, part)
+            if (!answer) continue
+            question.isAllActive = true
+            if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
+          }
+        }
+      }
+    }
+  }
+  return paper
+}

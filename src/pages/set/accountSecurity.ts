@@ -1,0 +1,43 @@
+// Account deletion: two warnings, the deletion on the service, then (after the
+// success dialog) every key of device storage and the store's sign-in go, and
+// the sign-in page opens.
+import { nav, storage, ui } from '@/platform'
+import { store } from '@/store'
+import { myHttp } from '@/common/http/MyHttp'
+import { urls } from '@/common/http/urls'
+import { signInPath } from '@/pages'
+import { myUtils } from '@/common/http/MyUtils'
+import { t } from '@/locale'
+
+/** The cached user record's mobile number, masked. */
+export function maskedMobile(): string {
+  const info = (store.state as { info?: { userInfo?: { mobile?: unknown } } }).info
+  const masked = myUtils.phoneEncode(info?.userInfo?.mobile)
+  return masked === undefined || masked === null ? '' : String(masked)
+}
+
+/** Asks twice and deletes the account; resolves true once the service has deleted it. */
+export async function clickLogoutAccount(): Promise<boolean> {
+  const first = await ui.modal({ title: '提示', content: t('set.tipsLogoutAccount'), showCancel: true })
+  if (!first.confirm) return false
+  const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
+  if (!second.confirm) return false
+  try {
+    await myHttp.post(urls.deleteMyAccount, true, { isToast: true })
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * After the success dialog: all of device storage goes, and with it the store's
+ * sign-in record, so that the app no longer acts for the deleted account.
+ */
+export async function clickClearAccountSuccess(): Promise<void> {
+  storage.clearSync()
+  store.commit('info/setLogin', { accessToken: '' })
+  store.commit('info/setUserInfo', {})
+  store.commit('info/setProfileInfo', {})
+  await nav.relaunch(signInPath)
+}
