@@ -203,6 +203,8 @@ test('test mode: part answered, submitted, the result figures and the explanatio
   await expect(score.locator('[data-test="section-card"]')).toHaveText(/错题\s*1题\s*未答题目\s*3题\s*收藏\s*0题/)
   await expect(score.getByRole('img', { name: '正确率 20%' })).toBeVisible()
   await expect(score).toContainText(/最近答题时间：\d{4}-\d{1,2}-\d{1,2} \d{2}:\d{2}/)
+  await expect(page.locator('.corvenna-modal')).toBeHidden()
+  await expect(page.locator('.van-toast')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/score.png' })
 
   const [submit] = await saves(standIn)
