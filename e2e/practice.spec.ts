@@ -345,3 +345,48 @@ test('fast mode submits a single choice at once; recite mode shows every kind wi
   }
   await expect(practice(page).getByRole('button', { name: '提交' })).toHaveCount(0)
 })
+
+test('a run started from the chapter list returns there after the result, with the chapter counts updated', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await frame(page, HOME).locator('[data-test="bank-card"]').getByText('章节列表').click()
+  const list = frame(page, 'pages/questionBank/questionBank')
+  const row = list.locator('[data-test="chapter-row"]', { hasText: '精气学说' })
+  await expect(row).toContainText('8/20')
+  await expect(row).toContainText('正确率 75 %')
+  await row.getByRole('button', { name: '练习' }).click()
+  const guide = frame(page, GUIDE)
+  await guide.getByRole('radiogroup', { name: '模式' }).getByRole('radio', { name: '测试模式' }).click()
+  await guide.getByRole('radiogroup', { name: '题数' }).getByRole('radio', { name: '5', exact: true }).click()
+  await guide.getByRole('button', { name: '开始练习' }).click()
+
+  for (const [i, text] of ['精气', '气虚'].entries()) {
+    await option(item(page, i), text).click()
+    await next(page)
+  }
+  await option(item(page, 2), '升').click()
+  await option(item(page, 2), '降').click()
+  await next(page)
+  await option(item(page, 3), '正确').click()
+  await next(page)
+  const blanks = item(page, 4).locator('.q-part-blank-input')
+  for (const [i, text] of ['气机', '气化', '气'].entries()) {
+    await blanks.nth(i).fill(text)
+    await blanks.nth(i).blur()
+  }
+  // Every question answered: the last question's "提交" submits at once.
+  await practice(page).locator('.practice-moves').getByRole('button', { name: '提交' }).click()
+  const score = frame(page, SCORE)
+  await expect(score.locator('[data-test="figures"]')).toHaveText(/5题\s*所有题目\s*5题\s*已答题目\s*80%\s*正确率/)
+  await expect(page.locator('.corvenna-modal')).toHaveCount(0)
+
+  // Back from the result passes over the practice and the guide; the list takes the new counts.
+  await score.locator('.van-nav-bar__left').click()
+  await expect(score).toHaveCount(0)
+  await expect(frame(page, GUIDE)).toHaveCount(0)
+  await expect(row).toContainText('13/20')
+  await expect(row).toContainText('正确率 77 %')
+  await expect(list.locator('[data-test="chapter-group"]').nth(1).locator('.question-bank-group-count')).toHaveText('26/126')
+  await page.screenshot({ path: 'e2e/screens/practice-back-to-chapters.png' })
+})
