@@ -323,6 +323,10 @@ export interface FileServices {
   cacheSize?(): Promise<number>
   /** Empties that cache; saved files stay. */
   clearCache?(): Promise<void>
+  /** The large-item store (items too big for device storage, such as exam papers): the text kept under a key, or undefined. */
+  getItem(key: string): Promise<string | undefined>
+  /** Keeps a text under a key, replacing what was there; rejects with { errMsg: "setItem:fail ..." }. */
+  setItem(key: string, text: string): Promise<void>
 }
 
 export interface ScannerServices {
