@@ -1,6 +1,7 @@
 // The practice hub: the question-bank tree with the user's counts, today's and
-// cumulative study figures of a category, a bank's learning tests, a
-// chapter's question kinds and filtered question counts, and the referral code.
+// cumulative study figures of a category, a bank's learning tests with their
+// attempts, a chapter's question kinds and filtered question counts, and the
+// referral code.
 //
 // devserver/data/examTree.json is the tree (root → categories → banks →
 // groups → chapters). Chapters carry the demo user's counts; groups, banks and
@@ -11,6 +12,8 @@
 // saved answers) is state.studyRecords per user id; saveRecord, removeRecord
 // and saveStudyInfo change it, and the tree's counts of such a chapter, the
 // guide's counts and the list modes all read it.
+// devserver/data/learningTests.json holds the learning tests with every
+// user's attempts.
 import { fail, paged, sameId, type StandIn, type StandInState } from '../kit.ts'
 
 type Id = bigint | number | string
@@ -252,6 +255,40 @@ const MASTERED_TYPES: Record<string, (q: QuestionRow) => boolean> = {
   HAVE_DONE: (q) => q.isMastered === true,
 }
 
+/** One attempt at a learning test (data/learningTests.json keeps them per test, newest first). */
+interface Attempt {
+  id: bigint
+  userId: bigint
+  answerScore: number
+  rightNum: number
+  wrongNum: number
+  answerList: unknown[]
+  createTime: number
+}
+
+/** A learning test as stored: the service's record plus everyone's attempts. */
+interface LearningTest {
+  id: bigint
+  treeId: bigint
+  status: number
+  attempts?: Attempt[]
+  [field: string]: unknown
+}
+
+const ATTEMPT_FIGURES = ['answerScore', 'rightNum', 'wrongNum'] as const
+/** Ids of new attempts follow the seeded ones. */
+const FIRST_ATTEMPT_ID = 1841000000000000100n
+
+function withoutOwner({ userId: _owner, ...attempt }: Attempt): Omit<Attempt, 'userId'> {
+  return attempt
+}
+
+/** The test as the caller sees it: `answerInfoVO` holds only the caller's attempts. */
+function asReply({ attempts, ...test }: LearningTest, userId: bigint): Record<string, unknown> {
+  const mine = (attempts ?? []).filter((a) => sameId(a.userId, userId)).map(withoutOwner)
+  return { ...test, answerInfoVO: mine.length > 0 ? mine : null }
+}
+
 export default function register(api: StandIn): void {
   /** Today's figures per category id. */
   api.seed('studyDayInfo', {
@@ -262,17 +299,6 @@ export default function register(api: StandIn): void {
     '1820001000000000000': { wrongNum: 26, accuracy: 79, recordCollectionNum: 11, dayNum: 9 },
     '1820002000000000000': { wrongNum: 2, accuracy: 67, recordCollectionNum: 1, dayNum: 1 },
   })
-  /** Learning tests of the banks: 方剂学 has one never taken, 中医诊断学 one already taken. */
-  api.seed('learningTests', [
-    { id: 1840000000000000001n, treeId: 1820001003000000000n, name: '方剂学入学测试', status: 1, answerInfoVO: null },
-    {
-      id: 1840000000000000002n,
-      treeId: 1820002001000000000n,
-      name: '中医诊断学入学测试',
-      status: 1,
-      answerInfoVO: { answerScore: 72, totalMark: 100 },
-    },
-  ])
   /** Referral codes per user id. */
   api.seed('shareCodes', { '1710000000000000001': 'ZY8K2Q', '1710000000000000003': 'ZY3VIP' })
 
@@ -309,16 +335,42 @@ export default function register(api: StandIn): void {
     { name: 'getGrandInfo' },
   )
 
+  // The bank's tests with the caller's attempts, newest first (null when there is none).
   api.get(
     'api/tkmanage/app/examLearningTest/queryByTreeId',
-    ({ query, state }) => {
+    ({ query, state, user }) => {
       if (!validId(query.treeId)) fail(400, 'treeId 参数错误')
       const status = query.status === undefined || query.status === '' ? undefined : Number(query.status)
-      return (state.learningTests as Array<{ treeId: Id; status: number }>).filter(
-        (t) => sameId(t.treeId, query.treeId) && (status === undefined || t.status === status),
-      )
+      return (state.learningTests as LearningTest[])
+        .filter((t) => sameId(t.treeId, query.treeId) && (status === undefined || t.status === status))
+        .map((test) => asReply(test, user.id))
     },
     { name: 'queryByTreeId' },
+  )
+
+  // An attempt: a skip sends zeros and an empty answer list.
+  api.post(
+    'api//tkmanage/app/examLearningTest/addAdvise',
+    ({ body, state, user, now }) => {
+      const test = (state.learningTests as LearningTest[]).find((t) => sameId(t.id, body.examLearningTestId))
+      if (!test) fail(1006, '学情测试不存在')
+      const figures = ATTEMPT_FIGURES.map((field) => Number(body[field]))
+      if (figures.some((n) => !Number.isFinite(n) || n < 0)) fail(400, '成绩参数错误')
+      if (!Array.isArray(body.answerList)) fail(400, 'answerList 参数错误')
+      state.attemptSeq = (state.attemptSeq ?? 0) + 1
+      const attempt: Attempt = {
+        id: FIRST_ATTEMPT_ID + BigInt(state.attemptSeq),
+        userId: user.id,
+        answerScore: figures[0],
+        rightNum: figures[1],
+        wrongNum: figures[2],
+        answerList: body.answerList,
+        createTime: now,
+      }
+      test.attempts = [attempt, ...(test.attempts ?? [])]
+      return withoutOwner(attempt)
+    },
+    { name: 'addAdvise' },
   )
 
   // GET …/listTmType/<chapter id>: the question kinds of the chapter, in first-seen order.

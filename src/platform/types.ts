@@ -65,6 +65,12 @@ export interface Navigation {
   setTitle(title: string): void
   /** Hides or shows a title-bar button that the top page's route declares (`titleNView.buttons`, by index). */
   setTitleButtonHidden?(index: number, hidden: boolean): void
+  /**
+   * Switches the swipe-back gesture of the top page's window: "none" off, "close" on.
+   * A browser's own back gesture arrives as the back key, which the page's
+   * onBackPress can still refuse.
+   */
+  setPopGesture?(gesture: 'none' | 'close'): void
 }
 
 // ---------------------------------------------------------------- storage
@@ -317,6 +323,10 @@ export interface FileServices {
   cacheSize?(): Promise<number>
   /** Empties that cache; saved files stay. */
   clearCache?(): Promise<void>
+  /** The large-item store (items too big for device storage, such as exam papers): the text kept under a key, or undefined. */
+  getItem(key: string): Promise<string | undefined>
+  /** Keeps a text under a key, replacing what was there; rejects with { errMsg: "setItem:fail ..." }. */
+  setItem(key: string, text: string): Promise<void>
 }
 
 export interface ScannerServices {

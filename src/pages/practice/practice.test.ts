@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { bus, installPlatform } from '@/platform'
 import { store } from '@/store'
 import { createFakeStorage, createFakeUi, flushPromises, type FakeStorage, type FakeUi } from '@/test/fakes'
@@ -8,10 +8,6 @@ import type { tmDetailVO } from '@/components/types'
 import practiceRoutes from '../../../devserver/routes/practice.ts'
 import userRoutes from '../../../devserver/routes/user.ts'
 import Practice from './practice.vue'
-
-// Vant's navigation bar measures itself 100 to 300 ms after mounting; those timers must
-// run while the test document still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const USER = '1710000000000000001'
 const BANK = '1820001001000000000'

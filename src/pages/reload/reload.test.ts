@@ -1,12 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { settle } from '@/test/pageForm'
 import { mountPage } from '@/test/mountPage'
 import { reloadTarget } from './reload'
 import Reload from './reload.vue'
-
-// Vant's navigation bar measures itself 100 to 300 ms after mounting; those timers must
-// run while the test document still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('reload page', () => {
   it.each([

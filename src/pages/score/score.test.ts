@@ -1,12 +1,8 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bus, storage } from '@/platform'
 import { flushPromises } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import Score from './score.vue'
-
-// Vant's navigation bar measures itself 100 to 300 ms after mounting; those timers must
-// run while the test document still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const BELOW = ['pages/practice/index', 'pages/practiceGuide/index', 'pages/practice/practice']
 

@@ -57,6 +57,8 @@ export interface PageEntry {
   refreshing: boolean
   /** Title-bar buttons hidden at run time, by index. */
   hiddenButtons: ReadonlySet<number>
+  /** The window's swipe-back gesture: the route's, until setPopGesture changes it. */
+  popGesture: string
   /** Last scroll position of the page's own container. */
   scrollTop: number
   created: boolean
@@ -304,6 +306,7 @@ export class PageRuntime {
       title: typeof style.navigationBarTitleText === 'string' ? style.navigationBarTitleText : '',
       refreshing: false,
       hiddenButtons: new Set<number>(),
+      popGesture: typeof style.popGesture === 'string' ? style.popGesture : 'close',
       scrollTop: 0,
       created: false,
       mounted: false,
@@ -492,6 +495,12 @@ export class PageRuntime {
         if (hidden) set.add(index)
         else set.delete(index)
         top.hiddenButtons = set
+        this.notify({ type: 'entry', entry: top })
+      },
+      setPopGesture: (gesture) => {
+        const top = this.top
+        if (!top) return
+        top.popGesture = gesture === 'none' ? 'none' : 'close'
         this.notify({ type: 'entry', entry: top })
       },
     }
