@@ -5,5 +5,6 @@ import user from './user.ts'
 import comments from './comments.ts'
 import examAnswers from './exam-answers.ts'
 import practice from './practice.ts'
+import feed from './feed.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, feed]
