@@ -1,6 +1,6 @@
 // The feed list's rules: card choice, sizes, footer texts and the opening routes.
 import { describe, expect, it } from 'vitest'
-import { authorRoute, cardSizes, chooseCard, footerText, openRoute } from './newsItem'
+import { authorRoute, cardSizes, chooseCard, footerText, openRoute } from './newsRows'
 
 const KINDS = ['TALVO', 'TALVO_IMAGE', 'TALVO_VIDEO', 'BASE', 'IMAGE1', 'IMAGE3', 'VIDEO_LANDSCAPE', 'VIDEO_PORTRAIT', 'NEWS']
 
