@@ -39,7 +39,7 @@ describe('sizes and footers', () => {
     expect(cardSizes(375, (rpx) => (rpx * 375) / 750)).toEqual({ heightOne: (343 * 9) / 16, widthTow: (((343 * 9) / 16) * 3) / 4, heightTow: (343 * 9) / 16 })
   })
 
-  it.each([
+  it.each<[string, string, string, string | null]>([
     ['loading', 'recommend', '', '加载中...'],
     ['empty', 'draft', '', '暂无数据'],
     ['nomore', 'recommend', '', '已显示全部推荐'],
@@ -48,7 +48,7 @@ describe('sizes and footers', () => {
     ['nomore', 'video', '', '已显示全部视频'],
     ['nomore', 'all', 'mine', '已显示全部发布'],
     ['nomore', 'all', '', '已显示全部数据'],
-    ...['release', 'attention', 'myArticle', 'draft', 'other'].map((t) => ['nomore', t, '', ''] as const),
+    ...['release', 'attention', 'myArticle', 'draft', 'other'].map((t): [string, string, string, string] => ['nomore', t, '', '']),
     ['loadmore', 'recommend', '', null],
     ['', 'recommend', '', null],
   ])('%s in a "%s" list (local %j): %j', (status, listType, local, text) => {
