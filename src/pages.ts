@@ -109,6 +109,14 @@ export const signInRoutes = Object.freeze({
   skillsExam: '/pages/skillsPractice/ExamPractice',
 })
 
+/** Routes of the simulated skills exam: its home, the question page, the mock exam, and where the home goes back to. */
+export const skillsPaths = Object.freeze({
+  home: practicePaths.skills,
+  question: signInRoutes.skillsExam,
+  mock: '/pages/skillsPractice/login',
+  practiceHome: entryPath,
+})
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 
