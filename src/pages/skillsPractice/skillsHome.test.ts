@@ -36,9 +36,9 @@ describe('mastered numbers', () => {
 
 describe('the show sequence', () => {
   const api = (over: Partial<Record<keyof HomeApi, unknown>> = {}): HomeApi => ({
-    getPaperInfo: vi.fn(async () => (over.getPaperInfo ?? { code: 0, data: { id: '1860000000000000001' } })) as HomeApi['getPaperInfo'],
-    listPaperTmNo: vi.fn(async () => (over.listPaperTmNo ?? { code: 0, data: [1, 2, 3] })) as HomeApi['listPaperTmNo'],
-    listPaperMastedTmNo: vi.fn(async () => (over.listPaperMastedTmNo ?? { code: 0, data: [2] })) as HomeApi['listPaperMastedTmNo'],
+    getPaperInfo: vi.fn(async () => (over.getPaperInfo ?? { code: 0, data: { id: '1860000000000000001' } })) as unknown as HomeApi['getPaperInfo'],
+    listPaperTmNo: vi.fn(async () => (over.listPaperTmNo ?? { code: 0, data: [1, 2, 3] })) as unknown as HomeApi['listPaperTmNo'],
+    listPaperMastedTmNo: vi.fn(async () => (over.listPaperMastedTmNo ?? { code: 0, data: [2] })) as unknown as HomeApi['listPaperMastedTmNo'],
   })
 
   async function run(service: HomeApi) {

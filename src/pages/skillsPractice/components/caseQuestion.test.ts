@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { essay, single, skillsCase, stage } from '@/test/skillsCase'
+import type { tmSelectVO } from '@/components/types'
 import { chooseOption, doneCount, handOverList, optionMark, seedCase, stagesOf, subsOf } from './caseQuestion'
 
 const subsOfStage = (c: ReturnType<typeof skillsCase>, i: number) => subsOf(stagesOf(c)[i])
@@ -52,7 +53,7 @@ describe('choosing an option', () => {
   it('marks the key right and a wrong choice wrong only while the answer shows', () => {
     const sub = single(1, { answerShow: false })
     chooseOption(sub, 0)
-    const options = sub.tmSelectList as object[]
+    const options = sub.tmSelectList as tmSelectVO[]
     expect(options.map((o, i) => optionMark(sub, o, i))).toEqual(['letter', 'letter', 'letter'])
     sub.answerShow = true
     expect(options.map((o, i) => optionMark(sub, o, i))).toEqual(['wrong', 'right', 'letter'])
