@@ -165,7 +165,6 @@ describe('page registry', () => {
         "/pages/wrong/wrong",
         "/pages/skillsPractice/login",
         "/pages/mine/redeemCode/redeemCode",
-        "/pages/skillsPractice/ExamPractice",
       ]
     `)
   })
