@@ -163,7 +163,6 @@ describe('page registry', () => {
         "/pages/customTesting/StartPractice/StartPractice",
         "/pages/collect/collect",
         "/pages/wrong/wrong",
-        "/pages/skillsPractice/login",
         "/pages/mine/redeemCode/redeemCode",
       ]
     `)

@@ -195,6 +195,13 @@ export function createDevice(): DeviceServices {
         target?.lock?.(orientation)?.catch?.(() => {})
       } catch {}
     },
+    setFullscreen(on) {
+      try {
+        // refused quietly where the browser does not grant it (no user gesture, an embedded frame)
+        if (on && !document.fullscreenElement) document.documentElement.requestFullscreen?.()?.catch?.(() => {})
+        else if (!on && document.fullscreenElement) document.exitFullscreen?.()?.catch?.(() => {})
+      } catch {}
+    },
     privacyAgreed() {
       // A browser without the phone bridge has no consent service and no terms
       // dialog of its own to wait for: start-up goes on as after consent.
