@@ -104,6 +104,11 @@ test('the mock exam: sign in, draw, start, small type, answer, leave and come ba
   await openMockExam(page, standIn)
   const mock = pageOf(page, MOCK)
 
+  // The phone's back key is refused on the terminal.
+  await page.goBack()
+  await expect(mock.locator('[data-test="case-no"]')).toHaveText(`试题编号：${DRAWN}`)
+  await expect(page).toHaveURL(new RegExp(MOCK))
+
   await mock.getByRole('radio', { name: '小' }).click()
   await expect(mock.locator('[data-test="case"]')).toHaveCSS('font-size', '8px')
   await page.screenshot({ path: 'e2e/screens/skills-mock-case.png' })
