@@ -136,6 +136,14 @@ export const feedPaths = Object.freeze({
   author: '/pages/index/detail/publish_detail',
 })
 
+/** Routes of the simulated skills exam: its home, the question page, the mock exam, and where the home goes back to. */
+export const skillsPaths = Object.freeze({
+  home: practicePaths.skills,
+  question: signInRoutes.skillsExam,
+  mock: '/pages/skillsPractice/login',
+  practiceHome: entryPath,
+})
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 
