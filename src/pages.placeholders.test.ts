@@ -145,10 +145,7 @@ describe('page registry', () => {
         "/pages/customTesting/StartPractice/StartPractice",
         "/pages/collect/collect",
         "/pages/wrong/wrong",
-        "/pages/skillsPractice/index",
-        "/pages/skillsPractice/login",
         "/pages/mine/redeemCode/redeemCode",
-        "/pages/skillsPractice/ExamPractice",
       ]
     `)
   })

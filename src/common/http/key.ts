@@ -16,6 +16,8 @@ export const key = Object.freeze({
   loginInPage: 'loginInPage',
   /** Device storage: the exam kind chosen on the learn home's guide, sent with a new account's profile. */
   fromType: 'fromType',
+  /** Device storage: the saved state of a skills mock exam (position and case record), one at a time. */
+  skillsPracticeData: 'skillsPracticeData',
   keyIp: 'iplocal',
   configContentType: 'Content-Type',
   configToken: 'Token',
