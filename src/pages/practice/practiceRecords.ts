@@ -50,7 +50,8 @@ export function formData(list: tmDetailVO[]): tmDetailVO[] {
       if (kind !== TM_BASE_TYPE.single && kind !== TM_BASE_TYPE.multiple) continue
       const own = part.tmSelectList
       if (Array.isArray(own) ? own.length > 0 : !isEmpty(own) && own !== undefined) continue
-      part.tmSelectList = structuredClone(stem)
+      // Options are flat records, so a copy of each is a deep copy (and works on reactive lists too).
+      part.tmSelectList = stem.map((option) => (option && typeof option === 'object' ? { ...option } : option))
       copied += 1
     }
     if (parts.length > 0 && copied === parts.length) q.share = true
