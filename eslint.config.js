@@ -18,7 +18,7 @@ const PLATFORM_INSIDE = {
   message: 'Reach the phone services through "@/platform"; the browser implementations are the platform\'s own.',
 }
 const OTHER_PAGE = {
-  group: ['@/pages/**/*.vue', './**/*.vue', '../**/*.vue', '!../**/components/**'],
+  group: ['@/pages/**/*.vue', './**/*.vue', '../**/*.vue', '!./components/**', '!../**/components/**'],
   message: 'A page imports no other page: move what they share into src/components/ or a rules module.',
 }
 

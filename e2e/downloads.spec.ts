@@ -5,7 +5,7 @@
 // sends the commands the way those pages will, through the app's own modules.
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
-import { seedSignIn } from './signIn.ts'
+import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
 
 const HOME = 'pages/practice/index'
 const LESSON = '1730000000000000001'
@@ -41,6 +41,7 @@ const send = (page: Page, status: string, data?: unknown) =>
 test('a lesson downloads through the queue with its progress, pauses and resumes, and survives a reload', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token' })
+  await seedStorage(page, CHOSEN_BANK)
   await page.goto('/')
   await expect(frame(page, HOME)).toHaveCount(1)
   await watchQueue(page)
@@ -70,9 +71,8 @@ test('a lesson downloads through the queue with its progress, pauses and resumes
   expect(done.cacheURL).toMatch(/^idb:\/\/saved\//)
   await page.screenshot({ path: 'e2e/screens/downloads-done.png' })
 
-  // The reload opens whatever page is on top now (the home sends a user without a bank to the bank choice).
   await page.reload()
-  await expect(page.locator('section.page-frame').first()).toBeVisible()
+  await expect(frame(page, HOME)).toHaveCount(1)
   expect(await records(page)).toEqual([done])
   const size = await page.evaluate(async (path) => (await window.__corvenna_app!.files.readFile(path)).size, done.cacheURL)
   expect(size).toBe(HD_SIZE)

@@ -5,7 +5,7 @@
 // the journeys open the loading page the way the card will.
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
-import { seedSignIn } from './signIn.ts'
+import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
 
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
@@ -43,6 +43,8 @@ async function startExam(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token' })
+  // A bank chosen, so the practice home does not open the bank choice over the exam.
+  await seedStorage(page, CHOSEN_BANK)
 })
 
 test('a fresh attempt loads the paper, shows the notice and starts the exam', async ({ page, context, baseURL }) => {

@@ -62,7 +62,8 @@ describe('hiding the app', () => {
     expect(leaveReports()).toHaveLength(report ? 1 : 0)
     if (report) {
       expect(leaveReports()[0].method).toBe('POST')
-      expect(net.screen.loadingShown).toContain('加载中...')
+      // The leave report shows the client's indicator (a leaving submit may show its own after it).
+      expect(net.screen.loadingShown[0]).toBe('加载中...')
     }
     if (submit) {
       expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)

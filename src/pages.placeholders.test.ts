@@ -9,7 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/practice/practice",
         "/pages/learn/learn",
         "/pages/learn/subLearn/learnList",
         "/pages/learn/search/searchPackage",
@@ -54,7 +53,6 @@ describe('page registry', () => {
         "/pages/mine/wallet/recharge",
         "/pages/practice/testLearning/report",
         "/pages/mine/mine_integral_detail",
-        "/pages/score/score",
         "/pages/examination/index",
         "/pages/spcs/spcs_view",
         "/pages/spcs/spcs_wbm",
@@ -143,10 +141,7 @@ describe('page registry', () => {
         "/pages/customTesting/StartPractice/StartPractice",
         "/pages/collect/collect",
         "/pages/wrong/wrong",
-        "/pages/skillsPractice/index",
-        "/pages/skillsPractice/login",
         "/pages/mine/redeemCode/redeemCode",
-        "/pages/skillsPractice/ExamPractice",
       ]
     `)
   })

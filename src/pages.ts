@@ -95,6 +95,7 @@ export const practicePaths = Object.freeze({
   chapterList: '/pages/questionBank/questionBank',
   guide: '/pages/practiceGuide/index',
   practice: '/pages/practice/practice',
+  score: '/pages/score/score',
   learningTest: '/pages/practice/testLearning/learningTest',
   learningTestHistory: '/pages/practice/testLearning/testHistoryList',
   learningTestReport: '/pages/practice/testLearning/report',
@@ -133,6 +134,22 @@ export const hubPaths: readonly string[] = deepFreeze([
   '/pages/myLearn/learnIndex',
   '/pages/mine/mine',
 ])
+
+/** Routes that the community feed's lists open. */
+export const feedPaths = Object.freeze({
+  detailWeb: '/pages/index/detail/home_detail_web',
+  web: '/pages/index/detail/home_web',
+  video: '/pages/index/detail/home_video',
+  author: '/pages/index/detail/publish_detail',
+})
+
+/** Routes of the simulated skills exam: its home, the question page, the mock exam, and where the home goes back to. */
+export const skillsPaths = Object.freeze({
+  home: practicePaths.skills,
+  question: signInRoutes.skillsExam,
+  mock: '/pages/skillsPractice/login',
+  practiceHome: entryPath,
+})
 
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))

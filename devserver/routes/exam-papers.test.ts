@@ -11,7 +11,7 @@ const TIMED = '1750000000000000102'
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function standIn() {
-  const s = createStandIn({ routes: [examAnswers, examPapers], controlSecret: '' })
+  const s = createStandIn({ routes: [examAnswers, examPapers] })
   s.state.users.push({ id: bigId('1710000000000000002'), nickname: '同桌', avatar: '' })
   s.state.tokens.push({ token: 'other-token', userId: bigId('1710000000000000002'), expiresAt: null })
   return s

@@ -11,6 +11,8 @@ import exams from './exams.ts'
 import lessons from './lessons.ts'
 import account from './account.ts'
 import examPapers from './exam-papers.ts'
+import feed from './feed.ts'
+import skills from './skills.ts'
 import myExams from './my-exams.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, myExams]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams]

@@ -14,3 +14,9 @@ export const DOWNLOAD_STATUS_EVENT = 'changeDownloadStatus'
 export const DOWNLOAD_LIST_EVENT = 'listenVideoDownloadList'
 /** The download queue to pages ({msg: "update"}): the downloaded records changed. */
 export const CACHE_LIST_EVENT = 'listenVideoCacheList'
+/** The skills case question to its page: every sub-question's answer, after a stage change or an essay step. */
+export const EXAM_PRACTICE_UPDATE_EVENT = 'examPracticeUpdate'
+/** The skills mock exam's end (time up or ended by the candidate); no payload. */
+export const TESTING_END_EVENT = 'testing-end'
+/** The practice page leaving a collected or wrong list ("collect" | "wrong"); nothing listens yet. */
+export const COLLECT_WRONG_REFRESH_EVENT = 'RefreshCollectWrongList'

@@ -239,6 +239,8 @@ export interface DeviceServices {
   onNetworkStatusChange(fn: (status: NetworkStatus) => void): void
   offNetworkStatusChange(fn?: (status: NetworkStatus) => void): void
   lockOrientation(orientation: string): void
+  /** Full-screen mode of the app's window; a browser grants it only where it allows the Fullscreen API. */
+  setFullscreen?(on: boolean): void
   /** Android privacy terms: true once the user agreed (simulated in the browser). */
   privacyAgreed(): boolean
   /** Runtime permissions (Android permission names, or "camera" / "photoLibrary" on iOS). */

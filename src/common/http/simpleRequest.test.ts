@@ -19,7 +19,7 @@ describe('simpleRequest', () => {
       method: 'POST',
       header: { 'Content-Type': 'application/json', Token: 'tok-stored' },
       timeout: 60000,
-      dataType: 'json',
+      dataType: 'text',
     })
     expect(fake.screen.loadingShown).toEqual([])
   })
@@ -33,6 +33,12 @@ describe('simpleRequest', () => {
       'GET https://main.test/a ',
       'GET https://main.test/b ',
     ])
+  })
+
+  it('reads 19-digit ids exactly; a body that is not JSON resolves as its text', async () => {
+    installFakeNet({ body: '{"code":0,"msg":"","data":{"id":1830000000000000123,"no":7}}' }, { statusCode: 502, body: '<html>bad gateway</html>' })
+    await expect(simpleRequest({ url: 'a' })).resolves.toEqual({ code: 0, msg: '', data: { id: '1830000000000000123', no: 7 } })
+    await expect(simpleRequest({ url: 'b' })).resolves.toBe('<html>bad gateway</html>')
   })
 
   it.each([[''], [null], [undefined]])('an empty body (%j) rejects without a value', async (body) => {

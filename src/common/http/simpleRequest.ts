@@ -1,11 +1,12 @@
 // The plain request helper of the course, redeem-code and skills-practice
 // request modules. It sends to the main base address with the token kept in
 // device storage and resolves with the whole reply body, whatever its code:
-// the callers test the code themselves. The body is read as ordinary JSON, so
-// long integers are not kept exact here.
+// the callers test the code themselves. The body goes through the big-number
+// reader like every other reply, so 19-digit ids stay exact.
 import { net, storage, type HttpMethod } from '@/platform'
 import { currentEnv } from '@/env'
 import { key } from './key'
+import { parseBigJson } from './bigJson'
 import { REQUEST_TIMEOUT_MS } from './MyHttp'
 
 export interface SimpleRequestOptions {
@@ -32,6 +33,16 @@ function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === ''
 }
 
+/** A JSON body parsed exactly; a body that is not JSON stays the text it is. */
+function readBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return parseBigJson(body)
+  } catch {
+    return body
+  }
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers read the envelope they expect
 export function simpleRequest<T = any>({ url, data, method }: SimpleRequestOptions): Promise<T> {
   const verb = (typeof method === 'string' && method !== '' ? method.toUpperCase() : 'GET') as HttpMethod
@@ -42,9 +53,9 @@ export function simpleRequest<T = any>({ url, data, method }: SimpleRequestOptio
       method: verb,
       header: { 'Content-Type': 'application/json', Token: storedToken() },
       timeout: REQUEST_TIMEOUT_MS,
-      dataType: 'json',
+      dataType: 'text',
     })
-    .then((reply) => (isEmptyBody(reply.data) ? Promise.reject() : (reply.data as T)))
+    .then((reply) => (isEmptyBody(reply.data) ? Promise.reject() : (readBody(reply.data) as T)))
 }
 
 export default simpleRequest

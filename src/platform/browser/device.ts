@@ -236,6 +236,13 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
         target?.lock?.(orientation)?.catch?.(() => {})
       } catch {}
     },
+    setFullscreen(on) {
+      try {
+        // refused quietly where the browser does not grant it (no user gesture, an embedded frame)
+        if (on && !document.fullscreenElement) document.documentElement.requestFullscreen?.()?.catch?.(() => {})
+        else if (!on && document.fullscreenElement) document.exitFullscreen?.()?.catch?.(() => {})
+      } catch {}
+    },
     privacyAgreed: () => phone.privacyAgreed(),
     checkPermission: (name) => phone.checkPermission(name),
     requestPermission: (name) => phone.requestPermission(name),
