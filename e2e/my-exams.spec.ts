@@ -36,11 +36,12 @@ async function backToExams(page: Page): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token' })
+  // A chosen bank keeps the practice home on top (without one it opens the bank choice).
+  await seedStorage(page, CHOSEN_BANK)
 })
 
 test('"模拟试卷" on the practice home lists the category\'s exam cards and the console cards', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
-  await seedStorage(page, CHOSEN_BANK)
   await page.goto('/')
   await frame(page, ENTRY).getByText('模拟试卷').click()
   const cards = exams(page).locator('[data-test="exam-card"]')
@@ -98,18 +99,16 @@ test('a submit that failed twice is sent again from "考试记录": offline firs
 
   // The exam's final submit meets a failing service twice, as the answer store makes it.
   await standIn.script({ endpoint: 'submitExam', reply: { kind: 'fail', code: 500, msg: '系统繁忙' }, times: 2 })
-  const modalText = await page.evaluate(async (markId) => {
+  const submitText = () => page.evaluate(() => window.__corvenna_app!.store.state.answer.submitModal.text as string)
+  await page.evaluate((markId) => {
     const { store } = window.__corvenna_app!
     const record = { markId, answerTmVOList: [{ tmId: '1900000000000010001', tmNo: 1, answerContent: 'A', tmIdTmNo: '1900000000000010001_1' }], meth: 1, atTime: 0 }
     store.commit('answer/setClickParams', record)
-    const settled = () => new Promise((resolve) => setTimeout(resolve, 300))
     store.commit('answer/handlerCommit')
-    await settled()
-    store.commit('answer/handlerCommit')
-    await settled()
-    return store.state.answer.submitModal.text
   }, String(mark.markId))
-  expect(modalText).toBe('提交失败，请到我的考试记录里重新提交')
+  await expect.poll(submitText).toBe('交卷失败')
+  await page.evaluate(() => window.__corvenna_app!.store.commit('answer/handlerCommit'))
+  await expect.poll(submitText).toBe('提交失败，请到我的考试记录里重新提交')
   expect(await standIn.requests('submitExam')).toHaveLength(2)
 
   await backToExams(page)
@@ -154,8 +153,9 @@ test('"查看成绩" lists the scores of the arrangement, first ten', async ({ p
 test('a console card\'s QR code refreshes every 30 s while shown, and "控制台" opens the console page', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   const qrFetches = async () => (await standIn.requests()).filter((r) => r.path.includes('createPaperBase64Qrcode/')).length
-  await page.clock.install()
   await openMyExams(page)
+  // The clock is held from here: the refresh timer is armed after the first reply.
+  await page.clock.install()
   const card = exams(page).locator('[data-test="console-card"]').first()
   await card.getByText('签到二维码').click()
   const image = page.getByRole('dialog', { name: '签到二维码' }).locator('[data-test="qrcode-image"]')
