@@ -36,7 +36,8 @@ async function mountExams(query: Record<string, string> = {}) {
 const cardTexts = (page: Awaited<ReturnType<typeof mountExams>>) => page.wrapper.findAll('[data-test="exam-card"]').map((c) => c.text())
 /** Waits on real time (the QR image is made off the main thread) until the condition holds. */
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i++) {
+  const deadline = performance.now() + 5000
+  while (!condition() && performance.now() < deadline) {
     await new Promise((resolve) => setImmediate(resolve))
     await flushPromises(2)
   }
