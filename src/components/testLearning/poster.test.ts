@@ -114,7 +114,7 @@ describe('the poster', () => {
 
   it('takes the default avatar for a user without one, and the iOS QR code on iOS', async () => {
     device.setPlatform('ios')
-    net.standIn.stateOf().users.find((u: { id: bigint }) => String(u.id) === '1710000000000000001').avatar = ''
+    net.standIn.stateOf().users.find((u: { id: bigint }) => String(u.id) === '1710000000000000001')!.avatar = ''
     await mountPoster()
     expect(read).toContain(staticUrl('/static/image/learn/avatar.png'))
     expect(read).toContain(staticUrl('/static/image/QRcodeIos.png'))
