@@ -51,7 +51,6 @@ describe('page registry', () => {
         "/pages/mine/wallet/wallet",
         "/pages/mine/wallet/withdrawal",
         "/pages/mine/wallet/recharge",
-        "/pages/practice/testLearning/report",
         "/pages/mine/mine_integral_detail",
         "/pages/examination/index",
         "/pages/spcs/spcs_view",

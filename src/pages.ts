@@ -103,6 +103,11 @@ export const practicePaths = Object.freeze({
   vip: '/pages/mine/vip',
 })
 
+/** The feed's publish host, which other areas open with a share record. */
+export const publishPaths = Object.freeze({
+  publish: '/pages/publish/publish',
+})
+
 /** Routes of the sign-in, password and agreement pages, and of the pages they land on. */
 export const signInRoutes = Object.freeze({
   login: signInPath,
