@@ -78,7 +78,6 @@ describe('page registry', () => {
         "/pages/spcs/spcs_camera",
         "/pages/spcs/spcs_camera_take",
         "/pages/spcs/spcs_intros",
-        "/pages/spcs/spcs_loadingPage",
         "/pages/spcs/spcs_authorizeCode",
         "/pages/paper/paper",
         "/pages/mine/recommend",

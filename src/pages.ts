@@ -73,6 +73,14 @@ export const entryPath = '/' + entryPagePath
 export const signInPath = '/pages/login/login'
 /** The sign-in prompt, an overlay page over its opener. */
 export const signInPromptPath = '/pages/index/popup/home_login'
+/** The exam paper loading page, opened by an exam card. */
+export const examLoadingPath = '/pages/spcs/spcs_loadingPage'
+/** The exam page. */
+export const examPagePath = '/pages/examination/index'
+/** The review of an answered exam. */
+export const examReviewPath = '/pages/spcs/spcs_view'
+/** The continue-exam authorization code page. */
+export const examAuthorizePath = '/pages/spcs/spcs_authorizeCode'
 
 /** Routes of the practice hub and the pages it opens. */
 export const practicePaths = Object.freeze({

@@ -9,5 +9,6 @@ import login from './login.ts'
 import files from './files.ts'
 import exams from './exams.ts'
 import lessons from './lessons.ts'
+import examPapers from './exam-papers.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, examPapers]

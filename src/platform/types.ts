@@ -302,6 +302,10 @@ export interface FileServices {
   openDocument(filePath: string): Promise<void>
   /** An address that an image or video element can show for a local file path (saved files included). */
   displayUrl?(filePath: string): Promise<string>
+  /** The large-item store (items too big for device storage, such as exam papers): the text kept under a key, or undefined. */
+  getItem(key: string): Promise<string | undefined>
+  /** Keeps a text under a key, replacing what was there; rejects with { errMsg: "setItem:fail ..." }. */
+  setItem(key: string, text: string): Promise<void>
 }
 
 export interface ScannerServices {

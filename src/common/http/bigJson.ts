@@ -1,25 +1,51 @@
 // The JSON reader for service replies. Integers beyond the exact range of a
 // double (the service's 19-digit ids) come out as the text of their digits, so
 // they print whole and go back to the service as JSON text; every other number
-// is an ordinary number.
-import { parse } from 'lossless-json'
+// is an ordinary number. Speed matters (every reply and every exam paper goes
+// through here): one pass puts quotes around the long integers outside
+// strings, then the engine's own JSON.parse reads the text.
 
-const INTEGER = /^-?\d+$/
+const LONG_INTEGER = /\d{16,}/g
+const NUMBER_CHAR = /[\d.eE+-]/
 
-function parseNumber(digits: string): number | string {
-  if (INTEGER.test(digits)) {
-    const value = Number(digits)
-    return Number.isSafeInteger(value) ? value : digits
+/** Whether the quote at `at` is escaped (an odd run of backslashes before it). */
+function escaped(text: string, at: number): boolean {
+  let slashes = 0
+  while (at - slashes - 1 >= 0 && text.charCodeAt(at - slashes - 1) === 92) slashes++
+  return slashes % 2 === 1
+}
+
+/** The text with quotes around every integer outside strings that a double cannot hold exactly. */
+function quoteLongIntegers(text: string): string {
+  let out = ''
+  let copied = 0
+  let inString = false
+  let scanned = 0
+  LONG_INTEGER.lastIndex = 0
+  for (let match = LONG_INTEGER.exec(text); match; match = LONG_INTEGER.exec(text)) {
+    let start = match.index
+    // Follow the string literals up to the match.
+    for (let q = text.indexOf('"', scanned); q !== -1 && q < start; q = text.indexOf('"', q + 1)) {
+      if (!escaped(text, q)) inString = !inString
+      scanned = q + 1
+    }
+    if (scanned < start) scanned = start
+    if (inString) continue
+    const end = start + match[0].length
+    if (text.charCodeAt(start - 1) === 45) start-- // a minus sign
+    if (start > 0 && NUMBER_CHAR.test(text[start - 1])) continue
+    if (end < text.length && NUMBER_CHAR.test(text[end])) continue
+    const token = text.slice(start, end)
+    if (Number.isSafeInteger(Number(token))) continue
+    out += text.slice(copied, start) + '"' + token + '"'
+    copied = end
   }
-  return Number(digits)
+  return copied === 0 ? text : out + text.slice(copied)
 }
 
 /** Parses JSON text; throws a SyntaxError on text that is not JSON. A repeated key keeps its last value. */
 export function parseBigJson(text: string): unknown {
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  })
+  return JSON.parse(quoteLongIntegers(text))
 }
 
 /** Writes a value as JSON; long ids read by parseBigJson are written as texts of their digits. */

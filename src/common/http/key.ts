@@ -52,6 +52,8 @@ export const key = Object.freeze({
   lastTmsSuffix: 'lastTms',
   /** Device storage suffix: chapter id + "baseTreeId" holds the first question id of its last practice. */
   baseTreeIdSuffix: 'baseTreeId',
+  /** Large-item store, before a mark id: the exam paper as first loaded on this device (shuffled, answers not yet restored). */
+  paperPrefix: 'paper',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),
   order: Object.freeze({ status: Object.freeze({ success: 10, waiting: 0, close: 20 }) }),
   loginCode: Object.freeze({ wx: 31 }),

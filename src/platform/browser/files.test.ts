@@ -42,6 +42,20 @@ describe('saved files', () => {
     await expect(files.writeDocument('_doc/../x', new Blob([]))).rejects.toEqual({ errMsg: 'writeFile:fail invalid path' })
   })
 
+  it('keeps large items under their key, replaces them, and lists them not as saved files; a failed write rejects', async () => {
+    const store = memoryFileStore()
+    const files = createFiles(store)
+    expect(await files.getItem('paper1')).toBeUndefined()
+    await files.setItem('paper1', '{"a":1}')
+    await files.setItem('paper1', '{"id":1900000000000000101}')
+    expect(await files.getItem('paper1')).toBe('{"id":1900000000000000101}')
+    expect(await files.savedFiles()).toEqual([])
+    store.put = async () => {
+      throw new Error('QuotaExceededError')
+    }
+    await expect(files.setItem('paper2', 'x')).rejects.toEqual({ errMsg: 'setItem:fail QuotaExceededError' })
+  })
+
   it('reports free space from the storage estimate, and fails where there is none', async () => {
     const files = createFiles(memoryFileStore())
     await expect(files.freeSpace()).rejects.toEqual({ errMsg: 'getFreeSpace:fail not supported' })

@@ -10,6 +10,8 @@ export const SAVED_PREFIX = 'idb://saved/'
 /** App documents: files the app writes at a path of its choosing. */
 export const DOC_PREFIX = '_doc/'
 const TEMP_PREFIX = 'tmp://'
+/** Large items, kept beside the saved files under their key. */
+export const ITEM_PREFIX = 'idb://item/'
 
 
 function randomId(): string {
@@ -261,6 +263,23 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
     async openDocument(filePath) {
       const url = await service.displayUrl(filePath)
       window.open(url, '_blank', 'noopener')
+    },
+    async getItem(key) {
+      let found: StoredFile | undefined
+      try {
+        found = await store.get(ITEM_PREFIX + key)
+        return found ? await found.blob.text() : undefined
+      } catch (e) {
+        throw failure(`getItem:fail ${errorText(e)}`)
+      }
+    },
+    async setItem(key, text) {
+      const blob = new Blob([text], { type: 'application/json' })
+      try {
+        await store.put({ filePath: ITEM_PREFIX + key, blob, size: blob.size, createTime: Date.now(), name: key })
+      } catch (e) {
+        throw failure(`setItem:fail ${errorText(e)}`)
+      }
     },
     async displayUrl(filePath) {
       if (tempFiles.has(filePath) || filePath.startsWith('data:') || filePath.startsWith('blob:')) return filePath

@@ -1,0 +1,106 @@
+import { gunzipSync } from 'node:zlib'
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app.ts'
+import { bigId, parseJson } from '../kit.ts'
+import examAnswers from './exam-answers.ts'
+import examPapers, { demoSections, NOT_ARRANGED_CODE } from './exam-papers.ts'
+
+const MOCK = '1750000000000000101'
+const TIMED = '1750000000000000102'
+
+type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+function standIn() {
+  const s = createStandIn({ routes: [examAnswers, examPapers], control: true })
+  s.state.users.push({ id: bigId('1710000000000000002'), nickname: '同桌', avatar: '' })
+  s.state.tokens.push({ token: 'other-token', userId: bigId('1710000000000000002'), expiresAt: null })
+  return s
+}
+
+async function call(s: ReturnType<typeof standIn>, method: string, path: string, body?: string, token = 'demo-token'): Promise<Reply> {
+  const res = await s.app.fetch(
+    new Request(`http://stand.in/api/${path}`, {
+      method,
+      headers: { Token: token, ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}) },
+      body,
+    }),
+  )
+  return parseJson(await res.text()) as Reply
+}
+
+const enter = (s: ReturnType<typeof standIn>, arrangeId: string, token?: string) =>
+  call(s, 'POST', 'api/mark/exam/entryExam', `arrangeId=${arrangeId}&examUserIP=10.0.0.8`, token)
+
+describe('the demo exams', () => {
+  it('hold a paper of 23 questions in every section kind, with 19-digit ids', () => {
+    const sections = demoSections as Array<{ tmType: string; tmDetailVOList: Array<{ id: unknown }> }>
+    expect(sections.map((s) => s.tmType)).toEqual(['A1题型', 'A2题型', 'B1题型', 'A3题型', 'X题型', 'T题型', '判断题', '填空题', '问答题'])
+    const ids = sections.flatMap((s) => s.tmDetailVOList.map((q) => q.id))
+    expect(ids).toHaveLength(23)
+    expect(ids.every((id) => typeof id === 'bigint' && String(id).length === 19)).toBe(true)
+  })
+
+  it('give one mark per user and arrangement, with the entry flags and a countdown from the first entry', async () => {
+    const s = standIn()
+    const first = await enter(s, MOCK)
+    expect(first.code).toBe(0)
+    expect(first.data).toMatchObject({ paperTime: 90, enableModify: 0, paperAllowRepeat: 1, paperIsrerow: 1, paperIsorder: 1, startExamCountDown: 0 })
+    expect(String(first.data.markId)).toMatch(/^\d{19}$/)
+    expect((await enter(s, MOCK)).data.markId).toBe(first.data.markId)
+    expect((await enter(s, MOCK, 'other-token')).data.markId).not.toBe(first.data.markId)
+    const timed = await enter(s, TIMED)
+    expect(timed.data.startExamCountDown).toBe(90000)
+    expect(await enter(s, '1750000000000009999')).toMatchObject({ code: NOT_ARRANGED_CODE, msg: '未找到该考试安排' })
+    expect((await enter(s, 'x')).code).toBe(400)
+  })
+
+  it('name the paper file, which is Base64 of gzip of the sections, with CORS and without a token', async () => {
+    const s = standIn()
+    const markId = String((await enter(s, MOCK)).data.markId)
+    const info = await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${markId}?arrangeId=${MOCK}&examUserIP=`)
+    expect(info.data).toMatchObject({ paperName: '中医综合模拟卷', examMarkAnswerTmVOList: [] })
+    const url = new URL(info.data.ossTmFileAccessUrl)
+    expect(url.origin).toBe('http://stand.in')
+    const res = await s.app.fetch(new Request(url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    const sections = parseJson(gunzipSync(Buffer.from(await res.text(), 'base64')).toString('utf8'))
+    expect(sections).toEqual(demoSections)
+    expect((await s.app.fetch(new Request('http://stand.in/api/paperFile/none.txt'))).status).toBe(404)
+    // Someone else's mark is not found.
+    expect((await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${markId}`, undefined, 'other-token')).code).toBe(1005002001)
+  })
+
+  it.each([
+    ['缺考卷', '1750000000000000103', { code: 1005002003 }],
+    ['无地址卷', '1750000000000000104', { code: 0, data: expect.objectContaining({ ossTmFileAccessUrl: null }) }],
+  ])('%s answers the paper info as it should', async (_name, arrangeId, reply) => {
+    const s = standIn()
+    const markId = String((await enter(s, arrangeId)).data.markId)
+    expect(await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${markId}`)).toMatchObject(reply)
+  })
+
+  it('serve the broken paper without its gzip layer', async () => {
+    const s = standIn()
+    const markId = String((await enter(s, '1750000000000000105')).data.markId)
+    const info = await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${markId}`)
+    const body = Buffer.from(await (await s.app.fetch(new Request(info.data.ossTmFileAccessUrl))).text(), 'base64')
+    expect(body[0]).toBe('['.charCodeAt(0))
+  })
+
+  it('give the answered paper of a mark for the review', async () => {
+    const s = standIn()
+    const markId = String((await enter(s, MOCK)).data.markId)
+    const answer = { tmId: '1900000000000010001', tmNo: 1, answerContent: 'A', randomBeforeKAs: '' }
+    await s.app.fetch(
+      new Request('http://stand.in/api/api/mark/exam/halfSubmitExam', {
+        method: 'POST',
+        headers: { Token: 'demo-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ markId, answerTmVOList: [answer], answeredNum: 1, meth: 2 }),
+      }),
+    )
+    const reply = await call(s, 'GET', `api/mark/examMarkAnswerPaper/lookByMarkId/${markId}`)
+    expect(reply.data.paperTmTypeVOList).toEqual(demoSections)
+    expect(reply.data.examMarkAnswerTmVOList).toEqual([answer])
+  })
+})

@@ -1,0 +1,162 @@
+// Exam papers: entering an arrangement (one mark per user and arrangement),
+// the paper's address, the paper file itself (Base64 of gzip of JSON, served
+// with CORS like the file host it stands for) and the answered paper of a
+// mark for the review. The demo arrangements and their questions are in
+// devserver/data/exams; a new exam is a new row there.
+//
+// Tables: examArrangements (the rows of arrangements.json) and examPaperMarks
+// ({markId, userId, arrangeId, firstEntryAt}, one per user and arrangement).
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { fail, parseJson, sameId, toJson, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+
+const EXAMS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'exams')
+const readExams = (name: string) => parseJson(readFileSync(join(EXAMS_DIR, name), 'utf8'))
+
+/** A demo arrangement with its entry flags and its paper. */
+export interface ExamArrangement {
+  arrangeId: bigint
+  paperName: string
+  /** The paper file's name (see PAPER_FILES); null: the paper info names no address. */
+  paperFile: string | null
+  paperTime: number
+  enableModify: number
+  paperAllowRepeat: number
+  paperIsrerow: number
+  paperIsorder: number
+  paperViewmark: number
+  paperOtherint2: number
+  needReExamCode: number
+  /** The start countdown, counted from the user's first entry. */
+  startExamCountDownMs: number
+  paperRequire: string
+  /** A refusal of the paper info ({code, msg}), e.g. the missed exam. */
+  paperInfoRefusal?: { code: number; msg: string }
+}
+
+export interface ExamPaperMark {
+  markId: bigint
+  userId: bigint
+  arrangeId: bigint
+  firstEntryAt: number
+}
+
+/** The demo paper's sections, as the paper file holds them. */
+export const demoSections = readExams('questions.json') as unknown[]
+
+/** The paper files, built once: name → Base64 text. */
+export const PAPER_FILES: Readonly<Record<string, string>> = Object.freeze({
+  'tcm-mock': gzipSync(Buffer.from(toJson(demoSections), 'utf8')).toString('base64'),
+  // Base64 of the JSON itself: the gzip layer is missing.
+  broken: Buffer.from(toJson(demoSections), 'utf8').toString('base64'),
+})
+
+export const PAPER_FILE_PATH = 'paperFile/'
+const FIRST_MARK_ID = 1760000000000000001n
+export const NOT_ARRANGED_CODE = 1005001001
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+
+function arrangementOf(state: StandInState, arrangeId: unknown): ExamArrangement {
+  const id = text(arrangeId)
+  if (!/^\d{1,19}$/.test(id)) fail(400, 'arrangeId 参数错误')
+  const found = (state.examArrangements as ExamArrangement[]).find((a) => sameId(a.arrangeId, id))
+  if (!found) fail(NOT_ARRANGED_CODE, '未找到该考试安排')
+  return found
+}
+
+function markOf(state: StandInState, user: DemoUser, markId: string): { mark: ExamPaperMark; arrangement: ExamArrangement } {
+  const mark = (state.examPaperMarks as ExamPaperMark[]).find((m) => sameId(m.markId, markId) && sameId(m.userId, user.id))
+  if (!mark) fail(1005002001, '未找到考试记录')
+  return { mark, arrangement: arrangementOf(state, mark.arrangeId) }
+}
+
+/** The answers the service holds for a mark (kept by the exam-answers routes). */
+function heldAnswers(state: StandInState, markId: bigint): unknown[] {
+  const held = ((state.examAnswers ?? []) as Array<{ markId: unknown; answers: unknown[] }>).find((m) => sameId(m.markId, markId))
+  return held ? held.answers : []
+}
+
+function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arrangement: ExamArrangement): Record<string, unknown> {
+  return {
+    markId: mark.markId,
+    arrangeId: arrangement.arrangeId,
+    paperName: arrangement.paperName,
+    ossTmFileAccessUrl: arrangement.paperFile ? `${origin}/api/${PAPER_FILE_PATH}${arrangement.paperFile}.txt` : null,
+    paperTime: arrangement.paperTime,
+    atTime: 0,
+    paperViewmark: arrangement.paperViewmark,
+    enableModify: arrangement.enableModify,
+    paperAllowRepeat: arrangement.paperAllowRepeat,
+    examMarkAnswerTmVOList: heldAnswers(state, mark.markId),
+  }
+}
+
+export default function register(api: StandIn): void {
+  api.seed('examArrangements', readExams('arrangements.json'))
+  api.seed('examPaperMarks', [])
+
+  api.post(
+    'api/mark/exam/entryExam',
+    ({ body, user, state, now }) => {
+      const arrangement = arrangementOf(state, body?.arrangeId)
+      const marks = state.examPaperMarks as ExamPaperMark[]
+      let mark = marks.find((m) => sameId(m.userId, user.id) && sameId(m.arrangeId, arrangement.arrangeId))
+      if (!mark) {
+        mark = { markId: FIRST_MARK_ID + BigInt(marks.length), userId: user.id, arrangeId: arrangement.arrangeId, firstEntryAt: now }
+        marks.push(mark)
+      }
+      return {
+        markId: mark.markId,
+        startExamCountDown: Math.max(0, mark.firstEntryAt + arrangement.startExamCountDownMs - now),
+        paperTime: arrangement.paperTime,
+        atTime: 0,
+        paperViewmark: arrangement.paperViewmark,
+        enableModify: arrangement.enableModify,
+        paperAllowRepeat: arrangement.paperAllowRepeat,
+        paperRequire: arrangement.paperRequire,
+        paperIsrerow: arrangement.paperIsrerow,
+        paperIsorder: arrangement.paperIsorder,
+        paperOtherint2: arrangement.paperOtherint2,
+        needReExamCode: arrangement.needReExamCode,
+        dropoutExamTime: null,
+      }
+    },
+    { name: 'entryExam' },
+  )
+
+  api.get(
+    'api/mark/exam/getPaperTmInfoURL/',
+    ({ tail, user, state, c }) => {
+      const { mark, arrangement } = markOf(state, user, tail)
+      if (arrangement.paperInfoRefusal) fail(arrangement.paperInfoRefusal.code, arrangement.paperInfoRefusal.msg)
+      return paperInfo(new URL(c.req.url).origin, state, mark, arrangement)
+    },
+    { name: 'getPaperTmInfoURL' },
+  )
+
+  // The file host: no token, any origin may read it.
+  api.get(
+    PAPER_FILE_PATH,
+    ({ tail }) => {
+      const name = tail.replace(/\.txt$/, '')
+      const body = Object.hasOwn(PAPER_FILES, name) ? PAPER_FILES[name] : undefined
+      const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }
+      if (body === undefined) return new Response('Not Found', { status: 404, headers })
+      return new Response(body, { status: 200, headers })
+    },
+    { name: 'paperFile', auth: false },
+  )
+
+  api.get(
+    'api/mark/examMarkAnswerPaper/lookByMarkId/',
+    ({ tail, user, state, c }) => {
+      const { mark, arrangement } = markOf(state, user, tail)
+      if (arrangement.paperInfoRefusal) fail(arrangement.paperInfoRefusal.code, arrangement.paperInfoRefusal.msg)
+      return { ...paperInfo(new URL(c.req.url).origin, state, mark, arrangement), paperTmTypeVOList: demoSections }
+    },
+    { name: 'examMarkAnswerPaper' },
+  )
+}
