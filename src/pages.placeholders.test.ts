@@ -70,7 +70,6 @@ describe('page registry', () => {
         "/pages/set/set_update",
         "/pages/set/update/force_update",
         "/pages/score/score",
-        "/pages/examination/index",
         "/pages/spcs/spcs_view",
         "/pages/spcs/historyScore",
         "/pages/spcs/spcs_wbm",

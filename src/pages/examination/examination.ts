@@ -87,13 +87,6 @@ export function formData(sections: ExamSection[] | undefined, layout: Layout): D
   return withQuestions
 }
 
-/** For each section's type, that section's questions (`tmTypeObj`). */
-export function tmTypeObjOf(sections: ExamSection[] | undefined): Record<string, tmDetailVO[]> {
-  const out: Record<string, tmDetailVO[]> = {}
-  for (const section of Array.isArray(sections) ? sections : []) out[String(section.tmType ?? '')] = questionsOf(section)
-  return out
-}
-
 /** The heading of section `index` in layout 0: 一、 A1题型(共4题); sections after the twentieth have no numeral. */
 export function sectionHeading(index: number, section: ExamSection): string {
   const numeral = chineseNumber[index] ?? ''
