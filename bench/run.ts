@@ -1,5 +1,7 @@
 // The benchmarks: the exam paper's shuffle and restore against a plain copy
-// (bench/paper.ts), then the start-up: the app against an empty Vite page.
+// (bench/paper.ts), the unpacking of paper files in Chromium against native
+// gunzip + JSON.parse (bench/paperFile.ts), then the start-up: the app
+// against an empty Vite page.
 //
 //   npm run bench [-- --runs 11] [-- --rebuild] [-- --dist DIR] [-- --mode production]
 //
@@ -19,6 +21,7 @@ import { gzipSync } from 'node:zlib'
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { benchPaper, printPaperBench } from './paper.ts'
+import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -191,6 +194,7 @@ function printTable(rows: [string, string, string, string][]): void {
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
   printPaperBench(benchPaper(options.runs))
+  printPaperFileBench(await benchPaperFile(options.runs), options.runs)
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
   const servers: RunningServer[] = []

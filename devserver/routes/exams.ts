@@ -1,5 +1,6 @@
-// What the shell sends during an online examination: the abnormal-behaviour
-// reports (split screen, leaving the app). The submits are in exam-answers.ts.
+// The abnormal-behaviour reports of an online examination (a split screen or a
+// floating window, leaving the app for too long). The paper submit belongs
+// with the answer store's routes.
 import { fail, type StandIn } from '../kit.ts'
 
 interface AbnormalReport {

@@ -24,7 +24,7 @@ export interface StandInNet {
   dropNext(pathEnd: string): void
 }
 
-/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body. */
+/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body (a form body for a form content type). */
 export function installStandInNet(options: StandInOptions): StandInNet {
   const standIn = createStandIn(options)
   const requests: StandInRequest[] = []
@@ -38,7 +38,9 @@ export function installStandInNet(options: StandInOptions): StandInNet {
       if (method === 'GET' && request.data && typeof request.data === 'object') {
         for (const [k, v] of Object.entries(request.data as Record<string, unknown>)) address.searchParams.set(k, String(v))
       } else if (request.data !== undefined) {
-        body = JSON.stringify(request.data)
+        const type = Object.entries(request.header ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? ''
+        const form = type.includes('x-www-form-urlencoded') && typeof request.data === 'object' && request.data !== null
+        body = form ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])).toString() : JSON.stringify(request.data)
       }
       requests.push({ method, url: address.pathname, data: request.data, address })
       asked.push(address.pathname.replace(/^\/api\//, ''))

@@ -15,6 +15,11 @@ describe('parseBigJson', () => {
     expect(parseBigJson(text)).toEqual(value)
   })
 
+  it('reads a long list of ids without a quote after them', () => {
+    const ids = Array.from({ length: 20000 }, (_, i) => String(1900000000000000000n + BigInt(i)))
+    expect(parseBigJson(`{"ids":[${ids.join(',')}]}`)).toEqual({ ids })
+  })
+
   it.each(['', '{"a":', '{"a":1900000000000000101', 'undefined'])('throws a SyntaxError on %j', (text) => {
     expect(() => parseBigJson(text)).toThrow(SyntaxError)
   })

@@ -20,16 +20,15 @@ function quoteLongIntegers(text: string): string {
   let out = ''
   let copied = 0
   let inString = false
-  let scanned = 0
+  // The next quote not yet passed; found once each, so the pass stays linear.
+  let quote = text.indexOf('"')
   LONG_INTEGER.lastIndex = 0
   for (let match = LONG_INTEGER.exec(text); match; match = LONG_INTEGER.exec(text)) {
     let start = match.index
-    // Follow the string literals up to the match.
-    for (let q = text.indexOf('"', scanned); q !== -1 && q < start; q = text.indexOf('"', q + 1)) {
-      if (!escaped(text, q)) inString = !inString
-      scanned = q + 1
+    while (quote !== -1 && quote < start) {
+      if (!escaped(text, quote)) inString = !inString
+      quote = text.indexOf('"', quote + 1)
     }
-    if (scanned < start) scanned = start
     if (inString) continue
     const end = start + match[0].length
     if (text.charCodeAt(start - 1) === 45) start-- // a minus sign

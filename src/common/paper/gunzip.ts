@@ -1,16 +1,29 @@
-// Inflates a gzip stream: the browser's DecompressionStream where it has one
-// (native and the fastest), else fflate.
+// Inflates a gzip stream. The paper benchmark (npm run bench) chose by size:
+// fflate is about twice as fast on papers of 20 to 150 questions, where
+// setting up a stream costs more than the inflation, and the browser's
+// DecompressionStream is a little faster on a 5,000-question paper.
 import { gunzipSync } from 'fflate'
+
+/** Gzip streams from this size on go to DecompressionStream (where there is one). */
+export const NATIVE_GUNZIP_FROM_BYTES = 64 * 1024
+
+/** Who inflates: chosen by size, or one of the two. */
+export type GunzipMode = 'auto' | 'fflate' | 'stream'
 
 /** True when the bytes start with the gzip magic number. */
 export function looksLikeGzip(bytes: Uint8Array): boolean {
   return bytes.length >= 18 && bytes[0] === 0x1f && bytes[1] === 0x8b
 }
 
+function useStream(bytes: Uint8Array, mode: GunzipMode): boolean {
+  if (typeof DecompressionStream !== 'function' || mode === 'fflate') return false
+  return mode === 'stream' || bytes.length >= NATIVE_GUNZIP_FROM_BYTES
+}
+
 /** The inflated bytes; rejects when the bytes are no whole gzip stream. */
-export async function gunzip(bytes: Uint8Array, useNative = typeof DecompressionStream === 'function'): Promise<Uint8Array> {
+export async function gunzip(bytes: Uint8Array, mode: GunzipMode = 'auto'): Promise<Uint8Array> {
   if (!looksLikeGzip(bytes)) throw new Error('not a gzip stream')
-  if (!useNative) return gunzipSync(bytes)
+  if (!useStream(bytes, mode)) return gunzipSync(bytes)
   const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))
   return new Uint8Array(await new Response(stream).arrayBuffer())
 }

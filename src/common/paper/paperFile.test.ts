@@ -2,7 +2,7 @@ import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { installFakeNet } from '@/test/fakeNet'
 import { decodeBase64 } from './base64'
-import { gunzip } from './gunzip'
+import { gunzip, NATIVE_GUNZIP_FROM_BYTES } from './gunzip'
 import { decodeUtf8 } from './utf8'
 import { decodePaperFile, fetchPaperFile, PaperFileError, type PaperFileLayer } from './paperFile'
 
@@ -33,11 +33,18 @@ describe('the paper file layers', () => {
     for (const bad of ['', '5Lit5Yy7!', 'abcde', '5L=t']) expect(() => decodeBase64(bad)).toThrow(SyntaxError)
   })
 
-  it.each([true, false])('inflates gzip (native %s) and refuses what is not gzip', async (native) => {
+  it.each(['auto', 'fflate', 'stream'] as const)('inflates gzip (%s) and refuses what is not gzip', async (mode) => {
     const bytes = gzipSync(Buffer.from('伤寒论'))
-    expect(decodeUtf8(await gunzip(new Uint8Array(bytes), native))).toBe('伤寒论')
-    await expect(gunzip(new Uint8Array(Buffer.from('{"not":"gzip"}')), native)).rejects.toThrow()
-    await expect(gunzip(new Uint8Array(bytes.subarray(0, bytes.length - 9)), native)).rejects.toThrow()
+    expect(decodeUtf8(await gunzip(new Uint8Array(bytes), mode))).toBe('伤寒论')
+    await expect(gunzip(new Uint8Array(Buffer.from('{"not":"gzip"}')), mode)).rejects.toThrow()
+    await expect(gunzip(new Uint8Array(bytes.subarray(0, bytes.length - 9)), mode)).rejects.toThrow()
+  })
+
+  it('inflates a large stream whole', async () => {
+    const text = '黄帝内经'.repeat(200000)
+    const bytes = new Uint8Array(gzipSync(Buffer.from(text), { level: 0 }))
+    expect(bytes.length).toBeGreaterThan(NATIVE_GUNZIP_FROM_BYTES)
+    expect(decodeUtf8(await gunzip(bytes))).toBe(text)
   })
 
   it('refuses bytes that are not UTF-8', () => {

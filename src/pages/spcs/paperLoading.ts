@@ -189,9 +189,13 @@ export function paperFromDevice(stored: papaerParams, entry: EntryReply, localSa
   return stored
 }
 
-/** A freshly fetched paper: the paper-info reply with the sections shuffled by the attempt's seed. */
+/**
+ * A freshly fetched paper: the paper-info reply with the sections shuffled by
+ * the attempt's seed. The sections are shuffled in place: they are the file's
+ * own fresh decode, which nothing else holds, so a copy would only cost time.
+ */
 export function paperFromFile(paperInfo: papaerParams, sections: paperTmTypeVO[], entry: EntryReply, markId: unknown): papaerParams {
-  const shuffled = examQuestionsOrder(null, structuredClone(sections), markId, entry.paperIsrerow, entry.paperIsorder)
+  const shuffled = examQuestionsOrder(null, sections, markId, entry.paperIsrerow, entry.paperIsorder)
   return { ...paperInfo, paperTmTypeVOList: shuffled }
 }
 
