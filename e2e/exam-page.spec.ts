@@ -56,7 +56,7 @@ async function enterExam(page: Page, which: Exam): Promise<void> {
   await page.evaluate((query) => window.__corvenna_app!.nav.open(`/pages/spcs/spcs_loadingPage?answer=${query}`), encodeURIComponent(card))
   await expect(frame(page, LOADING).locator('.van-progress__pivot')).toHaveText('100%')
   await frame(page, LOADING).getByText('开始考试').click()
-  await modal(page).getByText('确定').click()
+  await modal(page).getByText('确定', { exact: true }).click()
   await expect(exam(page).getByTestId('exam-page')).toBeVisible()
 }
 
@@ -81,7 +81,7 @@ async function answerCurrent(page: Page): Promise<void> {
   const here = slide(page)
   if ((await here.locator('.case-question').count()) > 0) return answerCase(page)
   if ((await here.locator('.group-question').count()) > 0) return answerGroup(page)
-  const blanks = here.locator('input.q-part-blank')
+  const blanks = here.locator('.q-part input[type="text"]')
   const essay = here.locator('textarea')
   if ((await blanks.count()) > 0) {
     for (let i = 0; i < (await blanks.count()); i++) {
@@ -122,13 +122,13 @@ async function answerCase(page: Page): Promise<void> {
     await answerVisibleParts(page)
     if (s < count - 1) {
       await steps.nth(s + 1).click()
-      await modal(page).getByText('确定').click()
+      await modal(page).getByText('确定', { exact: true }).click()
       await expect(steps.nth(s + 1)).toHaveClass(/is-shown/)
     }
   }
   const position = await exam(page).getByTestId('exam-position').textContent()
   await here.getByText('提交本题').click()
-  await modal(page).getByText('确定').click()
+  await modal(page).getByText('确定', { exact: true }).click()
   // A concluded case question moves on by itself.
   await expect(exam(page).getByTestId('exam-position')).not.toHaveText(position!)
 }
@@ -157,6 +157,12 @@ async function submitWithDigit(page: Page): Promise<void> {
   await sheet(page).getByRole('button', { name: '交卷' }).click()
 }
 
+/** A screenshot once the sheets' transitions have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
+
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
@@ -169,7 +175,7 @@ test('sitting the mock exam: every kind of question, the card, a wrong then the 
   await enterExam(page, EXAMS.mock)
   await expect(exam(page).getByTestId('exam-countdown')).toContainText('考试倒计时01 时30 分0 秒')
   await expect(exam(page).getByTestId('exam-position')).toHaveText('1/23')
-  await page.screenshot({ path: 'e2e/screens/exam-page-start.png' })
+  await shot(page, 'exam-page-start')
 
   for (let p = 0; p < 23; p++) {
     const wasCase = (await slide(page).locator('.case-question').count()) > 0
@@ -183,7 +189,7 @@ test('sitting the mock exam: every kind of question, the card, a wrong then the 
   const card = exam(page).getByTestId('exam-card')
   await expect(card.locator('.card-number')).toHaveCount(23)
   await expect(card.locator('.card-number.is-done')).toHaveCount(23)
-  await page.screenshot({ path: 'e2e/screens/exam-page-card.png' })
+  await shot(page, 'exam-page-card')
   await card.locator('.card-number').nth(2).click()
   await expect(exam(page).getByTestId('exam-position')).toHaveText('3/23')
 
@@ -191,7 +197,7 @@ test('sitting the mock exam: every kind of question, the card, a wrong then the 
   await expect(sheet(page)).toContainText('共23道题，作答23题，0题未做完')
   await expect(sheet(page).locator('.sheet-group-name')).toHaveText(['1-10', '11-20', '21-23'])
   await expect(sheet(page).locator('.is-missing')).toHaveCount(0)
-  await page.screenshot({ path: 'e2e/screens/exam-page-sheet.png' })
+  await shot(page, 'exam-page-sheet')
 
   await sheet(page).getByRole('button', { name: '交卷' }).click()
   await expect(toast(page, '请输入验证码')).toBeVisible()
@@ -203,7 +209,7 @@ test('sitting the mock exam: every kind of question, the card, a wrong then the 
 
   await submitWithDigit(page)
   await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
-  await page.screenshot({ path: 'e2e/screens/exam-page-submitted.png' })
+  await shot(page, 'exam-page-submitted')
 
   const markId = await markIdOf(page)
   const copy = await deviceCopy(page)
@@ -239,7 +245,7 @@ test('a reload mid-exam relaunches at my exams; entering again restores every an
   await exam(page).getByTestId('exam-card-button').click()
   await expect(exam(page).getByTestId('exam-card').locator('.card-number.is-done')).toHaveText(['1', '2', '3'])
   await expect(slide(page).locator('.q-option[aria-pressed="true"]')).toHaveCount(1)
-  await page.screenshot({ path: 'e2e/screens/exam-page-restored.png' })
+  await shot(page, 'exam-page-restored')
   await page.mouse.click(10, 10)
 
   await openSheet(page)
@@ -274,7 +280,7 @@ test('offline answers stay on screen and on the device; the submit fails offline
   await expect(submitSheet(page).getByText('交卷失败')).toBeVisible()
   await expect(submitSheet(page).getByText('再次提交')).toBeVisible()
   await expect(submitSheet(page).getByText('退出')).toHaveCount(0)
-  await page.screenshot({ path: 'e2e/screens/exam-page-failed.png' })
+  await shot(page, 'exam-page-failed')
 
   await context.setOffline(false)
   await typeDigit(page, 'retry')
@@ -288,7 +294,7 @@ test('hiding the app on a paper that may not be left submits every answer and le
   const standIn = await begin(page, context, baseURL!)
   await enterExam(page, EXAMS.stay)
   await expect(exam(page).getByText('您已开始考试！')).toBeVisible()
-  await page.screenshot({ path: 'e2e/screens/exam-page-notice.png' })
+  await shot(page, 'exam-page-notice')
   await exam(page).getByText('知道了').click()
   await expect(exam(page).getByTestId('exam-countdown')).toContainText('01 时29 分')
   const markId = await markIdOf(page)
@@ -334,7 +340,7 @@ test('the last minute runs out: the sheet opens by itself, cannot be closed, and
   await expect(sheet(page).getByRole('button', { name: '返回' })).toBeDisabled()
   await expect(sheet(page)).toContainText('共23道题，作答1题，22题未做完')
   await page.clock.runFor(2_000)
-  await page.screenshot({ path: 'e2e/screens/exam-page-time-up.png' })
+  await shot(page, 'exam-page-time-up')
   await submitWithDigit(page)
   await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
   expect(await heldAnswers(standIn, markId)).toHaveLength(1)
@@ -379,7 +385,7 @@ test('a section paper under lock 1: a type must be finished, crossing is asked, 
   for (let k = 0; k < (await questions.count()); k++) await questions.nth(k).locator('.q-option').first().click()
   await exam(page).getByText('下一题', { exact: true }).click()
   await expect(modal(page)).toContainText('当前题型试题已全部做完')
-  await page.screenshot({ path: 'e2e/screens/exam-page-cross.png' })
+  await shot(page, 'exam-page-cross')
   await modal(page).getByText('确定跳转').click()
   await expect(position).toHaveText('2/ 5')
   await exam(page).getByText('上一题', { exact: true }).click()
@@ -396,5 +402,5 @@ test('the whole paper on one page: sections with their headings and numbered que
   await whole.locator('.exam-question').nth(11).locator('.q-option').first().click()
   await openSheet(page)
   await expect(sheet(page)).toContainText('共30道题，作答1题，29题未做完')
-  await page.screenshot({ path: 'e2e/screens/exam-page-whole.png' })
+  await shot(page, 'exam-page-whole')
 })
