@@ -21,6 +21,8 @@ const EXAMS = {
   stay: { arrangeId: '1750000000000000117', layout: 1, allowRepeat: 0 },
   byType: { arrangeId: '1750000000000000107', layout: 2, allowRepeat: 1 },
   whole: { arrangeId: '1750000000000000106', layout: 0, allowRepeat: 1 },
+  noReturn: { arrangeId: '1750000000000000111', layout: 1, allowRepeat: 1 },
+  untimed: { arrangeId: '1750000000000000114', layout: 1, allowRepeat: 1 },
 } as const
 type Exam = (typeof EXAMS)[keyof typeof EXAMS]
 
@@ -161,6 +163,20 @@ async function submitWithDigit(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
   await page.screenshot({ path: `e2e/screens/${name}.png` })
+}
+
+/** A horizontal swipe of `dx` px over the pages, in five movements of one touch. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  await exam(page)
+    .getByTestId('exam-pager')
+    .evaluate((el, distance) => {
+      const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+      const fire = (type: string, x: number, down: boolean) =>
+        el.dispatchEvent(new TouchEvent(type, { touches: down ? [at(x)] : [], changedTouches: [at(x)], bubbles: true, cancelable: true }))
+      fire('touchstart', 200, true)
+      for (let i = 1; i <= 5; i++) fire('touchmove', 200 + (distance * i) / 5, true)
+      fire('touchend', 200 + distance, false)
+    }, dx)
 }
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -403,4 +419,40 @@ test('the whole paper on one page: sections with their headings and numbered que
   await openSheet(page)
   await expect(sheet(page)).toContainText('共30道题，作答1题，29题未做完')
   await shot(page, 'exam-page-whole')
+})
+
+test('one question per page under lock 2: a swipe moves once, answered pages stay closed', async ({ page, context, baseURL }) => {
+  await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.noReturn)
+  const position = exam(page).getByTestId('exam-position')
+  await swipe(page, -30)
+  await page.clock.runFor(300)
+  await expect(position).toHaveText('1/23')
+  await answerCurrent(page)
+  // A long swipe to the left moves one page, not one per movement.
+  await swipe(page, -300)
+  await expect(position).toHaveText('2/23')
+  await page.clock.runFor(500)
+  await expect(position).toHaveText('2/23')
+  await swipe(page, 300)
+  await expect(toast(page, '之前题都已做过，不可回看')).toBeVisible()
+  await exam(page).getByTestId('exam-card-button').click()
+  await exam(page).getByTestId('exam-card').locator('.card-number').first().click()
+  await expect(toast(page, '第1题已做过，不可回看')).toBeVisible()
+  await exam(page).getByTestId('exam-card').locator('.card-number').nth(4).click()
+  await expect(position).toHaveText('5/23')
+  await expect(exam(page).getByTestId('exam-card')).toBeHidden()
+})
+
+test('a paper without a time limit shows no countdown and opens the sheet only from "交卷"', async ({ page, context, baseURL }) => {
+  await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.untimed)
+  await expect(exam(page).getByTestId('exam-position')).toHaveText('1/23')
+  await expect(exam(page).getByTestId('exam-countdown')).toHaveCount(0)
+  await page.clock.runFor(120_000)
+  await expect(sheet(page).getByText('作答数据')).toBeHidden()
+  await openSheet(page)
+  await expect(sheet(page).getByRole('button', { name: '返回' })).toBeEnabled()
+  await sheet(page).getByRole('button', { name: '返回' }).click()
+  await expect(sheet(page).getByText('作答数据')).toBeHidden()
 })
