@@ -50,10 +50,11 @@ async function startExam(page: Page, paperIspublic: number): Promise<void> {
   )
 }
 
-/** Opens the exam page over the entry page with a one-question monitored paper in the answer store. */
+/** Opens the exam page over my exams with a one-question monitored paper in the answer store. */
 async function openExamPage(page: Page, paperAllowRepeat: number): Promise<void> {
-  await page.goto('/')
-  await expect(frame(page, 'pages/practice/index')).toHaveCount(1)
+  // From my exams, where the exam cards live: the practice home would open its bank choice over the exam.
+  await page.goto('/#/pages/mine/spcs_exam/spcs_examPage')
+  await expect(frame(page, 'pages/mine/spcs_exam/spcs_examPage')).toHaveCount(1)
   await page.evaluate(
     ({ markId, arrangeId, allow }) => {
       const app = window.__corvenna_app!

@@ -9,7 +9,6 @@ import { seedSignIn } from './signIn.ts'
 
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
-const ENTRY = 'pages/practice/index'
 const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
 const USER_ID = '1710000000000000001'
 
@@ -47,8 +46,9 @@ async function begin(page: Page, context: BrowserContext, baseURL: string): Prom
   const standIn = await standInSession(context, baseURL)
   await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
   await page.clock.install()
-  await page.goto('/')
-  await expect(frame(page, ENTRY)).toHaveCount(1)
+  // The exam cards live on my exams (a placeholder until that page lands); the practice home would open its bank choice.
+  await page.goto(`/#/${MY_EXAMS}`)
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
   return standIn
 }
 
@@ -326,7 +326,9 @@ test('hiding the app on a paper that may not be left submits every answer and le
   expect(leaving[0].body.answerTmVOList).toHaveLength(2)
   expect(await heldAnswers(standIn, markId)).toHaveLength(2)
   await setVisibility(page, 'visible')
-  await expect(frame(page, ENTRY)).toHaveCount(1)
+  // Back past the exam and the loading page.
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+  await expect(frame(page, LOADING)).toHaveCount(0)
   await expect(exam(page)).toHaveCount(0)
 })
 
