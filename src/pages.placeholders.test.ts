@@ -52,7 +52,6 @@ describe('page registry', () => {
         "/pages/mine/wallet/withdrawal",
         "/pages/mine/wallet/recharge",
         "/pages/mine/mine_integral_detail",
-        "/pages/examination/index",
         "/pages/spcs/spcs_view",
         "/pages/spcs/historyScore",
         "/pages/spcs/spcs_wbm",

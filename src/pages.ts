@@ -77,6 +77,8 @@ export const signInPromptPath = '/pages/index/popup/home_login'
 export const examLoadingPath = '/pages/spcs/spcs_loadingPage'
 /** The exam page. */
 export const examPagePath = '/pages/examination/index'
+/** My exams: where the exam page leaves to after its submit, and where a reloaded exam starts again. */
+export const myExamsPath = '/pages/mine/spcs_exam/spcs_examPage'
 /** The review of an answered exam. */
 export const examReviewPath = '/pages/spcs/spcs_view'
 /** The continue-exam authorization code page. */
