@@ -96,7 +96,7 @@ describe('the custom papers list', () => {
     await flushPromises(10)
     expect(page.stack().at(-1)).toBe('pages/customTesting/StartPractice/StartPractice')
     expect(storage.getSync(`startPractice_${SEEDED}`)).toMatchObject({ name: '精气学说自测卷', allNum: 5 })
-    expect(page.runtime.stack.at(-1)?.query).toEqual({ id: SEEDED })
+    expect(page.nav.pages().at(-1)?.options).toEqual({ id: SEEDED })
   })
 
   it('resumes a paper with a saved practice straight into the practice page', async () => {
@@ -105,7 +105,7 @@ describe('the custom papers list', () => {
     await page.wrapper.find('[data-test="paper-card"]').trigger('click')
     await flushPromises(10)
     expect(page.stack().at(-1)).toBe('pages/practice/practice')
-    expect(page.runtime.stack.at(-1)?.query).toEqual({
+    expect(page.nav.pages().at(-1)?.options).toEqual({
       selectTmNum: '100000',
       lastSwperIndex: '3',
       queryType: 'ALL',
