@@ -12,7 +12,7 @@ import {
   typeCount,
   type Counts,
   type Paper,
-} from './startPractice'
+} from './paperStart'
 
 function paper(allNum: number, overrides: Record<string, unknown> = {}): Paper {
   return paperOf({ id: '1850000000000000005', name: '方剂&总论', baseTreeId: '1820001000000000000', allNum, zdNum: 3, tjInfoJson: { modeType: 3, tmType: 'ALL', treeIds: ['1820001003000000000'] }, ...overrides })!
