@@ -528,7 +528,7 @@ export default function register(api: StandIn): void {
       if (!validId(query.baseTreeId)) fail(400, 'baseTreeId 参数错误')
       const mine = studyPapers(state)
         .filter((p) => sameId(p.userId, user.id) && sameId(p.baseTreeId, query.baseTreeId))
-        .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0))
+        .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0) || (BigInt(b.id) > BigInt(a.id) ? 1 : -1))
       return { list: mine.map((p) => asListedPaper(state, p, user.id)), total: mine.length }
     },
     { name: 'examStudyPaperListPageMy' },
