@@ -77,6 +77,8 @@ test('a paper built from a ticked bank appears in the list and practises from qu
   await expect(frame(page, PRACTICE).locator('[data-test="progress"]')).toHaveText(/0\s*\/5/)
   await expect(item(page, 2)).toBeInViewport()
   await expect(item(page, 2)).toContainText('示例题 3')
+  // The name went through the query whole, "&" and "=" included.
+  await expect(frame(page, PRACTICE).locator('.practice-head-title')).toHaveText('方剂 & 治法=1')
   await page.screenshot({ path: 'e2e/screens/custom-papers-practice.png' })
 })
 
