@@ -3,8 +3,8 @@
 // monitor stopped and resumed, and a split screen (a smaller window) reported
 // with both pictures. (The resume is walked on a public paper: after an
 // automatic submit the answer store stops the monitor for good.)
-// The exam page itself comes later, so the journey starts the exam state the
-// way that page will, through the app's own modules.
+// The exam page is opened with a one-question paper handed over as the loading
+// page does; the monitor is started through the app's own modules.
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
@@ -50,14 +50,32 @@ async function startExam(page: Page, paperIspublic: number): Promise<void> {
   )
 }
 
+/** Opens the exam page over my exams with a one-question monitored paper in the answer store. */
+async function openExamPage(page: Page, paperAllowRepeat: number): Promise<void> {
+  // From my exams, where the exam cards live: the practice home would open its bank choice over the exam.
+  await page.goto('/#/pages/mine/spcs_exam/spcs_examPage')
+  await expect(frame(page, 'pages/mine/spcs_exam/spcs_examPage')).toHaveCount(1)
+  await page.evaluate(
+    ({ markId, arrangeId, allow }) => {
+      const app = window.__corvenna_app!
+      const question = { id: '1900000000000099001', tmGroupType: 'BASE', tmType: '判断题', tmDetailQuestionVO: { tmNo: 1, tmBaseType: '判断题', tmContent: '<p>肺主气。</p>', tmAnswer: '1' } }
+      const paper = { markId, paperName: '监控卷', paperTime: 90, atTime: 0, enableModify: 0, paperAllowRepeat: allow, examMarkAnswerTmVOList: [], paperTmTypeVOList: [{ tmType: '判断题', tmDetailVOList: [question] }] }
+      const record = { arrangeId, paperViewType: 1, paperAllowRepeat: allow, ksType: '', activityId: '', papaerParams: paper, paperOtherint2: 1 }
+      app.store.commit('answer/setTestPaperData', JSON.stringify(record))
+      return app.nav.open('/pages/examination/index').then(() => undefined)
+    },
+    { markId: MARK_ID, arrangeId: ARRANGE_ID, allow: paperAllowRepeat },
+  )
+  await expect(frame(page, EXAM)).toHaveCount(1)
+}
+
 const submitCommits = (page: Page) =>
   page.evaluate(() => (window as unknown as { __commits: Array<[string, unknown]> }).__commits.filter(([type]) => type === 'answer/handlerCommit'))
 
 test('hiding the app on an unpublished exam writes DROPOUT_EXAM, submits automatically and reports the leave', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
-  await page.goto(`/#/${EXAM}`)
-  await expect(frame(page, EXAM)).toHaveCount(1)
+  await openExamPage(page, 0)
   await startExam(page, 0)
   await expect(toast(page, '_doc/aaa.jpg保存成功')).toBeVisible()
   await page.screenshot({ path: 'e2e/screens/exam-monitor-snapshot.png' })
@@ -75,8 +93,7 @@ test('on a public paper hiding only stops the monitor; showing resumes it, and a
   const standIn = await standInSession(context, baseURL!)
   await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
   await page.clock.install()
-  await page.goto(`/#/${EXAM}`)
-  await expect(frame(page, EXAM)).toHaveCount(1)
+  await openExamPage(page, 1)
   await startExam(page, 1)
   await expect.poll(() => rounds(page)).toBe(1)
 

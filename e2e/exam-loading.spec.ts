@@ -9,7 +9,8 @@ import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
 
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
-const ENTRY = 'pages/practice/index'
+// The exam cards live on my exams; the practice home would open its bank choice over the exam.
+const ENTRY = 'pages/mine/spcs_exam/spcs_examPage'
 const EXAMS = { mock: '1750000000000000101', timed: '1750000000000000102', missed: '1750000000000000103', broken: '1750000000000000105' }
 
 const RED = 'rgb(238, 10, 36)'
@@ -18,9 +19,11 @@ const frame = (page: Page, route: string) => page.locator(`section.page-frame[da
 const loading = (page: Page) => frame(page, LOADING)
 const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 
-/** Opens the loading page over the entry page with the card's record, as the exam card does. */
+/** Opens the loading page over my exams with the card's record, as the exam card does. */
 async function openExam(page: Page, arrangeId: string): Promise<void> {
-  await page.goto('/')
+  // A fresh start of the app each time (a hash change alone would only stack another page).
+  await page.goto('about:blank')
+  await page.goto(`/#/${ENTRY}`)
   await expect(frame(page, ENTRY)).toHaveCount(1)
   const card = `{"arrangeId":${arrangeId},"paperViewType":1,"paperIspublic":0,"paperAllowRepeat":1,"ksType":"","activityId":"","examStatus":"EXAM_SIGN"}`
   await page.evaluate((query) => window.__corvenna_app!.nav.open(`/pages/spcs/spcs_loadingPage?answer=${query}`), encodeURIComponent(card))

@@ -28,11 +28,6 @@ async function withBank(page: Page, bankId: string): Promise<void> {
   }, bankId)
 }
 
-async function placeholderQuery(page: Page, route: string): Promise<Record<string, string>> {
-  const rows = await frame(page, route).locator('[data-test="placeholder-row"]').allInnerTexts()
-  return Object.fromEntries(rows.map((row) => /^(\S+) =\s?([\s\S]*)$/.exec(row)!.slice(1, 3)))
-}
-
 /** Makes question `n` (from 1) current through the answer card. */
 async function goTo(page: Page, n: number): Promise<void> {
   const test = frame(page, TEST)
@@ -88,7 +83,8 @@ test('a bank with an untaken test opens it by itself; answers fill the progress 
   await modal.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功！')).toBeVisible()
   await expect(frame(page, REPORT)).toBeVisible()
-  expect(await placeholderQuery(page, REPORT)).toEqual({ baseTreeId: FORMULAS })
+  await expect(page).toHaveURL(new RegExp(`#/${REPORT}\\?baseTreeId=${FORMULAS}$`))
+  await expect(frame(page, REPORT).locator('[data-test="score"]')).toHaveText('14')
   await page.screenshot({ path: 'e2e/screens/learning-test-submitted.png' })
 
   const [post] = await standIn.requests('addAdvise')
@@ -138,7 +134,8 @@ test('the history lists only scored attempts, a card opens its report, "再测�
 
   await cards.nth(1).click()
   await expect(frame(page, REPORT)).toBeVisible()
-  expect(await placeholderQuery(page, REPORT)).toEqual({ baseTreeId: DIAGNOSTICS, isAgin: 'Y', reportId: '1841000000000000002' })
+  await expect(page).toHaveURL(new RegExp(`#/${REPORT}\\?baseTreeId=${DIAGNOSTICS}&isAgin=Y&reportId=1841000000000000002$`))
+  await expect(frame(page, REPORT).locator('[data-test="score"]')).toHaveText('74')
   await page.goBack()
   await expect(frame(page, REPORT)).toHaveCount(0)
   await expect(history).toBeVisible()

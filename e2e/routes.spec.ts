@@ -10,6 +10,8 @@ const paths = [...new Set(pagesConfig.pages.map((p) => p.path))]
 const FORWARDS: Record<string, string> = {
   'pages/login/transition_page': 'pages/learn/learn',
   'pages/reload/reload': 'pages/skillsPractice/ExamPractice',
+  // Without a paper handed over, the exam page starts again from my exams.
+  'pages/examination/index': 'pages/mine/spcs_exam/spcs_examPage',
   // Signed out, these relaunch at the sign-in page.
   'pages/spcs/historyScore': 'pages/login/login',
   'pages/mine/spcs_exam/spce_exam_consolePage': 'pages/login/login',

@@ -83,6 +83,8 @@ export const examConsolePath = '/pages/mine/spcs_exam/spce_exam_consolePage'
 export const examScorePath = '/pages/spcs/historyScore'
 /** The exam page. */
 export const examPagePath = '/pages/examination/index'
+/** My exams: where the exam page leaves to after its submit, and where a reloaded exam starts again. */
+export const myExamsPath = '/pages/mine/spcs_exam/spcs_examPage'
 /** The review of an answered exam. */
 export const examReviewPath = '/pages/spcs/spcs_view'
 /** The continue-exam authorization code page. */
@@ -103,10 +105,18 @@ export const practicePaths = Object.freeze({
   wrong: '/pages/wrong/wrong',
   rank: '/pages/rank/rank',
   customTesting: '/pages/customTesting/customTesting',
+  customTestingEdit: '/pages/customTesting/customTestingEdit/customTestingEdit',
+  customBankMultiple: '/pages/customTesting/TestingBankMultiple/TestingBankMultiple',
+  customStart: '/pages/customTesting/StartPractice/StartPractice',
   mockExam: myExamsPath,
   skills: '/pages/skillsPractice/index',
   mine: '/pages/mine/mine',
   vip: '/pages/mine/vip',
+})
+
+/** The feed's publish host, which other areas open with a share record. */
+export const publishPaths = Object.freeze({
+  publish: '/pages/publish/publish',
 })
 
 /** Routes of the sign-in, password and agreement pages, and of the pages they land on. */

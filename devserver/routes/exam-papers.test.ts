@@ -104,3 +104,40 @@ describe('the demo exams', () => {
     expect(reply.data.examMarkAnswerTmVOList).toEqual([answer])
   })
 })
+
+describe('the exam page demo rows', () => {
+  const rows = (s: ReturnType<typeof standIn>) => s.state.examArrangements as Array<Record<string, unknown>>
+  const row = (s: ReturnType<typeof standIn>, name: string) => rows(s).find((r) => r.paperName === name)!
+
+  it('cover every layout with every lock', () => {
+    const s = standIn()
+    const pairs = new Set(rows(s).filter((r) => r.paperViewType !== undefined).map((r) => `${r.paperViewType}/${r.enableModify}`))
+    expect([...pairs].sort()).toEqual(['0/0', '0/1', '0/2', '1/0', '1/1', '1/2', '2/0', '2/1', '2/2'])
+  })
+
+  it.each([
+    ['整卷作答卷', [10, 10, 10]],
+    ['分题型卷', [4, 3, 2, 3, 3]],
+  ])('%s serves its own paper file', async (name, counts) => {
+    const s = standIn()
+    const arrangeId = String(row(s, name).arrangeId)
+    const markId = String((await enter(s, arrangeId)).data.markId)
+    const info = await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${markId}`)
+    const res = await s.app.fetch(new Request(info.data.ossTmFileAccessUrl))
+    const sections = parseJson(gunzipSync(Buffer.from(await res.text(), 'base64')).toString('utf8')) as Array<{ tmType: string; tmDetailVOList: unknown[] }>
+    expect(sections.map((x) => x.tmDetailVOList.length)).toEqual(counts)
+    expect(new Set(sections.map((x) => x.tmType)).size).toBe(counts.length)
+  })
+
+  it.each([
+    ['不限时卷', 0, 0],
+    ['末分钟卷', 30, 29 * 60],
+    ['超时卷', 30, 30 * 60],
+  ])('%s enters with paperTime %i and atTime %i', async (name, paperTime, atTime) => {
+    const s = standIn()
+    const entry = await enter(s, String(row(s, name).arrangeId))
+    expect(entry.data).toMatchObject({ paperTime, atTime })
+    const info = await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${String(entry.data.markId)}`)
+    expect(info.data).toMatchObject({ paperTime, atTime })
+  })
+})

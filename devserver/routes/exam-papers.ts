@@ -6,7 +6,7 @@
 //
 // Tables: examArrangements (the rows of arrangements.json) and examPaperMarks
 // ({markId, userId, arrangeId, firstEntryAt}, one per user and arrangement).
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -22,6 +22,10 @@ export interface ExamArrangement {
   /** The paper file's name (see PAPER_FILES); null: the paper info names no address. */
   paperFile: string | null
   paperTime: number
+  /** Seconds already spent on the attempt before this entry (default 0). */
+  atTime?: number
+  /** The layout the exam card hands over: 0 the whole paper, 1 a question per page, 2 a section per page. */
+  paperViewType?: number
   enableModify: number
   paperAllowRepeat: number
   paperIsrerow: number
@@ -46,9 +50,19 @@ export interface ExamPaperMark {
 /** The demo paper's sections, as the paper file holds them. */
 export const demoSections = readExams('questions.json') as unknown[]
 
+/** The sections of every paper file: the demo paper, and each papers/<name>.json. */
+export const PAPER_SECTIONS: Readonly<Record<string, unknown[]>> = Object.freeze({
+  'tcm-mock': demoSections,
+  ...Object.fromEntries(
+    readdirSync(join(EXAMS_DIR, 'papers'))
+      .filter((file) => file.endsWith('.json'))
+      .map((file) => [file.replace(/\.json$/, ''), readExams(join('papers', file)) as unknown[]]),
+  ),
+})
+
 /** The paper files, built once: name → Base64 text. */
 export const PAPER_FILES: Readonly<Record<string, string>> = Object.freeze({
-  'tcm-mock': gzipSync(Buffer.from(toJson(demoSections), 'utf8')).toString('base64'),
+  ...Object.fromEntries(Object.entries(PAPER_SECTIONS).map(([name, sections]) => [name, gzipSync(Buffer.from(toJson(sections), 'utf8')).toString('base64')])),
   // Base64 of the JSON itself: the gzip layer is missing.
   broken: Buffer.from(toJson(demoSections), 'utf8').toString('base64'),
 })
@@ -86,7 +100,7 @@ function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arr
     paperName: arrangement.paperName,
     ossTmFileAccessUrl: arrangement.paperFile ? `${origin}/api/${PAPER_FILE_PATH}${arrangement.paperFile}.txt` : null,
     paperTime: arrangement.paperTime,
-    atTime: 0,
+    atTime: arrangement.atTime ?? 0,
     paperViewmark: arrangement.paperViewmark,
     enableModify: arrangement.enableModify,
     paperAllowRepeat: arrangement.paperAllowRepeat,
@@ -112,7 +126,7 @@ export default function register(api: StandIn): void {
         markId: mark.markId,
         startExamCountDown: Math.max(0, mark.firstEntryAt + arrangement.startExamCountDownMs - now),
         paperTime: arrangement.paperTime,
-        atTime: 0,
+        atTime: arrangement.atTime ?? 0,
         paperViewmark: arrangement.paperViewmark,
         enableModify: arrangement.enableModify,
         paperAllowRepeat: arrangement.paperAllowRepeat,
@@ -155,7 +169,8 @@ export default function register(api: StandIn): void {
     ({ tail, user, state, c }) => {
       const { mark, arrangement } = markOf(state, user, tail)
       if (arrangement.paperInfoRefusal) fail(arrangement.paperInfoRefusal.code, arrangement.paperInfoRefusal.msg)
-      return { ...paperInfo(new URL(c.req.url).origin, state, mark, arrangement), paperTmTypeVOList: demoSections }
+      const sections = (arrangement.paperFile && PAPER_SECTIONS[arrangement.paperFile]) || demoSections
+      return { ...paperInfo(new URL(c.req.url).origin, state, mark, arrangement), paperTmTypeVOList: sections }
     },
     { name: 'examMarkAnswerPaper' },
   )

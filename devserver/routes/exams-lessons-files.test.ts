@@ -53,9 +53,11 @@ describe('exam and upload routes', () => {
     form.append('bsModule', 'examSizeError')
     form.append('file', new File(['jpeg bytes'], 'aaa.jpg', { type: 'image/jpeg' }))
     const reply = JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: form })).text())
-    expect(reply).toEqual({ code: 0, msg: '', data: `${ORIGIN}/api/static/upload/1/aaa.jpg` })
+    expect(reply).toEqual({ code: 0, msg: '', data: { url: `${ORIGIN}/api/static/upload/1/aaa.jpg`, name: 'aaa.jpg' } })
     expect(standIn.stateOf().uploads).toMatchObject([{ name: 'aaa.jpg', size: 10, bsModule: 'examSizeError' }])
-    expect(await (await call(standIn, '/api/static/upload/1/aaa.jpg')).text()).toBe('jpeg bytes')
+    const served = await call(standIn, '/api/static/upload/1/aaa.jpg')
+    expect(served.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await served.text()).toBe('jpeg bytes')
 
     const empty = new FormData()
     empty.append('bsModule', 'x')

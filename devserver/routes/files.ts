@@ -1,5 +1,5 @@
-// The file upload of the main service: one multipart file, answered with the
-// address where it can be fetched again.
+// The file upload of the main service: one multipart file, answered with its
+// record ({url, name}); the address serves it again to pages of any origin.
 import { fail, type StandIn, type StandInState } from '../kit.ts'
 
 interface Upload {
@@ -45,7 +45,7 @@ export default function register(api: StandIn): void {
       const files = contents.get(state) ?? new Map<number, File>()
       files.set(id, file)
       contents.set(state, files)
-      return `${new URL(c.req.url).origin}/api/static/upload/${id}/${name}`
+      return { url: `${new URL(c.req.url).origin}/api/static/upload/${id}/${name}`, name }
     },
     { name: 'upload' },
   )
@@ -57,7 +57,14 @@ export default function register(api: StandIn): void {
       const id = Number(tail.split('/')[0])
       const file = contents.get(state)?.get(id)
       if (!file) fail(404, '文件不存在', null, 404)
-      return new Response(file, { headers: { 'Content-Type': file.type || 'application/octet-stream', 'Content-Length': String(file.size) } })
+      // Served to any origin: a poster painted in the page reads the picture back.
+      return new Response(file, {
+        headers: {
+          'Content-Type': file.type || 'application/octet-stream',
+          'Content-Length': String(file.size),
+          'Access-Control-Allow-Origin': '*',
+        },
+      })
     },
     { name: 'uploadedFile', auth: false },
   )

@@ -101,6 +101,22 @@ describe('the practice stand-in', () => {
     expect((await testOf(s, DIAGNOSTICS, 'member-token')).answerInfoVO).toBeNull()
   })
 
+  it('gives every test advice for its report: two ranges per dimension, an overlapping one, a dimension no question has, links to app pages', async () => {
+    const s = standIn()
+    for (const treeId of [FORMULAS, DIAGNOSTICS, ACUPUNCTURE]) {
+      const test = await testOf(s, treeId)
+      const dims = new Set<string>(test.tmDetailList.map((q: { standbyFields: string }) => JSON.parse(q.standbyFields).dimension))
+      const advice = test.adviseList as Array<{ dimension: string; scoreBegin: number; scoreEnd: number; internalUrl: string }>
+      const ranges = (dim: string) => advice.filter((a) => a.dimension === dim).map((a) => [a.scoreBegin, a.scoreEnd])
+      expect(advice.some((a) => !dims.has(a.dimension))).toBe(true)
+      expect([...dims].every((dim) => String(ranges(dim)).includes('0,59,60,100'))).toBe(true)
+      expect([...dims].some((dim) => ranges(dim).length > 2)).toBe(true)
+      expect(advice.every((a) => a.internalUrl === '' || a.internalUrl.startsWith('/pages/'))).toBe(true)
+    }
+    // The latest attempt of 中医诊断学 keeps its answers for the report's dimensions.
+    expect((await testOf(s, DIAGNOSTICS)).answerInfoVO[0].answerList).toHaveLength(7)
+  })
+
   it('keeps a posted attempt and answers it first from then on', async () => {
     const s = standIn()
     const test = await testOf(s, FORMULAS)

@@ -211,12 +211,71 @@ function chapterQuestions(state: StandInState, chapterId: string, userId?: unkno
   return generated(found[0], found[1].find((n) => n.depth === 2))
 }
 
-/** The questions of a custom paper (table studyPapers), in the paper's order. */
+/** A custom paper as stored (table studyPapers): the service's record, its owner and the questions the service chose. */
+export interface StudyPaper {
+  id: bigint
+  userId?: bigint
+  name: string
+  baseTreeId: bigint
+  createTime?: number
+  modeType?: number
+  tjInfoJson?: { modeType?: number; tmType?: string; treeIds?: string[]; queryType?: string; masteredType?: string }
+  tmIds: Id[]
+}
+
+function studyPapers(state: StandInState): StudyPaper[] {
+  return (state.studyPapers ??= []) as StudyPaper[]
+}
+
+/** The chapter a question id belongs to: its three last digits are the question's own. */
+function chapterIdOf(id: Id): string {
+  const text = String(id)
+  return validId(text) && text.length === 19 ? `${text.slice(0, 16)}000` : ''
+}
+
+/** The questions of a custom paper of the user, in the paper's order; "done" also counts what the user did in the paper. */
 function paperQuestions(state: StandInState, paperId: string, userId: unknown): QuestionRow[] {
-  const paper = ((state.studyPapers ?? []) as Array<{ id: Id; tmIds: Id[] }>).find((p) => sameId(p.id, paperId))
+  const paper = studyPapers(state).find((p) => sameId(p.id, paperId) && (p.userId === undefined || sameId(p.userId, userId)))
   if (!paper) fail(1004, '试卷不存在')
   const record = studyRecordOf(state, userId)
-  return paper.tmIds.flatMap((id) => demoQuestions(state).filter((q) => sameId(q.id, id))).map((q) => asRow(q, record))
+  const byChapter = new Map<string, QuestionRow[]>()
+  const rows: QuestionRow[] = []
+  for (const id of paper.tmIds) {
+    const chapterId = chapterIdOf(id)
+    if (!byChapter.has(chapterId)) byChapter.set(chapterId, chapterId ? chapterQuestions(state, chapterId, userId) : [])
+    const row = byChapter.get(chapterId)!.find((q) => sameId(q.id, id))
+    if (row) rows.push({ ...row, isStudy: row.isStudy || has(record.study, row.id) })
+  }
+  return rows
+}
+
+/** The chapters at or below a node, in tree order. */
+function chaptersUnder(state: StandInState, nodeId: string): TreeNode[] {
+  const found = findNode(state, nodeId)
+  if (!found) return []
+  if (found[0].depth >= 5) return [found[0]]
+  return [...walk(found[0].children)].map(([n]) => n).filter((n) => n.depth === 5)
+}
+
+/** Distinct ids of a comma list ("a,b"); every one must be an id. */
+function nodeIds(value: unknown, what: string): string[] {
+  const ids = String(value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+  if (ids.length === 0 || !ids.every(validId)) fail(400, `${what} 参数错误`)
+  return [...new Set(ids)]
+}
+
+/** Ids of new custom papers follow the seeded ones. */
+const FIRST_PAPER_ID = 1850000000000000100n
+/** The most questions a custom paper holds. */
+const MAX_PAPER_SIZE = 300
+
+/** A paper as the list answers it: the counts the user has in it. */
+function asListedPaper(state: StandInState, paper: StudyPaper, userId: unknown): Record<string, unknown> {
+  const { tmIds: _chosen, userId: _owner, ...listed } = paper
+  const rows = paperQuestions(state, String(paper.id), userId)
+  return { ...listed, zdNum: rows.filter((r) => r.isStudy).length, allNum: rows.length }
 }
 
 function idList(value: unknown): string[] {
@@ -373,12 +432,12 @@ export default function register(api: StandIn): void {
     { name: 'addAdvise' },
   )
 
-  // GET …/listTmType/<chapter id>: the question kinds of the chapter, in first-seen order.
+  // GET …/listTmType/<node ids joined by ",">: the question kinds of the chapters at or below them, in first-seen order.
   api.get(
     'api/tkmanage/app/examTmDetail/listTmType/',
     ({ tail, state, user }) => {
-      if (!validId(tail)) fail(400, 'treeId 参数错误')
-      return [...new Set(chapterQuestions(state, tail, user.id).map((q) => q.tmType))]
+      const chapters = nodeIds(tail, 'treeId').flatMap((id) => (findNode(state, id) ? chaptersUnder(state, id).map((c) => String(c.id)) : [id]))
+      return [...new Set([...new Set(chapters)].flatMap((id) => chapterQuestions(state, id, user.id).map((q) => q.tmType)))]
     },
     { name: 'listTmType' },
   )
@@ -446,17 +505,86 @@ export default function register(api: StandIn): void {
         else delete record.answers[key]
       }
       const named = typeof body.tmIds === 'string' && body.tmIds !== '' ? idList(body.tmIds) : []
+      const inPaper = validId(paperId) ? paperQuestions(state, paperId, user.id) : []
       for (const id of named) {
-        const known = demoQuestions(state).find((q) => sameId(q.id, id))
+        // A paper's questions count as done whether they are real or generated.
+        const known = demoQuestions(state).find((q) => sameId(q.id, id)) ?? inPaper.find((q) => sameId(q.id, id))
         if (known && !has(record.study, known.id)) record.study.push(known.id)
       }
       state.studySaves.push({ userId: user.id, ...body })
-      const over = validId(paperId)
-        ? paperQuestions(state, paperId, user.id).map((r) => r as unknown as DemoQuestion)
-        : demoQuestions(state).filter((q) => sameId(q.treeId, treeId))
-      return countsOver(over, record)
+      if (validId(paperId)) {
+        const rows = paperQuestions(state, paperId, user.id)
+        return { answerNum: rows.filter((r) => r.isStudy).length, wrongNum: rows.filter((r) => r.isWrong).length }
+      }
+      return countsOver(demoQuestions(state).filter((q) => sameId(q.treeId, treeId)), record)
     },
     { name: 'saveStudyInfo' },
+  )
+
+  // The user's custom papers of one exam category, newest first.
+  api.get(
+    'api/tkstudy/app/examStudyPaper/listPageMy',
+    ({ query, state, user }) => {
+      if (!validId(query.baseTreeId)) fail(400, 'baseTreeId 参数错误')
+      const mine = studyPapers(state)
+        .filter((p) => sameId(p.userId, user.id) && sameId(p.baseTreeId, query.baseTreeId))
+        .sort((a, b) => Number(b.createTime ?? 0) - Number(a.createTime ?? 0) || (BigInt(b.id) > BigInt(a.id) ? 1 : -1))
+      return { list: mine.map((p) => asListedPaper(state, p, user.id)), total: mine.length }
+    },
+    { name: 'examStudyPaperListPageMy' },
+  )
+
+  // A new paper: the service chooses up to pageSize questions of the chosen nodes' chapters that pass the filters.
+  api.post(
+    'api/tkstudy/app/examStudyPaper/add',
+    ({ body, state, user, now }) => {
+      const category = findNode(state, String(body.baseTreeId ?? ''))
+      if (!category || category[0].depth !== 2) fail(400, 'baseTreeId 参数错误')
+      const name = typeof body.name === 'string' ? body.name.trim() : ''
+      if (name === '') fail(400, '请填写组题名称')
+      const treeIds: string[] = Array.isArray(body.treeIds) ? body.treeIds.map((id: unknown) => String(id)) : []
+      const inCategory = (id: string) => findNode(state, id)?.[1].some((n) => sameId(n.id, category[0].id)) === true
+      if (treeIds.length === 0 || !treeIds.every((id: string) => validId(id) && inCategory(id))) fail(400, '请选择题库')
+      const byQuery = QUERY_TYPES[String(body.queryType ?? '') || 'ALL']
+      const byMastered = MASTERED_TYPES[String(body.masteredType ?? '') || 'ALL']
+      if (!byQuery || !byMastered) fail(400, '筛选条件错误')
+      const kind = typeof body.tmType === 'string' && body.tmType !== 'ALL' ? body.tmType : ''
+      const modeType = Number(body.modeType)
+      if (![1, 2, 3, 4].includes(modeType)) fail(400, 'modeType 参数错误')
+      const size = Math.floor(Number(body.pageSize))
+      if (!Number.isFinite(size) || size < 1) fail(400, '请选择题数')
+      const chapters = [...new Set(treeIds.flatMap((id: string) => chaptersUnder(state, id).map((c) => String(c.id))))]
+      const chosen = chapters
+        .flatMap((id) => chapterQuestions(state, id, user.id))
+        .filter((q) => byQuery(q) && byMastered(q) && (kind === '' || q.tmType === kind))
+        .slice(0, Math.min(size, MAX_PAPER_SIZE))
+      if (chosen.length === 0) fail(1007, '所选章节没有符合条件的题目')
+      state.paperSeq = (state.paperSeq ?? 0) + 1
+      const paper: StudyPaper = {
+        id: FIRST_PAPER_ID + BigInt(state.paperSeq),
+        userId: user.id,
+        name,
+        baseTreeId: category[0].id,
+        createTime: now,
+        modeType,
+        tjInfoJson: { modeType, tmType: kind, treeIds, queryType: String(body.queryType ?? ''), masteredType: String(body.masteredType ?? '') },
+        tmIds: chosen.map((q) => q.id),
+      }
+      studyPapers(state).push(paper)
+      return paper.id
+    },
+    { name: 'examStudyPaperAdd' },
+  )
+
+  // DELETE …/remove/<ids joined by ",">: the user's papers among them are removed.
+  api.delete(
+    'api/tkstudy/app/examStudyPaper/remove/',
+    ({ tail, state, user }) => {
+      const ids = nodeIds(tail, 'ids')
+      state.studyPapers = studyPapers(state).filter((p) => !(sameId(p.userId, user.id) && ids.some((id) => sameId(id, p.id))))
+      return true
+    },
+    { name: 'examStudyPaperRemove' },
   )
 
   api.get(

@@ -297,6 +297,10 @@ export interface MediaServices {
   saveVideoToAlbum(filePath: string): Promise<void>
   /** Saves Base64 image data as a file; resolves with its path. */
   base64ToFile(base64: string): Promise<string>
+  /** A picture (an address or a local file) as a Base64 data URL. */
+  pictureDataUrl?(src: string): Promise<string>
+  /** Paints a laid-out element of the page into a PNG data URL at a scale, on a transparent background. */
+  paintElement?(element: HTMLElement, options?: { scale?: number }): Promise<string>
   /** Draws the current page into an image file. */
   snapshotPage(): Promise<string>
   /** Draws the page on top into an image saved at an app-document path ("_doc/…"), replacing the file there. */

@@ -24,7 +24,7 @@ export interface StandInNet {
   dropNext(pathEnd: string): void
 }
 
-/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body (a form body for a form content type). */
+/** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body (a form body for a form content type; text as it is). */
 export function installStandInNet(options: StandInOptions): StandInNet {
   const standIn = createStandIn(options)
   const requests: StandInRequest[] = []
@@ -40,9 +40,9 @@ export function installStandInNet(options: StandInOptions): StandInNet {
       } else if (request.data !== undefined) {
         const type = Object.entries(request.header ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? ''
         const form = type.includes('x-www-form-urlencoded') && typeof request.data === 'object' && request.data !== null
-        // A text body goes out as it stands, as the browser network sends it.
-        if (typeof request.data === 'string') body = request.data
-        else body = form ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])).toString() : JSON.stringify(request.data)
+        body = form ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])).toString() : typeof request.data === 'string'
+            ? request.data // text goes out as it is, as the browser's net sends it
+            : JSON.stringify(request.data)
       }
       requests.push({ method, url: address.pathname, data: request.data, address })
       asked.push(address.pathname.replace(/^\/api\//, ''))

@@ -56,6 +56,10 @@ export const key = Object.freeze({
   baseTreeIdSuffix: 'baseTreeId',
   /** Device storage: custom paper id → the custom paper practice's resume point. */
   chapterProgressStudyPaper: 'chapterProgressStudyPaper',
+  /** Device storage, before a custom paper id: the paper's list record, handed to its start page. */
+  startPracticePrefix: 'startPractice_',
+  /** Device storage: the nodes ticked in the custom paper's chapter selection, {selectedIds, selectedNames}, until the editor takes them. */
+  selectedIds: 'selectedIds',
   /** Device storage: the chapter practice's last load parameters (for the result page's redo). */
   practice: 'practice',
   /** Device storage: the answers of the chapter practice on screen, so that a reload of the page keeps them. */

@@ -181,8 +181,14 @@ describe('finding the paper on the device', () => {
     expect(chosen(loader.papaerParams)).toBe('D')
   })
 
+  it('reads the local save as the answer store writes it: JSON text', async () => {
+    const { loader } = await withCopy(JSON.stringify({ markId: MARK_ID, answerTmVOList: [savedAnswer('C')] }))
+    expect(chosen(loader.papaerParams)).toBe('C')
+  })
+
   it.each([
     ['no local save', undefined],
+    ['an unreadable local save', '{"answerTmVOList": ['],
     ['an empty local save', {}],
   ])('restores the answers stored with the copy when there is %s', async (_name, localSave) => {
     const { loader } = await withCopy(localSave)

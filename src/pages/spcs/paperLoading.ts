@@ -180,9 +180,19 @@ export function handOverRecord(examInfo: ExamInfo, isViewExplain: 'Y' | 'N', pap
   }
 }
 
+function readJsonText(text: string): unknown {
+  try {
+    return parseBigJson(text)
+  } catch {
+    return null
+  }
+}
+
 /** The paper from the device for this attempt: the entry's fresh fields, and the local save's answers when there is one. */
-export function paperFromDevice(stored: papaerParams, entry: EntryReply, localSave: unknown): papaerParams {
+export function paperFromDevice(stored: papaerParams, entry: EntryReply, saved: unknown): papaerParams {
   for (const field of FRESH_FIELDS) stored[field] = entry[field]
+  // The answer store keeps the local save as JSON text.
+  const localSave = typeof saved === 'string' ? readJsonText(saved) : saved
   if (hasContent(localSave) && isRecord(localSave) && Array.isArray(localSave.answerTmVOList)) {
     stored.examMarkAnswerTmVOList = localSave.answerTmVOList as answerTmVO[]
   }

@@ -72,7 +72,7 @@ export function openKind(name: string, type: string): OpenKind {
 }
 
 /** Offers the file as a download under its name, with a neutral type. */
-function offerDownload(blob: Blob, name: string): void {
+export function offerDownload(blob: Blob, name: string): void {
   const url = URL.createObjectURL(new Blob([blob], { type: NEUTRAL_TYPE }))
   const link = document.createElement('a')
   link.href = url

@@ -4,8 +4,9 @@
 import type { MediaServices, PlatformError, ScannerServices } from '../types'
 import { settings } from '../settings'
 import { askDemo } from './demoSheet'
-import { unsupported } from '../failure'
-import { createFiles, dataUrlToBlob, registerTempFile, type BrowserFileServices } from './files'
+import { errorText, failure, unsupported } from '../failure'
+import { createFiles, dataUrlToBlob, offerDownload, openKind, registerTempFile, type BrowserFileServices } from './files'
+import { paintElement, pictureDataUrl } from './painter'
 import { imageInfo, snapshotPageTo } from './snapshot'
 
 export { createFiles } from './files'
@@ -55,6 +56,20 @@ async function cropSquare(file: File, width: number, height: number): Promise<Bl
   )
 }
 
+/** The demo phone's album is the browser's downloads: a picture file is offered as a download. */
+async function saveToDemoAlbum(files: BrowserFileServices, filePath: string): Promise<void> {
+  let blob: Blob
+  try {
+    blob = await files.readFile(filePath)
+  } catch (e) {
+    throw failure(`saveImageToPhotosAlbum:fail ${errorText(e).replace(/^\w+:fail /, '')}`)
+  }
+  const how = openKind('', blob.type)
+  if (how.kind !== 'picture') throw failure('saveImageToPhotosAlbum:fail invalid file type')
+  const ext = how.type.split('/')[1].replace('jpeg', 'jpg')
+  offerDownload(blob, `IMG_${Date.now()}.${ext}`)
+}
+
 /** `files` keeps the snapshots and answers for local images. */
 export function createMedia(files: BrowserFileServices = createFiles()): MediaServices {
   return {
@@ -81,7 +96,10 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
       const start = typeof current === 'number' ? current : Math.max(0, list.indexOf(String(current ?? '')))
       void import('./imagePreview').then(({ showPictures }) => showPictures(list, start))
     },
-    saveImageToAlbum: () => unsupported('saveImageToPhotosAlbum'),
+    async saveImageToAlbum(filePath) {
+      if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('saveImageToPhotosAlbum')
+      await saveToDemoAlbum(files, filePath)
+    },
     saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
     async base64ToFile(base64) {
       const text = String(base64 ?? '').trim()
@@ -94,6 +112,8 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
       const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
       return registerTempFile(blob, `image.${ext}`)
     },
+    pictureDataUrl: (src) => pictureDataUrl(files, src),
+    paintElement,
     snapshotPage: () => unsupported('snapshotPage'),
     snapshotPageTo: (filePath) => snapshotPageTo(files, filePath),
   }

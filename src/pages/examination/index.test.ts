@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, type UiServices } from '@/platform'
+import { resetAppStore, store } from '@/store'
+import { flushPromises } from '@/test/fakes'
+import { mountPage } from '@/test/mountPage'
+import { installStandInNet } from '@/test/standInNet'
+import { examSections } from '@/test/examPaper'
+import examAnswers from '../../../devserver/routes/exam-answers.ts'
+import ExamPage from './index.vue'
+
+const ROUTE = 'pages/examination/index'
+const MARK_ID = '1760000000000000001'
+
+let toast: ReturnType<typeof vi.fn>
+let net: ReturnType<typeof installStandInNet>
+
+function handOver(paper: Record<string, unknown> = {}, record: Record<string, unknown> = {}) {
+  return {
+    arrangeId: '1750000000000000101',
+    paperViewType: 1,
+    paperAllowRepeat: 1,
+    ksType: '',
+    activityId: '',
+    paperOtherint2: 0,
+    papaerParams: { markId: MARK_ID, paperName: '测验卷', paperTime: 90, atTime: 0, enableModify: 0, paperAllowRepeat: 1, paperTmTypeVOList: examSections(), ...paper },
+    ...record,
+  }
+}
+
+function open(record: unknown = handOver(), query: Record<string, string> = {}) {
+  store.commit('answer/setTestPaperData', record === null ? '' : JSON.stringify(record))
+  return mountPage(ExamPage, { route: ROUTE, below: ['pages/practice/index', 'pages/spcs/spcs_loadingPage'], query })
+}
+
+const commits = () => {
+  const seen: Array<[string, unknown]> = []
+  store.subscribe((m) => seen.push([m.type, m.payload]))
+  return seen
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  resetAppStore()
+  net = installStandInNet({ routes: [examAnswers], controlSecret: '' })
+  toast = vi.fn()
+  installPlatform({ ui: { toast, hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) } as unknown as UiServices })
+  store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
+})
+
+afterEach(() => {
+  store.commit('answer/setSubmitModal', { loading: false, down: false })
+  vi.useRealTimers()
+})
+
+describe('the exam page', () => {
+  it.each([
+    ['an empty store and no query', null, {}],
+    ['a paper without sections', handOver({ paperTmTypeVOList: [] }), {}],
+  ])('with %s draws no exam and relaunches at my exams', async (_name, record, query) => {
+    const { wrapper, nav } = open(record, query)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="exam-pager"]').exists()).toBe(false)
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+  })
+
+  it('reads the query\'s item when the store holds none', async () => {
+    const { wrapper } = open(null, { item: JSON.stringify(handOver()) })
+    await flushPromises()
+    expect(wrapper.find('[data-testid="exam-position"]').text()).toBe('1/10')
+  })
+
+  it('writes the paper\'s leave rule, 0 as empty', async () => {
+    open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 1 }))
+    await flushPromises()
+    expect(store.state.answer.paperIspublic).toBe('')
+    resetAppStore()
+    open(handOver({ paperAllowRepeat: 1 }))
+    await flushPromises()
+    expect(store.state.answer.paperIspublic).toBe(1)
+  })
+
+  it('counts down from the lowered limit and saves on the device at every whole minute', async () => {
+    const seen = commits()
+    const { wrapper } = open(handOver({ paperTime: 90, atTime: 150 }))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="exam-countdown"]').text()).toBe('考试倒计时01 时28 分0 秒')
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(seen.filter(([type]) => type === 'answer/setClickParams')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(wrapper.find('[data-testid="exam-countdown"]').text()).toBe('考试倒计时01 时27 分0 秒')
+    const saves = seen.filter(([type]) => type === 'answer/setClickParams')
+    expect(saves).toHaveLength(1)
+    expect(saves[0][1]).toMatchObject({ markId: MARK_ID, meth: 0, userId: '1710000000000000001' })
+  })
+
+  it('with no time limit draws no countdown and never saves by itself', async () => {
+    const seen = commits()
+    const { wrapper } = open(handOver({ paperTime: 0 }))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="exam-countdown"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(180_000)
+    expect(seen.filter(([type]) => type === 'answer/setClickParams')).toHaveLength(0)
+  })
+
+  it('refuses the back key and lets the app\'s own back pass', async () => {
+    const page = open()
+    await flushPromises()
+    expect(page.backPress('backbutton')).toBe(true)
+    expect(page.backPress('navigateBack')).toBe(false)
+  })
+
+  it('shows the start notice on a paper that may not be left and starts the time only after "知道了"', async () => {
+    const { wrapper } = open(handOver({ paperAllowRepeat: 0 }))
+    await flushPromises()
+    expect(wrapper.find('[data-testid="start-notice"]').text()).toContain('您已开始考试！')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(wrapper.find('[data-testid="exam-countdown"]').text()).toBe('考试倒计时01 时30 分0 秒')
+    await wrapper.find('[data-testid="start-notice"] button').trigger('click')
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(wrapper.find('[data-testid="exam-countdown"]').text()).toBe('考试倒计时01 时29 分59 秒')
+  })
+
+  it('submits only with the right digit; the submit sheet offers no button until the outcome', async () => {
+    const { wrapper, nav } = open()
+    await flushPromises()
+    await wrapper.find('[data-testid="exam-submit"]').trigger('click')
+    const sheet = () => wrapper.find('[data-testid="answer-sheet"]')
+    const confirm = () => sheet().findAll('button').find((b) => b.text() === '交卷')!.trigger('click')
+    expect(sheet().text()).toContain('共10道题，作答0题，10题未做完')
+    await confirm()
+    const digit = Number(sheet().find('[data-testid="digit"]').text())
+    await sheet().find('input').setValue(String((digit + 1) % 9))
+    await confirm()
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['请输入验证码', '验证码不正确'])
+    expect(net.asked.filter((p) => p.includes('submitExam'))).toHaveLength(0)
+
+    await sheet().find('input').setValue(String(digit))
+    await confirm()
+    const submitSheet = () => wrapper.find('[data-testid="submit-sheet"]')
+    expect(submitSheet().text()).toContain('交卷中...')
+    expect(submitSheet().findAll('button')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises(50)
+    expect(submitSheet().text()).toContain('交卷成功')
+    await submitSheet().find('button').trigger('click')
+    await flushPromises()
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+    expect(store.state.answer.submitModal).toMatchObject({ loading: false, down: false })
+  })
+
+  it('opens the answer-data sheet at the end of time, with "返回" disabled', async () => {
+    const { wrapper } = open(handOver({ paperTime: 1 }))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(toast).toHaveBeenCalledWith({ title: '时间已到,正在提交', icon: 'loading', mask: true })
+    expect(wrapper.find('[data-testid="answer-sheet"]').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(880)
+    const back = wrapper.find('[data-testid="answer-sheet"]').findAll('button').find((b) => b.text() === '返回')!
+    expect(back.attributes('disabled')).toBeDefined()
+  })
+})
