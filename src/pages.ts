@@ -75,8 +75,6 @@ export const signInPath = '/pages/login/login'
 export const signInPromptPath = '/pages/index/popup/home_login'
 /** The exam paper loading page, opened by an exam card. */
 export const examLoadingPath = '/pages/spcs/spcs_loadingPage'
-/** My exams: the exam and console cards, and the exam records. */
-export const myExamsPath = '/pages/mine/spcs_exam/spcs_examPage'
 /** The proctor's console of one arrangement. */
 export const examConsolePath = '/pages/mine/spcs_exam/spce_exam_consolePage'
 /** The scores of one arrangement. */
