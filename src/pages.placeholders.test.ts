@@ -64,7 +64,6 @@ describe('page registry', () => {
         "/pages/spcs/spcs_camera_take",
         "/pages/spcs/spcs_intros",
         "/pages/spcs/spcs_authorizeCode",
-        "/pages/paper/paper",
         "/pages/mine/recommend",
         "/pages/test/test_list",
         "/pages/test/test_screenshot",
