@@ -30,8 +30,13 @@ async function withBank(page: Page, more: Record<string, unknown> = {}): Promise
   })
 }
 
-/** The query rows of a placeholder page, "key = value". */
+/** The route parameters the page opened with; the practice page keeps them under "practice" as it loads. */
 async function placeholderQuery(page: Page, route: string): Promise<Record<string, string>> {
+  await expect(frame(page, route).last()).toBeVisible()
+  if (route === PRACTICE) {
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('practice'))).not.toBeNull()
+    return JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('practice')))!)) as Record<string, string>
+  }
   const rows = await frame(page, route).locator('[data-test="placeholder-row"]').allInnerTexts()
   return Object.fromEntries(rows.map((row) => /^(\S+) =\s?([\s\S]*)$/.exec(row)!.slice(1, 3)))
 }

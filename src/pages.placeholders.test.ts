@@ -9,7 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/practice/practice",
         "/pages/learn/learn",
         "/pages/learn/subLearn/learnList",
         "/pages/learn/search/searchPackage",
@@ -53,10 +52,8 @@ describe('page registry', () => {
         "/pages/mine/wallet/recharge",
         "/pages/practice/testLearning/report",
         "/pages/mine/mine_integral_detail",
-        "/pages/score/score",
         "/pages/examination/index",
         "/pages/spcs/spcs_view",
-        "/pages/spcs/historyScore",
         "/pages/spcs/spcs_wbm",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_camera",
@@ -94,7 +91,6 @@ describe('page registry', () => {
         "/pages/learn/medicinalBook/medicinalBook",
         "/pages/mine/useOrder/orderList",
         "/pages/mine/useOrder/orderDetail",
-        "/pages/mine/mine_examination",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
         "/pages/rank/rank",
@@ -120,8 +116,6 @@ describe('page registry', () => {
         "/pages/learn/memory/detail",
         "/pages/mine/tab/mine_activity",
         "/pages/mine/mine_collect",
-        "/pages/mine/spcs_exam/spcs_examPage",
-        "/pages/mine/spcs_exam/spce_exam_consolePage",
         "/pages/course/huifang/huifang",
         "/pages/course/zuijin/zuijin",
         "/pages/course/cache/cache",

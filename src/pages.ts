@@ -75,6 +75,12 @@ export const signInPath = '/pages/login/login'
 export const signInPromptPath = '/pages/index/popup/home_login'
 /** The exam paper loading page, opened by an exam card. */
 export const examLoadingPath = '/pages/spcs/spcs_loadingPage'
+/** My exams: the exam and console cards, and the exam records. */
+export const myExamsPath = '/pages/mine/spcs_exam/spcs_examPage'
+/** The proctor's console of one arrangement. */
+export const examConsolePath = '/pages/mine/spcs_exam/spce_exam_consolePage'
+/** The scores of one arrangement. */
+export const examScorePath = '/pages/spcs/historyScore'
 /** The exam page. */
 export const examPagePath = '/pages/examination/index'
 /** The review of an answered exam. */
@@ -89,6 +95,7 @@ export const practicePaths = Object.freeze({
   chapterList: '/pages/questionBank/questionBank',
   guide: '/pages/practiceGuide/index',
   practice: '/pages/practice/practice',
+  score: '/pages/score/score',
   learningTest: '/pages/practice/testLearning/learningTest',
   learningTestHistory: '/pages/practice/testLearning/testHistoryList',
   learningTestReport: '/pages/practice/testLearning/report',
@@ -96,7 +103,7 @@ export const practicePaths = Object.freeze({
   wrong: '/pages/wrong/wrong',
   rank: '/pages/rank/rank',
   customTesting: '/pages/customTesting/customTesting',
-  mockExam: '/pages/mine/spcs_exam/spcs_examPage',
+  mockExam: myExamsPath,
   skills: '/pages/skillsPractice/index',
   mine: '/pages/mine/mine',
   vip: '/pages/mine/vip',

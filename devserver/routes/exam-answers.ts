@@ -8,6 +8,7 @@
 // - examAnswers: one entry per mark {markId, userId, answers, submitted, meth, answerTime}
 // - examSubmits: every accepted body as it arrived {endpoint, userId, body, at}
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { markOwner } from './my-exams.ts'
 
 type Id = bigint | number | string
 
@@ -53,6 +54,9 @@ function receive(endpoint: ExamSubmit['endpoint'], body: unknown, user: DemoUser
   const marks = state.examAnswers as ExamMark[]
   let mark = marks.find((m) => sameId(m.markId, body.markId))
   if (mark && !sameId(mark.userId, user.id)) fail(403, '无权提交该考试')
+  // A resend from the exam records names a mark the service knows: only its own examinee may send it.
+  const owner = markOwner(state, body.markId)
+  if (owner !== undefined && !sameId(owner, user.id)) fail(403, '无权提交该考试')
   if (!mark) {
     mark = { markId: BigInt(String(body.markId)), userId: user.id, answers: [], submitted: false, meth: null, answerTime: null }
     marks.push(mark)

@@ -13,6 +13,6 @@ import account from './account.ts'
 import examPapers from './exam-papers.ts'
 import feed from './feed.ts'
 import skills from './skills.ts'
-import myPapers from './my-papers.ts'
+import myExams from './my-exams.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myPapers]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams]

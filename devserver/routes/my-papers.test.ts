@@ -3,11 +3,11 @@ import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import examPapers from './exam-papers.ts'
 import lessons from './lessons.ts'
-import myPapers from './my-papers.ts'
+import myExams from './my-exams.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
-const standIn = () => createStandIn({ routes: [examPapers, myPapers, lessons] })
+const standIn = () => createStandIn({ routes: [examPapers, myExams, lessons] })
 
 async function call(s: ReturnType<typeof standIn>, path: string, init: RequestInit = {}): Promise<{ text: string; reply: Reply }> {
   const res = await s.app.fetch(new Request(`http://stand.in/api/${path}`, { ...init, headers: { Token: 'demo-token', 'Content-Type': 'application/json', ...init.headers } }))
@@ -32,11 +32,11 @@ describe('my papers', () => {
     expect(text).toContain('"arrangeId":1750000000000000101')
   })
 
-  it.each([
-    ['another paper type', 'paperType=1', 0],
-    ['no type', 'paperName=', 0],
-  ])('answers %s with no papers', async (_, query, code) => {
-    expect((await call(standIn(), `api/mark/exam/myPaperListPage?${query}`)).reply).toMatchObject({ code, data: [] })
+  it.each(['paperType=1', 'paperName='])('answers %s with the exam cards, not the mock papers', async (query) => {
+    const { reply } = await call(standIn(), `api/mark/exam/myPaperListPage?${query}`)
+    expect(reply.code).toBe(0)
+    expect(reply.data.length).toBeGreaterThan(0)
+    expect(reply.data.map((p: { examStatus: string }) => p.examStatus)).not.toContain('EXAM_MARKING')
   })
 
   it('refuses a malformed type and a missing token', async () => {

@@ -6,10 +6,14 @@
 // devserver/data/examTree.json is the tree (root → categories → banks →
 // groups → chapters). Chapters carry the demo user's counts; groups, banks and
 // categories get theirs summed here. A chapter's questions are the rows of
-// state.examTm whose treeId is the chapter (added with the practice
-// questions); a chapter without such rows answers generated stand-ins that
-// agree with its counts. devserver/data/learningTests.json holds the learning
-// tests with every user's attempts.
+// state.examTm (data/examTm.json) whose treeId is the chapter; a chapter
+// without such rows answers generated stand-ins that agree with its counts.
+// What a user did with the real questions (done, wrong, collected, mastered,
+// saved answers) is state.studyRecords per user id; saveRecord, removeRecord
+// and saveStudyInfo change it, and the tree's counts of such a chapter, the
+// guide's counts and the list modes all read it.
+// devserver/data/learningTests.json holds the learning tests with every
+// user's attempts.
 import { fail, paged, sameId, type StandIn, type StandInState } from '../kit.ts'
 
 type Id = bigint | number | string
@@ -40,6 +44,99 @@ export interface QuestionRow {
   [field: string]: unknown
 }
 
+/** A body of a question: its own, a part, a scene or a part of a scene. */
+interface QuestionBody {
+  tmNo?: number
+  userAnswer?: string
+  tmDetailQuestionVOList?: QuestionBody[]
+  [field: string]: unknown
+}
+
+/** A real demo question (data/examTm.json). */
+export interface DemoQuestion {
+  id: bigint
+  treeId: bigint
+  tmGroupType: string
+  tmType: string
+  tmAnswerVOList: Array<{ tmNo: number; tmAnswer: string }>
+  tmDetailQuestionVO: QuestionBody
+  [field: string]: unknown
+}
+
+/** The record kinds of saveRecord and removeRecord. */
+export const RECORD_TYPES = ['COLLECTION', 'WRONG', 'MASTERED'] as const
+type RecordType = (typeof RECORD_TYPES)[number]
+
+/** What one user did with the real questions. */
+export interface StudyRecord {
+  study: Id[]
+  WRONG: Id[]
+  COLLECTION: Id[]
+  MASTERED: Id[]
+  /** tmId + "-" + tmNo → the saved answer. */
+  answers: Record<string, string>
+}
+
+/** Whose counts a signed-out caller of the tree sees. */
+const DEMO_USER = '1710000000000000001'
+
+export function studyRecordOf(state: StandInState, userId: unknown): StudyRecord {
+  const id = String(userId ?? DEMO_USER)
+  const all = (state.studyRecords ??= {}) as Record<string, StudyRecord>
+  all[id] ??= { study: [], WRONG: [], COLLECTION: [], MASTERED: [], answers: {} }
+  return all[id]
+}
+
+const has = (ids: readonly Id[], id: Id) => ids.some((x) => sameId(x, id))
+
+/** A real question as the filters see it for a user. */
+function asRow(q: DemoQuestion, record: StudyRecord): QuestionRow {
+  return {
+    ...q,
+    isStudy: has(record.study, q.id),
+    isWrong: has(record.WRONG, q.id),
+    isCollect: has(record.COLLECTION, q.id),
+    isMastered: has(record.MASTERED, q.id),
+  }
+}
+
+function withAnswer(body: QuestionBody, id: Id, answers: Record<string, string>): QuestionBody {
+  const copy: QuestionBody = { ...body }
+  const saved = body.tmNo === undefined ? undefined : answers[`${id}-${body.tmNo}`]
+  if (saved !== undefined) copy.userAnswer = saved
+  if (Array.isArray(body.tmDetailQuestionVOList)) copy.tmDetailQuestionVOList = body.tmDetailQuestionVOList.map((b) => withAnswer(b, id, answers))
+  return copy
+}
+
+/** A question as the list answers it: the user's saved answers in its bodies, its collected and mastered marks. */
+function asListed(row: QuestionRow, record: StudyRecord): Record<string, unknown> {
+  const { isCollect, isMastered, ...question } = row
+  const body = question.tmDetailQuestionVO as QuestionBody | undefined
+  return {
+    ...question,
+    isCollection: isCollect ? 1 : 0,
+    isMastered: isMastered ? 1 : 0,
+    ...(body ? { tmDetailQuestionVO: withAnswer(body, row.id, record.answers) } : {}),
+  }
+}
+
+function demoQuestions(state: StandInState): DemoQuestion[] {
+  return (state.examTm ?? []) as DemoQuestion[]
+}
+
+/** The counts of a chapter with real questions, for a user. */
+function realCounts(rows: QuestionRow[]): Pick<TreeNode, 'tmNum' | 'answerNum' | 'wrongNum' | 'collectionNum' | 'accuracy'> {
+  const answerNum = rows.filter((r) => r.isStudy).length
+  const wrongNum = rows.filter((r) => r.isWrong).length
+  return {
+    tmNum: rows.length,
+    answerNum,
+    wrongNum,
+    collectionNum: rows.filter((r) => r.isCollect).length,
+    accuracy: answerNum > wrongNum ? Math.ceil(((answerNum - wrongNum) * 100) / answerNum) : 0,
+  }
+}
+
 const SUMMED = ['tmNum', 'answerNum', 'wrongNum', 'collectionNum'] as const
 
 /** Question kinds of the generated stand-ins, per category name. */
@@ -52,11 +149,11 @@ function validId(value: unknown): boolean {
   return typeof value === 'string' && /^\d{1,19}$/.test(value)
 }
 
-/** A copy of the node with the counts of its subtree summed onto every inner node. */
-function withCounts(node: TreeNode): TreeNode {
+/** A copy of the node with the counts of its subtree summed onto every inner node; `chapter` gives a chapter's own counts. */
+function withCounts(node: TreeNode, chapter: (node: TreeNode) => Partial<TreeNode> = () => ({})): TreeNode {
   const copy: TreeNode = { ...node }
-  if (node.depth >= 5 || !Array.isArray(node.children)) return { ...copy, children: node.children ? [] : undefined }
-  copy.children = node.children.map(withCounts)
+  if (node.depth >= 5 || !Array.isArray(node.children)) return { ...copy, ...(node.depth >= 5 ? chapter(node) : {}), children: node.children ? [] : undefined }
+  copy.children = node.children.map((c) => withCounts(c, chapter))
   if (node.depth >= 2) {
     for (const field of SUMMED) copy[field] = copy.children.reduce((sum, c) => sum + Number(c[field] ?? 0), 0)
   }
@@ -90,15 +187,58 @@ function generated(chapter: TreeNode, category: TreeNode | undefined): QuestionR
     isWrong: i < wrong,
     isCollect: i < collected,
     isMastered: i < answered && i % 3 === 0,
+    tmGroupType: 'BASE',
+    tmAnswerVOList: [{ tmNo: 1, tmAnswer: 'A' }],
+    tmDetailQuestionVO: {
+      tmNo: 1,
+      tmBaseType: '单选题',
+      tmContent: `<p>${chapter.name}（示例题 ${i + 1}）：以下说法正确的是</p>`,
+      tmSelectList: ['正确的说法', '错误的说法甲', '错误的说法乙', '错误的说法丙'].map((selectContent, k) => ({ selectNo: k + 1, selectContent })),
+      tmAnswer: 'A',
+      tmExplain: '<p>示例题，选 A。</p>',
+    },
   }))
 }
 
-function chapterQuestions(state: StandInState, chapterId: string): QuestionRow[] {
-  const own = ((state.examTm ?? []) as QuestionRow[]).filter((q) => sameId(q.treeId, chapterId))
-  if (own.length > 0) return own
+function chapterQuestions(state: StandInState, chapterId: string, userId?: unknown): QuestionRow[] {
+  const own = demoQuestions(state).filter((q) => sameId(q.treeId, chapterId))
+  if (own.length > 0) {
+    const record = studyRecordOf(state, userId)
+    return own.map((q) => asRow(q, record))
+  }
   const found = findNode(state, chapterId)
   if (!found || found[0].depth !== 5) return []
   return generated(found[0], found[1].find((n) => n.depth === 2))
+}
+
+/** The questions of a custom paper (table studyPapers), in the paper's order. */
+function paperQuestions(state: StandInState, paperId: string, userId: unknown): QuestionRow[] {
+  const paper = ((state.studyPapers ?? []) as Array<{ id: Id; tmIds: Id[] }>).find((p) => sameId(p.id, paperId))
+  if (!paper) fail(1004, '试卷不存在')
+  const record = studyRecordOf(state, userId)
+  return paper.tmIds.flatMap((id) => demoQuestions(state).filter((q) => sameId(q.id, id))).map((q) => asRow(q, record))
+}
+
+function idList(value: unknown): string[] {
+  const ids = String(value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+  if (ids.length === 0 || !ids.every(validId)) fail(400, 'tmIds 参数错误')
+  return ids
+}
+
+function recordTypeOf(value: unknown): RecordType {
+  if (!RECORD_TYPES.includes(value as RecordType)) fail(400, 'recordType 参数错误')
+  return value as RecordType
+}
+
+/** The user's counts over a set of questions, as saveStudyInfo answers them. */
+function countsOver(questions: DemoQuestion[], record: StudyRecord): { answerNum: number; wrongNum: number } {
+  return {
+    answerNum: questions.filter((q) => has(record.study, q.id)).length,
+    wrongNum: questions.filter((q) => has(record.WRONG, q.id)).length,
+  }
 }
 
 const QUERY_TYPES: Record<string, (q: QuestionRow) => boolean> = {
@@ -163,7 +303,16 @@ export default function register(api: StandIn): void {
   api.seed('shareCodes', { '1710000000000000001': 'ZY8K2Q', '1710000000000000003': 'ZY3VIP' })
 
   // Signed-out callers get the tree too (the bank selection shows it); the counts are the demo user's.
-  api.get('api/tkmanage/app/examTree/tree', ({ state }) => (state.examTree as TreeNode[]).map(withCounts), {
+  api.get(
+    'api/tkmanage/app/examTree/tree',
+    ({ state, user }) => {
+      const chapter = (node: TreeNode) => {
+        const rows = demoQuestions(state).some((q) => sameId(q.treeId, node.id)) ? chapterQuestions(state, String(node.id), user?.id) : []
+        return rows.length > 0 ? realCounts(rows) : {}
+      }
+      return (state.examTree as TreeNode[]).map((n) => withCounts(n, chapter))
+    },
+    {
     name: 'getTree',
     auth: 'optional',
   })
@@ -227,25 +376,87 @@ export default function register(api: StandIn): void {
   // GET …/listTmType/<chapter id>: the question kinds of the chapter, in first-seen order.
   api.get(
     'api/tkmanage/app/examTmDetail/listTmType/',
-    ({ tail, state }) => {
+    ({ tail, state, user }) => {
       if (!validId(tail)) fail(400, 'treeId 参数错误')
-      return [...new Set(chapterQuestions(state, tail).map((q) => q.tmType))]
+      return [...new Set(chapterQuestions(state, tail, user.id).map((q) => q.tmType))]
     },
     { name: 'listTmType' },
   )
 
   api.get(
     'api/tkmanage/app/examTmDetail/listPage',
-    ({ query, state }) => {
-      if (!validId(query.treeId)) fail(400, 'treeId 参数错误')
+    ({ query, state, user }) => {
+      const paper = validId(query.studyPaperId)
+      if (!paper && !validId(query.treeId)) fail(400, 'treeId 参数错误')
       const byQuery = QUERY_TYPES[query.queryType || 'ALL']
       const byMastered = MASTERED_TYPES[query.masteredType || 'ALL']
       if (!byQuery || !byMastered) fail(400, '筛选条件错误')
       const kind = query.tmType ?? ''
-      const list = chapterQuestions(state, query.treeId).filter((q) => byQuery(q) && byMastered(q) && (kind === '' || q.tmType === kind))
-      return paged(list, query.pageNo, query.pageSize)
+      const rows = paper ? paperQuestions(state, query.studyPaperId, user.id) : chapterQuestions(state, query.treeId, user.id)
+      let list = rows.filter((q) => byQuery(q) && byMastered(q) && (kind === '' || q.tmType === kind))
+      // The service shows a non-member at most 10 wrong questions.
+      if (query.queryType === 'WRONG' && !user.vipStatus) list = list.slice(0, 10)
+      const page = paged(list, query.pageNo, query.pageSize)
+      const record = studyRecordOf(state, user.id)
+      return { ...page, list: page.list.map((row) => asListed(row, record)) }
     },
     { name: 'examTmList' },
+  )
+
+  // saveRecord / removeRecord {recordType, tmIds "a,b", baseTreeId}: the user's collected, wrong and mastered sets.
+  for (const [path, name, add] of [
+    ['api/tkstudy/app/examStudyInfo/saveRecord', 'saveRecord', true],
+    ['api/tkstudy/app/examStudyInfo/removeRecord', 'removeRecord', false],
+  ] as const) {
+    api.post(
+      path,
+      ({ body, state, user }) => {
+        const type = recordTypeOf(body.recordType)
+        const ids = idList(body.tmIds)
+        if (!validId(String(body.baseTreeId ?? ''))) fail(400, 'baseTreeId 参数错误')
+        const record = studyRecordOf(state, user.id)
+        for (const id of ids) {
+          const known = demoQuestions(state).find((q) => sameId(q.id, id))
+          const value = known ? known.id : id
+          if (add && !has(record[type], value)) record[type].push(value)
+          if (!add) record[type] = record[type].filter((x) => !sameId(x, id))
+        }
+        return null
+      },
+      { name },
+    )
+  }
+
+  // saveStudyInfo: keeps the answers, marks the questions named in tmIds done and
+  // answers the user's done and wrong counts of the chapter (or paper).
+  api.seed('studySaves', [])
+  api.post(
+    'api/tkstudy/app/examStudyInfo/saveStudyInfo',
+    ({ body, state, user }) => {
+      const paperId = body.studyPaperId === undefined || body.studyPaperId === null ? '' : String(body.studyPaperId)
+      const treeId = body.treeId === undefined || body.treeId === null ? '' : String(body.treeId)
+      if (!validId(paperId) && !validId(treeId)) fail(400, 'treeId 参数错误')
+      if (!Array.isArray(body.answerList)) fail(400, 'answerList 参数错误')
+      if (body.studyStatus !== 'NORMAL') fail(400, 'studyStatus 参数错误')
+      const record = studyRecordOf(state, user.id)
+      for (const a of body.answerList as Array<Record<string, unknown>>) {
+        const content = a.answerContent
+        const key = `${a.tmId}-${a.tmNo}`
+        if (typeof content === 'number' || (typeof content === 'string' && content !== '')) record.answers[key] = String(content)
+        else delete record.answers[key]
+      }
+      const named = typeof body.tmIds === 'string' && body.tmIds !== '' ? idList(body.tmIds) : []
+      for (const id of named) {
+        const known = demoQuestions(state).find((q) => sameId(q.id, id))
+        if (known && !has(record.study, known.id)) record.study.push(known.id)
+      }
+      state.studySaves.push({ userId: user.id, ...body })
+      const over = validId(paperId)
+        ? paperQuestions(state, paperId, user.id).map((r) => r as unknown as DemoQuestion)
+        : demoQuestions(state).filter((q) => sameId(q.treeId, treeId))
+      return countsOver(over, record)
+    },
+    { name: 'saveStudyInfo' },
   )
 
   api.get(

@@ -18,3 +18,5 @@ export const CACHE_LIST_EVENT = 'listenVideoCacheList'
 export const EXAM_PRACTICE_UPDATE_EVENT = 'examPracticeUpdate'
 /** The skills mock exam's end (time up or ended by the candidate); no payload. */
 export const TESTING_END_EVENT = 'testing-end'
+/** The practice page leaving a collected or wrong list ("collect" | "wrong"); nothing listens yet. */
+export const COLLECT_WRONG_REFRESH_EVENT = 'RefreshCollectWrongList'

@@ -40,7 +40,9 @@ export function installStandInNet(options: StandInOptions): StandInNet {
       } else if (request.data !== undefined) {
         const type = Object.entries(request.header ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? ''
         const form = type.includes('x-www-form-urlencoded') && typeof request.data === 'object' && request.data !== null
-        body = form ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])).toString() : JSON.stringify(request.data)
+        // A text body goes out as it stands, as the browser network sends it.
+        if (typeof request.data === 'string') body = request.data
+        else body = form ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])).toString() : JSON.stringify(request.data)
       }
       requests.push({ method, url: address.pathname, data: request.data, address })
       asked.push(address.pathname.replace(/^\/api\//, ''))

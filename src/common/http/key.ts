@@ -56,6 +56,18 @@ export const key = Object.freeze({
   lastTmsSuffix: 'lastTms',
   /** Device storage suffix: chapter id + "baseTreeId" holds the first question id of its last practice. */
   baseTreeIdSuffix: 'baseTreeId',
+  /** Device storage: custom paper id → the custom paper practice's resume point. */
+  chapterProgressStudyPaper: 'chapterProgressStudyPaper',
+  /** Device storage: the chapter practice's last load parameters (for the result page's redo). */
+  practice: 'practice',
+  /** Device storage: the answers of the chapter practice on screen, so that a reload of the page keeps them. */
+  practiceRun: 'practiceRun',
+  /** Device storage suffix: user id + "_question_list" holds the question list last loaded. */
+  questionListSuffix: '_question_list',
+  /** Device storage suffix: bank id + "lastTm" holds the last question answered. */
+  lastTmSuffix: 'lastTm',
+  /** Device storage suffix: bank id + "chapter" holds the last chapter practised, as JSON text. */
+  chapterSuffix: 'chapter',
   /** Large-item store, before a mark id: the exam paper as first loaded on this device (shuffled, answers not yet restored). */
   paperPrefix: 'paper',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),

@@ -1,15 +1,13 @@
 // The rules of the my-papers list: the one request, the state each paper
 // shows, and where a paper that is open for answering is started.
-import { examLoadingUrl, type ExamCardInfo } from '@/pages/spcs/item/examCardRecord'
+import { handOverRecord, loadingPageUrl, type ExamArrangement } from '@/components/exam/examCards'
+import { examLoadingPath } from '@/pages'
 
 /** The list's request: every mock paper (type 2), without a name filter. */
 export const MY_PAPER_QUERY = Object.freeze({ paperName: '', paperType: 2 })
 
 /** A paper entry of the list (an exam arrangement). */
-export interface PaperEntry extends ExamCardInfo {
-  arrangeName?: unknown
-  paperEndtime?: unknown
-}
+export type PaperEntry = ExamArrangement
 
 export interface PaperState {
   text: string
@@ -41,5 +39,5 @@ export function paperListOf(reply: unknown): PaperEntry[] {
  */
 export function beginExamUrl(entry: PaperEntry): string | null {
   if (!paperState(entry.examStatus).startable) return null
-  return examLoadingUrl(entry)
+  return loadingPageUrl(examLoadingPath, handOverRecord(entry, {}, false))
 }

@@ -5,7 +5,7 @@ import { createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import examPapers from '../../../devserver/routes/exam-papers.ts'
-import myPapers from '../../../devserver/routes/my-papers.ts'
+import myExams from '../../../devserver/routes/my-exams.ts'
 import PaperPage from './paper.vue'
 
 const ROUTE = 'pages/paper/paper'
@@ -13,7 +13,7 @@ let net: StandInNet
 let ui: FakeUi
 
 beforeEach(() => {
-  net = installStandInNet({ routes: [examPapers, myPapers], controlSecret: '' })
+  net = installStandInNet({ routes: [examPapers, myExams], controlSecret: '' })
   ui = createFakeUi()
   installPlatform({ ui })
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { bus, installPlatform } from '@/platform'
+import { store } from '@/store'
+import { createFakeStorage, createFakeUi, flushPromises, type FakeStorage, type FakeUi } from '@/test/fakes'
+import { mountPage } from '@/test/mountPage'
+import { installStandInNet, type StandInNet } from '@/test/standInNet'
+import type { tmDetailVO } from '@/components/types'
+import practiceRoutes from '../../../devserver/routes/practice.ts'
+import userRoutes from '../../../devserver/routes/user.ts'
+import Practice from './practice.vue'
+
+const USER = '1710000000000000001'
+const BANK = '1820001001000000000'
+const CHAPTER = '1820001001002001000'
+const q = (n: number) => String(BigInt(CHAPTER) + BigInt(n))
+const chapterItem = JSON.stringify({ id: CHAPTER, name: '精气学说', path: `1820000000000000000,${BANK},${CHAPTER}`, answerNum: 8 })
+
+let net: StandInNet
+let storage: FakeStorage
+let ui: FakeUi
+
+beforeEach(() => {
+  net = installStandInNet({ routes: [userRoutes, practiceRoutes], controlSecret: '' })
+  storage = createFakeStorage({ userId: USER })
+  ui = createFakeUi()
+  installPlatform({ storage, ui })
+  store.commit('info/setLogin', { userId: USER, accessToken: 'demo-token' })
+})
+
+function open(query: Record<string, string>) {
+  return mountPage(Practice, {
+    route: 'pages/practice/practice',
+    below: ['pages/practice/index', 'pages/practiceGuide/index'],
+    query: { type: '0', target: '', baseTreeId: BANK, treeId: CHAPTER, queryType: 'ALL', masteredType: 'ALL', item: chapterItem, ...query },
+  })
+}
+
+function listed(): tmDetailVO[] {
+  return storage.peek(`${USER}_question_list`) as tmDetailVO[]
+}
+
+function answer(topic: tmDetailVO, index: number, answerContent: string | number): void {
+  const tmNo = topic.tmDetailQuestionVO?.tmNo
+  bus.emit('update', { params: { tmId: topic.id, tmNo, answerContent, tmIdTmNo: `${topic.id}-${tmNo}` }, index, topic })
+}
+
+describe('the chapter practice page', () => {
+  it('asks for one page of the chosen count and keeps the parameters and the list for a redo', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2', questionType: 'ALL' })
+    await flushPromises(40)
+    const asked = net.requests.find((r) => r.url.endsWith('examTmDetail/listPage'))!
+    expect(Object.fromEntries(asked.address.searchParams)).toEqual({
+      pageNo: '1',
+      pageSize: '5',
+      queryType: 'ALL',
+      maxId: '',
+      tmType: '',
+      masteredType: 'ALL',
+      treeId: CHAPTER,
+    })
+    expect(JSON.parse(storage.peek('practice') as string)).toMatchObject({ selectTmNum: '5', modeType: '2', treeId: CHAPTER })
+    expect(listed().map((x) => String(x.id))).toEqual([q(1), q(2), q(3), q(4), q(5)])
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/0\s*\/5/)
+  })
+
+  it('writes the resume keys, submits and opens the result page with the figures', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2' })
+    await flushPromises(40)
+    const [q1, q2] = listed()
+    answer(q1, 0, 'A')
+    answer(q2, 1, 'A')
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/2\s*\/5/)
+    await page.wrapper.find('.practice-nav-submit').trigger('click')
+    await flushPromises(60)
+
+    expect(ui.modals.map((m) => m.content)).toEqual(['您还有题目未做完，确认提交？'])
+    const body = net.requests.find((r) => r.url.endsWith('saveStudyInfo'))!.data
+    expect(body).toMatchObject({ treeId: CHAPTER, answerNum: 2, tmIds: `${q(1)},${q(2)}`, wrongNum: 1 })
+    expect(storage.peek('chapterProgress')).toEqual({})
+    expect(storage.peek(`${CHAPTER}baseTreeId`)).toBe(q(1))
+    expect(storage.peek(`${BANK}lastTms`)).toMatchObject({ id: CHAPTER, answerNum: 10, wrongNum: 3 })
+    expect(JSON.parse(storage.peek(`${BANK}chapter`) as string)).toMatchObject({ id: CHAPTER, answerNum: 10 })
+    expect((storage.peek(`${BANK}lastTm`) as tmDetailVO).id).toBe(q(2))
+    expect(storage.writes.indexOf('chapterProgress')).toBeGreaterThanOrEqual(0)
+    const top = page.nav.pages().at(-1)!
+    expect(top.route).toBe('pages/score/score')
+    expect(JSON.parse(top.options.param)).toMatchObject({ tmNum: 5, answerNum: 2, wrongNum: 1, exactnessNUm: 1, backDelta: 4, source: 'submit', resAnswerNum: 10, resWrongNum: 3 })
+  })
+
+  it('keeps the resume point when saving the progress fails, with the exit dialog still open', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2', target: 'questionBank' })
+    await flushPromises(40)
+    answer(listed()[0], 0, 'B')
+    await flushPromises()
+    expect(page.backPress('backbutton')).toBe(true)
+    await flushPromises()
+    expect(page.wrapper.find('.practice-exit').exists()).toBe(true)
+    net.dropNext('saveStudyInfo')
+    await page.wrapper.find('.practice-exit .van-dialog__cancel').trigger('click')
+    await flushPromises(40)
+    expect(storage.peek('chapterProgress')).toEqual({ [CHAPTER]: expect.objectContaining({ lastSwperIndex: 0, modeType: '2' }) })
+    expect(page.stack().at(-1)).toBe('pages/practice/practice')
+    expect((page.wrapper.find('.practice-exit').element as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it.each([
+    ['questionBank', 1],
+    ['initQuestionBank', 2],
+  ])('leaves a test run without answers opened from %s at once, telling the chapter list', async (target, delta) => {
+    const refreshed: unknown[] = []
+    bus.on('dataRefresh', (e) => refreshed.push(e))
+    const page = open({ selectTmNum: '5', modeType: '2', target })
+    await flushPromises(40)
+    page.wrapper.find('.van-nav-bar__left').trigger('click')
+    await flushPromises(20)
+    expect(refreshed).toEqual([{ data: { treeId: CHAPTER, continueAnswer: false, questionsId: q(1) } }])
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/practiceGuide/index', 'pages/practice/practice'].slice(0, 3 - delta))
+  })
+
+  it('still shows the questions when storage is full, and drops the older list instead of keeping it for a redo', async () => {
+    storage.setSync(`${USER}_question_list`, [{ id: 'old' }])
+    storage.failWrites = (k) => k.endsWith('_question_list')
+    const page = open({ selectTmNum: '100000', modeType: '1' })
+    await flushPromises(40)
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/0\s*\/20/)
+    expect(storage.peek(`${USER}_question_list`)).toBeUndefined()
+  })
+
+  it('reuses the stored list for a redo without asking the service', async () => {
+    storage.setSync(`${USER}_question_list`, [{ id: q(1), tmGroupType: 'BASE', tmDetailQuestionVO: { tmNo: 1, tmBaseType: '判断题', tmContent: '甲' } }])
+    const page = open({ selectTmNum: '5', modeType: '2', action: 'reAnswer' })
+    await flushPromises(40)
+    expect(net.requests.filter((r) => r.url.endsWith('listPage'))).toHaveLength(0)
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/0\s*\/1/)
+  })
+})
