@@ -86,3 +86,28 @@ test('the frame page shows the sample page and logs its heights', async ({ page,
   await heights
   await page.screenshot({ path: 'e2e/screens/test-list-frame.png' })
 })
+
+test('the capture page draws itself 5000 ms after load and never reports a refused album as saved', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await page.addInitScript(() => {
+    Math.random = () => 0.4242
+  })
+  const lines: string[] = []
+  page.on('console', (message) => lines.push(message.text()))
+  const downloads: string[] = []
+  page.on('download', (download) => downloads.push(download.suggestedFilename()))
+  await page.clock.install()
+  await page.goto('/#/pages/test/test_screenshot')
+  await expect(frame(page, 'pages/test/test_screenshot').locator('.page-frame__title')).toHaveText('截屏测试')
+  const drawn = () => page.evaluate(() => window.__corvenna_app!.files.readFile('_doc/4242a.jpg').then((b) => b.size, () => 0))
+  await page.clock.runFor(4900)
+  expect(await drawn()).toBe(0)
+  await page.clock.runFor(200)
+  await expect.poll(drawn).toBeGreaterThan(0)
+  const saved = page.locator('.corvenna-toast').filter({ hasText: '保存图片成功' })
+  // The demo album is a download where the build has one; elsewhere the refusal is only logged.
+  await expect.poll(async () => (await saved.count()) > 0 || lines.some((l) => l.startsWith('保存失败'))).toBe(true)
+  if ((await saved.count()) > 0) await expect.poll(() => downloads.length).toBe(1)
+  else expect(lines.find((l) => l.startsWith('保存失败'))).toContain('saveImageToPhotosAlbum:fail')
+  await page.screenshot({ path: 'e2e/screens/test-screenshot.png' })
+})
