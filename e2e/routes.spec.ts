@@ -10,6 +10,9 @@ const paths = [...new Set(pagesConfig.pages.map((p) => p.path))]
 const FORWARDS: Record<string, string> = {
   'pages/login/transition_page': 'pages/learn/learn',
   'pages/reload/reload': 'pages/skillsPractice/ExamPractice',
+  // Signed out, these relaunch at the sign-in page.
+  'pages/spcs/historyScore': 'pages/login/login',
+  'pages/mine/spcs_exam/spce_exam_consolePage': 'pages/login/login',
 }
 
 test('every route of the registry opens', async ({ page }) => {
