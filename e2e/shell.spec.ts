@@ -3,8 +3,8 @@
 import { expect, test, type Page } from '@playwright/test'
 
 const HOME = 'pages/practice/index'
-// A developer page that stays a placeholder for a long time; it shows its query.
-const LISTED = 'pages/test/test_list'
+// A page of the school timetable, which stays a placeholder for a long time; it shows its query.
+const LISTED = 'pages/schoolTimetable/mine/index'
 const OVERLAY = 'pages/index/popup/home_share'
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)

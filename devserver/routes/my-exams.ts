@@ -20,6 +20,7 @@
 import QRCode from 'qrcode'
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 import type { ExamArrangement, ExamPaperMark } from './exam-papers.ts'
+import { asksMockPapers, mockPaperList } from './my-papers.ts'
 
 /** What this file reads of the answers exam-answers.ts holds per mark. */
 interface HeldMark {
@@ -262,9 +263,10 @@ export default function register(api: StandIn): void {
   api.get(
     'api/mark/exam/myPaperListPage',
     ({ query, user, state }) => {
+      const name = text(query.paperName)
+      if (asksMockPapers(query.paperType)) return mockPaperList(state).filter((p) => !name || String(p.arrangeName).includes(name))
       const type = text(query.examTypeId)
       if (type && !/^\d{1,19}$/.test(type)) fail(400, 'examTypeId 参数错误')
-      const name = text(query.paperName)
       return (state.myExamCards as MyExamCard[])
         .filter((c) => !type || sameId(c.examTypeId, type))
         .map((c) => cardOf(state, user, c))

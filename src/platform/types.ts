@@ -251,6 +251,8 @@ export interface DeviceServices {
   openURL(url: string): void
   /** Quits (Android) or asks to exit (iOS); the browser shows a closed screen. */
   quit(): void
+  /** Restarts the app, so that start-up reads its settings again (a fresh load of the page in the browser). */
+  restart?(): void
   /** Launch arguments of the app (the URL scheme's query in the browser). */
   launchArguments(): string
   /** Forgets the launch arguments, so that a code they carry is used once only. */

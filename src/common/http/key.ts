@@ -33,6 +33,8 @@ export const key = Object.freeze({
   keySpcsOpenId: '',
   /** Device storage: time (ms) of the user's last organisation appeal. */
   keyOrganizationsTime: 'organizationsTime',
+  /** Device storage: the appearance chosen on the test page, "dart" (dark) or "night" (day). */
+  appStyle: 'appStyle',
   /** Device storage: every download record, as one JSON list. */
   courseCache: 'course_cache',
   /** Device storage: when the app went to the back during an unpublished exam (ms). */

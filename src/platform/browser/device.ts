@@ -260,6 +260,11 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
       } catch {}
       showClosedNotice()
     },
+    restart() {
+      try {
+        location.reload()
+      } catch {}
+    },
     launchArguments() {
       return launchArguments
     },
