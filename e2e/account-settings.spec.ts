@@ -66,7 +66,9 @@ test('a weak update is offered from the settings and skipped on the update-promp
   await page.screenshot({ path: 'e2e/screens/update-prompt.png' })
   await prompt.getByRole('button', { name: '跳过该版本' }).click()
   await expect(page).toHaveURL(/#\/pages\/set\/set$/)
-  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('UpdateVersionUtils_SkipVersion')))!)).toEqual({ version: '1.2.0', skipStatus: true })
+  await expect
+    .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('UpdateVersionUtils_SkipVersion'))) ?? 'null'))
+    .toEqual({ version: '1.2.0', skipStatus: true })
 
   // the settings check still offers the skipped version
   await page.getByText('检查更新').click()
