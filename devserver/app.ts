@@ -470,7 +470,10 @@ export function createStandIn(options: StandInOptions = {}) {
       if (s.requests.length > REQUEST_LOG_SIZE) s.requests.splice(0, s.requests.length - REQUEST_LOG_SIZE)
     }
 
-    const scripted = takeScript(s, path, method)
+    // A script for a path ending in "/" also meets what is appended to it (an id).
+    const found = findRoute(path, method)
+    const scripted =
+      takeScript(s, path, method) ?? ('route' in found && found.tail !== '' ? takeScript(s, found.route.fullPath, method) : null)
     if (scripted) {
       switch (scripted.kind) {
         case '401':

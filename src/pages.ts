@@ -120,6 +120,14 @@ export const hubPaths: readonly string[] = deepFreeze([
   '/pages/mine/mine',
 ])
 
+/** Routes that the community feed's lists open. */
+export const feedPaths = Object.freeze({
+  detailWeb: '/pages/index/detail/home_detail_web',
+  web: '/pages/index/detail/home_web',
+  video: '/pages/index/detail/home_video',
+  author: '/pages/index/detail/publish_detail',
+})
+
 /** The global window settings every page starts from. */
 export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
 

@@ -10,5 +10,6 @@ import files from './files.ts'
 import exams from './exams.ts'
 import lessons from './lessons.ts'
 import account from './account.ts'
+import feed from './feed.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, feed]

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app.ts'
+import { parseJson } from '../kit.ts'
+import feed from './feed.ts'
+import user from './user.ts'
+
+type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const ME = '1710000000000000001'
+const TEACHER = '1710000000000000103'
+const ARTICLE_ID = '1329257213283344385'
+
+function standIn() {
+  return createStandIn({ routes: [user, feed], control: true })
+}
+
+async function call(s: ReturnType<typeof standIn>, method: string, path: string, query: Record<string, unknown> = {}, token = 'demo-token'): Promise<Reply> {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  const headers: Record<string, string> = token ? { Token: token } : {}
+  const res = await s.app.fetch(new Request(`http://stand.in/api/${path}${search ? '?' + search : ''}`, { method, headers }))
+  return parseJson(await res.text()) as Reply
+}
+
+const list = (s: ReturnType<typeof standIn>, query: Record<string, unknown>, token?: string) =>
+  call(s, 'GET', 'api/cms/app/cmsContent/listPage', { pageNo: 1, pageSize: 10, categoryId: ARTICLE_ID, ...query }, token)
+
+describe('the feed stand-in', () => {
+  it('pages the recommended list by 10 with 19-digit ids, JSON image texts and the absolute addresses of its origin', async () => {
+    const s = standIn()
+    const first = await list(s, { recommend: 1 })
+    const second = await list(s, { recommend: 1, pageNo: 2 })
+    expect(first.data.list).toHaveLength(10)
+    expect(first.data.total).toBe(first.data.list.length + second.data.list.length)
+    expect(second.data.list.length).toBeLessThan(10)
+    const ids = [...first.data.list, ...second.data.list].map((p: { id: bigint }) => String(p.id))
+    expect(ids.every((id) => /^\d{19}$/.test(id))).toBe(true)
+    const nine = first.data.list.find((p: { contentImg: string }) => JSON.parse(p.contentImg).length === 9)
+    const urls = JSON.parse(nine.contentImg).map((i: { url: string }) => i.url)
+    expect(urls[0]).toBe('/static/feed/herb1.svg')
+    expect(urls[8]).toBe('http://stand.in/api/static/feed/herb9.svg')
+    expect(first.data.list.some((p: { likedBy?: unknown }) => 'likedBy' in p)).toBe(false)
+  })
+
+  it('filters by kind and author, hides drafts and the only-me posts of others, pins an author\'s own first', async () => {
+    const s = standIn()
+    const talvo = await list(s, { contentType: 'TALVO,TALVO_IMAGE,TALVO_VIDEO', creator: ME })
+    expect(talvo.data.list[0]).toMatchObject({ myTop: true })
+    expect(talvo.data.list.map((p: { contentDisplay: number }) => p.contentDisplay)).not.toContain(0)
+    expect(talvo.data.list.some((p: { myDisplay: boolean }) => p.myDisplay)).toBe(true)
+    const seenByOthers = await list(s, { contentType: 'TALVO,TALVO_IMAGE,TALVO_VIDEO', creator: ME }, '')
+    expect(seenByOthers.data.list.some((p: { myDisplay: boolean }) => p.myDisplay)).toBe(false)
+    const articles = await list(s, { contentType: 'BASE,IMAGE1,IMAGE3' })
+    expect(new Set(articles.data.list.map((p: { contentType: string }) => p.contentType))).toEqual(new Set(['BASE', 'IMAGE1', 'IMAGE3']))
+    expect((await list(s, { creator: 'abc' })).code).toBe(400)
+  })
+
+  it("keeps each user's likes, collections and follows, so a reload shows them", async () => {
+    const s = standIn()
+    const before = (await list(s, { creator: TEACHER })).data.list
+    const post = before.find((p: { haveLikes: boolean }) => !p.haveLikes)
+    expect(before.every((p: { haveFollow: boolean }) => p.haveFollow)).toBe(true)
+    expect((await call(s, 'POST', `api/cms/app/cmsContentLikes/addLikes/${post.id}`)).code).toBe(0)
+    await call(s, 'POST', `api/cms/app/cmsContentMyCollect/add/${post.id}`)
+    await call(s, 'DELETE', `api/cms/app/cmsContentFollow/remove/${TEACHER}`)
+    const after = (await list(s, { creator: TEACHER })).data.list.find((p: { id: bigint }) => p.id === post.id)
+    expect(after).toMatchObject({ haveLikes: true, haveCollection: true, haveFollow: false, likesNum: post.likesNum + 1 })
+    const signedOut = (await list(s, { creator: TEACHER }, '')).data.list.find((p: { id: bigint }) => p.id === post.id)
+    expect(signedOut).toMatchObject({ haveLikes: false, haveCollection: false, likesNum: post.likesNum + 1 })
+    await call(s, 'DELETE', `api/cms/app/cmsContentLikes/removeLikes/${post.id}`)
+    expect((await list(s, { creator: TEACHER })).data.list.find((p: { id: bigint }) => p.id === post.id).likesNum).toBe(post.likesNum)
+  })
+
+  it('refuses a counter through the control, unknown posts, bad ids and signed-out calls', async () => {
+    const s = standIn()
+    s.script({ endpoint: 'cmsContentMyLikesAdd', reply: { kind: 'fail', code: 1009, msg: '点赞失败' } })
+    expect(await call(s, 'POST', 'api/cms/app/cmsContentLikes/addLikes/1830000000000000001')).toMatchObject({ code: 1009, msg: '点赞失败' })
+    expect((await call(s, 'POST', 'api/cms/app/cmsContentLikes/addLikes/1830000000000000001')).code).toBe(0)
+    expect((await call(s, 'POST', 'api/cms/app/cmsContentLikes/addLikes/1839999999999999999')).code).toBe(1001)
+    expect((await call(s, 'POST', 'api/cms/app/cmsContentFollow/add/x')).code).toBe(400)
+    expect((await call(s, 'POST', `api/cms/app/cmsContentFollow/add/${ME}`)).code).toBe(1003)
+    expect((await call(s, 'POST', 'api/cms/app/cmsContentLikes/addLikes/1830000000000000001', {}, '')).code).toBe(401)
+  })
+
+  it('serves the pictures and answers a video address with the snapshot suffix with its still', async () => {
+    const s = standIn()
+    const picture = await s.app.fetch(new Request('http://stand.in/api/static/feed/herb1.svg'))
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    const still = await s.app.fetch(new Request('http://stand.in/api/static/feed/demo.mp4?x-oss-process=video/snapshot,t_0,f_jpg'))
+    expect(still.status).toBe(200)
+    expect(await still.text()).toContain('视频首帧')
+  })
+})

@@ -1,0 +1,160 @@
+// The community feed's content: the paged content list (recommended, by kind,
+// by author) and the six counter switches (like, collect, follow), each kept
+// per user so that a reload shows it; the feed's pictures, and the first-frame
+// still that the media store answers for a video address with the snapshot suffix.
+//
+// devserver/data/feedContents.json holds the posts. Besides the service's
+// fields a post carries `likedBy` and `collectedBy` (user ids; `likesNum` is the
+// count of the users outside that list), `recommend` (on the recommended list)
+// and `contentImg` as a list (sent as its JSON text; a text is sent as it is).
+// "{origin}" in an address becomes the stand-in's own origin, so that some
+// pictures are absolute addresses.
+import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+
+type Id = bigint | number | string
+
+export interface FeedPost {
+  id: Id
+  creator: Id
+  contentType: string
+  contentDatetime: number
+  likesNum: number
+  likedBy: Id[]
+  collectedBy: Id[]
+  contentDisplay: number
+  myTop: boolean
+  myDisplay: boolean
+  recommend: boolean
+  categoryId: Id
+  contentImg: unknown
+  contentVideo?: unknown
+  [field: string]: unknown
+}
+
+export interface FeedFollow {
+  userId: Id
+  creator: Id
+}
+
+/** The media store's first-frame request of a video address. */
+export const SNAPSHOT_QUERY = 'x-oss-process'
+export const STILL = 'static/feed/still.svg'
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split('{origin}').join(origin)
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin))
+  if (value && typeof value === 'object' && !(typeof value === 'bigint')) {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin)
+    return out
+  }
+  return value
+}
+
+function includesId(list: readonly Id[], id: unknown): boolean {
+  return list.some((entry) => sameId(entry, id))
+}
+
+function validId(value: unknown): boolean {
+  return /^\d{1,19}$/.test(String(value ?? ''))
+}
+
+/** A post as the service sends it to `user` (null when signed out). */
+export function servicePost(post: FeedPost, user: DemoUser | null, state: StandInState, origin: string): Record<string, unknown> {
+  const { likedBy, collectedBy, recommend: _recommend, contentImg, ...record } = post
+  const follows = state.feedFollows as FeedFollow[]
+  return withOrigin(
+    {
+      ...record,
+      contentImg: typeof contentImg === 'string' ? contentImg : JSON.stringify(contentImg ?? []),
+      likesNum: post.likesNum + likedBy.length,
+      haveLikes: user !== null && includesId(likedBy, user.id),
+      haveCollection: user !== null && includesId(collectedBy, user.id),
+      haveFollow: user !== null && follows.some((f) => sameId(f.userId, user.id) && sameId(f.creator, post.creator)),
+    },
+    origin,
+  ) as Record<string, unknown>
+}
+
+function postOf(state: StandInState, tail: string): FeedPost {
+  if (!validId(tail)) fail(400, '内容编号错误')
+  const post = (state.feedContents as FeedPost[]).find((p) => sameId(p.id, tail))
+  if (!post) fail(1001, '内容不存在')
+  return post
+}
+
+function toggle(list: Id[], userId: Id, on: boolean): void {
+  const at = list.findIndex((entry) => sameId(entry, userId))
+  if (on && at < 0) list.push(userId)
+  if (!on && at >= 0) list.splice(at, 1)
+}
+
+export default function register(api: StandIn): void {
+  // The demo user follows the acupuncture teacher.
+  api.seed('feedFollows', [{ userId: 1710000000000000001n, creator: 1710000000000000103n }])
+
+  // GET ?pageNo&pageSize&categoryId&recommend=1 | contentType=A,B&creator=…
+  api.get(
+    'api/cms/app/cmsContent/listPage',
+    ({ query, user, state, c }) => {
+      const kinds = (query.contentType ?? '').split(',').filter(Boolean)
+      const creator = query.creator ?? ''
+      if (creator !== '' && !validId(creator)) fail(400, '作者编号错误')
+      let rows = (state.feedContents as FeedPost[]).filter(
+        (p) =>
+          p.contentDisplay === 1 &&
+          (!p.myDisplay || (user !== null && sameId(p.creator, user.id))) &&
+          (!query.categoryId || sameId(p.categoryId, query.categoryId)) &&
+          (query.recommend !== '1' || p.recommend) &&
+          (kinds.length === 0 || kinds.includes(p.contentType)) &&
+          (creator === '' || sameId(p.creator, creator)),
+      )
+      rows = [...rows].sort((a, b) => b.contentDatetime - a.contentDatetime)
+      // An author's own list shows the pinned posts first.
+      if (creator !== '') rows.sort((a, b) => Number(b.myTop) - Number(a.myTop))
+      const page = paged(rows, query.pageNo, query.pageSize)
+      const origin = new URL(c.req.url).origin
+      return { ...page, list: page.list.map((p) => servicePost(p, user, state, origin)) }
+    },
+    { name: 'cmsContentList', auth: 'optional' },
+  )
+
+  const likes = (on: boolean) =>
+    (({ tail, user, state }: { tail: string; user: DemoUser; state: StandInState }) => {
+      toggle(postOf(state, tail).likedBy, user.id, on)
+      return null
+    })
+  api.post('api/cms/app/cmsContentLikes/addLikes/', likes(true), { name: 'cmsContentMyLikesAdd' })
+  api.delete('api/cms/app/cmsContentLikes/removeLikes/', likes(false), { name: 'cmsContentMyLikesRemove' })
+
+  const collects = (on: boolean) =>
+    (({ tail, user, state }: { tail: string; user: DemoUser; state: StandInState }) => {
+      toggle(postOf(state, tail).collectedBy, user.id, on)
+      return null
+    })
+  api.post('api/cms/app/cmsContentMyCollect/add/', collects(true), { name: 'cmsContentMyCollectAdd' })
+  api.delete('api/cms/app/cmsContentMyCollect/remove/', collects(false), { name: 'cmsContentMyCollectRemove' })
+
+  const follows = (on: boolean) =>
+    (({ tail, user, state }: { tail: string; user: DemoUser; state: StandInState }) => {
+      if (!validId(tail)) fail(400, '作者编号错误')
+      if (sameId(tail, user.id)) fail(1003, '不能关注自己')
+      const list = state.feedFollows as FeedFollow[]
+      const at = list.findIndex((f) => sameId(f.userId, user.id) && sameId(f.creator, tail))
+      if (on && at < 0) list.push({ userId: user.id, creator: BigInt(tail) })
+      if (!on && at >= 0) list.splice(at, 1)
+      return null
+    })
+  api.post('api/cms/app/cmsContentFollow/add/', follows(true), { name: 'cmsContentFollowAdd' })
+  api.delete('api/cms/app/cmsContentFollow/remove/', follows(false), { name: 'cmsContentFollowRemove' })
+
+  // The feed's pictures and videos; a video address with the snapshot suffix answers its still.
+  api.get(
+    'static/feed/',
+    ({ tail, query, file }) => {
+      if (SNAPSHOT_QUERY in query && /\.mp4$/i.test(tail)) return file(STILL)
+      return file(`static/feed/${tail}`)
+    },
+    { auth: false },
+  )
+}
