@@ -11,5 +11,6 @@ import exams from './exams.ts'
 import lessons from './lessons.ts'
 import account from './account.ts'
 import feed from './feed.ts'
+import home from './home.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, feed]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, feed, home]
