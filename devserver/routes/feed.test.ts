@@ -11,7 +11,7 @@ const TEACHER = '1710000000000000103'
 const ARTICLE_ID = '1329257213283344385'
 
 function standIn() {
-  return createStandIn({ routes: [user, feed], control: true })
+  return createStandIn({ routes: [user, feed], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, path: string, query: Record<string, unknown> = {}, token = 'demo-token'): Promise<Reply> {

@@ -8,7 +8,7 @@ import user from './user.ts'
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function standIn() {
-  return createStandIn({ routes: [user, feed, home], control: true })
+  return createStandIn({ routes: [user, feed, home], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, path: string, query: Record<string, unknown> = {}, token = 'demo-token', body?: unknown): Promise<Reply> {

@@ -85,6 +85,19 @@ export default function register(api: StandIn): void {
     { name: 'cmsActivityInfoGet' },
   )
 
+  // Removes an activity from the user's own list (their registration).
+  api.post(
+    'api/cms/app/activityInfo/deleteUser/',
+    ({ tail, user, state }) => {
+      const found = activities(state).find((a) => sameId(a.id, tail))
+      const at = found ? found.registeredBy.findIndex((id) => sameId(id, user.id)) : -1
+      if (!found || at < 0) fail(1001, '活动不存在')
+      found.registeredBy.splice(at, 1)
+      return true
+    },
+    { name: 'deleteMyActivity' },
+  )
+
   api.get('api/passport/app/luckyWheel/getConfig', () => ({ ...WHEEL_CONFIG }), { name: 'luckyWheelGetConfig' })
 
   api.get(
