@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { activityFooter, activityStep, spcsUrl, type ActivityRecord } from './newsActivity'
+import { activityFooter, activityStep, spcsUrl, type ActivityRecord } from './activityDispatch'
 
 const activity = (over: ActivityRecord): ActivityRecord => ({ id: '1820000000000000001', name: '中医 & 针灸', businessId: '11,12', fee: 0, userStatus: 0, ...over })
 const queryOf = (url: string) => Object.fromEntries(new URLSearchParams(url.split('?')[1]))
