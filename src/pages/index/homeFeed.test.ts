@@ -172,4 +172,11 @@ describe('kept place per tab', () => {
     expect(places.place('release', 3)).toEqual({ index: 2, offset: 0 })
     expect(places.place('release', 0)).toBeNull()
   })
+
+  it('hands back the measured sizes only to a list of the same rows', () => {
+    const places = createPlaceStore()
+    places.save('article', { index: 3, offset: 5, cache: { sizes: [1] }, length: 8 })
+    expect(places.place('article', 8)).toEqual({ index: 3, offset: 5, cache: { sizes: [1] }, length: 8 })
+    expect(places.place('article', 10)).toEqual({ index: 3, offset: 5 })
+  })
 })
