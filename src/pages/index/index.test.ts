@@ -1,0 +1,106 @@
+// The home feed page against the stand-in: the first-load requests, the strip
+// selection reloads, the pop-up pages' methods, the tab bar's switch reading
+// and the back-press bookkeeping.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { bus, storage } from '@/platform'
+import { store } from '@/store'
+import { flushPromises } from '@/test/fakes'
+import { mountPage } from '@/test/mountPage'
+import { installStandInNet, type StandInNet } from '@/test/standInNet'
+import userRoutes from '../../../devserver/routes/user.ts'
+import feedRoutes from '../../../devserver/routes/feed.ts'
+import homeRoutes from '../../../devserver/routes/home.ts'
+import HomeIndex from './index.vue'
+
+let net: StandInNet
+
+beforeEach(async () => {
+  // The pull-down is loaded on first use; have it at hand so the list area draws at once.
+  await import('@/components/home/pullRefresh')
+  net = installStandInNet({ routes: [userRoutes, feedRoutes, homeRoutes], controlSecret: '' })
+  storage.setSync('login', { userId: '1710000000000000001', accessToken: 'demo-token', registerUser: false })
+  store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
+})
+
+const lists = (asked: string[]) =>
+  net.requests
+    .filter((r) => asked.some((end) => r.url.endsWith(end)))
+    .map((r) => {
+      const q = r.address.searchParams
+      if (r.url.endsWith('listPage') && r.url.includes('cmsContent')) return q.get('recommend') === '1' ? 'recommend' : q.get('contentType')!.startsWith('TALVO') ? 'talvo' : 'article'
+      return r.url.includes('activityInfo') ? 'activity' : 'release'
+    })
+const LISTS = ['cmsContent/listPage', 'activityInfo/listPage', 'cmsContent/listMyPage']
+
+function mountHome() {
+  const page = mountPage(HomeIndex, { route: 'pages/index/index' })
+  return page
+}
+
+const stripTabs = (page: ReturnType<typeof mountHome>) => page.wrapper.findAll('[data-test="strip"] .van-tab')
+
+describe('the home feed page', () => {
+  it('asks for page 1 of every list in order at the first show, and only the own posts at the next', async () => {
+    const page = mountHome()
+    await flushPromises(40)
+    expect(lists(LISTS)).toEqual(['recommend', 'article', 'talvo', 'activity', 'release'])
+    net.requests.length = 0
+    page.hide()
+    page.show()
+    await flushPromises(40)
+    expect(lists(LISTS)).toEqual(['release'])
+    expect(net.requests.some((r) => r.url.endsWith('noticeInfo/unReadNum'))).toBe(false)
+  })
+
+  it('reloads 推荐 and Talvo whenever chosen, 文章 and 活动 not', async () => {
+    const page = mountHome()
+    await flushPromises(40)
+    net.requests.length = 0
+    for (const index of [2, 3, 1, 0]) {
+      await stripTabs(page)[index].trigger('click')
+      await flushPromises(20)
+    }
+    expect(lists(LISTS)).toEqual(['talvo', 'recommend'])
+  })
+
+  it('reads the switch again on a tap of its own tab and rebuilds the strip', async () => {
+    const page = mountHome()
+    await flushPromises(40)
+    expect(stripTabs(page).map((t) => t.text())).toEqual(['推荐', '活动', 'Talvo', '文章', '我的发布'])
+    storage.setSync('value', false)
+    bus.emit('tabBar', { index: 1, data: {} })
+    await flushPromises(5)
+    expect(stripTabs(page)).toHaveLength(5)
+    bus.emit('tabBar', { index: 2, data: { text: '社区' } })
+    await flushPromises(20)
+    expect(stripTabs(page).map((t) => t.text())).toEqual(['活动', 'Talvo', '文章'])
+    expect(page.wrapper.find('.news-activity').exists()).toBe(true)
+    expect(store.state.currentTabPage).toBe(JSON.stringify({ text: '社区' }))
+  })
+
+  it('gives the pop-up pages initRequestLoad and getIsLogin', async () => {
+    const page = mountHome()
+    await flushPromises(40)
+    net.requests.length = 0
+    ;(page.vm.initRequestLoad as () => void)()
+    await flushPromises(20)
+    expect(lists(LISTS)).toEqual(['release'])
+    store.commit('info/setLogin', { userId: '', accessToken: '' })
+    ;(page.vm.getIsLogin as () => void)()
+    await stripTabs(page)[4].trigger('click')
+    await flushPromises(5)
+    expect(page.wrapper.text()).toContain('立即登录，查看我的发布')
+  })
+
+  it('counts only the back key of a signed-in user, and clears "redirect_page" when shown', async () => {
+    storage.setSync('redirect_page', '/pages/practice/index')
+    const page = mountHome()
+    await flushPromises(10)
+    expect(storage.getSync('redirect_page')).toBe('')
+    const before = store.state.event.backButtonPress
+    page.backPress('navigateBack')
+    expect(store.state.event.backButtonPress).toEqual(before)
+    page.backPress('backbutton')
+    expect(store.state.event.backButtonPress).not.toEqual(before)
+  })
+})
