@@ -47,10 +47,18 @@ describe('the post action sheet', () => {
     expect(warnings.calls.length).toBe(expected.outcome === 'refused' ? 1 : 0)
   })
 
-  it('tells the host only after the delete went through, then reloads', async () => {
+  it('tells the host only after the delete went through, reloads, and shows "删除成功" after the reload', async () => {
     const order: string[] = []
-    await runAction(DELETE_ACTION, { id: MINE, emitReport: () => order.push('onReport'), initRequestLoad: () => order.push('reload') })
-    expect(order).toEqual(['onReport', 'reload'])
+    const reload = async () => {
+      order.push('reload')
+      fakes.ui.showLoading({ title: '加载中...' })
+      await Promise.resolve()
+      order.push('reloaded')
+    }
+    const toast = fakes.ui.toast
+    fakes.ui.toast = (o) => (order.push(`toast ${o.title}`), toast(o))
+    await runAction(DELETE_ACTION, { id: MINE, emitReport: () => order.push('onReport'), initRequestLoad: reload })
+    expect(order).toEqual(['onReport', 'reload', 'reloaded', 'toast 删除成功'])
     expect(net.standIn.state.feedContents.some((p: { id: bigint }) => String(p.id) === MINE)).toBe(false)
   })
 

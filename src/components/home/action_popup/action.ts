@@ -26,7 +26,7 @@ export interface ActionOptions {
   id: unknown
   /** The sheet's `onReport`: the host closes the sheet. */
   emitReport: () => void
-  /** The host's reload of its lists, run after a delete. */
+  /** The host's reload of its lists, run after a delete; "删除成功" shows once it has settled. */
   initRequestLoad?: (() => unknown) | null
 }
 
@@ -49,8 +49,16 @@ export async function runAction(value: string, options: ActionOptions): Promise<
     console.warn('[ActionPopup] the post was not deleted', err)
     return 'refused'
   }
-  ui.toast({ title: DELETE_DONE_TEXT })
   options.emitReport()
-  if (typeof options.initRequestLoad === 'function') options.initRequestLoad()
+  // The toast comes after the host's reload: a reload that shows the loading
+  // indicator would otherwise replace "删除成功" at once.
+  if (typeof options.initRequestLoad === 'function') {
+    try {
+      await options.initRequestLoad()
+    } catch (err) {
+      console.warn('[ActionPopup] the host could not reload', err)
+    }
+  }
+  ui.toast({ title: DELETE_DONE_TEXT })
   return 'deleted'
 }

@@ -19,7 +19,7 @@ export interface ShareTarget {
 export const SHARE_TARGETS: readonly ShareTarget[] = Object.freeze([
   { text: '微信', icon: 'wechat', color: '#00CC00', kind: 'wx' },
   { text: '微信朋友圈', icon: 'wechat-moments', color: '#FFCC33', kind: 'wxpyq' },
-  { text: '复制链接', icon: 'paperclip', color: '#333333', kind: 'fzlj' },
+  { text: '复制链接', icon: 'link-o', color: '#333333', kind: 'fzlj' },
 ])
 
 export const SHARE_TITLE = '分享给好友'

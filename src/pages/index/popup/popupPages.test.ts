@@ -21,7 +21,8 @@ describe('the pop-up pages', () => {
     const reload = vi.fn()
     ;(nav.stack[0].$vm as Record<string, unknown>).initRequestLoad = reload
     const back = createBackOnce('initRequestLoad')
-    await Promise.all([back(), back()])
+    const answers = await Promise.all([back(), back()])
+    expect(answers).toEqual([true, true])
     await back()
     expect(nav.calls).toEqual([{ method: 'back', delta: 1 }])
     expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index'])

@@ -38,27 +38,27 @@ export function shareQuery(query: Query | null | undefined): { type: string; sha
 
 /**
  * A pop-up page's way out: the first call goes back one page (then, when
- * named, calls that method of the page now on top); later calls do nothing, so
- * a sheet that tells its host twice never closes the page below as well.
+ * named, calls that method of the page now on top and waits for it); later
+ * calls answer the same step, so a sheet that tells its host twice never
+ * closes the page below as well.
  */
 export function createBackOnce(thenCall?: string): () => Promise<boolean> {
-  let gone = false
-  return async () => {
-    if (gone) return false
-    gone = true
+  let step: Promise<boolean> | null = null
+  const run = async (): Promise<boolean> => {
     try {
       await nav.back(1)
     } catch (err) {
       console.warn('[popup] could not go back', err)
-      gone = false
+      step = null
       return false
     }
     if (thenCall) {
       const pages = nav.pages()
       const top = pages[pages.length - 1]
       const fn = top?.$vm?.[thenCall]
-      if (typeof fn === 'function') (fn as () => unknown).call(top.$vm)
+      if (typeof fn === 'function') await (fn as () => unknown).call(top.$vm)
     }
     return true
   }
+  return () => (step ??= run())
 }
