@@ -91,3 +91,45 @@ describe('the feed stand-in', () => {
     expect(await still.text()).toContain('视频首帧')
   })
 })
+
+describe('reports and deletes', () => {
+  async function post(s: ReturnType<typeof standIn>, path: string, body: unknown): Promise<Reply> {
+    const res = await s.app.fetch(
+      new Request(`http://stand.in/api/${path}`, { method: 'POST', headers: { Token: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    )
+    return parseJson(await res.text()) as Reply
+  }
+  const REPORT = 'api/cms/app/cmsContentTipOff/add'
+  const MINE = '1830000000000000016'
+  const THEIRS = '1830000000000000001'
+
+  it('keeps every report, a second of the same post too, and refuses unknown reasons and ids', async () => {
+    const s = standIn()
+    expect((await post(s, REPORT, { tipType: 'XXGG', remarkId: THEIRS })).code).toBe(0)
+    expect((await post(s, REPORT, { tipType: 'XXGG', remarkId: THEIRS })).code).toBe(0)
+    expect((await post(s, REPORT, { tipType: 'YLZP', remarkId: TEACHER })).code).toBe(0)
+    expect((await post(s, REPORT, { tipType: 'NOPE', remarkId: THEIRS })).code).toBe(400)
+    expect((await post(s, REPORT, { tipType: 'XXGG', remarkId: '' })).code).toBe(400)
+    expect((s.state.feedReports as Array<{ tipType: string; remarkId: string }>).map((r) => [r.tipType, r.remarkId])).toEqual([
+      ['XXGG', THEIRS],
+      ['XXGG', THEIRS],
+      ['YLZP', TEACHER],
+    ])
+    s.script({ endpoint: 'cmsContentTipOffAdd', reply: { kind: 'http500' } })
+    const res = await s.app.fetch(new Request(`http://stand.in/api/${REPORT}`, { method: 'POST', headers: { Token: 'demo-token' }, body: '{}' }))
+    expect(res.status).toBe(500)
+  })
+
+  it("removes the user's own post from every list and refuses anyone else's", async () => {
+    const s = standIn()
+    const ids = async (query: Record<string, unknown>) => (await list(s, { pageSize: 50, ...query })).data.list.map((p: { id: bigint }) => String(p.id))
+    expect(await ids({ creator: ME })).toContain(MINE)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`)).code).toBe(0)
+    expect(await ids({ creator: ME })).not.toContain(MINE)
+    expect(await ids({})).not.toContain(MINE)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`)).code).toBe(1001)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${THEIRS}`)).code).toBe(1003)
+    expect(await ids({})).toContain(THEIRS)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`, {}, '')).code).toBe(401)
+  })
+})
