@@ -136,6 +136,16 @@ export const feedPaths = Object.freeze({
   author: '/pages/index/detail/publish_detail',
 })
 
+/** Routes of short-post publishing, and the pages a shared post returns to. */
+export const publishPaths = Object.freeze({
+  entry: '/pages/publish/index',
+  host: '/pages/publish/publish',
+  preview: '/pages/publish/talvo_preview',
+  practiceHome: entryPath,
+  learningTestReport: practicePaths.learningTestReport,
+  memoryHome: '/pages/learn/memory/Index',
+})
+
 /** Routes of the simulated skills exam: its home, the question page, the mock exam, and where the home goes back to. */
 export const skillsPaths = Object.freeze({
   home: practicePaths.skills,
