@@ -1,5 +1,6 @@
 // The file upload of the main service: one multipart file, answered with the
-// address where it can be fetched again.
+// address where it can be fetched again (for the feed's pictures, `bsModule`
+// "cms", a record of that address and the stored name).
 import { fail, type StandIn, type StandInState } from '../kit.ts'
 
 interface Upload {
@@ -45,7 +46,8 @@ export default function register(api: StandIn): void {
       const files = contents.get(state) ?? new Map<number, File>()
       files.set(id, file)
       contents.set(state, files)
-      return `${new URL(c.req.url).origin}/api/static/upload/${id}/${name}`
+      const url = `${new URL(c.req.url).origin}/api/static/upload/${id}/${name}`
+      return body.bsModule === 'cms' ? { url, name } : url
     },
     { name: 'upload' },
   )
