@@ -249,7 +249,7 @@ export default function register(api: StandIn): void {
     { name: 'cmsContentAdd' },
   )
 
-  // GET ?pageNo&pageSize&contentDisplay: the signed-in user's own posts (1 published, 0 drafts), pinned first.
+  // GET ?pageNo&pageSize&contentDisplay: the signed-in user's own posts (1 published, 0 drafts), newest first.
   api.get(
     'api/cms/app/cmsContent/listMyPage',
     ({ query, user, state, c }) => {
@@ -257,7 +257,6 @@ export default function register(api: StandIn): void {
       const rows = (state.feedContents as FeedPost[])
         .filter((p) => sameId(p.creator, user.id) && p.contentDisplay === display)
         .sort((a, b) => b.contentDatetime - a.contentDatetime)
-        .sort((a, b) => Number(b.myTop) - Number(a.myTop))
       const page = paged(rows, query.pageNo, query.pageSize)
       const origin = new URL(c.req.url).origin
       return { ...page, list: page.list.map((p) => servicePost(p, user, state, origin)) }
