@@ -136,10 +136,10 @@ export const feedPaths = Object.freeze({
   author: '/pages/index/detail/publish_detail',
 })
 
-/** Routes of short-post publishing, and the pages a shared post returns to. */
+/** Routes of short-post publishing (the host `publish` is what other areas open with a share record), and the pages a shared post returns to. */
 export const publishPaths = Object.freeze({
   entry: '/pages/publish/index',
-  host: '/pages/publish/publish',
+  publish: '/pages/publish/publish',
   preview: '/pages/publish/talvo_preview',
   practiceHome: entryPath,
   learningTestReport: practicePaths.learningTestReport,
@@ -200,4 +200,27 @@ export const accountPaths = Object.freeze({
   userAgreement: signInRoutes.userAgreement,
   privateAgreement: signInRoutes.privateAgreement,
   modifyPassword: signInRoutes.modifyPassword,
+})
+
+/** The home feed's routes: its pop-up pages, publishing, the lucky draw and the referral page. */
+export const homePaths = Object.freeze({
+  home: '/pages/index/index',
+  report: '/pages/index/popup/home_report',
+  action: '/pages/index/popup/home_action',
+  share: '/pages/index/popup/home_share',
+  publish: '/pages/publish/publish',
+  luckyDraw: '/pages/index/event/home_notdrawn',
+  recommend: '/pages/mine/recommend',
+  login: signInPath,
+})
+
+/** The activity and registration pages that the activity list opens. */
+export const activityPaths = Object.freeze({
+  detail: '/pages/index/event/activity_detail',
+  exam: '/pages/index/event/home_exam',
+  ptxDetail: '/pages/ptx/ptxActivity_detail',
+  ptxRegistered: '/pages/ptx/ptx_ybm',
+  spcsForm: '/pages/spcs/spcs_wbm',
+  spcsRegistered: '/pages/spcs/spcs_ybm',
+  realName: accountPaths.realName,
 })

@@ -3,6 +3,7 @@ import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import feed from './feed.ts'
 import user from './user.ts'
+import home from './home.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -11,7 +12,7 @@ const TEACHER = '1710000000000000103'
 const ARTICLE_ID = '1329257213283344385'
 
 function standIn() {
-  return createStandIn({ routes: [user, feed] })
+  return createStandIn({ routes: [user, feed], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, path: string, query: Record<string, unknown> = {}, token = 'demo-token'): Promise<Reply> {
@@ -28,11 +29,12 @@ describe('the feed stand-in', () => {
   it('pages the recommended list by 10 with 19-digit ids, JSON image texts and the absolute addresses of its origin', async () => {
     const s = standIn()
     const first = await list(s, { recommend: 1 })
-    const second = await list(s, { recommend: 1, pageNo: 2 })
+    const pages = [first]
+    while (pages.at(-1)!.data.list.length === 10) pages.push(await list(s, { recommend: 1, pageNo: pages.length + 1 }))
+    const all = pages.flatMap((p) => p.data.list)
     expect(first.data.list).toHaveLength(10)
-    expect(first.data.total).toBe(first.data.list.length + second.data.list.length)
-    expect(second.data.list.length).toBeLessThan(10)
-    const ids = [...first.data.list, ...second.data.list].map((p: { id: bigint }) => String(p.id))
+    expect(first.data.total).toBe(all.length)
+    const ids = all.map((p: { id: bigint }) => String(p.id))
     expect(ids.every((id) => /^\d{19}$/.test(id))).toBe(true)
     const nine = first.data.list.find((p: { contentImg: string }) => JSON.parse(p.contentImg).length === 9)
     const urls = JSON.parse(nine.contentImg).map((i: { url: string }) => i.url)
@@ -92,7 +94,7 @@ describe('the feed stand-in', () => {
 })
 
 describe('publishing a post', () => {
-  async function publish(s: ReturnType<typeof standIn>, body: unknown, token = 'demo-token'): Promise<Reply> {
+  async function publish(s: ReturnType<typeof createStandIn>, body: unknown, token = 'demo-token'): Promise<Reply> {
     const res = await s.app.fetch(
       new Request('http://stand.in/api/api/cms/app/cmsContent/add', { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
     )
@@ -109,8 +111,8 @@ describe('publishing a post', () => {
     backPathParam: { treeId: '1' },
   }
 
-  it('puts the post first in the short-post list and the author’s own list, with its pictures', async () => {
-    const s = standIn()
+  it('puts the post first in the short-post list and into the author’s own list, with its pictures', async () => {
+    const s = createStandIn({ routes: [user, feed, home], controlSecret: '' })
     expect(await publish(s, POST)).toMatchObject({ code: 0 })
     const talvo = await list(s, { contentType: 'TALVO,TALVO_IMAGE,TALVO_VIDEO' })
     const mine = await call(s, 'GET', 'api/cms/app/cmsContent/listMyPage', { pageNo: 1, pageSize: 10, contentDisplay: 1 })

@@ -11,7 +11,7 @@
 // pictures are absolute addresses.
 //
 // A published post (`cmsContentAdd`) joins the same table, so it heads the
-// lists and the author's own list (`listMyPage`) at once.
+// lists at once and shows in the author's own list (`listMyPage`, routes/home.ts).
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 
 type Id = bigint | number | string
@@ -247,20 +247,5 @@ export default function register(api: StandIn): void {
       return null
     },
     { name: 'cmsContentAdd' },
-  )
-
-  // GET ?pageNo&pageSize&contentDisplay: the signed-in user's own posts (1 published, 0 drafts), newest first.
-  api.get(
-    'api/cms/app/cmsContent/listMyPage',
-    ({ query, user, state, c }) => {
-      const display = Number(query.contentDisplay ?? 1)
-      const rows = (state.feedContents as FeedPost[])
-        .filter((p) => sameId(p.creator, user.id) && p.contentDisplay === display)
-        .sort((a, b) => b.contentDatetime - a.contentDatetime)
-      const page = paged(rows, query.pageNo, query.pageSize)
-      const origin = new URL(c.req.url).origin
-      return { ...page, list: page.list.map((p) => servicePost(p, user, state, origin)) }
-    },
-    { name: 'listMyPage' },
   )
 }

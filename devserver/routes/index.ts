@@ -12,6 +12,7 @@ import lessons from './lessons.ts'
 import account from './account.ts'
 import examPapers from './exam-papers.ts'
 import feed from './feed.ts'
+import home from './home.ts'
 import skills from './skills.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, home, skills]

@@ -9,7 +9,6 @@ import userRoutes from '../../../devserver/routes/user.ts'
 import EntryPage from './index.vue'
 import PublishPage from './publish.vue'
 import PreviewPage from './talvo_preview.vue'
-import { shareHostRoute } from './publishTalvo'
 
 const ME = '1710000000000000001'
 let stand: StandInNet
@@ -153,7 +152,7 @@ describe('the short-post editor', () => {
   it('from a share shows the poster, publishes the hand-over and returns to the report with "发布成功！"', async () => {
     const param = { treeId: '1820001003000000000', title: '方剂学' }
     const record = { contentTitle: '', contentDetails: '', contentImg: { url: 'http://s/poster.png', name: 'poster.png' }, contentDescription: '', contentDisplay: 1, contentType: 'TALVO_IMAGE', contentVideo: '', backPathParam: param }
-    const page = openHost(shareHostRoute(record, 'TK').split('?')[1])
+    const page = openHost(`fromShare=${encodeURIComponent(JSON.stringify(record))}&fromWhere=TK`)
     await flushPromises()
     expect(page.wrapper.find('.tal-vo-img').attributes('src')).toBe('http://s/poster.png')
     await page.wrapper.find('.tal-vo-publish').trigger('click')

@@ -20,7 +20,7 @@ export function showEntry(view: EntryView): void {
     return
   }
   view.setLoading(true)
-  nav.open(publishPaths.host).then(
+  nav.open(publishPaths.publish).then(
     () => view.setLoading(false),
     (err: unknown) => {
       view.setLoading(false)

@@ -13,7 +13,6 @@ import {
   previewSizes,
   publishCheck,
   returnRoute,
-  shareHostRoute,
   storedImages,
   type PictureTile,
   type Share,
@@ -176,7 +175,7 @@ describe('the share hand-over', () => {
   })
 
   it('reads back what a share sheet puts into the publish address', () => {
-    const address = shareHostRoute(TK_RECORD, 'TK')
+    const address = `/pages/publish/publish?fromShare=${encodeURIComponent(JSON.stringify(TK_RECORD))}&fromWhere=TK`
     const query = new URLSearchParams(address.split('?')[1])
     expect(parseHandOver(query.get('fromShare'), query.get('fromWhere'))?.record).toEqual(TK_RECORD)
   })

@@ -201,11 +201,6 @@ export function returnRoute(share: Share): string {
   )
 }
 
-/** The publish page's address for a share, as the share sheets build it. */
-export function shareHostRoute(record: unknown, origin: ShareOrigin): string {
-  return `${publishPaths.host}?fromShare=${encodeURIComponent(JSON.stringify(record))}&fromWhere=${origin}`
-}
-
 // ---------------------------------------------------------------- requests
 
 /** The body of `cmsContentAdd`: the pictures go as the JSON of their stored records, never local paths. */
