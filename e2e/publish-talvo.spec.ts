@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { seedSignIn } from './signIn'
+import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
@@ -16,6 +16,16 @@ const EDITOR = 'section.page-frame[data-route="pages/publish/publish"]'
 const editor = (page: Page) => page.locator(EDITOR)
 const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const tiles = (page: Page) => editor(page).locator('.tal-vo-tile:not(.tal-vo-add)')
+const feed = (page: Page) => page.locator('section.page-frame[data-route="pages/index/index"]')
+const feedTab = (page: Page, name: string) => feed(page).locator('[data-test="strip"] .van-tab').filter({ hasText: name })
+
+/** The practice home first (a bank chosen), then the 社区 tab. */
+async function openFeed(page: Page): Promise<void> {
+  await seedStorage(page, CHOSEN_BANK)
+  await page.goto('/')
+  await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
+  await expect(feed(page)).toBeVisible()
+}
 
 function signedIn(page: Page): Promise<void> {
   return seedSignIn(page, { userId: USER_ID, token: TOKEN, user: { id: USER_ID, nickname: '演示同学', avatar: 'static/avatar/demo.png' } })
@@ -65,9 +75,21 @@ test.describe('short-post publishing', () => {
     await expect(page.getByRole('dialog').filter({ hasText: '您还没有登录' })).toHaveCount(0)
   })
 
+  test('signed out, the feed’s 发布 opens the sign-in prompt', async ({ page, context, baseURL }) => {
+    await standInSession(context, baseURL!)
+    await openFeed(page)
+    await feed(page).locator('[data-test="publish"]').click()
+    await expect(page.getByRole('dialog').filter({ hasText: '您还没有登录，无法使用该功能' })).toBeVisible()
+    await expect(page).not.toHaveURL(/pages\/publish\/publish/)
+  })
+
   test('title, text and three pictures are uploaded, previewed and published; the post heads the lists', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
-    await openEditor(page)
+    await signedIn(page)
+    await page.addInitScript(() => localStorage.setItem('keyProfileInfo', JSON.stringify({ nickname: '演示同学', avatar: '' })))
+    await openFeed(page)
+    await feed(page).locator('[data-test="publish"]').click()
+    await expect(editor(page).getByPlaceholder('说点什么...')).toBeVisible()
     await editor(page).getByText('添加标题').click()
     await editor(page).getByPlaceholder('填写标题会有更多赞哦(选填)').fill('今日背诵')
     await editor(page).getByPlaceholder('说点什么...').fill('麻黄汤：麻黄、桂枝、杏仁、甘草。')
@@ -93,12 +115,23 @@ test.describe('short-post publishing', () => {
     expect(sent.contentImg).not.toContain('blob:')
 
     const { talvo, mine } = await feedLists(page.request)
-    for (const first of [talvo[0], mine[0]]) {
-      expect(first).toMatchObject({ contentTitle: '今日背诵', contentDetails: '麻黄汤：麻黄、桂枝、杏仁、甘草。', nickname: '演示同学' })
-      const images = JSON.parse(first.contentImg) as Array<{ url: string }>
-      expect(images).toHaveLength(3)
-      for (const { url } of images) expect((await page.request.get(url)).headers()['content-type']).toBe('image/png')
+    expect(talvo[0]).toMatchObject({ contentTitle: '今日背诵', nickname: '演示同学' })
+    for (const { url } of JSON.parse(talvo[0].contentImg) as Array<{ url: string }>) {
+      expect((await page.request.get(url)).headers()['content-type']).toBe('image/png')
     }
+    expect(mine.filter((p: { myTop: boolean }) => !p.myTop)[0]).toMatchObject({ contentTitle: '今日背诵' })
+
+    // The feed: the post heads the Talvo tab and stands in 我的发布, with its pictures.
+    await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
+    await feedTab(page, 'Talvo').click()
+    const first = feed(page).locator('.news-row-slot').first()
+    await expect(first).toContainText('麻黄汤：麻黄、桂枝、杏仁、甘草。')
+    await expect(first.locator('.ioc-grid-img')).toHaveCount(3)
+    await page.screenshot({ path: 'e2e/screens/publish-feed-talvo.png' })
+    await feedTab(page, '我的发布').click()
+    const mineRow = feed(page).locator('.news-row-slot').filter({ hasText: '麻黄汤：麻黄、桂枝、杏仁、甘草。' })
+    await expect(mineRow.locator('.ioc-grid-img')).toHaveCount(3)
+    await page.screenshot({ path: 'e2e/screens/publish-feed-mine.png' })
     await page.screenshot({ path: 'e2e/screens/publish-done.png' })
   })
 
