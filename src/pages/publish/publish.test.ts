@@ -135,6 +135,25 @@ describe('the short-post editor', () => {
     expect(page.stack().at(-1)).toBe('pages/publish/publish')
   })
 
+  it('keeps its swipe-back gesture off and lets the tool row ride on the keyboard', async () => {
+    const page = openHost()
+    await flushPromises()
+    expect(page.entry.popGesture).toBe('none')
+    const footer = () => (page.wrapper.find('.tal-vo-footer').element as HTMLElement).style
+    await page.wrapper.find('textarea.tal-vo-body').trigger('focus')
+    ui.emitKeyboardHeight(400)
+    await flushPromises()
+    expect(parseFloat(footer().bottom)).toBeGreaterThan(300)
+    await page.wrapper.find('.tal-vo-footer-title').trigger('click')
+    await page.wrapper.find('textarea.tal-vo-title').trigger('focus')
+    expect(page.wrapper.find('.tal-vo-footer-title').exists()).toBe(false)
+    await page.wrapper.find('textarea.tal-vo-title').trigger('blur')
+    ui.emitKeyboardHeight(0)
+    await flushPromises()
+    expect(footer().bottom).toBe('2px')
+    expect(page.wrapper.find('.tal-vo-footer-title').text()).toBe('取消标题')
+  })
+
   it('asks before leaving with text, and leaves an untouched editor at once', async () => {
     const page = openHost()
     await flushPromises()
