@@ -7,25 +7,29 @@ import type { Ref } from 'vue'
 export interface ListPlace {
   index: number
   offset: number
+  /** The measured row sizes (the virtualiser's snapshot), so a list drawn anew needs no estimates. */
+  cache?: unknown
+  /** How many rows the list had when the place was taken (the sizes fit only that list). */
+  length?: number
 }
 
 /** What the place needs of the virtualiser (virtua's handle has it). */
 export interface PlaceHandle {
   readonly scrollOffset: number
+  readonly cache?: unknown
   findItemIndex(offset: number): number
   getItemOffset(index: number): number
   scrollToIndex(index: number, opts?: { offset?: number }): void
 }
 
-export function keepPlace(handle: Ref<PlaceHandle | null>, startMargin: () => number) {
+export function keepPlace(handle: Ref<PlaceHandle | null>, startMargin: () => number, length: () => number) {
   return {
     current(): ListPlace | null {
       const h = handle.value
       if (!h) return null
       const top = h.scrollOffset
-      if (top <= startMargin()) return { index: 0, offset: Math.min(0, top - startMargin()) }
-      const index = h.findItemIndex(top)
-      return { index, offset: top - h.getItemOffset(index) }
+      const index = top <= startMargin() ? 0 : h.findItemIndex(top)
+      return { index, offset: top - startMargin() - h.getItemOffset(index), cache: h.cache, length: length() }
     },
     restore(place: ListPlace): void {
       handle.value?.scrollToIndex(place.index, { offset: place.offset })

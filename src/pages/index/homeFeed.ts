@@ -181,10 +181,12 @@ export function referralOutcome(data: unknown): { ok: true } | { ok: false; msg:
 
 // ---------------------------------------------------------------- kept place
 
-/** Where a tab's list was: the first visible row and how far its top lay above the view's top. */
+/** Where a tab's list was: the first visible row, how far its top lay above the view's top, and the measured sizes. */
 export interface ListPlace {
   index: number
   offset: number
+  cache?: unknown
+  length?: number
 }
 
 /** The place of each tab while the page lives. */
@@ -192,14 +194,15 @@ export function createPlaceStore() {
   const places = new Map<TabType, ListPlace>()
   return {
     save(type: TabType, place: ListPlace): void {
-      places.set(type, { index: Math.max(0, Math.floor(place.index)), offset: Math.max(0, place.offset) })
+      places.set(type, { ...place, index: Math.max(0, Math.floor(place.index)), offset: Math.max(0, place.offset) })
     },
-    /** The kept place for a list of `length` rows: a row past the end becomes the last row. */
+    /** The kept place for a list of `length` rows: a row past the end becomes the last row; sizes only for the same rows. */
     place(type: TabType, length: number): ListPlace | null {
       const kept = places.get(type)
       if (!kept || length <= 0) return null
-      if (kept.index >= length) return { index: length - 1, offset: 0 }
-      return kept
+      const { cache, length: keptLength, ...place } = kept
+      if (place.index >= length) return { index: length - 1, offset: 0 }
+      return keptLength === length && cache !== undefined ? { ...place, cache, length } : place
     },
     clear(type: TabType): void {
       places.delete(type)
