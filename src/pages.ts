@@ -112,11 +112,6 @@ export const practicePaths = Object.freeze({
   vip: '/pages/mine/vip',
 })
 
-/** The feed's publish host, which other areas open with a share record. */
-export const publishPaths = Object.freeze({
-  publish: '/pages/publish/publish',
-})
-
 /** Routes of the sign-in, password and agreement pages, and of the pages they land on. */
 export const signInRoutes = Object.freeze({
   login: signInPath,
@@ -149,6 +144,16 @@ export const feedPaths = Object.freeze({
   web: '/pages/index/detail/home_web',
   video: '/pages/index/detail/home_video',
   author: '/pages/index/detail/publish_detail',
+})
+
+/** Routes of short-post publishing (the host `publish` is what other areas open with a share record), and the pages a shared post returns to. */
+export const publishPaths = Object.freeze({
+  entry: '/pages/publish/index',
+  publish: '/pages/publish/publish',
+  preview: '/pages/publish/talvo_preview',
+  practiceHome: entryPath,
+  learningTestReport: practicePaths.learningTestReport,
+  memoryHome: '/pages/learn/memory/Index',
 })
 
 /** Routes of the simulated skills exam: its home, the question page, the mock exam, and where the home goes back to. */

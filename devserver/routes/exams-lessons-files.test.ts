@@ -64,6 +64,17 @@ describe('exam and upload routes', () => {
     expect(JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: empty })).text())).toMatchObject({ code: 400 })
   })
 
+  it('answers a feed picture ("cms") with its address and stored name', async () => {
+    const standIn = createStandIn()
+    const form = new FormData()
+    form.append('bsModule', 'cms')
+    form.append('file', new File(['png bytes'], '我的 图.png', { type: 'image/png' }))
+    const reply = JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: form })).text())
+    expect(reply.data).toEqual({ url: `${ORIGIN}/api/static/upload/1/_.png`, name: '_.png' })
+    const served = await call(standIn, '/api/static/upload/1/_.png')
+    expect([served.headers.get('Content-Type'), await served.text()]).toEqual(['image/png', 'png bytes'])
+  })
+
   it('records abnormal-behaviour reports of the signed-in user', async () => {
     const standIn = createStandIn()
     await postJson(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', '{"arrangeId":"42","markId":"1234567890123456789","userId":"1710000000000000001","abnormalType":"EXIT_FLOAT_WINDOW_SPLIT_SCREE","abnormalInfo":"存在开启浮窗或分屏行为","remark":""}')

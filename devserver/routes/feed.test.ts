@@ -3,6 +3,7 @@ import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import feed from './feed.ts'
 import user from './user.ts'
+import home from './home.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -133,3 +134,48 @@ describe('reports and deletes', () => {
     expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`, {}, '')).code).toBe(401)
   })
 })
+
+describe('publishing a post', () => {
+  async function publish(s: ReturnType<typeof createStandIn>, body: unknown, token = 'demo-token'): Promise<Reply> {
+    const res = await s.app.fetch(
+      new Request('http://stand.in/api/api/cms/app/cmsContent/add', { method: 'POST', headers: { Token: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    )
+    return parseJson(await res.text()) as Reply
+  }
+  const POST = {
+    contentTitle: '新帖',
+    contentDetails: '今天的学习心得',
+    contentImg: JSON.stringify([{ url: 'http://stand.in/api/static/upload/1/a.png', name: 'a.png' }]),
+    contentDescription: '',
+    contentDisplay: 1,
+    contentType: 'TALVO_IMAGE',
+    contentVideo: '',
+    backPathParam: { treeId: '1' },
+  }
+
+  it('puts the post first in the short-post list and into the author’s own list, with its pictures', async () => {
+    const s = createStandIn({ routes: [user, feed, home], controlSecret: '' })
+    expect(await publish(s, POST)).toMatchObject({ code: 0 })
+    const talvo = await list(s, { contentType: 'TALVO,TALVO_IMAGE,TALVO_VIDEO' })
+    const mine = await call(s, 'GET', 'api/cms/app/cmsContent/listMyPage', { pageNo: 1, pageSize: 10, contentDisplay: 1 })
+    for (const first of [talvo.data.list[0], mine.data.list.find((p: { contentTitle: string }) => p.contentTitle === '新帖')]) {
+      expect(first).toMatchObject({ contentTitle: '新帖', contentDetails: '今天的学习心得', creator: BigInt(ME), nickname: '演示同学', contentType: 'TALVO_IMAGE' })
+      expect(JSON.parse(first.contentImg)).toEqual([{ url: 'http://stand.in/api/static/upload/1/a.png', name: 'a.png' }])
+      expect(/^\d{19}$/.test(String(first.id))).toBe(true)
+    }
+    expect(mine.data.list.every((p: { creator: bigint }) => String(p.creator) === ME)).toBe(true)
+  })
+
+  it.each([
+    ['a signed-out caller', POST, '', 401],
+    ['a title of 21', { ...POST, contentTitle: 'x'.repeat(21) }, 'demo-token', 400],
+    ['no text and no picture', { ...POST, contentDetails: '', contentImg: '' }, 'demo-token', 400],
+    ['a picture without an address', { ...POST, contentImg: '[{"name":"x"}]' }, 'demo-token', 400],
+    ['local picture paths', { ...POST, contentImg: '[{"url":"blob:http://x/1"}]' }, 'demo-token', 400],
+    ['an unknown kind', { ...POST, contentType: 'X' }, 'demo-token', 400],
+  ])('refuses %s', async (_name, body, token, code) => {
+    const s = standIn()
+    expect(await publish(s, body, token)).toMatchObject({ code })
+  })
+})
+

@@ -10,6 +10,9 @@
 // and `contentImg` as a list (sent as its JSON text; a text is sent as it is).
 // "{origin}" in an address becomes the stand-in's own origin, so that some
 // pictures are absolute addresses.
+//
+// A published post (`cmsContentAdd`) joins the same table, so it heads the
+// lists at once and shows in the author's own list (`listMyPage`, routes/home.ts).
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 
 type Id = bigint | number | string
@@ -93,6 +96,42 @@ function postOf(state: StandInState, tail: string): FeedPost {
   const post = (state.feedContents as FeedPost[]).find((p) => sameId(p.id, tail))
   if (!post) fail(1001, '内容不存在')
   return post
+}
+
+/** The feed's category of every post. */
+const FEED_CATEGORY = '1329257213283344385'
+const PUBLISHED_KINDS = new Set(['TALVO', 'TALVO_IMAGE', 'TALVO_VIDEO', 'BASE', 'IMAGE1', 'IMAGE3'])
+const TITLE_MAX = 20
+const PICTURE_MAX = 9
+
+function textField(body: Record<string, unknown>, field: string): string {
+  const value = body[field]
+  if (value === undefined || value === null) return ''
+  if (typeof value !== 'string') fail(400, `${field} 格式错误`)
+  return value
+}
+
+/** The pictures of a publish request: "" or the JSON text of at most nine {url, name}. */
+function publishedImages(text: string): Array<{ url: string; name: string }> {
+  if (text === '') return []
+  let list: unknown
+  try {
+    list = JSON.parse(text)
+  } catch {
+    fail(400, '图片格式错误')
+  }
+  if (!Array.isArray(list) || list.length > PICTURE_MAX) fail(400, '图片格式错误')
+  return list.map((entry) => {
+    const url = (entry as { url?: unknown })?.url
+    if (typeof url !== 'string' || !/^(https?:\/\/|\/)/.test(url)) fail(400, '图片格式错误')
+    const name = (entry as { name?: unknown }).name
+    return { url, name: typeof name === 'string' ? name : '' }
+  })
+}
+
+function nextPostId(state: StandInState): bigint {
+  const posts = state.feedContents as FeedPost[]
+  return posts.reduce((max, p) => (BigInt(p.id) > max ? BigInt(p.id) : max), 1830000000000000000n) + 1n
 }
 
 function toggle(list: Id[], userId: Id, on: boolean): void {
@@ -196,5 +235,57 @@ export default function register(api: StandIn): void {
       return file(`static/feed/${tail}`)
     },
     { auth: false },
+  )
+
+  // POST the publish request (JSON): the post joins the feed as the signed-in user's.
+  api.post(
+    'api/cms/app/cmsContent/add',
+    ({ body, user, state, now }) => {
+      if (!body || typeof body !== 'object' || Array.isArray(body)) fail(400, '请求格式错误')
+      const fields = body as Record<string, unknown>
+      const contentType = textField(fields, 'contentType')
+      if (!PUBLISHED_KINDS.has(contentType)) fail(400, '内容类型错误')
+      const contentTitle = textField(fields, 'contentTitle')
+      if (contentTitle.length > TITLE_MAX) fail(400, '标题不能大于20个字符')
+      const contentDetails = textField(fields, 'contentDetails')
+      const images = publishedImages(textField(fields, 'contentImg'))
+      if (contentDetails === '' && images.length === 0) fail(400, '内容不能为空')
+      const display = Number(fields.contentDisplay ?? 1)
+      if (display !== 0 && display !== 1) fail(400, '发布状态错误')
+      const post: FeedPost = {
+        id: nextPostId(state),
+        creator: user.id,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        contentType,
+        contentTitle,
+        contentSource: '',
+        contentAuthor: user.nickname,
+        contentDescription: textField(fields, 'contentDescription'),
+        contentDetails,
+        contentKeyword: '',
+        contentSimple: '',
+        contentDatetime: now,
+        updateTime: now,
+        contentHit: 0,
+        likesNum: 0,
+        remarkNum: 0,
+        likedBy: [],
+        collectedBy: [],
+        auditStatus: 1,
+        videoRowType: 0,
+        contentOutLink: '',
+        contentImg: images,
+        contentVideo: textField(fields, 'contentVideo'),
+        contentDisplay: display,
+        myTop: false,
+        myDisplay: false,
+        recommend: false,
+        categoryId: FEED_CATEGORY,
+      }
+      ;(state.feedContents as FeedPost[]).push(post)
+      return null
+    },
+    { name: 'cmsContentAdd' },
   )
 }

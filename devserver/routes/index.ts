@@ -12,8 +12,8 @@ import lessons from './lessons.ts'
 import account from './account.ts'
 import examPapers from './exam-papers.ts'
 import feed from './feed.ts'
+import home from './home.ts'
 import skills from './skills.ts'
 import myExams from './my-exams.ts'
-import home from './home.ts'
 
 export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home]
