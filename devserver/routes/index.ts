@@ -13,5 +13,6 @@ import account from './account.ts'
 import examPapers from './exam-papers.ts'
 import feed from './feed.ts'
 import skills from './skills.ts'
+import rank from './rank.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, rank]
