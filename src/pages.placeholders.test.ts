@@ -141,8 +141,6 @@ describe('page registry', () => {
         "/pages/customTesting/customTestingEdit/customTestingEdit",
         "/pages/customTesting/TestingBankMultiple/TestingBankMultiple",
         "/pages/customTesting/StartPractice/StartPractice",
-        "/pages/collect/collect",
-        "/pages/wrong/wrong",
         "/pages/mine/redeemCode/redeemCode",
       ]
     `)
