@@ -98,7 +98,6 @@ describe('page registry', () => {
         "/pages/mine/mine_examination",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
-        "/pages/rank/rank",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
         "/pages/learn/video/video",
