@@ -83,7 +83,6 @@ describe('page registry', () => {
         "/pages/mine/useOrder/orderDetail",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
-        "/pages/rank/rank",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
         "/pages/learn/video/video",
@@ -120,8 +119,6 @@ describe('page registry', () => {
         "/pages/course/huifang2/huifang2",
         "/pages/course/banner/banner",
         "/pages/course/search/searchDate/searchDate",
-        "/pages/collect/collect",
-        "/pages/wrong/wrong",
         "/pages/mine/redeemCode/redeemCode",
       ]
     `)

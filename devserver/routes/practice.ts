@@ -4,8 +4,9 @@
 // referral code.
 //
 // devserver/data/examTree.json is the tree (root → categories → banks →
-// groups → chapters). Chapters carry the demo user's counts; groups, banks and
-// categories get theirs summed here. A chapter's questions are the rows of
+// groups → chapters). Chapters carry the demo user's done counts; groups, banks
+// and categories get theirs summed here. Every node's collected and wrong
+// counts come from the caller's sets (recordCounts). A chapter's questions are the rows of
 // state.examTm (data/examTm.json) whose treeId is the chapter; a chapter
 // without such rows answers generated stand-ins that agree with its counts.
 // What a user did with the real questions (done, wrong, collected, mastered,
@@ -172,20 +173,18 @@ function findNode(state: StandInState, id: string): [TreeNode, TreeNode[]] | und
   return undefined
 }
 
-/** Stand-in questions that agree with a chapter's counts. */
-function generated(chapter: TreeNode, category: TreeNode | undefined): QuestionRow[] {
+/** Stand-in questions that agree with a chapter's done count; wrong and collected are the user's sets. */
+function generated(chapter: TreeNode, category: TreeNode | undefined, record: StudyRecord): QuestionRow[] {
   const kinds = KINDS[category?.name ?? ''] ?? ['A1题型']
   const total = Number(chapter.tmNum ?? 0)
   const answered = Number(chapter.answerNum ?? 0)
-  const wrong = Number(chapter.wrongNum ?? 0)
-  const collected = Number(chapter.collectionNum ?? 0)
   return Array.from({ length: total }, (_, i) => ({
     id: BigInt(chapter.id) + BigInt(i + 1),
     treeId: chapter.id,
     tmType: kinds[i % kinds.length],
     isStudy: i < answered,
-    isWrong: i < wrong,
-    isCollect: i < collected,
+    isWrong: has(record.WRONG, BigInt(chapter.id) + BigInt(i + 1)),
+    isCollect: has(record.COLLECTION, BigInt(chapter.id) + BigInt(i + 1)),
     isMastered: i < answered && i % 3 === 0,
     tmGroupType: 'BASE',
     tmAnswerVOList: [{ tmNo: 1, tmAnswer: 'A' }],
@@ -202,13 +201,49 @@ function generated(chapter: TreeNode, category: TreeNode | undefined): QuestionR
 
 function chapterQuestions(state: StandInState, chapterId: string, userId?: unknown): QuestionRow[] {
   const own = demoQuestions(state).filter((q) => sameId(q.treeId, chapterId))
-  if (own.length > 0) {
-    const record = studyRecordOf(state, userId)
-    return own.map((q) => asRow(q, record))
-  }
+  const record = studyRecordOf(state, userId)
+  if (own.length > 0) return own.map((q) => asRow(q, record))
   const found = findNode(state, chapterId)
   if (!found || found[0].depth !== 5) return []
-  return generated(found[0], found[1].find((n) => n.depth === 2))
+  return generated(found[0], found[1].find((n) => n.depth === 2), record)
+}
+
+/**
+ * The node a question of a set sits on: a real question's chapter; any other id
+ * is its node's id with the last three digits as the question's number (a
+ * generated question on its chapter, or one held by a bank outside its chapters).
+ */
+function homeOf(state: StandInState, id: Id): string {
+  const real = demoQuestions(state).find((q) => sameId(q.id, id))
+  if (real) return String(real.treeId)
+  const digits = String(id)
+  return digits.length === 19 ? `${digits.slice(0, 16)}000` : ''
+}
+
+const RECORD_COUNTS = [
+  ['collectionNum', 'COLLECTION'],
+  ['wrongNum', 'WRONG'],
+] as const
+
+/** The tree with every node's collected and wrong counts: the questions of the user's sets on it and below it. */
+function recordCounts(state: StandInState, nodes: TreeNode[], record: StudyRecord): TreeNode[] {
+  const own = RECORD_COUNTS.map(([, set]) => {
+    const perNode = new Map<string, number>()
+    for (const id of record[set]) {
+      const home = homeOf(state, id)
+      perNode.set(home, (perNode.get(home) ?? 0) + 1)
+    }
+    return perNode
+  })
+  const visit = (node: TreeNode): TreeNode => {
+    const copy: TreeNode = { ...node }
+    if (Array.isArray(node.children)) copy.children = node.children.map(visit)
+    RECORD_COUNTS.forEach(([field], k) => {
+      copy[field] = (own[k].get(String(node.id)) ?? 0) + (copy.children ?? []).reduce((sum, c) => sum + Number(c[field] ?? 0), 0)
+    })
+    return copy
+  }
+  return nodes.map(visit)
 }
 
 /** A custom paper as stored (table studyPapers): the service's record, its owner and the questions the service chose. */
@@ -369,7 +404,11 @@ export default function register(api: StandIn): void {
         const rows = demoQuestions(state).some((q) => sameId(q.treeId, node.id)) ? chapterQuestions(state, String(node.id), user?.id) : []
         return rows.length > 0 ? realCounts(rows) : {}
       }
-      return (state.examTree as TreeNode[]).map((n) => withCounts(n, chapter))
+      return recordCounts(
+        state,
+        (state.examTree as TreeNode[]).map((n) => withCounts(n, chapter)),
+        studyRecordOf(state, user?.id),
+      )
     },
     {
     name: 'getTree',
