@@ -7,6 +7,7 @@ import {
   FORCE_UPDATE_ROUTE,
   isWebAddress,
   stripVersionText,
+  updateDialogProps,
   UpdateVersionUtils,
   versionButtons,
 } from './update_version'
@@ -37,6 +38,12 @@ describe('version text and buttons', () => {
     ['itms-apps://x', false],
     ['', false],
   ])('download address %s opens: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok))
+
+  it('hands the dialog the record, an empty download address as none (the dialog keeps its own)', () => {
+    const bean = { show: true, version: '1.2.0', content: '修复问题', downloadUrl: '', leftText: '下次再说', rightText: '立即更新', updateType: 'FORCE_PROMPT' }
+    expect(updateDialogProps(bean)).toEqual({ show: true, version: '1.2.0', content: '修复问题', downloadUrl: undefined, leftText: '下次再说', rightText: '立即更新', isHindLeft: undefined })
+    expect(updateDialogProps({ downloadUrl: 'https://dl.example/a.apk' }).downloadUrl).toBe('https://dl.example/a.apk')
+  })
 })
 
 describe('UpdateVersionUtils', () => {

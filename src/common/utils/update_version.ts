@@ -30,6 +30,19 @@ export interface UpdateVersionBean {
   updatePrompt?: string
 }
 
+/** The update dialog's props of a record; an empty download address leaves the dialog its own. */
+export function updateDialogProps(bean: UpdateVersionBean) {
+  return {
+    show: bean.show,
+    version: bean.version,
+    content: bean.content,
+    downloadUrl: bean.downloadUrl || undefined,
+    leftText: bean.leftText,
+    rightText: bean.rightText,
+    isHindLeft: bean.isHindLeft,
+  }
+}
+
 export interface NewAppVersionVO {
   updatePrompt?: string
   curVersion?: string
