@@ -59,7 +59,6 @@ describe('page registry', () => {
         "/pages/spcs/spcs_camera",
         "/pages/spcs/spcs_camera_take",
         "/pages/spcs/spcs_intros",
-        "/pages/spcs/spcs_authorizeCode",
         "/pages/paper/paper",
         "/pages/mine/recommend",
         "/pages/test/test_list",
