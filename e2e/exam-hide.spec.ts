@@ -4,7 +4,8 @@
 // with both pictures. (The resume is walked on a public paper: after an
 // automatic submit the answer store stops the monitor for good.)
 // The exam page is opened with a one-question paper handed over as the loading
-// page does; the monitor is started through the app's own modules.
+// page does; the page starts the monitor itself on a paper without start
+// notice, otherwise the journey starts it through the app's own modules.
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
@@ -44,7 +45,7 @@ async function startExam(page: Page, paperIspublic: number): Promise<void> {
       app.store.subscribe((mutation) => commits.push([mutation.type, mutation.payload]))
       app.store.commit('answer/setPaperIspublic', isPublic)
       app.store.commit('answer/setCommitDate', { markId, userId, paperOtherint2: 1 })
-      app.examMonitor.start(userId, markId, arrangeId)
+      if (!app.examMonitor.running()) app.examMonitor.start(userId, markId, arrangeId)
     },
     { userId: USER_ID, markId: MARK_ID, arrangeId: ARRANGE_ID, isPublic: paperIspublic },
   )
@@ -94,6 +95,8 @@ test('on a public paper hiding only stops the monitor; showing resumes it, and a
   await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
   await page.clock.install()
   await openExamPage(page, 1)
+  // Without a start notice the exam page starts the monitor itself.
+  await expect.poll(() => monitorRunning(page)).toBe(true)
   await startExam(page, 1)
   await expect.poll(() => rounds(page)).toBe(1)
 
@@ -109,14 +112,16 @@ test('on a public paper hiding only stops the monitor; showing resumes it, and a
   // Two rounds at the same size report nothing; then the window shrinks as in a split screen.
   await nextRound(page)
   await nextRound(page)
-  expect(await standIn.requests('examProcessAbnormalInfo')).toEqual([])
+  // Only the exam page's own report of the hide so far.
+  expect((await standIn.requests('examProcessAbnormalInfo')).map((r) => (r.body as { abnormalType: string }).abnormalType)).toEqual(['DROPOUT_EXAM'])
   const size = page.viewportSize()!
   await page.setViewportSize({ width: size.width, height: Math.round(size.height / 2) })
   await nextRound(page)
 
   await expect.poll(async () => (await standIn.requests('upload')).length).toBe(2)
-  await expect.poll(async () => (await standIn.table('examAbnormalReports')) as unknown[]).toHaveLength(1)
-  const [report] = (await standIn.table('examAbnormalReports')) as Array<Record<string, unknown>>
+  const splitReports = async () => ((await standIn.table('examAbnormalReports')) as Array<Record<string, unknown>>).filter((r) => r.abnormalType !== 'DROPOUT_EXAM')
+  await expect.poll(splitReports).toHaveLength(1)
+  const [report] = await splitReports()
   expect(report).toMatchObject({ abnormalType: 'EXIT_FLOAT_WINDOW_SPLIT_SCREE', abnormalInfo: '存在开启浮窗或分屏行为', remark: '' })
   expect([String(report.markId), String(report.arrangeId)]).toEqual([MARK_ID, ARRANGE_ID])
   const uploads = (await standIn.table('uploads')) as Array<Record<string, unknown>>

@@ -49,7 +49,6 @@ describe('page registry', () => {
         "/pages/spcs/spcs_camera",
         "/pages/spcs/spcs_camera_take",
         "/pages/spcs/spcs_intros",
-        "/pages/spcs/spcs_authorizeCode",
         "/pages/mine/recommend",
         "/pages/index/event/home_notdrawn",
         "/pages/index/event/home_prizeNum",

@@ -141,3 +141,42 @@ describe('the exam page demo rows', () => {
     expect(info.data).toMatchObject({ paperTime, atTime })
   })
 })
+
+describe('the continue-exam code', () => {
+  const CODE_EXAM = '1750000000000000119'
+  const json = async (s: ReturnType<typeof standIn>, method: string, path: string, body: unknown): Promise<Reply> => {
+    const res = await s.app.fetch(
+      new Request(`http://stand.in/api/${path}`, { method, headers: { Token: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    )
+    return parseJson(await res.text()) as Reply
+  }
+  const modifyUse = (s: ReturnType<typeof standIn>, authReExamCode: string) =>
+    json(s, 'PUT', 'api/mark//app/examReExamCode/modifyUse', { authReExamCode, useArrangeId: CODE_EXAM })
+
+  it('is asked for on the entry after a leaving submit, until the arrangement\'s code is accepted once', async () => {
+    const s = standIn()
+    const rows = s.state.examArrangements as Array<{ arrangeId: bigint; paperName: string; reExamCode?: string; paperOtherint2: number; paperAllowRepeat: number }>
+    const row = rows.find((a) => String(a.arrangeId) === CODE_EXAM)!
+    expect(row).toMatchObject({ paperName: '授权码卷', paperOtherint2: 1, paperAllowRepeat: 0 })
+    expect(rows.find((a) => a.paperName === '监考卷')).toMatchObject({ paperOtherint2: 1, paperAllowRepeat: 1 })
+
+    const first = await enter(s, CODE_EXAM)
+    expect(first.data).toMatchObject({ needReExamCode: 0, dropoutExamTime: null })
+    const markId = String(first.data.markId)
+    const answer = { tmId: '1900000000000000001', tmNo: 1, answerContent: 'A' }
+    await json(s, 'POST', 'api/mark/exam/submitExam', { markId, meth: 0, answerTmVOList: [answer] })
+    expect((await enter(s, CODE_EXAM)).data.needReExamCode).toBe(0)
+    await json(s, 'POST', 'api/mark/exam/submitExam', { markId, meth: 2, answerTmVOList: [answer] })
+    const again = await enter(s, CODE_EXAM)
+    expect(again.data.needReExamCode).toBe(1)
+    expect(again.data.dropoutExamTime).toBeGreaterThan(1_700_000_000)
+    expect(again.data.dropoutExamTime).toBeLessThan(10_000_000_000)
+
+    expect(await modifyUse(s, 'WRONG')).toMatchObject({ code: 1005003001, msg: '授权码错误，请联系监考老师' })
+    expect(await modifyUse(s, ` ${row.reExamCode}`)).toMatchObject({ code: 1005003001 })
+    expect((await enter(s, CODE_EXAM)).data.needReExamCode).toBe(1)
+    expect((await modifyUse(s, row.reExamCode!)).code).toBe(0)
+    expect((await enter(s, CODE_EXAM)).data).toMatchObject({ needReExamCode: 0, dropoutExamTime: null })
+    expect(await modifyUse(s, row.reExamCode!)).toMatchObject({ code: 1005003002, msg: '授权码已使用' })
+  })
+})

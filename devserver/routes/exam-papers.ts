@@ -4,8 +4,11 @@
 // mark for the review. The demo arrangements and their questions are in
 // devserver/data/exams; a new exam is a new row there.
 //
-// Tables: examArrangements (the rows of arrangements.json) and examPaperMarks
-// ({markId, userId, arrangeId, firstEntryAt}, one per user and arrangement).
+// Tables: examArrangements (the rows of arrangements.json), examPaperMarks
+// ({markId, userId, arrangeId, firstEntryAt, reExamAuthorizedAt}, one per user
+// and arrangement) and examReExamCodeUses ({arrangeId, userId, at}, one per
+// accepted continue-exam code). An arrangement with `enableReExamCode` 1 asks
+// for its `reExamCode` on the next entry after a leaving submit (meth 2).
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -33,6 +36,10 @@ export interface ExamArrangement {
   paperViewmark: number
   paperOtherint2: number
   needReExamCode: number
+  /** 1: after a leaving submit the examinee continues only with `reExamCode`. */
+  enableReExamCode?: number
+  /** The arrangement's continue-exam code, accepted once. */
+  reExamCode?: string
   /** The start countdown, counted from the user's first entry. */
   startExamCountDownMs: number
   paperRequire: string
@@ -45,6 +52,14 @@ export interface ExamPaperMark {
   userId: bigint
   arrangeId: bigint
   firstEntryAt: number
+  /** When a continue-exam code was last accepted for the mark. */
+  reExamAuthorizedAt?: number
+}
+
+interface ReExamCodeUse {
+  arrangeId: bigint
+  userId: bigint
+  at: number
 }
 
 /** The demo paper's sections, as the paper file holds them. */
@@ -70,6 +85,9 @@ export const PAPER_FILES: Readonly<Record<string, string>> = Object.freeze({
 export const PAPER_FILE_PATH = 'paperFile/'
 const FIRST_MARK_ID = 1760000000000000001n
 export const NOT_ARRANGED_CODE = 1005001001
+export const WRONG_REEXAM_CODE = 1005003001
+export const USED_REEXAM_CODE = 1005003002
+const LEAVING_METH = '2'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
 
@@ -93,6 +111,15 @@ function heldAnswers(state: StandInState, markId: bigint): unknown[] {
   return held ? held.answers : []
 }
 
+/** The last leaving submit of a mark that no accepted code has cleared: when it arrived (ms), or null. */
+function pendingLeave(state: StandInState, mark: ExamPaperMark, arrangement: ExamArrangement): number | null {
+  if (arrangement.enableReExamCode !== 1) return null
+  const submits = (state.examSubmits ?? []) as Array<{ endpoint: string; body: Record<string, unknown>; at: number }>
+  const left = submits.filter((s) => s.endpoint === 'submitExam' && sameId(s.body?.markId, mark.markId) && String(s.body?.meth) === LEAVING_METH).at(-1)
+  if (!left || (mark.reExamAuthorizedAt ?? -1) >= left.at) return null
+  return left.at
+}
+
 function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arrangement: ExamArrangement): Record<string, unknown> {
   return {
     markId: mark.markId,
@@ -111,6 +138,7 @@ function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arr
 export default function register(api: StandIn): void {
   api.seed('examArrangements', readExams('arrangements.json'))
   api.seed('examPaperMarks', [])
+  api.seed('examReExamCodeUses', [])
 
   api.post(
     'api/mark/exam/entryExam',
@@ -134,11 +162,32 @@ export default function register(api: StandIn): void {
         paperIsrerow: arrangement.paperIsrerow,
         paperIsorder: arrangement.paperIsorder,
         paperOtherint2: arrangement.paperOtherint2,
-        needReExamCode: arrangement.needReExamCode,
-        dropoutExamTime: null,
+        ...(() => {
+          const left = pendingLeave(state, mark, arrangement)
+          return left === null
+            ? { needReExamCode: arrangement.needReExamCode, dropoutExamTime: null }
+            : { needReExamCode: 1, dropoutExamTime: Math.floor(left / 1000) }
+        })(),
       }
     },
     { name: 'entryExam' },
+  )
+
+  // The proctor's continue-exam code for an arrangement: the exact text (blanks count), usable once.
+  api.put(
+    'api/mark//app/examReExamCode/modifyUse',
+    ({ body, user, state, now }) => {
+      const arrangement = arrangementOf(state, body?.useArrangeId)
+      const code = typeof body.authReExamCode === 'string' ? body.authReExamCode : ''
+      if (arrangement.enableReExamCode !== 1 || !arrangement.reExamCode || code !== arrangement.reExamCode) fail(WRONG_REEXAM_CODE, '授权码错误，请联系监考老师')
+      const uses = state.examReExamCodeUses as ReExamCodeUse[]
+      if (uses.some((u) => sameId(u.arrangeId, arrangement.arrangeId))) fail(USED_REEXAM_CODE, '授权码已使用')
+      uses.push({ arrangeId: arrangement.arrangeId, userId: user.id, at: now })
+      const mark = (state.examPaperMarks as ExamPaperMark[]).find((m) => sameId(m.userId, user.id) && sameId(m.arrangeId, arrangement.arrangeId))
+      if (mark) mark.reExamAuthorizedAt = now
+      return null
+    },
+    { name: 'modifyUse' },
   )
 
   api.get(

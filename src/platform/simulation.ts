@@ -1,6 +1,6 @@
 // The simulated phone: the state behind the demo providers (platform name,
 // privacy consent, runtime permissions, network status, scripted answers of the
-// approve/refuse sheet, the app badge). Unit tests drive it by importing
+// approve/refuse sheet, the app badge, the screenshot notice). Unit tests drive it by importing
 // `simulation`; browser journeys through `window.__corvenna_sim` (demo builds).
 //
 // The state lives in localStorage under "__sim." keys, so it survives a reload
@@ -74,6 +74,7 @@ function write(key: string, value: unknown): void {
 
 type NetworkListener = (status: NetworkStatus | null) => void
 const networkListeners = new Set<NetworkListener>()
+const screenshotListeners = new Set<() => void>()
 
 function toAnswer(a: DemoAnswer | ScriptedAnswer): ScriptedAnswer {
   return typeof a === 'string' ? { answer: a } : a
@@ -136,6 +137,16 @@ export const simulation = {
   onNetwork(fn: NetworkListener): () => void {
     networkListeners.add(fn)
     return () => networkListeners.delete(fn)
+  },
+
+  /** The user takes a screenshot: the system tells the app. */
+  takeScreenshot(): void {
+    for (const fn of [...screenshotListeners]) fn()
+  },
+  /** Used by the device service: called at each simulated screenshot. */
+  onScreenshot(fn: () => void): () => void {
+    screenshotListeners.add(fn)
+    return () => screenshotListeners.delete(fn)
   },
 
   /** Queues answers for the next sheets of a kind (first in, first out). */

@@ -247,6 +247,10 @@ export interface DeviceServices {
   checkPermission(name: string): Promise<PermissionState>
   requestPermission(name: string): Promise<PermissionState>
   openAppSettings(): void
+  /** The system's notice that the user took a screenshot (a phone's; simulated in demo builds, never in a plain browser). */
+  onUserCaptureScreen?(fn: () => void): void
+  /** Without fn: removes every screenshot listener. */
+  offUserCaptureScreen?(fn?: () => void): void
   /** Opens an address with the system (a new browser tab here). */
   openURL(url: string): void
   /** Quits (Android) or asks to exit (iOS); the browser shows a closed screen. */

@@ -148,6 +148,9 @@ export interface FakeDevice extends DeviceServices {
   /** Sends a network-status change to every listener. */
   emitNetworkStatus(status: Partial<NetworkStatus> & { isConnected: boolean }): void
   emitWindowResize(size: { windowWidth: number; windowHeight: number }): void
+  /** The system's screenshot notice to every listener. */
+  emitScreenshot(): void
+  screenshotListenerCount(): number
   networkListenerCount(): number
 }
 
@@ -172,6 +175,7 @@ export function defaultSystemInfo(overrides: Partial<SystemInfo> = {}): SystemIn
 export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const networkListeners = new Set<(s: NetworkStatus) => void>()
   const resizeListeners = new Set<(s: { windowWidth: number; windowHeight: number }) => void>()
+  const screenshotListeners = new Set<() => void>()
   const info = defaultSystemInfo(options.systemInfo)
   if (options.platform) {
     info.platform = options.platform
@@ -205,6 +209,19 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     networkListenerCount() {
       return networkListeners.size
+    },
+    emitScreenshot() {
+      for (const fn of [...screenshotListeners]) fn()
+    },
+    screenshotListenerCount() {
+      return screenshotListeners.size
+    },
+    onUserCaptureScreen(fn) {
+      screenshotListeners.add(fn)
+    },
+    offUserCaptureScreen(fn) {
+      if (fn) screenshotListeners.delete(fn)
+      else screenshotListeners.clear()
     },
     systemInfoSync() {
       return structuredClone(fake.info)

@@ -39,6 +39,8 @@ export const key = Object.freeze({
   courseCache: 'course_cache',
   /** Device storage: when the app went to the back during an unpublished exam (ms). */
   dropoutExam: 'DROPOUT_EXAM',
+  /** Device storage: the running-exam marker {arrangeId, markId, userId}. */
+  examInfo: 'examInfo',
   downloadFilePath: 'pxa/download/',
   /** Index of the mine tab in the custom tab bar (its red dot marks unread messages). */
   mineIndex: 4,

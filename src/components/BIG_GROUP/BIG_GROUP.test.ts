@@ -66,6 +66,7 @@ describe('the scene bar', () => {
     expect(sceneText(wrapper)).toContain('第二幕')
     expect(stepMarks(wrapper)).toEqual(['done', 'current', 'plain'])
     expect(scenes[0].checked).toBe(true)
+    expect(scenes.map((scene) => scene.isOpen)).toEqual([false, true, false])
 
     await tapStep(wrapper, 0)
     expect(sceneText(wrapper)).toContain('第一幕')

@@ -6,6 +6,9 @@ import { mountPage } from '@/test/mountPage'
 import { installStandInNet } from '@/test/standInNet'
 import { examSections } from '@/test/examPaper'
 import examAnswers from '../../../devserver/routes/exam-answers.ts'
+import exams from '../../../devserver/routes/exams.ts'
+import { createFakeDevice, type FakeDevice } from '@/test/fakes'
+import { isExamMonitoring, resetExamMonitor } from '@/common/utils/spcs_utils'
 import ExamPage from './index.vue'
 
 const ROUTE = 'pages/examination/index'
@@ -41,7 +44,7 @@ const commits = () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   resetAppStore()
-  net = installStandInNet({ routes: [examAnswers], controlSecret: '' })
+  net = installStandInNet({ routes: [examAnswers, exams], controlSecret: '' })
   toast = vi.fn()
   installPlatform({ ui: { toast, hideToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) } as unknown as UiServices })
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
@@ -157,5 +160,83 @@ describe('the exam page', () => {
     await vi.advanceTimersByTimeAsync(880)
     const back = wrapper.find('[data-testid="answer-sheet"]').findAll('button').find((b) => b.text() === '返回')!
     expect(back.attributes('disabled')).toBeDefined()
+  })
+})
+
+describe('the exam page watch', () => {
+  let device: FakeDevice
+  const reports = () => net.requests.filter((r) => r.url.endsWith('examProcessAbnormalInfo/add')).map((r) => (r.data as Record<string, unknown>).abnormalInfo)
+  const submits = () => net.requests.filter((r) => r.url.endsWith('submitExam')).map((r) => (r.data as Record<string, unknown>).meth)
+
+  beforeEach(() => {
+    resetExamMonitor()
+    device = createFakeDevice()
+    installPlatform({ device, media: { imageInfo: () => Promise.reject({ errMsg: 'getImageInfo:fail' }), snapshotPageTo: () => Promise.resolve() } as never })
+  })
+
+  afterEach(() => {
+    resetExamMonitor()
+  })
+
+  it('on a monitored paper reports 5 idle minutes with the page and the open scene of a case question; the buttons do not postpone it, opening the card does', async () => {
+    const page = open(handOver({}, { paperOtherint2: 1 }))
+    await flushPromises()
+    expect(isExamMonitoring()).toBe(true)
+    await vi.advanceTimersByTimeAsync(60_000)
+    for (let i = 0; i < 6; i++) {
+      await page.wrapper.findAll('.exam-foot-button').find((b) => b.text() === '下一题')!.trigger('click')
+      await vi.advanceTimersByTimeAsync(200)
+    }
+    await vi.advanceTimersByTimeAsync(300_000 - 60_000 - 1_200)
+    await flushPromises()
+    expect(reports()).toEqual(['第7题第0幕 停留时间超过5分钟'])
+    await vi.advanceTimersByTimeAsync(200_000)
+    await page.wrapper.find('[data-testid="exam-card-button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(299_999)
+    expect(reports()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(reports()).toEqual(['第7题第0幕 停留时间超过5分钟', '第7题第0幕 停留时间超过5分钟'])
+
+    page.hide()
+    await flushPromises()
+    expect(reports().at(-1)).toBe('中途退出程序')
+    page.unload()
+    expect([isExamMonitoring(), device.screenshotListenerCount()]).toEqual([false, 0])
+  })
+
+  it('on a paper that is not monitored reports no idling and starts no monitor, but reports the hide', async () => {
+    const page = open()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(isExamMonitoring()).toBe(false)
+    page.hide()
+    await flushPromises()
+    expect(reports()).toEqual(['中途退出程序'])
+  })
+
+  it('submits with meth 1 on a screenshot after "知道了" on a paper that may not be left, without the submit sheet', async () => {
+    const { wrapper } = open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0, paperOtherint2: 1 }))
+    await flushPromises()
+    device.emitScreenshot()
+    await flushPromises()
+    expect([submits(), isExamMonitoring()]).toEqual([[], false])
+    await wrapper.find('[data-testid="start-notice"] button').trigger('click')
+    // The ruling: "知道了" starts the monitor as the start without notice does.
+    expect(isExamMonitoring()).toBe(true)
+    device.emitScreenshot()
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises(50)
+    expect(submits()).toEqual([1])
+    expect(wrapper.find('[data-testid="submit-sheet"]').exists()).toBe(false)
+    expect(reports()).toEqual([])
+  })
+
+  it('ignores a screenshot on a paper that may be left', async () => {
+    open()
+    await flushPromises()
+    device.emitScreenshot()
+    await flushPromises()
+    expect(submits()).toEqual([])
   })
 })

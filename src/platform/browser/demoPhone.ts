@@ -28,6 +28,7 @@ export function simulatedPhone(): PhoneParts {
     platform: () => simulation.platform(),
     network: () => simulation.network(),
     onNetwork: (fn) => simulation.onNetwork(fn),
+    onScreenshot: (fn) => simulation.onScreenshot(fn),
     privacyAgreed() {
       const state = simulation.privacy()
       if (state === 'ask' && !privacyAsked) {

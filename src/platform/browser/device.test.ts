@@ -139,3 +139,25 @@ describe('app control', () => {
     expect(() => createDevice(simulatedPhone()).lockOrientation('portrait-primary')).not.toThrow()
   })
 })
+
+describe('screenshot notice', () => {
+  it('tells each listener of a simulated screenshot until it stops listening; a plain browser never does', () => {
+    const device = createDevice(simulatedPhone())
+    const first = vi.fn()
+    const second = vi.fn()
+    device.onUserCaptureScreen!(first)
+    device.onUserCaptureScreen!(second)
+    simulation.takeScreenshot()
+    device.offUserCaptureScreen!(first)
+    simulation.takeScreenshot()
+    device.offUserCaptureScreen!()
+    simulation.takeScreenshot()
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2])
+
+    const plain = createDevice()
+    const heard = vi.fn()
+    plain.onUserCaptureScreen!(heard)
+    simulation.takeScreenshot()
+    expect(heard).not.toHaveBeenCalled()
+  })
+})

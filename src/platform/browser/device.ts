@@ -26,6 +26,8 @@ export interface PhoneParts {
   getLocation(): Promise<{ longitude: number; latitude: number }>
   /** Offers to switch the position service on. */
   openLocationSettings(): void
+  /** The screenshot notice; answers a remover. */
+  onScreenshot(fn: () => void): () => void
 }
 
 /**
@@ -56,6 +58,8 @@ export function browserPhone(permissions: BrowserPermissions = createBrowserPerm
       })
     },
     openLocationSettings() {},
+    // A browser is never told about a screenshot.
+    onScreenshot: () => () => {},
   }
 }
 
@@ -137,6 +141,19 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
         fn(size)
       } catch (e) {
         console.error('window resize listener failed:', e)
+      }
+    }
+  }
+
+  // ---- screenshot notice
+  const screenshotListeners = new Set<() => void>()
+  let stopScreenshots: (() => void) | null = null
+  const onScreenshot = () => {
+    for (const fn of [...screenshotListeners]) {
+      try {
+        fn()
+      } catch (e) {
+        console.error('screenshot listener failed:', e)
       }
     }
   }
@@ -247,6 +264,18 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
     checkPermission: (name) => phone.checkPermission(name),
     requestPermission: (name) => phone.requestPermission(name),
     openAppSettings: () => phone.openAppSettings(),
+    onUserCaptureScreen(fn) {
+      if (screenshotListeners.size === 0) stopScreenshots = phone.onScreenshot(onScreenshot)
+      screenshotListeners.add(fn)
+    },
+    offUserCaptureScreen(fn) {
+      if (fn) screenshotListeners.delete(fn)
+      else screenshotListeners.clear()
+      if (screenshotListeners.size === 0) {
+        stopScreenshots?.()
+        stopScreenshots = null
+      }
+    },
     openURL(url) {
       if (!/^https?:\/\//i.test(String(url ?? '').trim())) {
         console.warn('openURL: only http and https addresses open here')

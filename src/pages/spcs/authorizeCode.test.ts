@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, type PermissionState, type ScannerServices } from '@/platform'
+import { resetAppStore, store } from '@/store'
+import { createFakeDevice, createFakeNav, createFakeUi, flushPromises, type FakeDevice, type FakeNav, type FakeUi } from '@/test/fakes'
+import { installStandInNet, type StandInNet } from '@/test/standInNet'
+import { CAMERA_TIP_TEXT } from '@/utils/permission'
+import examAnswers from '../../../devserver/routes/exam-answers.ts'
+import examPapers from '../../../devserver/routes/exam-papers.ts'
+import { awayText, confirmCode, createAwayClock, readItem, SCAN_AUTH_TEXTS, scanAllowed, scanCode } from './authorizeCode'
+
+const CODE_EXAM = '1750000000000000119'
+const CAMERA = 'android.permission.CAMERA'
+const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
+
+let device: FakeDevice
+let ui: FakeUi
+let nav: FakeNav
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  resetAppStore()
+  device = createFakeDevice()
+  ui = createFakeUi()
+  nav = createFakeNav({ pages: ['/pages/mine/spcs_exam/spcs_examPage', '/pages/spcs/spcs_loadingPage', '/pages/spcs/spcs_authorizeCode'] })
+  installPlatform({ device, ui, nav })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the away clock', () => {
+  it.each([
+    ['1 hour, 2 minutes and 5 seconds', '{"timeStr":"3725","arrangeId":"1750000000000000119"}', 3725, '01:02:05', '01:02:06'],
+    ['an empty time', '{"timeStr":"","arrangeId":"1750000000000000119"}', 0, '', '00:01'],
+    ['an unreadable item', '{timeStr', 0, '', '00:01'],
+  ])('from %s', async (_name, item, start, first, second) => {
+    const read = readItem(item)
+    expect(read.timeStr).toBe(start)
+    let shown = awayText(read.timeStr)
+    expect(shown).toBe(first)
+    const clock = createAwayClock(read.timeStr, (seconds) => {
+      shown = awayText(seconds)
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown).toBe(second)
+    clock.stop()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(clock.seconds()).toBe(start + 1)
+  })
+
+  it('keeps the arrangement id of 19 digits as it was written', () => {
+    expect(String(readItem(`{"timeStr":"5","arrangeId":${CODE_EXAM}}`).arrangeId)).toBe(CODE_EXAM)
+  })
+})
+
+describe('the scan permissions', () => {
+  const banner = vi.fn()
+  type Case = [string, 'android' | 'ios' | 'windows', Record<string, PermissionState>, boolean, string[]]
+  it.each<Case>([
+    ['android, both granted', 'android', {}, true, []],
+    ['android, the camera refused for good', 'android', { [CAMERA]: 'denied-always' }, false, [SCAN_AUTH_TEXTS.CAMERA]],
+    ['android, both refused for good: the camera speaks', 'android', { [CAMERA]: 'denied-always', [STORAGE]: 'denied-always' }, false, [SCAN_AUTH_TEXTS.CAMERA]],
+    ['android, storage refused for good', 'android', { [STORAGE]: 'denied-always' }, false, [SCAN_AUTH_TEXTS.PHOTO]],
+    ['android, the camera refused this time', 'android', { [CAMERA]: 'denied' }, false, []],
+    ['ios, the camera authorised', 'ios', {}, true, []],
+    ['ios, the camera denied', 'ios', { camera: 'denied' }, false, [CAMERA_TIP_TEXT]],
+    ['ios, not asked yet', 'ios', { camera: 'undetermined' }, true, []],
+    ['another platform', 'windows', {}, false, []],
+  ])('%s', async (_name, platform, permissions, allowed, dialogs) => {
+    device.setPlatform(platform as never)
+    for (const [name, state] of Object.entries(permissions)) device.permissions.set(name, state)
+    ui.modalAnswers.push({ confirm: true, cancel: false })
+    expect(await scanAllowed(banner)).toBe(allowed)
+    expect(ui.modals.map((m) => m.content)).toEqual(dialogs)
+    // A refusal dialog's confirmation leads to the app's settings.
+    expect(device.settingsOpened).toBe(dialogs.length)
+  })
+
+  it('hides the banner with the refusal dialog', async () => {
+    const shown: unknown[] = []
+    device.permissions.set(CAMERA, 'denied-always')
+    await scanAllowed((kind, show) => shown.push([kind, show]))
+    expect(shown.at(-1)).toEqual([false, undefined])
+  })
+})
+
+describe('the scan', () => {
+  it.each([
+    ['the whole text read', () => Promise.resolve({ result: ' JK 2027 ', scanType: 'QR_CODE' }), ' JK 2027 '],
+    ['nothing when cancelled', () => Promise.reject({ errMsg: 'scanCode:fail cancel' }), null],
+  ])('answers %s, 200 ms after the tap', async (_name, scan, expected) => {
+    const scanner = { scan: vi.fn(scan) } as unknown as ScannerServices
+    installPlatform({ scanner })
+    const result = scanCode()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(scanner.scan).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(result).resolves.toBe(expected)
+  })
+})
+
+describe('confirming the code', () => {
+  let net: StandInNet
+  const sent = () => net.requests.filter((r) => r.url.endsWith('modifyUse')).map((r) => [r.method, r.data])
+
+  beforeEach(() => {
+    net = installStandInNet({ routes: [examAnswers, examPapers], controlSecret: '' })
+    store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
+  })
+
+  it('refuses an empty code; sends blanks and shows the service\'s refusal', async () => {
+    expect(await confirmCode('', CODE_EXAM)).toBe(false)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请填写授权码'])
+    expect(sent()).toEqual([])
+    expect(await confirmCode('   ', CODE_EXAM)).toBe(false)
+    expect(sent()).toEqual([['PUT', { authReExamCode: '   ', useArrangeId: CODE_EXAM }]])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请填写授权码', '授权码错误，请联系监考老师'])
+    expect(ui.loading).toBe(false)
+  })
+
+  it('with the right code sets the start time and opens the exam page over this one', async () => {
+    const code = (net.standIn.state.examArrangements as Array<{ arrangeId: bigint; reExamCode?: string }>).find((a) => String(a.arrangeId) === CODE_EXAM)!.reExamCode!
+    const seen: Array<[string, unknown]> = []
+    store.subscribe((m) => seen.push([m.type, m.payload]))
+    expect(await confirmCode(code, CODE_EXAM)).toBe(true)
+    await flushPromises()
+    expect(ui.loadingTitles).toEqual(['加载中...'])
+    expect(seen).toEqual([['answer/setTestStartTime', Math.floor(Date.now() / 1000)]])
+    expect(nav.pages().map((p) => p.route).slice(-2)).toEqual(['pages/spcs/spcs_authorizeCode', 'pages/examination/index'])
+  })
+})

@@ -1,0 +1,155 @@
+// The continue-exam authorization page's rules: the away time counting up,
+// the camera and storage permissions before a scan, the scan itself, and the
+// code sent for the arrangement. No Vue here; the page wires these to the screen.
+import { device, nav, scanner, ui } from '@/platform'
+import { store } from '@/store'
+import { myHttp } from '@/common/http/MyHttp'
+import { toast } from '@/common/http/MyUtils'
+import { urls } from '@/common/http/urls'
+import { parseBigJson } from '@/common/http/bigJson'
+import { formatDates } from '@/common/filters'
+import { isRecord } from '@/common/values'
+import { examPagePath } from '@/pages'
+import {
+  CAMERA,
+  CAMERA_TIP_TEXT,
+  IOS_STATUS_DENIED,
+  READ_STORAGE,
+  iosAuthorized,
+  iosCameraStatus,
+  requestAndroidPermission,
+  type BannerOperation,
+} from '@/utils/permission'
+
+export const AUTHORIZE_TEXT = Object.freeze({
+  title: '继续考试授权码',
+  away: ' 离开考试时间 ',
+  placeholder: '请输入继续考试授权码',
+  confirm: '确定',
+  empty: '请填写授权码',
+})
+/** The refusal dialogs of the scan's permissions. */
+export const SCAN_AUTH_TEXTS = Object.freeze({
+  CAMERA: '由于您没有授权允许访问相机权限，无法使用该功能，请点击确定允许授权。',
+  PHOTO: '由于您没有授权允许访问相册权限，无法使用该功能，请点击确定允许授权。',
+})
+export const SCAN_DELAY_MS = 200
+/** The page goes back past the loading page, to the page that opened the exam. */
+export const BACK_PAGES = 2
+
+export interface AuthorizeItem {
+  /** Whole seconds since the examinee left (0 when unknown). */
+  timeStr: number
+  arrangeId: unknown
+}
+
+/** The query's "item" (JSON text {timeStr, arrangeId}); anything unreadable gives 0 and no arrangement. */
+export function readItem(raw: unknown): AuthorizeItem {
+  let item: unknown = raw
+  if (typeof raw === 'string') {
+    try {
+      item = parseBigJson(raw)
+    } catch {
+      item = null
+    }
+  }
+  const record = isRecord(item) ? item : {}
+  const seconds = Number.parseInt(String(record.timeStr ?? ''), 10)
+  return { timeStr: Number.isFinite(seconds) && seconds > 0 ? seconds : 0, arrangeId: record.arrangeId ?? '' }
+}
+
+/** The away time as shown: empty until a second has passed. */
+export function awayText(seconds: number): string {
+  return seconds > 0 ? formatDates(seconds) : ''
+}
+
+export interface AwayClock {
+  seconds(): number
+  stop(): void
+}
+
+/** Counts the away time up by one every second from `start`, telling `onTick` each new value. */
+export function createAwayClock(start: number, onTick: (seconds: number) => void): AwayClock {
+  let seconds = start
+  let handle: ReturnType<typeof setInterval> | null = setInterval(() => {
+    seconds += 1
+    onTick(seconds)
+  }, 1000)
+  return {
+    seconds: () => seconds,
+    stop() {
+      if (handle !== null) clearInterval(handle)
+      handle = null
+    },
+  }
+}
+
+async function refusalDialog(content: string, banner?: BannerOperation): Promise<void> {
+  const answer = await ui.modal({ content, showCancel: true }).catch(() => ({ confirm: false }))
+  banner?.(false)
+  if (answer.confirm) device.openAppSettings()
+}
+
+/** The permissions before a scan, per platform; true when the scanner may open. */
+export async function scanAllowed(banner?: BannerOperation): Promise<boolean> {
+  const platform = device.systemInfoSync().platform
+  if (platform === 'android') {
+    const camera = await requestAndroidPermission(CAMERA, 'CAMERA', banner)
+    const photo = await requestAndroidPermission(READ_STORAGE, 'PHOTO', banner)
+    if (camera === -1) {
+      await refusalDialog(SCAN_AUTH_TEXTS.CAMERA, banner)
+      return false
+    }
+    if (photo === -1) {
+      await refusalDialog(SCAN_AUTH_TEXTS.PHOTO, banner)
+      return false
+    }
+    return camera === 1
+  }
+  if (platform === 'ios') {
+    if (await iosAuthorized('camera')) return true
+    if ((await iosCameraStatus()) !== IOS_STATUS_DENIED) return true
+    const answer = await ui.modal({ content: CAMERA_TIP_TEXT, showCancel: true }).catch(() => ({ confirm: false }))
+    if (answer.confirm) device.openAppSettings()
+    return false
+  }
+  return false
+}
+
+/** The code scanner, 200 ms after the tap: the whole text it read, or null when cancelled or failed. */
+export function scanCode(): Promise<string | null> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      scanner.scan({}).then(
+        (res) => resolve(typeof res?.result === 'string' ? res.result : null),
+        () => resolve(null),
+      )
+    }, SCAN_DELAY_MS)
+  })
+}
+
+/** The service's message of a failure, or nothing. */
+function failureText(error: unknown): string {
+  return isRecord(error) && typeof error.msg === 'string' ? error.msg : ''
+}
+
+/**
+ * "确定": an empty code is refused with a toast; otherwise the code is sent
+ * (blanks too) for the arrangement. On success the start time is set and the
+ * exam page opens over this one; answers whether the code was accepted.
+ */
+export async function confirmCode(code: string, arrangeId: unknown): Promise<boolean> {
+  if (code.length === 0) {
+    toast(AUTHORIZE_TEXT.empty)
+    return false
+  }
+  try {
+    await myHttp.put(urls.modifyUse, true, { params: { authReExamCode: code, useArrangeId: arrangeId } })
+  } catch (error) {
+    toast(failureText(error))
+    return false
+  }
+  store.commit('answer/setTestStartTime', Math.floor(Date.now() / 1000))
+  nav.open(examPagePath).catch(() => undefined)
+  return true
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform, type ScannerServices } from '@/platform'
+import { createFakeDevice, createFakeUi, flushPromises } from '@/test/fakes'
+import { mountPage } from '@/test/mountPage'
+import AuthorizePage from './spcs_authorizeCode.vue'
+
+const ROUTE = 'pages/spcs/spcs_authorizeCode'
+
+function open(item: string) {
+  return mountPage(AuthorizePage, { route: ROUTE, below: ['pages/mine/spcs_exam/spcs_examPage', 'pages/spcs/spcs_loadingPage'], query: { item } })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  installPlatform({ device: createFakeDevice(), ui: createFakeUi() })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the authorization page', () => {
+  it('counts the away time up each second and stops when closed', async () => {
+    const page = open('{"timeStr":"3725","arrangeId":"1750000000000000119"}')
+    await flushPromises()
+    const away = () => page.wrapper.find('[data-testid="away-time"]').text()
+    expect(away()).toBe('离开考试时间 01:02:05')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(away()).toBe('离开考试时间 01:02:06')
+    expect(page.wrapper.find('input').attributes('placeholder')).toBe('请输入继续考试授权码')
+    const running = vi.getTimerCount()
+    page.unload()
+    expect(vi.getTimerCount()).toBe(running - 1)
+  })
+
+  it('puts the scanned text in the input', async () => {
+    installPlatform({ scanner: { scan: async () => ({ result: 'JK2027', scanType: 'QR_CODE' }) } as ScannerServices })
+    const page = open('{"timeStr":"","arrangeId":"1750000000000000119"}')
+    await flushPromises()
+    await page.wrapper.find('[data-testid="scan"]').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('JK2027')
+  })
+
+  it('goes back past the loading page with its arrow', async () => {
+    const page = open('{"timeStr":"","arrangeId":"1750000000000000119"}')
+    await flushPromises()
+    await page.wrapper.find('[data-test="left"]').trigger('click')
+    await flushPromises()
+    expect(page.stack()).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+  })
+})
