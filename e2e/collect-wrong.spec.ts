@@ -58,7 +58,8 @@ test('收藏夹 shows the pruned tree and a chapter’s collected questions; rem
   await practice.locator('.practice-tabs').getByRole('button', { name: '移除' }).click()
   await expect.poll(async () => (await standIn.requests('removeRecord')).length).toBe(1)
 
-  await page.goBack()
+  // Its only question removed, the list mode is empty: its dialog's "确认" goes back to the tree.
+  await page.locator('.corvenna-modal').getByText('确认').click()
   await expect(frame(page, PRACTICE)).toHaveCount(0)
   await expect(card(page, COLLECT, '精气学说')).toHaveCount(0)
   await expect(card(page, COLLECT, '阴阳学说的基本内容')).toContainText('2 道')
