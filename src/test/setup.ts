@@ -2,7 +2,7 @@
 // services over happy-dom, a clean device storage and no fakes.
 // First: lets the HTML sanitiser see element names under happy-dom.
 import './domPurifyShim'
-import { afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeEach } from 'vitest'
 import { resetPlatform } from '@/platform'
 // The app's page registry, handed in as main.ts does.
 import '@/installPages'
@@ -15,3 +15,7 @@ beforeEach(() => {
 afterEach(() => {
   resetPlatform()
 })
+
+// Vant measures some components (a nav bar's placeholder) up to 300 ms after they
+// mount; let those timers run while the test DOM still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
