@@ -1,7 +1,8 @@
 // The benchmarks: the exam paper's shuffle and restore against a plain copy
 // (bench/paper.ts), the unpacking of paper files in Chromium against native
-// gunzip + JSON.parse (bench/paperFile.ts), then the start-up: the app
-// against an empty Vite page.
+// gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
+// virtualised against every row drawn (bench/feedList.ts), then the start-up:
+// the app against an empty Vite page.
 //
 //   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production]
 //
@@ -23,6 +24,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
+import { benchFeedList, printFeedListBench } from './feedList.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -30,6 +32,8 @@ const MARK = 'corvenna:first-render'
 const MIN_RUNS = 10
 const MARK_WAIT_MS = 10_000
 const PAINT_WAIT_MS = 5_000
+/** Each feed list run scrolls 1,000 rows at a 4× CPU slow-down (some 20–30 s). */
+const FEED_RUNS = 3
 
 interface Options {
   runs: number
@@ -184,6 +188,7 @@ async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
   printPaperBench(benchPaper(options.runs))
   printPaperFileBench(await benchPaperFile(options.runs), options.runs)
+  printFeedListBench(await benchFeedList(FEED_RUNS))
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
   const servers: RunningServer[] = []

@@ -205,6 +205,7 @@ test('a new account sees the referral dialog once on the device', async ({ page,
   })
   const dialog = home(page).locator('[data-test="referral"]')
   await expect(dialog).toBeVisible()
+  await expect(page.locator('.corvenna-toast').filter({ hasText: '加载中...' })).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/home-feed-referral.png' })
   const confirm = home(page).locator('.home-referral .van-dialog__confirm')
   await confirm.click()

@@ -44,6 +44,7 @@ describe('the home feed page', () => {
     const page = mountHome()
     await flushPromises(40)
     expect(lists(LISTS)).toEqual(['recommend', 'article', 'talvo', 'activity', 'release'])
+    expect(net.asked).toContain('api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513')
     net.requests.length = 0
     page.hide()
     page.show()
