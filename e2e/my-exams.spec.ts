@@ -25,7 +25,7 @@ async function openMyExams(page: Page): Promise<void> {
   await page.goto('/')
   await expect(frame(page, ENTRY)).toHaveCount(1)
   await page.evaluate((path) => window.__corvenna_app!.nav.open(path), `/${EXAMS}`)
-  await expect(exams(page).locator('[data-test="exam-card"]')).toHaveCount(5)
+  await expect(exams(page).locator('[data-test="exam-card"]')).toHaveCount(8)
 }
 
 /** Back from the loading page to my exams with the loading page's own arrow. */

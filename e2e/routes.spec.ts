@@ -12,6 +12,7 @@ const FORWARDS: Record<string, string> = {
   'pages/reload/reload': 'pages/skillsPractice/ExamPractice',
   // Without a paper handed over, the exam page starts again from my exams.
   'pages/examination/index': 'pages/mine/spcs_exam/spcs_examPage',
+  'pages/spcs/spcs_view': 'pages/mine/spcs_exam/spcs_examPage',
   // Signed out, these relaunch at the sign-in page.
   'pages/spcs/historyScore': 'pages/login/login',
   'pages/mine/spcs_exam/spce_exam_consolePage': 'pages/login/login',

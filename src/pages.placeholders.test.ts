@@ -43,7 +43,6 @@ describe('page registry', () => {
         "/pages/mine/wallet/withdrawal",
         "/pages/mine/wallet/recharge",
         "/pages/mine/mine_integral_detail",
-        "/pages/spcs/spcs_view",
         "/pages/spcs/spcs_wbm",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_camera",

@@ -180,3 +180,38 @@ describe('the continue-exam code', () => {
     expect(await modifyUse(s, row.reExamCode!)).toMatchObject({ code: 1005003002, msg: '授权码已使用' })
   })
 })
+
+describe('the review rows', () => {
+  const reviewRows = (s: ReturnType<typeof standIn>) => (s.state.examArrangements as Array<{ paperViewType?: number; review?: { markId: bigint } }>).filter((r) => r.review)
+  const look = (s: ReturnType<typeof standIn>, markId: unknown, token?: string) => call(s, 'GET', `api/mark/examMarkAnswerPaper/lookByMarkId/${String(markId)}`, undefined, token)
+
+  it('hold a finished attempt in each layout; only its examinee reads it', async () => {
+    const s = standIn()
+    expect(reviewRows(s).map((r) => r.paperViewType)).toEqual([1, 0, 2])
+    const [kinds, none, byType] = reviewRows(s)
+    const answered = await look(s, kinds.review!.markId)
+    const questions = (answered.data.paperTmTypeVOList as Array<{ tmType: string }>).map((x) => x.tmType)
+    expect(questions).toEqual(['A1题型', 'X题型', '判断题', '填空题', '问答题', 'B1题型', 'T题型'])
+    const answers = answered.data.examMarkAnswerTmVOList as Array<{ tmId: unknown; tmNo: number; answerContent: string }>
+    expect(answers.map((a) => a.answerContent)).toEqual(['B', 'AC', '0', '白术@#@当归', '阴阳、表里、寒热、虚实', 'B', 'A', 'AB', 'A'])
+    // The B1 group: only its third part.
+    expect(answers.filter((a) => String(a.tmId) === '1900000000000030006').map((a) => a.tmNo)).toEqual([3])
+    expect((await look(s, none.review!.markId)).data.examMarkAnswerTmVOList).toEqual([])
+    expect((await look(s, byType.review!.markId)).data.paperTmTypeVOList).toHaveLength(5)
+    expect((await look(s, kinds.review!.markId, 'other-token')).code).not.toBe(0)
+  })
+
+  it('answers a choice made on a shuffled paper in the letters before the shuffle', async () => {
+    const s = standIn()
+    const markId = String((await enter(s, MOCK)).data.markId)
+    const answer = { tmId: '1900000000000010001', tmNo: 1, answerContent: 'C', randomBeforeKAs: 'A' }
+    await s.app.fetch(
+      new Request('http://stand.in/api/api/mark/exam/submitExam', {
+        method: 'POST',
+        headers: { Token: 'demo-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ markId, answerTmVOList: [answer], answeredNum: 1, meth: 1 }),
+      }),
+    )
+    expect((await look(s, markId)).data.examMarkAnswerTmVOList).toEqual([{ ...answer, answerContent: 'A' }])
+  })
+})

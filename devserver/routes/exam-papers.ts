@@ -9,6 +9,8 @@
 // and arrangement) and examReExamCodeUses ({arrangeId, userId, at}, one per
 // accepted continue-exam code). An arrangement with `enableReExamCode` 1 asks
 // for its `reExamCode` on the next entry after a leaving submit (meth 2).
+// A row with `review` is a finished attempt of the demo user: its mark and
+// the answers it was submitted with, ready for the review.
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -45,6 +47,8 @@ export interface ExamArrangement {
   paperRequire: string
   /** A refusal of the paper info ({code, msg}), e.g. the missed exam. */
   paperInfoRefusal?: { code: number; msg: string }
+  /** A finished attempt held for the review. */
+  review?: { markId: bigint; userId: bigint; answers: unknown[] }
 }
 
 export interface ExamPaperMark {
@@ -61,6 +65,9 @@ interface ReExamCodeUse {
   userId: bigint
   at: number
 }
+
+/** The demo arrangements, the rows of arrangements.json. */
+export const readArrangements = (): ExamArrangement[] => readExams('arrangements.json') as ExamArrangement[]
 
 /** The demo paper's sections, as the paper file holds them. */
 export const demoSections = readExams('questions.json') as unknown[]
@@ -99,8 +106,16 @@ function arrangementOf(state: StandInState, arrangeId: unknown): ExamArrangement
   return found
 }
 
+/** The finished attempts of the rows with `review`. */
+function reviewMarks(state: StandInState): ExamPaperMark[] {
+  return (state.examArrangements as ExamArrangement[]).flatMap((a) =>
+    a.review ? [{ markId: a.review.markId, userId: a.review.userId, arrangeId: a.arrangeId, firstEntryAt: 0 }] : [],
+  )
+}
+
 function markOf(state: StandInState, user: DemoUser, markId: string): { mark: ExamPaperMark; arrangement: ExamArrangement } {
-  const mark = (state.examPaperMarks as ExamPaperMark[]).find((m) => sameId(m.markId, markId) && sameId(m.userId, user.id))
+  const marks = [...(state.examPaperMarks as ExamPaperMark[]), ...reviewMarks(state)]
+  const mark = marks.find((m) => sameId(m.markId, markId) && sameId(m.userId, user.id))
   if (!mark) fail(1005002001, '未找到考试记录')
   return { mark, arrangement: arrangementOf(state, mark.arrangeId) }
 }
@@ -108,7 +123,19 @@ function markOf(state: StandInState, user: DemoUser, markId: string): { mark: Ex
 /** The answers the service holds for a mark (kept by the exam-answers routes). */
 function heldAnswers(state: StandInState, markId: bigint): unknown[] {
   const held = ((state.examAnswers ?? []) as Array<{ markId: unknown; answers: unknown[] }>).find((m) => sameId(m.markId, markId))
-  return held ? held.answers : []
+  if (held) return held.answers
+  return (state.examArrangements as ExamArrangement[]).find((a) => a.review && sameId(a.review.markId, markId))?.review?.answers ?? []
+}
+
+/**
+ * The answers as the review reads them: a choice answered on a shuffled paper
+ * in the letters the options had before the shuffle, as in the paper's file.
+ */
+function unshuffledAnswers(answers: unknown[]): unknown[] {
+  return answers.map((answer) => {
+    const a = answer as { randomBeforeKAs?: unknown }
+    return typeof a.randomBeforeKAs === 'string' && a.randomBeforeKAs !== '' ? { ...a, answerContent: a.randomBeforeKAs } : answer
+  })
 }
 
 /** The last leaving submit of a mark that no accepted code has cleared: when it arrived (ms), or null. */
@@ -136,7 +163,7 @@ function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arr
 }
 
 export default function register(api: StandIn): void {
-  api.seed('examArrangements', readExams('arrangements.json'))
+  api.seed('examArrangements', readArrangements())
   api.seed('examPaperMarks', [])
   api.seed('examReExamCodeUses', [])
 
@@ -219,7 +246,8 @@ export default function register(api: StandIn): void {
       const { mark, arrangement } = markOf(state, user, tail)
       if (arrangement.paperInfoRefusal) fail(arrangement.paperInfoRefusal.code, arrangement.paperInfoRefusal.msg)
       const sections = (arrangement.paperFile && PAPER_SECTIONS[arrangement.paperFile]) || demoSections
-      return { ...paperInfo(new URL(c.req.url).origin, state, mark, arrangement), paperTmTypeVOList: sections }
+      const info = paperInfo(new URL(c.req.url).origin, state, mark, arrangement)
+      return { ...info, examMarkAnswerTmVOList: unshuffledAnswers(info.examMarkAnswerTmVOList as unknown[]), paperTmTypeVOList: sections }
     },
     { name: 'examMarkAnswerPaper' },
   )

@@ -39,7 +39,7 @@ describe('my exam cards', () => {
   it('lists the demo arrangements in all four states, filtered by exam type', async () => {
     const s = standIn()
     const all = await cards(s)
-    expect(all.map((c) => c.examStatus)).toEqual(['EXAM_SIGN', 'EXAM_BEGIN', 'EXAM_END', 'EXAM_CONTINUE', 'EXAM_END'])
+    expect(all.map((c) => c.examStatus)).toEqual(['EXAM_SIGN', 'EXAM_BEGIN', 'EXAM_END', 'EXAM_CONTINUE', 'EXAM_END', 'EXAM_END', 'EXAM_END', 'EXAM_END'])
     expect(all[0]).toMatchObject({ arrangeName: '中医综合模拟卷', paperViewmark: 1, papernum: 0, showAnswer: true })
     expect(typeof all[0].showAnswerTimeEnd).toBe('number')
     expect(await cards(s, `&examTypeId=${PHYSICIAN}`)).toHaveLength(4)

@@ -19,7 +19,7 @@
 //   of one arrangement with their marks. examAbnormalAnswers: every report.
 import QRCode from 'qrcode'
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
-import type { ExamArrangement, ExamPaperMark } from './exam-papers.ts'
+import { readArrangements, type ExamArrangement, type ExamPaperMark } from './exam-papers.ts'
 import { asksMockPapers, mockPaperList } from './my-papers.ts'
 
 /** What this file reads of the answers exam-answers.ts holds per mark. */
@@ -97,6 +97,15 @@ const card = (arrangeId: bigint, fields: Partial<MyExamCard>): MyExamCard => ({
   markId: null,
   ...fields,
 })
+
+/** The finished cards of the arrangements held for the review, the analysis window open. */
+function reviewCards(arrangements: ExamArrangement[]): MyExamCard[] {
+  return arrangements.flatMap((a) =>
+    a.review
+      ? [card(a.arrangeId, { examTypeId: TYPE_ASSISTANT, examStatus: 'EXAM_END', papernum: 1, paperViewmark: 1, paperViewType: a.paperViewType ?? 0, showAnswer: true, markId: a.review.markId })]
+      : [],
+  )
+}
 
 /** One card per demo arrangement, covering the four states. */
 function demoCards(): MyExamCard[] {
@@ -249,7 +258,7 @@ function pageArgs(query: Record<string, string>): { pageNo: number; pageSize: nu
 }
 
 export default function register(api: StandIn): void {
-  api.seed('myExamCards', demoCards())
+  api.seed('myExamCards', [...demoCards(), ...reviewCards(readArrangements())])
   api.seed('examSupervisions', [
     { arrangeId: 1750000000000000101n, userId: DEMO_USER, isSign: 1 },
     { arrangeId: 1750000000000000102n, userId: DEMO_USER, isSign: 0 },

@@ -49,7 +49,7 @@ describe('my exams', () => {
   it('lists the exam cards and then the console cards, end times as text, and reloads both on every show', async () => {
     const page = await mountExams()
     const cards = cardTexts(page)
-    expect(cards).toHaveLength(5)
+    expect(cards).toHaveLength(8)
     expect(cards[0]).toMatch(/中医综合模拟卷结束时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     expect(cards[0]).toContain('请签到')
     expect(cards[2]).toMatch(/查看解析.*查看成绩.*已结束/)

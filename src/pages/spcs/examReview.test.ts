@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest'
+import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
+import type { ExamSection } from '@/pages/examination/examination'
+import { REVIEW_IDS, reviewAnswers, reviewSections } from '@/test/reviewPaper'
+import { anchorOf, headerOf, nextScreen, numberSheet, processingAnswerData, reviewScreens } from './examReview'
+
+function merged(answers = reviewAnswers()) {
+  const paper = processingAnswerData({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: answers })
+  const byId = new Map(paper.paperTmTypeVOList!.flatMap((s) => s.tmDetailVOList!).map((q) => [String(q.id), q]))
+  return (id: string) => byId.get(id)!
+}
+const body = (q: tmDetailVO) => q.tmDetailQuestionVO as tmDetailQuestionVO
+const chosen = (options: unknown) => (options as tmSelectVO[]).map((o) => o.isActive === true)
+const parts = (b: tmDetailQuestionVO) => b.tmDetailQuestionVOList!
+
+describe('the review merge', () => {
+  const q = merged()
+  it.each([
+    ['single B: the second option, B on question and body', () => {
+      const question = q(REVIEW_IDS.single)
+      return [question.isAllActive, question.tmAnswerSelf, body(question).tmAnswerSelf, chosen(body(question).tmSelectList)]
+    }, [true, 'B', 'B', [false, true, false, false]]],
+    ['multiple AC: first and third, the body holds the letters', () => {
+      const question = q(REVIEW_IDS.multiple)
+      return [question.tmAnswerSelf, body(question).tmAnswerSelf, chosen(body(question).tmSelectList)]
+    }, ['AC', ['A', 'C'], [true, false, true, false]]],
+    ['judgement 0: 对 and 错, 错 chosen', () => body(q(REVIEW_IDS.judge)).tmSelectList, [
+      { name: '对', value: 1, isActive: false },
+      { name: '错', value: 0, isActive: true },
+    ]],
+    ['fill-in x@#@y: the blanks collapsed, each part at its position', () => {
+      const b = body(q(REVIEW_IDS.fill))
+      return [b.tmContent, b.index5, b.index7]
+    }, ['四君子汤：_、_。', 'x', 'y']],
+    ['essay: the text in the option field', () => body(q(REVIEW_IDS.essay)).tmSelectList, '阴阳表里寒热虚实'],
+    ['B1 third part only: the group answered, the third part owns the options with E', () => {
+      const question = q(REVIEW_IDS.b1)
+      const [first, second, third] = parts(body(question))
+      return [question.isAllActive, question.checked, question.tmAnswerSelf, third.tmAnswerSelf, chosen(third.tmSelectList), first.tmSelectList, second.tmAnswerSelf]
+    }, [true, true, 'E', 'E', [false, false, false, false, true], undefined, undefined]],
+    ['case: the single scene part a letter, the multiple one an array', () => {
+      const question = q(REVIEW_IDS.case)
+      const [one, two] = parts(body(question)).map((scene) => parts(scene)[0])
+      return [question.isAllActive, question.checked, one.tmAnswerSelf, chosen(one.tmSelectList), two.tmAnswerSelf, chosen(two.tmSelectList)]
+    }, [true, true, 'A', [true, false, false], ['A', 'B'], [true, true, false]]],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected)
+  })
+
+  it('the B1 third part marks its own copy, never the group\'s options', () => {
+    const b = body(q(REVIEW_IDS.b1))
+    expect(chosen(b.tmSelectList)).toEqual([false, false, false, false, false])
+  })
+
+  it.each([
+    ['none at all', []],
+    ['missing', undefined],
+    ['another paper\'s', [{ tmId: '1', tmNo: 1, answerContent: 'A', tmIdTmNo: '1-1' }]],
+  ])('without answers (%s) the paper stays as it came', (_name, answers) => {
+    const paper = { paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: answers }
+    expect(processingAnswerData(paper).paperTmTypeVOList).toEqual(reviewSections())
+  })
+
+  it('an empty judgement answer chooses neither option', () => {
+    const judge = merged([{ tmId: REVIEW_IDS.judge, tmNo: 1, answerContent: '', tmIdTmNo: '' }])(REVIEW_IDS.judge)
+    expect(chosen(body(judge).tmSelectList)).toEqual([false, false])
+  })
+})
+
+describe('the review screens', () => {
+  const paper = () => ({ paperTmTypeVOList: [...reviewSections(), { tmType: '空', tmDetailVOList: [] }], examMarkAnswerTmVOList: reviewAnswers() })
+
+  it('build as the exam page builds them: sections with questions (0, 2), every question (1)', () => {
+    expect(reviewScreens(paper(), 0).map((s) => s.tmType)).toEqual(['A1题型', 'X题型', '判断题', '填空题', '问答题', 'B1题型', 'T题型'])
+    expect(reviewScreens(paper(), 2)).toHaveLength(7)
+    const one = reviewScreens(paper(), 1) as tmDetailVO[]
+    expect(one.map((q) => String(q.id))).toEqual(Object.values(REVIEW_IDS))
+    // The B1 parts left unanswered also take the options, as in the exam.
+    expect(Array.isArray(body(one[5]).tmDetailQuestionVOList![0].tmSelectList)).toBe(true)
+  })
+
+  it.each([
+    [1, 2, { position: '3/7', type: '判断题' }],
+    [2, 2, { position: '3/ 7', type: '判断题' }],
+    [0, 2, null],
+  ] as const)('the header of layout %i on screen %i', (layout, index, header) => {
+    expect(headerOf(reviewScreens(paper(), layout), index, layout)).toEqual(header)
+  })
+
+  it('anchors and the case question\'s move on', () => {
+    expect(anchorOf(2, 0)).toBe('md20')
+    expect([nextScreen(0, 3), nextScreen(2, 3)]).toEqual([1, 2])
+  })
+})
+
+describe('the number sheet', () => {
+  const answeredScreens = (layout: 0 | 1 | 2) => reviewScreens({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: reviewAnswers().slice(0, 2) }, layout)
+
+  it('layout 0: every section with its numbers, answered ones marked', () => {
+    const sheet = numberSheet(answeredScreens(0), 0, 0)
+    if (sheet.layout === 1) throw new Error('sections expected')
+    expect(sheet.sections.map((s) => [s.type, s.numbers.map((n) => n.answered)])).toEqual([
+      ['A1题型', [true]],
+      ['X题型', [true]],
+      ['判断题', [false]],
+      ['填空题', [false]],
+      ['问答题', [false]],
+      ['B1题型', [false]],
+      ['T题型', [false]],
+    ])
+  })
+
+  it('layout 1: all numbers, the current one and the answered ones', () => {
+    const sheet = numberSheet(answeredScreens(1), 1, 2)
+    if (sheet.layout !== 1) throw new Error('numbers expected')
+    expect(sheet.numbers.map((n) => [n.number, n.current, n.answered])).toEqual([
+      [1, false, true],
+      [2, false, true],
+      [3, true, false],
+      [4, false, false],
+      [5, false, false],
+      [6, false, false],
+      [7, false, false],
+    ])
+  })
+
+  it('layout 2: a tag per section, numbers only under the current one', () => {
+    const sheet = numberSheet(answeredScreens(2), 2, 1)
+    if (sheet.layout === 1) throw new Error('sections expected')
+    expect(sheet.sections.map((s) => [s.type, s.current, s.numbers.length])).toEqual([
+      ['A1题型', false, 0],
+      ['X题型', true, 1],
+      ['判断题', false, 0],
+      ['填空题', false, 0],
+      ['问答题', false, 0],
+      ['B1题型', false, 0],
+      ['T题型', false, 0],
+    ])
+    expect(sheet.sections[1].numbers[0]).toMatchObject({ screen: 1, question: 0, answered: true })
+  })
+
+  it('an attempt without answers highlights no number', () => {
+    const sheet = numberSheet(reviewScreens({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: [] }, 1) as ExamSection[], 1, 0)
+    if (sheet.layout !== 1) throw new Error('numbers expected')
+    expect(sheet.numbers.some((n) => n.answered)).toBe(false)
+  })
+})
