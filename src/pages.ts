@@ -206,3 +206,26 @@ export const accountPaths = Object.freeze({
   privateAgreement: signInRoutes.privateAgreement,
   modifyPassword: signInRoutes.modifyPassword,
 })
+
+/** The home feed's routes: its pop-up pages, publishing, the lucky draw and the referral page. */
+export const homePaths = Object.freeze({
+  home: '/pages/index/index',
+  report: '/pages/index/popup/home_report',
+  action: '/pages/index/popup/home_action',
+  share: '/pages/index/popup/home_share',
+  publish: '/pages/publish/publish',
+  luckyDraw: '/pages/index/event/home_notdrawn',
+  recommend: '/pages/mine/recommend',
+  login: signInPath,
+})
+
+/** The activity and registration pages that the activity list opens. */
+export const activityPaths = Object.freeze({
+  detail: '/pages/index/event/activity_detail',
+  exam: '/pages/index/event/home_exam',
+  ptxDetail: '/pages/ptx/ptxActivity_detail',
+  ptxRegistered: '/pages/ptx/ptx_ybm',
+  spcsForm: '/pages/spcs/spcs_wbm',
+  spcsRegistered: '/pages/spcs/spcs_ybm',
+  realName: accountPaths.realName,
+})

@@ -11,7 +11,7 @@ const TEACHER = '1710000000000000103'
 const ARTICLE_ID = '1329257213283344385'
 
 function standIn() {
-  return createStandIn({ routes: [user, feed] })
+  return createStandIn({ routes: [user, feed], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, path: string, query: Record<string, unknown> = {}, token = 'demo-token'): Promise<Reply> {
@@ -28,11 +28,12 @@ describe('the feed stand-in', () => {
   it('pages the recommended list by 10 with 19-digit ids, JSON image texts and the absolute addresses of its origin', async () => {
     const s = standIn()
     const first = await list(s, { recommend: 1 })
-    const second = await list(s, { recommend: 1, pageNo: 2 })
+    const pages = [first]
+    while (pages.at(-1)!.data.list.length === 10) pages.push(await list(s, { recommend: 1, pageNo: pages.length + 1 }))
+    const all = pages.flatMap((p) => p.data.list)
     expect(first.data.list).toHaveLength(10)
-    expect(first.data.total).toBe(first.data.list.length + second.data.list.length)
-    expect(second.data.list.length).toBeLessThan(10)
-    const ids = [...first.data.list, ...second.data.list].map((p: { id: bigint }) => String(p.id))
+    expect(first.data.total).toBe(all.length)
+    const ids = all.map((p: { id: bigint }) => String(p.id))
     expect(ids.every((id) => /^\d{19}$/.test(id))).toBe(true)
     const nine = first.data.list.find((p: { contentImg: string }) => JSON.parse(p.contentImg).length === 9)
     const urls = JSON.parse(nine.contentImg).map((i: { url: string }) => i.url)
@@ -88,5 +89,47 @@ describe('the feed stand-in', () => {
     const still = await s.app.fetch(new Request('http://stand.in/api/static/feed/demo.mp4?x-oss-process=video/snapshot,t_0,f_jpg'))
     expect(still.status).toBe(200)
     expect(await still.text()).toContain('视频首帧')
+  })
+})
+
+describe('reports and deletes', () => {
+  async function post(s: ReturnType<typeof standIn>, path: string, body: unknown): Promise<Reply> {
+    const res = await s.app.fetch(
+      new Request(`http://stand.in/api/${path}`, { method: 'POST', headers: { Token: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    )
+    return parseJson(await res.text()) as Reply
+  }
+  const REPORT = 'api/cms/app/cmsContentTipOff/add'
+  const MINE = '1830000000000000016'
+  const THEIRS = '1830000000000000001'
+
+  it('keeps every report, a second of the same post too, and refuses unknown reasons and ids', async () => {
+    const s = standIn()
+    expect((await post(s, REPORT, { tipType: 'XXGG', remarkId: THEIRS })).code).toBe(0)
+    expect((await post(s, REPORT, { tipType: 'XXGG', remarkId: THEIRS })).code).toBe(0)
+    expect((await post(s, REPORT, { tipType: 'YLZP', remarkId: TEACHER })).code).toBe(0)
+    expect((await post(s, REPORT, { tipType: 'NOPE', remarkId: THEIRS })).code).toBe(400)
+    expect((await post(s, REPORT, { tipType: 'XXGG', remarkId: '' })).code).toBe(400)
+    expect((s.state.feedReports as Array<{ tipType: string; remarkId: string }>).map((r) => [r.tipType, r.remarkId])).toEqual([
+      ['XXGG', THEIRS],
+      ['XXGG', THEIRS],
+      ['YLZP', TEACHER],
+    ])
+    s.script({ endpoint: 'cmsContentTipOffAdd', reply: { kind: 'http500' } })
+    const res = await s.app.fetch(new Request(`http://stand.in/api/${REPORT}`, { method: 'POST', headers: { Token: 'demo-token' }, body: '{}' }))
+    expect(res.status).toBe(500)
+  })
+
+  it("removes the user's own post from every list and refuses anyone else's", async () => {
+    const s = standIn()
+    const ids = async (query: Record<string, unknown>) => (await list(s, { pageSize: 50, ...query })).data.list.map((p: { id: bigint }) => String(p.id))
+    expect(await ids({ creator: ME })).toContain(MINE)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`)).code).toBe(0)
+    expect(await ids({ creator: ME })).not.toContain(MINE)
+    expect(await ids({})).not.toContain(MINE)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`)).code).toBe(1001)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${THEIRS}`)).code).toBe(1003)
+    expect(await ids({})).toContain(THEIRS)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${MINE}`, {}, '')).code).toBe(401)
   })
 })

@@ -1,6 +1,7 @@
 // The community feed's content: the paged content list (recommended, by kind,
 // by author) and the six counter switches (like, collect, follow), each kept
-// per user so that a reload shows it; the feed's pictures, and the first-frame
+// per user so that a reload shows it; reports of posts and authors, and the
+// author's delete of an own post; the feed's pictures, and the first-frame
 // still that the media store answers for a video address with the snapshot suffix.
 //
 // devserver/data/feedContents.json holds the posts. Besides the service's
@@ -35,6 +36,17 @@ export interface FeedFollow {
   userId: Id
   creator: Id
 }
+
+/** One report as the service keeps it (table `feedReports`). */
+export interface FeedReport {
+  userId: Id
+  tipType: string
+  remarkId: string
+  at: number
+}
+
+/** The report reasons the service knows. */
+export const TIP_TYPES: readonly string[] = ['YHSQ', 'XXGG', 'WLBL', 'WFXX', 'XJYY', 'YLZP']
 
 /** The media store's first-frame request of a video address. */
 export const SNAPSHOT_QUERY = 'x-oss-process'
@@ -147,6 +159,34 @@ export default function register(api: StandIn): void {
     })
   api.post('api/cms/app/cmsContentFollow/add/', follows(true), { name: 'cmsContentFollowAdd' })
   api.delete('api/cms/app/cmsContentFollow/remove/', follows(false), { name: 'cmsContentFollowRemove' })
+
+  // A report of a post or an author; every report is kept, a second one of the same post too.
+  api.seed('feedReports', [])
+  api.post(
+    'api/cms/app/cmsContentTipOff/add',
+    ({ body, user, state, now }) => {
+      const tipType = String(body?.tipType ?? '')
+      const remarkId = String(body?.remarkId ?? '')
+      if (!TIP_TYPES.includes(tipType)) fail(400, '举报类型错误')
+      if (!validId(remarkId)) fail(400, '举报对象错误')
+      ;(state.feedReports as FeedReport[]).push({ userId: user.id, tipType, remarkId, at: now })
+      return null
+    },
+    { name: 'cmsContentTipOffAdd' },
+  )
+
+  // The author's delete of an own post: it leaves every list; anyone else's post is refused.
+  api.delete(
+    'api/cms/app/cmsContent/myRemove/',
+    ({ tail, user, state }) => {
+      const post = postOf(state, tail)
+      if (!sameId(post.creator, user.id)) fail(1003, '只能删除自己发布的内容')
+      const posts = state.feedContents as FeedPost[]
+      posts.splice(posts.indexOf(post), 1)
+      return true
+    },
+    { name: 'cmsContentMyRemove' },
+  )
 
   // The feed's pictures and videos; a video address with the snapshot suffix answers its still.
   api.get(

@@ -14,5 +14,6 @@ import examPapers from './exam-papers.ts'
 import feed from './feed.ts'
 import skills from './skills.ts'
 import myExams from './my-exams.ts'
+import home from './home.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home]

@@ -42,6 +42,7 @@ const KEYS = {
   standing: SIM_KEY_PREFIX + 'answer',
   badge: SIM_KEY_PREFIX + 'badge',
   location: SIM_KEY_PREFIX + 'location',
+  chatApp: SIM_KEY_PREFIX + 'chatApp',
 }
 
 /** The simulated position service: whether it is on and where the phone is (WGS-84). */
@@ -176,6 +177,14 @@ export const simulation = {
   },
   setBadge(count: number): void {
     write(KEYS.badge, count)
+  },
+
+  /** How often the app opened the chat app (the simulated chat platform records each opening). */
+  chatAppOpens(): number {
+    return read<number>(KEYS.chatApp) ?? 0
+  },
+  recordChatAppOpen(): void {
+    write(KEYS.chatApp, (read<number>(KEYS.chatApp) ?? 0) + 1)
   },
 
   /** Forgets every simulation setting. */

@@ -357,6 +357,8 @@ export interface ChatServices {
   login(): Promise<{ code: string }>
   share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string; type?: number }): Promise<void>
   openCustomerService(options: { corpId?: string; url: string }): Promise<void>
+  /** Opens the chat app itself (after a link was copied for it); rejects with { errMsg: "openApp:fail …" }. */
+  openApp?(): Promise<void>
 }
 
 export interface PushServices {

@@ -48,6 +48,12 @@ export const key = Object.freeze({
   keyBaseUrl: 'keyBaseUrl',
   /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
   submitTimeSuffix: 'submitTime',
+  /** Device storage: the "开启首页推荐" switch of the settings (absent: never used). */
+  homeRecommend: 'value',
+  /** Device storage: the referral-code dialog was shown to a new account on this device. */
+  indexShowRegisterUser: 'indexShowRegisterUser',
+  /** Device storage: a page to return to after sign-in; the feed clears it when it shows. */
+  redirectPage: 'redirect_page',
   /** Device storage: the bank chosen for the practice home (JSON of its node). */
   headSelectChapter: 'headSelectChapter',
   /** Device storage: chapter id → the chapter practice's resume point. */

@@ -225,7 +225,7 @@ describe('the counter requests against the stand-in', () => {
 
   beforeEach(() => {
     ui = installFakes().ui
-    net = installStandInNet({ routes: [feedRoutes] })
+    net = installStandInNet({ routes: [feedRoutes], controlSecret: '' })
     store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
   })
 

@@ -36,6 +36,12 @@ describe('demo providers', () => {
     await expect(createScanner().scan()).resolves.toEqual({ result: 'https://app/x?id=1', scanType: 'QR_CODE' })
   })
 
+  it('notes each opening of the chat app without asking', async () => {
+    await chat.openApp!()
+    await chat.openApp!()
+    expect(simulation.chatAppOpens()).toBe(2)
+  })
+
   it('passes a scripted failure text through, and refuses providers it does not know', async () => {
     simulation.answerNext('payment', { answer: 'refuse', data: { errMsg: 'requestPayment:fail [paymentAlipay:62009]未知错误' } })
     await expect(payment.pay({ provider: 'alipay', orderInfo: 'o' })).rejects.toMatchObject({ errMsg: 'requestPayment:fail [paymentAlipay:62009]未知错误' })
@@ -77,6 +83,7 @@ describe('production build (no simulated providers)', () => {
       createPayment().iapProducts(['p']),
       createChat().login(),
       createChat().share({ scene: 'session' }),
+      createChat().openApp!(),
       createScanner().scan(),
     ]
     for (const attempt of attempts) await expect(attempt).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail not supported$/) })

@@ -113,6 +113,11 @@ export function createChat(): ChatServices {
         refuseText: '取消',
       })
     },
+    async openApp() {
+      // no browser can hand over to the chat app; the demo phone notes that it was asked to
+      if (!(__DEMO_BUILD__ && settings.demo)) throw failure('openApp:fail not supported')
+      simulation.recordChatAppOpen()
+    },
   }
 }
 

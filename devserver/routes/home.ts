@@ -1,0 +1,135 @@
+// The home feed's own requests: the user's own posts, the activity list and
+// the activity check, the lucky draw's configuration and the user's own draw
+// record, the referral code, and the banner list the feed asks for.
+//
+// devserver/data/activities.json holds the activities; `registeredBy` lists the
+// users registered for one (the sent `userStatus` is 1 for them), and a
+// `deleted` activity still shows in the list but its check fails.
+import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { servicePost, type FeedPost } from './feed.ts'
+
+type Id = bigint | number | string
+
+interface Activity {
+  id: Id
+  registeredBy: Id[]
+  deleted?: boolean
+  [field: string]: unknown
+}
+
+/** The referral code the demo accepts (any other is unknown). */
+export const DEMO_SHARE_CODE = 'HEHE2027'
+
+/** The lucky draw's configuration; `enableOpen` "1" shows the draw entry. */
+const WHEEL_CONFIG = { enableOpen: '1', startSignTime: '2027-01-01 00:00:00', endSignTime: '2027-12-31 23:59:59', startLotteryTime: '2027-12-31 20:00:00' }
+
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.split('{origin}').join(origin)
+  return value
+}
+
+function activityRecord(a: Activity, user: DemoUser | null, origin: string): Record<string, unknown> {
+  const { registeredBy, deleted: _deleted, ...record } = a
+  return { ...record, picture: withOrigin(record.picture, origin), userStatus: user !== null && registeredBy.some((id) => sameId(id, user.id)) ? 1 : 0 }
+}
+
+function activities(state: StandInState): Activity[] {
+  return state.activities as Activity[]
+}
+
+export default function register(api: StandIn): void {
+  /** Users who already entered a referral code. */
+  api.seed('shareCodeUsed', [])
+  /** Users who already signed up for today's draw. */
+  api.seed('wheelSigned', [])
+  api.seed('banners', [
+    { id: '1832000000000000001', contentTitle: '中医药文化节', contentImg: '{origin}/api/static/activity/banner1.svg', contentOutLink: '' },
+  ])
+
+  // GET ?pageNo&pageSize&contentDisplay=1 (published) | 0 (drafts)
+  api.get(
+    'api/cms/app/cmsContent/listMyPage',
+    ({ query, user, state, c }) => {
+      const display = query.contentDisplay === undefined || query.contentDisplay === '' ? 1 : Number(query.contentDisplay)
+      if (display !== 0 && display !== 1) fail(400, 'contentDisplay 参数错误')
+      const mine = (state.feedContents as FeedPost[])
+        .filter((p) => sameId(p.creator, user.id) && p.contentDisplay === display)
+        .sort((a, b) => Number(b.myTop) - Number(a.myTop) || b.contentDatetime - a.contentDatetime)
+      const page = paged(mine, query.pageNo, query.pageSize)
+      const origin = new URL(c.req.url).origin
+      return { ...page, list: page.list.map((p) => servicePost(p, user, state, origin)) }
+    },
+    { name: 'listMyPage' },
+  )
+
+  api.get(
+    'api/cms/app/activityInfo/listPage',
+    ({ query, user, state, c }) => {
+      const page = paged(activities(state), query.pageNo, query.pageSize)
+      const origin = new URL(c.req.url).origin
+      return { ...page, list: page.list.map((a) => activityRecord(a, user, origin)) }
+    },
+    { name: 'cmsExamActivityList', auth: 'optional' },
+  )
+
+  // The id follows the path's "/" or a second one ("get//<id>"): both answer.
+  api.get(
+    'api/cms/app/activityInfo/get/',
+    ({ tail, user, state, c }) => {
+      const id = tail.replace(/^\/+/, '')
+      if (!/^\d{1,19}$/.test(id)) fail(400, '活动编号错误')
+      const found = activities(state).find((a) => sameId(a.id, id))
+      if (!found || found.deleted) fail(1001, '该活动已下架')
+      return activityRecord(found, user, new URL(c.req.url).origin)
+    },
+    { name: 'cmsActivityInfoGet' },
+  )
+
+  // Removes an activity from the user's own list (their registration).
+  api.post(
+    'api/cms/app/activityInfo/deleteUser/',
+    ({ tail, user, state }) => {
+      const found = activities(state).find((a) => sameId(a.id, tail))
+      const at = found ? found.registeredBy.findIndex((id) => sameId(id, user.id)) : -1
+      if (!found || at < 0) fail(1001, '活动不存在')
+      found.registeredBy.splice(at, 1)
+      return true
+    },
+    { name: 'deleteMyActivity' },
+  )
+
+  api.get('api/passport/app/luckyWheel/getConfig', () => ({ ...WHEEL_CONFIG }), { name: 'luckyWheelGetConfig' })
+
+  api.get(
+    'api/passport/app/luckyWheel/getMyConfig',
+    ({ user, state }) => {
+      const signed = (state.wheelSigned as Id[]).some((id) => sameId(id, user.id))
+      return { enableSign: !signed, displayLotteryUser: false, signCount: signed ? 1 : 0 }
+    },
+    { name: 'luckyWheelGetMyConfig' },
+  )
+
+  // A new account enters a friend's code once; the answer's data says whether it counted.
+  api.post(
+    'api/passport/app/shareCodeRecord/add',
+    ({ body, user, state }) => {
+      const code = String(body?.shareCode ?? '').trim()
+      if (code === '') fail(400, '请输入您的推荐码')
+      const used = state.shareCodeUsed as Id[]
+      if (used.some((id) => sameId(id, user.id))) return { code: 1002001001, msg: '您已填写过推荐码' }
+      if (code !== DEMO_SHARE_CODE) fail(1002001002, '推荐码不存在')
+      used.push(user.id)
+      return { code: 0, msg: '' }
+    },
+    { name: 'shareCodeRecordAdd' },
+  )
+
+  api.get(
+    'api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513',
+    ({ state, c }) => {
+      const origin = new URL(c.req.url).origin
+      return (state.banners as Record<string, unknown>[]).map((b) => ({ ...b, contentImg: withOrigin(b.contentImg, origin) }))
+    },
+    { name: 'cmsBannerList', auth: 'optional' },
+  )
+}

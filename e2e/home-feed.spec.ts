@@ -1,0 +1,305 @@
+// The community tab as a user walks it: the strip and paging of the feed,
+// likes, the signed-out prompts, the recommendation switch, the activities and
+// their pages, the referral dialog of a new account, the lucky draw, the kept
+// place after opening a post and pull to refresh.
+import { expect, test, type Page } from '@playwright/test'
+import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
+import { standInSession } from '../devserver/testing.ts'
+
+const USER_ID = '1710000000000000001'
+const HOME = 'pages/index/index'
+const PROMPT = 'pages/index/popup/home_login'
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
+const home = (page: Page) => frame(page, HOME)
+const strip = (page: Page) => home(page).locator('[data-test="strip"] .van-tab')
+const scroller = (page: Page) => home(page).locator('[data-test="home-scroll"]')
+
+/** The practice home first (a bank chosen), then the 社区 tab. */
+async function openFeed(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, { ...CHOSEN_BANK, ...storage })
+  await page.goto('/')
+  await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
+  await expect(home(page)).toBeVisible()
+}
+
+test('the feed tab shows five entries and 推荐 pages to its end', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await openFeed(page)
+  await expect(strip(page)).toHaveText(['推荐', '活动', 'Talvo', '文章', '我的发布'])
+  await expect(home(page).locator('.news-row-slot').first()).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed.png' })
+  await scrollToEnd(page, '已显示全部推荐')
+  await page.screenshot({ path: 'e2e/screens/home-feed-end.png' })
+})
+
+const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
+const rows = (page: Page) => home(page).locator('.news-row-slot')
+const placeholder = (page: Page, route: string) => frame(page, route).locator('[data-test="placeholder-route"]')
+
+/** Scrolls to the bottom, as a user would, until the list shows its end text. */
+async function scrollToEnd(page: Page, endText: string): Promise<void> {
+  const footer = home(page).locator('.news-footer')
+  await expect(async () => {
+    await scroller(page).evaluate((el) => el.scrollBy(0, -100))
+    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(footer).toHaveText(endText, { timeout: 150 })
+  }).toPass({ timeout: 20_000, intervals: [50] })
+}
+
+/** Scrolls the virtualised activity list, as a user would, until the activity shows, and taps it. */
+async function tapActivity(page: Page, name: string): Promise<void> {
+  const tapped = await scroller(page).evaluate(async (el, wanted) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)))
+    const find = () => [...el.querySelectorAll<HTMLElement>('[data-test="activity-row"]')].find((row) => row.textContent?.includes(wanted))
+    el.scrollTo(0, 0)
+    await frame()
+    for (let i = 0; i < 150; i++) {
+      const row = find()
+      if (row) {
+        row.scrollIntoView({ block: 'center' })
+        await frame()
+        const shown = find()
+        if (shown) {
+          shown.click()
+          return true
+        }
+      }
+      el.scrollBy(0, el.clientHeight / 3)
+      await frame()
+    }
+    return false
+  }, name)
+  expect(tapped, name).toBe(true)
+}
+
+/** Signed in as the demo user on the feed, the large wheel closed. */
+async function signedInFeed(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await openFeed(page, storage)
+  await home(page).locator('[data-test="lucky-close"]').click()
+  await expect(rows(page).first()).toBeVisible()
+}
+
+test('like and unlike move the count; a refused like keeps it and shows the message', async ({ page, context, baseURL }) => {
+  const s = await standInSession(context, baseURL!)
+  await signedInFeed(page)
+  const first = rows(page).first()
+  const count = first.locator('.qz-like-text')
+  const before = (await count.textContent())!.trim()
+  const n = before === '点赞' ? 0 : Number(before)
+  await first.locator('.qz-like').click()
+  await expect(count).toHaveText(String(n + 1))
+  await expect(first.locator('.qz-like')).toHaveClass(/qz-liked/)
+  // The app-wide like guard lets a second tap through only after 1.5 s.
+  await expect(async () => {
+    await first.locator('.qz-like').click()
+    await expect(count).toHaveText(n === 0 ? '点赞' : String(n), { timeout: 300 })
+  }).toPass({ timeout: 5000 })
+  await s.script({ endpoint: 'cmsContentMyLikesAdd', reply: { kind: 'fail', code: 1002003001, msg: '点赞太频繁，请稍后再试' } })
+  await expect(async () => {
+    await first.locator('.qz-like').click()
+    await expect(toast(page, '点赞太频繁，请稍后再试')).toBeVisible({ timeout: 300 })
+  }).toPass({ timeout: 5000 })
+  await expect(count).toHaveText(n === 0 ? '点赞' : String(n))
+  await page.screenshot({ path: 'e2e/screens/home-feed-like-refused.png' })
+})
+
+test('signed out, a like opens the sign-in prompt and 我的发布 offers "登录 / 注册"', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await openFeed(page)
+  await expect(home(page).locator('[data-test="lucky"]')).toHaveCount(0)
+  await rows(page).first().locator('.qz-like').click()
+  await expect(frame(page, PROMPT)).toBeVisible()
+  await frame(page, PROMPT).getByText('取消').click()
+  await expect(frame(page, PROMPT)).toHaveCount(0)
+  await strip(page).filter({ hasText: '我的发布' }).click()
+  await expect(home(page).getByText('立即登录，查看我的发布')).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed-release-signed-out.png' })
+  await home(page).locator('[data-test="release-login"]').click()
+  await expect(frame(page, 'pages/login/login')).toBeVisible()
+})
+
+test('"开启首页推荐" turned off in the settings leaves 活动, Talvo and 文章', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInFeed(page)
+  await page.evaluate(() => (location.hash = '#/pages/set/set'))
+  const settings = frame(page, 'pages/set/set')
+  const toggle = settings.getByRole('switch', { name: '开启首页推荐' })
+  await expect(toggle).toBeVisible()
+  if ((await toggle.getAttribute('aria-checked')) === 'true') await toggle.click()
+  await expect(toggle).toHaveAttribute('aria-checked', 'false')
+  await page.goBack()
+  await expect(home(page)).toBeVisible()
+  await home(page).locator('.ua-tabbar-item[data-index="2"]').click()
+  await expect(strip(page)).toHaveText(['活动', 'Talvo', '文章'])
+  await expect(home(page).locator('[data-test="activity-row"]').first()).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed-switch-off.png' })
+})
+
+test('each activity opens its page; without an ID number a level test asks for the real name', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInFeed(page)
+  await strip(page).filter({ hasText: '活动' }).click()
+  await expect(home(page).locator('[data-test="activity-row"]').first()).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed-activities.png' })
+  const cases: Array<[string, string]> = [
+    ['经典名方研读营', 'pages/index/event/home_exam'],
+    ['春季中医药文化讲座', 'pages/index/event/activity_detail'],
+    ['中医基础理论模拟练习测试', 'pages/ptx/ptxActivity_detail'],
+    ['中药学阶段练习测试', 'pages/ptx/ptx_ybm'],
+    ['针灸学专题考试', 'pages/index/event/home_exam'],
+    ['中医诊断学期末测验', 'pages/index/event/activity_detail'],
+  ]
+  for (const [name, route] of cases) {
+    await tapActivity(page, name)
+    await expect(placeholder(page, route)).toHaveText(`/${route}`)
+    await page.goBack()
+    await expect(frame(page, route)).toHaveCount(0)
+  }
+  await tapActivity(page, '2027年中医学类专业（本科）水平测试')
+  const dialog = page.locator('.corvenna-modal')
+  await expect(dialog).toContainText('当前还未实名认证，是否去实名认证？')
+  await page.screenshot({ path: 'e2e/screens/home-feed-real-name.png' })
+  await dialog.getByText('去认证').click()
+  await expect(frame(page, 'pages/mine/real_name')).toBeVisible()
+  await page.goBack()
+  await tapActivity(page, '已结束的中药鉴定活动')
+  await expect(toast(page, '该活动已下架')).toBeVisible()
+})
+
+test('a verified user reaches the level-test registration form', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: '1710000000000000004', token: 'verified-token' })
+  await openFeed(page)
+  await home(page).locator('[data-test="lucky-close"]').click()
+  await strip(page).filter({ hasText: '活动' }).click()
+  await home(page).locator('[data-test="activity-row"]').filter({ hasText: '2027年中医学类专业（本科）水平测试' }).click()
+  await expect(placeholder(page, 'pages/spcs/spcs_wbm')).toBeVisible()
+})
+
+test('an activity list that timed out reloads from its footer', async ({ page, context, baseURL }) => {
+  const s = await standInSession(context, baseURL!)
+  await page.clock.install()
+  await s.script({ endpoint: 'cmsExamActivityList', reply: { kind: 'delay', ms: 61000 } })
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await openFeed(page)
+  await home(page).locator('[data-test="lucky-close"]').click()
+  await strip(page).filter({ hasText: '活动' }).click()
+  await page.clock.fastForward('01:01')
+  const footer = home(page).getByText('网络异常,重新加载')
+  await expect(footer).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed-timeout.png' })
+  await footer.click()
+  await expect(home(page).locator('[data-test="activity-row"]').first()).toBeVisible()
+  await expect(footer).toHaveCount(0)
+})
+
+test('a new account sees the referral dialog once on the device', async ({ page, context, baseURL }) => {
+  const s = await standInSession(context, baseURL!)
+  await openFeed(page, {
+    login: { userId: USER_ID, accessToken: 'demo-token', registerUser: true },
+    token: 'demo-token',
+    userId: USER_ID,
+  })
+  const dialog = home(page).locator('[data-test="referral"]')
+  await expect(dialog).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed-referral.png' })
+  const confirm = home(page).locator('.home-referral .van-dialog__confirm')
+  await confirm.click()
+  await expect(toast(page, '请输入您的推荐码')).toBeVisible()
+  await dialog.getByPlaceholder('请输入推荐码').fill('NOPE')
+  await confirm.click()
+  await expect(toast(page, '推荐码不存在')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.getByPlaceholder('请输入推荐码').fill('HEHE2027')
+  await confirm.click()
+  await expect(placeholder(page, 'pages/mine/recommend')).toBeVisible()
+  expect(await s.requests('shareCodeRecordAdd')).toHaveLength(2)
+  await page.goBack()
+  await expect(home(page)).toBeVisible()
+  await page.reload()
+  await expect(home(page).locator('.news-row-slot').first()).toBeVisible()
+  await expect(dialog).toBeHidden()
+})
+
+test('the lucky wheel opens the daily draw', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await openFeed(page)
+  await expect(home(page).locator('[data-test="lucky-max"]')).toBeVisible()
+  await home(page).locator('[data-test="lucky-max"] img').click()
+  const route = 'pages/index/event/home_notdrawn'
+  await expect(placeholder(page, route)).toBeVisible()
+  const query = await frame(page, route).locator('[data-test="placeholder-row"]').allInnerTexts()
+  expect(query).toEqual(expect.arrayContaining(['type = 1', expect.stringMatching(/^time = \{"enableOpen":"1"/)]))
+})
+
+test('after scrolling 30 rows and opening a post, back shows the same post at the same place', async ({ page, context, baseURL }) => {
+  const s = await standInSession(context, baseURL!)
+  await signedInFeed(page)
+  const scroll = scroller(page)
+  await scrollToEnd(page, '已显示全部推荐')
+  // Some 30 rows down: the row in the middle of the view, a little scrolled into it.
+  await scroll.evaluate((el) => el.scrollBy(0, -el.clientHeight))
+  const middle = () =>
+    scroll.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const y = r.top + r.height / 2
+      const row = [...el.querySelectorAll<HTMLElement>('.news-row-slot')].find((slot) => {
+        const box = slot.getBoundingClientRect()
+        return box.top <= y && box.bottom > y
+      })
+      return row ? { id: row.dataset.rowId, top: Math.round(row.getBoundingClientRect().top), scrollTop: el.scrollTop } : null
+    })
+  await expect.poll(middle).not.toBeNull()
+  const before = (await middle())!
+  const row = home(page).locator(`.news-row-slot[data-row-id="${before.id}"]`)
+  // A tap where the row stands (a locator click would first scroll it fully into view).
+  await row.locator('.news-tap').dispatchEvent('click')
+  await expect(frame(page, 'pages/index/detail/home_detail_web')).toBeVisible()
+  await page.screenshot({ path: 'e2e/screens/home-feed-detail.png' })
+  await page.goBack()
+  await expect(frame(page, 'pages/index/detail/home_detail_web')).toHaveCount(0)
+  await expect(row).toBeVisible()
+  expect(await middle()).toEqual(before)
+  // Each tab keeps its own place: 文章 comes back to its row after 活动.
+  await strip(page).filter({ hasText: '文章' }).click()
+  await expect(rows(page).first()).toBeVisible()
+  expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0)
+  await scroll.evaluate((el) => el.scrollBy(0, 700))
+  await expect.poll(middle).not.toBeNull()
+  const article = (await middle())!
+  await strip(page).filter({ hasText: '活动' }).click()
+  await expect(home(page).locator('[data-test="activity-row"]').first()).toBeVisible()
+  await strip(page).filter({ hasText: '文章' }).click()
+  await expect.poll(async () => (await middle())?.id).toBe(article.id)
+  // 推荐 loads its first page again when chosen; its place is kept within that page.
+  const recommendAsked = async () => (await s.requests('cmsContentList')).filter((r) => r.query.recommend === '1' && r.query.pageNo === '1').length
+  const asked = await recommendAsked()
+  await strip(page).filter({ hasText: '推荐' }).click()
+  await expect.poll(recommendAsked).toBe(asked + 1)
+  await expect(home(page).locator('.news-footer')).toHaveCount(0)
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'e2e/screens/home-feed-place.png' })
+})
+
+test('pulling the list down loads the tab again', async ({ page, context, baseURL }) => {
+  const s = await standInSession(context, baseURL!)
+  await signedInFeed(page)
+  const asked = async () => (await s.requests('cmsContentList')).filter((r) => r.query.recommend === '1' && r.query.pageNo === '1').length
+  const before = await asked()
+  const box = (await scroller(page).boundingBox())!
+  await scroller(page).evaluate(async (el, { x, y }) => {
+    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy })
+    const send = (type: string, dy: number) =>
+      el.querySelector('.van-pull-refresh__track')!.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(dy)], changedTouches: [touch(dy)] }))
+    send('touchstart', 0)
+    for (let dy = 10; dy <= 600; dy += 20) send('touchmove', dy)
+    send('touchend', 600)
+  }, { x: box.x + box.width / 2, y: box.y + 20 })
+  await expect(home(page).locator('.van-pull-refresh__head')).toContainText(/加载中|释放/)
+  await expect.poll(asked, { timeout: 10_000 }).toBe(before + 1)
+  await expect(rows(page).first()).toBeVisible()
+})

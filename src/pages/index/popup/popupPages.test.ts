@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createFakeNav, installFakes, type FakeNav } from '@/test/fakes'
+import { actionQuery, createBackOnce, reportQuery, shareQuery } from './popupPages'
+
+let nav: FakeNav
+
+beforeEach(() => {
+  nav = installFakes({ nav: createFakeNav({ pages: ['/pages/index/index', '/pages/index/popup/home_action?id=1830000000000000016'] }) }).nav
+})
+
+describe('the pop-up pages', () => {
+  it('read their queries', () => {
+    expect(reportQuery({ reportId: '1830000000000000001' })).toEqual({ reportId: '1830000000000000001' })
+    expect(actionQuery({})).toEqual({ id: '' })
+    expect(shareQuery({ type: '0' })).toEqual({ type: '0', shareProvider: undefined })
+    expect(shareQuery({ type: '0', shareProvider: '{"provider":"weixin"}' })).toEqual({ type: '0', shareProvider: { provider: 'weixin' } })
+    expect(shareQuery({ shareProvider: '{broken' })).toEqual({ type: '', shareProvider: undefined })
+  })
+
+  it('go back one page however often the sheet tells them, then let the page on top reload', async () => {
+    const reload = vi.fn()
+    ;(nav.stack[0].$vm as Record<string, unknown>).initRequestLoad = reload
+    const back = createBackOnce('initRequestLoad')
+    const answers = await Promise.all([back(), back()])
+    expect(answers).toEqual([true, true])
+    await back()
+    expect(nav.calls).toEqual([{ method: 'back', delta: 1 }])
+    expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('leave a page on top without the method alone', async () => {
+    await expect(createBackOnce('initRequestLoad')()).resolves.toBe(true)
+    expect(nav.stack).toHaveLength(1)
+  })
+})

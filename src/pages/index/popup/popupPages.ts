@@ -1,0 +1,64 @@
+// The feed's pop-up pages (report, own-post actions, share): what they read
+// from their query, and their single step back, after which the action page
+// lets the page then on top reload its lists.
+import { nav } from '@/platform'
+import type { Query } from '@/platform'
+import { isRecord } from '@/common/values'
+import { parseBigJson } from '@/common/http/bigJson'
+
+function text(query: Query | null | undefined, key: string): string {
+  const value = query?.[key]
+  return typeof value === 'string' ? value : ''
+}
+
+/** The report page's query: the reported id. */
+export function reportQuery(query: Query | null | undefined): { reportId: string } {
+  return { reportId: text(query, 'reportId') }
+}
+
+/** The action page's query: the post's id. */
+export function actionQuery(query: Query | null | undefined): { id: string } {
+  return { id: text(query, 'id') }
+}
+
+/** The share page's query: `type` ("0" for a content item) and the optional `shareProvider` record (JSON text). */
+export function shareQuery(query: Query | null | undefined): { type: string; shareProvider: Record<string, unknown> | undefined } {
+  const raw = text(query, 'shareProvider')
+  let shareProvider: Record<string, unknown> | undefined
+  if (raw !== '') {
+    try {
+      const parsed: unknown = parseBigJson(raw)
+      if (isRecord(parsed)) shareProvider = parsed
+    } catch {
+      shareProvider = undefined
+    }
+  }
+  return { type: text(query, 'type'), shareProvider }
+}
+
+/**
+ * A pop-up page's way out: the first call goes back one page (then, when
+ * named, calls that method of the page now on top and waits for it); later
+ * calls answer the same step, so a sheet that tells its host twice never
+ * closes the page below as well.
+ */
+export function createBackOnce(thenCall?: string): () => Promise<boolean> {
+  let step: Promise<boolean> | null = null
+  const run = async (): Promise<boolean> => {
+    try {
+      await nav.back(1)
+    } catch (err) {
+      console.warn('[popup] could not go back', err)
+      step = null
+      return false
+    }
+    if (thenCall) {
+      const pages = nav.pages()
+      const top = pages[pages.length - 1]
+      const fn = top?.$vm?.[thenCall]
+      if (typeof fn === 'function') await (fn as () => unknown).call(top.$vm)
+    }
+    return true
+  }
+  return () => (step ??= run())
+}
