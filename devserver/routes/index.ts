@@ -15,5 +15,6 @@ import feed from './feed.ts'
 import skills from './skills.ts'
 import myExams from './my-exams.ts'
 import home from './home.ts'
+import postDetail from './post-detail.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, postDetail]

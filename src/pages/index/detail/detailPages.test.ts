@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { acceptedLink, articleLine, barTitle, outLinkAddress, videoPlan, webviewAddress } from './detailPages'
+import { afterEach, describe, expect, it } from 'vitest'
+import { publishEnv, readEnv } from '@/env'
+import { store } from '@/store'
+import { acceptedLink, articleLine, barTitle, detailWebQuery, detailWebUrl, outLinkAddress, videoPlan, webviewAddress } from './detailPages'
 
 describe('acceptedLink', () => {
   it.each([
@@ -56,5 +58,30 @@ describe('articleLine', () => {
   })
   it('shows author, date and views', () => {
     expect(articleLine({ contentAuthor: '张', contentDatetime: 5, contentHit: 12000 }, date, unit)).toBe('张\u00a0\u00a0D5\u00a0\u00a0浏览量:U12000')
+  })
+})
+
+describe('detailWebUrl', () => {
+  afterEach(() => {
+    store.commit('info/setLogin', {})
+    globalThis.uniEnv = undefined
+  })
+
+  it('puts the web pages on the second host name, with the user and token in the address', () => {
+    publishEnv(readEnv({ VITE_APP_WEB_URL: '/api/', VITE_APP_WEB_HOST: '127.0.0.2' }))
+    store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'tok' })
+    const url = new URL(detailWebUrl(detailWebQuery({ id: '5', title: '题', positionType: 'comment', type: 'RichText' })))
+    expect(url.hostname).toBe('127.0.0.2')
+    expect(url.port).toBe(location.port)
+    expect(url.pathname).toBe('/api/appweb/informationDetail')
+    expect(Object.fromEntries(url.searchParams)).toEqual({ id: '5', title: '题', userId: '1710000000000000001', type: 'RICH_TEXT', positionType: 'comment', token: 'tok' })
+  })
+
+  it('decodes the out link once for the "Web" form', () => {
+    publishEnv(readEnv({ VITE_APP_WEB_URL: 'https://web.example/' }))
+    const link = 'https://x.example/a?b=1&c=2'
+    const url = new URL(detailWebUrl(detailWebQuery({ id: '5', type: 'Web', outLink: encodeURIComponent(link) })))
+    expect(url.searchParams.get('outLink')).toBe(link)
+    expect(url.searchParams.get('type')).toBe('WEB')
   })
 })
