@@ -77,3 +77,9 @@ export function articleLine(content: { contentAuthor?: unknown; contentDatetime?
   const when = content?.contentDatetime === undefined || content?.contentDatetime === null ? '' : date(content.contentDatetime)
   return `${author}${gap}${when}${gap}浏览量:${unit(content?.contentHit ?? 0)}`
 }
+
+/** The web pages place their frame this long after they are ready. */
+export const PLACE_DELAY_MS = 1000
+
+/** What the web pages tell their opener when they close. */
+export const UPDATE_CUR_PAGE = Object.freeze({ event: 'updateCurPage', value: Object.freeze({ data: 'data from test page' }) })
