@@ -13,7 +13,6 @@ describe('page registry', () => {
         "/pages/learn/subLearn/learnList",
         "/pages/learn/search/searchPackage",
         "/pages/learn/lecture/lecture",
-        "/pages/index/detail/publish_detail",
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
         "/pages/publish/index",
