@@ -4,8 +4,8 @@
 // the video page and an outside link.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
-import { standInSession, type StandInSession } from '../devserver/testing.ts'
-import { SESSION_COOKIE } from '../devserver/app.ts'
+import type { StandInSession } from '../devserver/testing.ts'
+import { webOriginSession as session } from './webOrigin'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/index/index'
@@ -19,13 +19,6 @@ const home = (page: Page) => frame(page, HOME)
 const rows = (page: Page) => home(page).locator('.news-row-slot')
 const web = (page: Page, route = DETAIL) => frame(page, route).last().frameLocator('iframe')
 
-/** The stand-in session of this journey, on the app's origin and on the web pages' one. */
-async function session(context: BrowserContext, baseURL: string): Promise<StandInSession> {
-  const standIn = await standInSession(context, baseURL)
-  await context.addCookies([{ name: SESSION_COOKIE, value: standIn.id, url: baseURL.replace('127.0.0.1', 'localhost') }])
-  return standIn
-}
-
 async function openFeed(page: Page, context: BrowserContext, baseURL: string, signedIn = true): Promise<StandInSession> {
   const standIn = await session(context, baseURL)
   if (signedIn) await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
@@ -36,11 +29,23 @@ async function openFeed(page: Page, context: BrowserContext, baseURL: string, si
   return standIn
 }
 
-/** Opens the first row of `nickname` and waits for its web page and the first call. */
+/** The list draws only the rows in view: scrolls down until the row is drawn. */
+async function findRow(page: Page, row: ReturnType<typeof rows>) {
+  const scroller = home(page).locator('[data-test="home-scroll"]')
+  await expect(async () => {
+    if ((await row.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    await expect(row).toBeAttached({ timeout: 200 })
+  }).toPass({ timeout: 15_000 })
+  await row.scrollIntoViewIfNeeded()
+  return row
+}
+
+/** Opens the nth row of `nickname` and waits for its web page and the first call. */
 async function openPostOf(page: Page, nickname: string, nth = 0) {
-  const row = rows(page).filter({ has: page.locator('.htu-name', { hasText: nickname }) }).nth(nth)
+  const row = await findRow(page, rows(page).filter({ has: page.locator('.htu-name', { hasText: nickname }) }).nth(nth))
   const rowId = await row.getAttribute('data-row-id')
-  await row.locator('.news-tap').click()
+  // A tap where the row stands: the lucky-draw picture may float over it.
+  await row.locator('.news-tap').dispatchEvent('click')
   await expect(web(page).locator('body[data-loaded="1"]')).toBeVisible()
   await expect(web(page).locator('#calls')).toContainText('onUniInitData {"action":"homeDetailWeb"')
   return { row: home(page).locator(`.news-row-slot[data-row-id="${rowId}"]`) }
@@ -73,7 +78,7 @@ test('a post opens its web page on the web origin, signed in, with the first cal
   const n = before === '点赞' ? 0 : Number(before)
   await web(page).getByRole('button', { name: '点赞' }).click()
   await expect(web(page).locator('#state')).toContainText('已赞')
-  expect(await standIn.requests('cmsContentMyLikesAdd')).toHaveLength(1)
+  expect((await standIn.requests()).filter((r) => r.path.includes('cmsContentLikes/addLikes/'))).toHaveLength(1)
   await page.goBack()
   await expect(frame(page, DETAIL)).toHaveCount(0)
   await expect(count).toHaveText(String(n + 1))
@@ -165,9 +170,8 @@ test('the author from the web page opens the author page; one’s own post opens
 
 test('a video post plays full screen and leaving returns to the feed', async ({ page, context, baseURL }) => {
   await openFeed(page, context, baseURL!)
-  await home(page).locator('[data-test="strip"] .van-tab').filter({ hasText: '文章' }).click()
-  const video = rows(page).filter({ hasText: '横屏视频' }).first()
-  await video.locator('.news-tap').click()
+  const video = await findRow(page, rows(page).filter({ hasText: '横屏视频' }).first())
+  await video.locator('.news-tap').dispatchEvent('click')
   const player = frame(page, 'pages/index/detail/home_video')
   await expect(player.locator('video')).toHaveAttribute('src', /\/api\/static\/feed\/demo\.mp4$/)
   // Without a gesture the browser refuses full screen: the turned full-window layer stands in.
@@ -176,7 +180,7 @@ test('a video post plays full screen and leaving returns to the feed', async ({ 
   await page.screenshot({ path: 'e2e/screens/post-detail-video.png' })
   await page.goBack()
   await expect(player).toHaveCount(0)
-  await expect(rows(page).filter({ hasText: '横屏视频' }).first()).toBeVisible()
+  await expect(video).toBeVisible()
 })
 
 test('an outside link opens in a frame and the app stays', async ({ page, context, baseURL }) => {
