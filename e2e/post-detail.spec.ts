@@ -200,3 +200,44 @@ test('an outside link opens in a frame and the app stays', async ({ page, contex
   await expect(linkPage).toHaveCount(0)
   await expect(home(page)).toBeVisible()
 })
+
+test('the author page: header with works and IP line, the author’s posts, reporting the author by id, a share sheet that closes and stays', async ({ page, context, baseURL }) => {
+  const standIn = await openFeed(page, context, baseURL!)
+  const row = await findRow(page, rows(page).filter({ has: page.locator('.htu-name', { hasText: STUDENT }) }).first())
+  await row.locator('.htu-avatar').dispatchEvent('click')
+  const author = frame(page, AUTHOR)
+  await expect(author.locator('.pd-nickname')).toHaveText(STUDENT)
+  await expect(author.locator('.pd-works')).toHaveText(/^\d+作品$/)
+  await expect(author.locator('.pd-ip')).toHaveText('IP所属地:北京')
+  const posts = author.locator('.news-row-slot')
+  await expect(posts.first()).toBeVisible()
+  for (const name of await author.locator('.htu-name').allTextContents()) expect(name).toBe(STUDENT)
+  // Only the Talvo list is asked for, with the author's id; the header asks on every show.
+  const lists = (await standIn.requests()).filter((r) => r.path.endsWith('cmsContent/listPage') && r.query.creator === STUDENT_ID)
+  expect(lists.map((r) => r.query.contentType)).toEqual(['TALVO,TALVO_IMAGE,TALVO_VIDEO'])
+  expect((await standIn.requests()).filter((r) => r.path.includes(`getUserRelation/${STUDENT_ID}`))).toHaveLength(1)
+  await page.screenshot({ path: 'e2e/screens/post-detail-author.png' })
+
+  // The more icon reports the author, by the author's id.
+  await author.getByLabel('更多').click()
+  await author.locator('.report-popup-row').filter({ hasText: '营销广告' }).click()
+  await expect(page.locator('.corvenna-modal')).toContainText('举报成功')
+  await page.locator('.corvenna-modal').getByRole('button', { name: '确定' }).click()
+  await expect(author.locator('.report-popup-row').first()).toBeHidden()
+  expect(await standIn.table('feedReports')).toEqual([expect.objectContaining({ tipType: 'XXGG', remarkId: STUDENT_ID })])
+
+  // A post's share opens the sheet inside the page; "取消" hides it and the page stays.
+  await posts.first().locator('.qz-share').click()
+  await expect(author.locator('.home-share-text')).toHaveText(['微信', '微信朋友圈', '复制链接'])
+  await page.screenshot({ path: 'e2e/screens/post-detail-author-share.png' })
+  await author.getByText('取消', { exact: true }).click()
+  await expect(author.locator('.home-share-text').first()).toBeHidden()
+  await expect(author.locator('.pd-nickname')).toHaveText(STUDENT)
+
+  // Back from one of its posts, the header is asked for again.
+  await posts.first().locator('.news-tap').dispatchEvent('click')
+  await expect(web(page).locator('body[data-loaded="1"]')).toBeVisible()
+  await page.goBack()
+  await expect.poll(async () => (await standIn.requests()).filter((r) => r.path.includes(`getUserRelation/${STUDENT_ID}`)).length).toBe(2)
+  await expect(author.locator('.pd-ip')).toHaveText('IP所属地:北京')
+})
