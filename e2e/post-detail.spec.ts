@@ -5,7 +5,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import type { StandInSession } from '../devserver/testing.ts'
-import { webOriginSession as session } from './webOrigin'
+import { webOrigin, webOriginSession as session } from './webOrigin'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/index/index'
@@ -240,4 +240,59 @@ test('the author page: header with works and IP line, the author’s posts, repo
   await page.goBack()
   await expect.poll(async () => (await standIn.requests()).filter((r) => r.path.includes(`getUserRelation/${STUDENT_ID}`)).length).toBe(2)
   await expect(author.locator('.pd-ip')).toHaveText('IP所属地:北京')
+})
+
+test('the author page floats its strip past the header, keeps its place behind a post, and takes the post’s like', async ({ page, context, baseURL }) => {
+  await openFeed(page, context, baseURL!)
+  const row = await findRow(page, rows(page).filter({ has: page.locator('.htu-name', { hasText: STUDENT }) }).first())
+  await row.locator('.htu-avatar').dispatchEvent('click')
+  const author = frame(page, AUTHOR)
+  await expect(author.locator('.news-row-slot').nth(2)).toBeVisible()
+  await expect(author.locator('[data-test="floating-strip"]')).toHaveCount(0)
+  const body = author.locator('.page-frame__body')
+  const head = await author.locator('[data-test="author-head"]').evaluate((el) => el.getBoundingClientRect().height)
+  await body.evaluate((el, by) => el.scrollBy(0, by), head + 200)
+  await expect(author.locator('[data-test="floating-strip"]')).toBeVisible()
+  const scrolled = await body.evaluate((el) => el.scrollTop)
+  await page.screenshot({ path: 'e2e/screens/post-detail-author-floating.png' })
+
+  const post = author.locator('.news-row-slot').nth(2)
+  const count = post.locator('.qz-like-text')
+  const before = (await count.textContent())!.trim()
+  const n = before === '点赞' ? 0 : Number(before)
+  await post.locator('.news-tap').dispatchEvent('click')
+  await expect(web(page).locator('body[data-loaded="1"]')).toBeVisible()
+  await web(page).getByRole('button', { name: '点赞' }).click()
+  await expect(web(page).locator('#state')).toContainText('已赞')
+  await page.goBack()
+  await expect(frame(page, DETAIL)).toHaveCount(0)
+  await expect(count).toHaveText(String(n + 1))
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+})
+
+test('the native article page shows the title, the line with "浏览量:" and the sanitised body', async ({ page, context, baseURL }) => {
+  await session(context, baseURL!)
+  await page.goto(`/#/pages/index/detail/home_detail?id=1830000000000000009&title=${encodeURIComponent('文章标题')}`)
+  const article = frame(page, 'pages/index/detail/home_detail')
+  await expect(article.locator('.page-frame__title')).toHaveText('资讯详情')
+  await expect(article.locator('.home-detail-title')).toHaveText('文章标题')
+  await expect(article.locator('.home-detail-line')).toContainText('浏览量:')
+  await expect(article.locator('.home-detail-body')).not.toBeEmpty()
+  await expect(article.locator('.home-detail-body script')).toHaveCount(0)
+  await page.screenshot({ path: 'e2e/screens/post-detail-article.png' })
+})
+
+test('the link page opens its decoded address, and nothing for a script address', async ({ page, context, baseURL }) => {
+  await session(context, baseURL!)
+  const outside = `${webOrigin(baseURL!)}/api/appweb/outside-demo`
+  await page.goto(`/#/pages/index/detail/home_webview?title=${encodeURIComponent('活动')}&url=${encodeURIComponent(encodeURIComponent(outside))}`)
+  const link = frame(page, 'pages/index/detail/home_webview')
+  await expect(link.locator('.titlebar-title')).toHaveText('活动')
+  await expect(link.frameLocator('iframe').locator('#top')).toHaveText(/跳转被拦截|已尝试跳转/)
+  await expect(page).toHaveURL(/home_webview/)
+  await page.goto(`/#/pages/index/detail/home_webview?title=&url=${encodeURIComponent('javascript:alert(1)//http')}`)
+  // A second address opens a second link page over the first.
+  const second = frame(page, 'pages/index/detail/home_webview').nth(1)
+  await expect(second.locator('.titlebar')).toBeVisible()
+  await expect(second.locator('iframe')).toHaveCount(0)
 })
