@@ -242,8 +242,8 @@ test('the author page: header with works and IP line, the author’s posts, repo
   await expect(author.locator('.pd-ip')).toHaveText('IP所属地:北京')
 })
 
-test('the author page floats its strip past the header, keeps its place behind a post, and takes the post’s like', async ({ page, context, baseURL }) => {
-  await openFeed(page, context, baseURL!)
+test('the author page floats its strip past the header, keeps its place behind a post, takes the post’s like and pulls to refresh', async ({ page, context, baseURL }) => {
+  const standIn = await openFeed(page, context, baseURL!)
   const row = await findRow(page, rows(page).filter({ has: page.locator('.htu-name', { hasText: STUDENT }) }).first())
   await row.locator('.htu-avatar').dispatchEvent('click')
   const author = frame(page, AUTHOR)
@@ -268,6 +268,13 @@ test('the author page floats its strip past the header, keeps its place behind a
   await expect(frame(page, DETAIL)).toHaveCount(0)
   await expect(count).toHaveText(String(n + 1))
   expect(await body.evaluate((el) => el.scrollTop)).toBe(scrolled)
+
+  // The platform's pull-down asks for page 1 of the author's posts again.
+  const firstPages = async () => (await standIn.requests()).filter((r) => r.path.endsWith('cmsContent/listPage') && r.query.creator === STUDENT_ID && r.query.pageNo === '1').length
+  const asked = await firstPages()
+  await page.evaluate(() => window.__corvenna_app?.nav.startPullDownRefresh())
+  await expect.poll(firstPages).toBe(asked + 1)
+  await expect(count).toHaveText(String(n + 1))
 })
 
 test('the native article page shows the title, the line with "浏览量:" and the sanitised body', async ({ page, context, baseURL }) => {
