@@ -455,6 +455,11 @@ export function createStandIn(options: StandInOptions = {}) {
     }
   }
 
+  // A web page's address carries the access token in its query; the log never keeps it.
+  function maskedQuery(query: Record<string, string>): Record<string, string> {
+    return 'token' in query ? { ...query, token: '***' } : query
+  }
+
   function toResponse(outcome: Outcome): Response {
     return outcome instanceof Response ? outcome : envelopeResponse(outcome.envelope, outcome.status)
   }
@@ -466,7 +471,7 @@ export function createStandIn(options: StandInOptions = {}) {
     const read = await readBody(c.req.raw)
     const body = 'body' in read ? read.body : undefined
     if (path !== CONTROL_BASE + 'health') {
-      s.requests.push({ method, path, query: c.req.query(), body, at: now() })
+      s.requests.push({ method, path, query: maskedQuery(c.req.query()), body, at: now() })
       if (s.requests.length > REQUEST_LOG_SIZE) s.requests.splice(0, s.requests.length - REQUEST_LOG_SIZE)
     }
 

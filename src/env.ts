@@ -8,7 +8,7 @@ export interface UniEnv {
   baseUrl: string
   /** Base address of the knowledge services, ending in "/" (defaults to baseUrl). */
   learnUrl: string
-  /** Base address of the app's web pages, ending in "/" (defaults to baseUrl). */
+  /** Base address of the app's web pages, ending in "/" (defaults to baseUrl; on VITE_APP_WEB_HOST when set). */
   appWebUrl: string
   /** The two base addresses of the level-test service, each ending in "/". */
   spcsUrlBK: string
@@ -48,13 +48,32 @@ function flag(settings: Settings, name: string): boolean {
   return typeof value === 'string' && ['true', '1', 'yes', 'on'].includes(value.trim().toLowerCase())
 }
 
+/**
+ * The web pages' base. With VITE_APP_WEB_HOST it is taken to that host name on
+ * the app's own scheme and port, so that a demo serves the web pages from a
+ * second origin of the same server (127.0.0.1 beside localhost).
+ */
+function webAddress(settings: Settings, baseUrl: string): string {
+  const base = address(settings, 'VITE_APP_WEB_URL', baseUrl)
+  const host = text(settings, 'VITE_APP_WEB_HOST', '')
+  const here = globalThis.location
+  if (host === '' || !here || !/^https?:$/.test(here.protocol)) return base
+  try {
+    const url = new URL(base, here.href)
+    url.hostname = host
+    return url.href
+  } catch {
+    return base
+  }
+}
+
 /** Builds the record from a settings map (the build's import.meta.env by default). */
 export function readEnv(settings: Settings = import.meta.env as unknown as Settings): UniEnv {
   const baseUrl = address(settings, 'VITE_BASE_URL', DEFAULT_BASE_URL)
   return {
     baseUrl,
     learnUrl: address(settings, 'VITE_LEARN_URL', baseUrl),
-    appWebUrl: address(settings, 'VITE_APP_WEB_URL', baseUrl),
+    appWebUrl: webAddress(settings, baseUrl),
     spcsUrlBK: address(settings, 'VITE_SPCS_URL_BK', '/spcs-bk/'),
     spcsUrlZK: address(settings, 'VITE_SPCS_URL_ZK', '/spcs-zk/'),
     spcs: { appId: text(settings, 'VITE_SPCS_APP_ID', '00000000000000000000000000000001') },

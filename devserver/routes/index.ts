@@ -16,5 +16,6 @@ import home from './home.ts'
 import skills from './skills.ts'
 import myExams from './my-exams.ts'
 import rank from './rank.ts'
+import postDetail from './post-detail.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail]

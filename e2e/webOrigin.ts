@@ -1,0 +1,18 @@
+// The app's web pages come from a second origin of the stand-in (localhost
+// beside the app's 127.0.0.1). A frame of another site sends no cookie, so
+// the journey's requests there carry its stand-in session as a header.
+import type { BrowserContext } from '@playwright/test'
+import { standInSession, type StandInSession } from '../devserver/testing.ts'
+import { SESSION_HEADER } from '../devserver/app.ts'
+
+/** The web pages' origin for the app at `baseURL`. */
+export function webOrigin(baseURL: string): string {
+  return baseURL.replace('127.0.0.1', 'localhost')
+}
+
+/** A stand-in session for the app's origin and for the web pages' one. */
+export async function webOriginSession(context: BrowserContext, baseURL: string): Promise<StandInSession> {
+  const standIn = await standInSession(context, baseURL)
+  await context.route(`${webOrigin(baseURL)}/**`, (route) => route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: standIn.id } }))
+  return standIn
+}

@@ -1,0 +1,85 @@
+// Rules of the detail pages: which links they open, the video page's address
+// and turn, the post web page's address, and the native article's line.
+import { safeDecode } from '@/platform/query'
+import { GenerateShareUtils } from '@/common/utils/share_utils'
+
+/** A link opens only as an absolute http or https address; anything else gives ''. */
+export function acceptedLink(link: unknown): string {
+  if (typeof link !== 'string') return ''
+  const text = link.trim()
+  if (!/^https?:\/\//i.test(text)) return ''
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The out-link page's address: the handed-over link first, else the query's `url`. */
+export function outLinkAddress(handedOver: string, queryUrl: unknown): string {
+  return acceptedLink(handedOver) || acceptedLink(queryUrl)
+}
+
+/** The link page's address: its query's `url`, decoded once more. */
+export function webviewAddress(queryUrl: unknown): string {
+  return acceptedLink(safeDecode(queryUrl))
+}
+
+/** The bar's title: one blank when there is none. */
+export function barTitle(title: unknown): string {
+  return typeof title === 'string' && title !== '' ? title : ' '
+}
+
+export type PlayDirection = 'landscape' | 'vertical'
+
+/** The video page: its address (the query's, else the handed-over link) and how it turns. */
+export function videoPlan(query: { contentType?: unknown; videoUrl?: unknown }, handedOver: string): { src: string; direction: PlayDirection; angle: number } {
+  const direction: PlayDirection = query.contentType === 'VIDEO_LANDSCAPE' ? 'landscape' : 'vertical'
+  const fromQuery = safeDecode(query.videoUrl)
+  return { src: fromQuery !== '' ? fromQuery : handedOver, direction, angle: direction === 'landscape' ? -90 : 0 }
+}
+
+export interface DetailWebQuery {
+  id: string
+  title: string
+  type: string
+  positionType: string
+  outLink: string
+  videoUrl: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function detailWebQuery(query: Record<string, unknown>): DetailWebQuery {
+  return {
+    id: text(query.id),
+    title: text(query.title),
+    type: text(query.type),
+    positionType: text(query.positionType),
+    outLink: text(query.outLink),
+    videoUrl: text(query.videoUrl),
+  }
+}
+
+/** The web page's address: the out-link form for "Web", the rich-text form otherwise. */
+export function detailWebUrl(query: DetailWebQuery): string {
+  if (query.type === 'Web') {
+    return GenerateShareUtils.loadWebContentUrl({ id: query.id, outLink: safeDecode(query.outLink), positionType: query.positionType })
+  }
+  return GenerateShareUtils.loadRichTextUrl({ id: query.id, title: query.title, positionType: query.positionType })
+}
+
+/** The native article's line: author, date, views, split by two no-break spaces. */
+export function articleLine(content: { contentAuthor?: unknown; contentDatetime?: unknown; contentHit?: unknown } | null, date: (time: unknown) => string, unit: (n: unknown) => string): string {
+  const gap = '\u00a0\u00a0'
+  const author = text(content?.contentAuthor)
+  const when = content?.contentDatetime === undefined || content?.contentDatetime === null ? '' : date(content.contentDatetime)
+  return `${author}${gap}${when}${gap}浏览量:${unit(content?.contentHit ?? 0)}`
+}
+
+/** The web pages place their frame this long after they are ready. */
+export const PLACE_DELAY_MS = 1000
+
+/** What the web pages tell their opener when they close. */
+export const UPDATE_CUR_PAGE = Object.freeze({ event: 'updateCurPage', value: Object.freeze({ data: 'data from test page' }) })
