@@ -338,4 +338,15 @@ describe('platform dialogs and the back key', () => {
     await act(rt)
     expect(dismissed).toEqual(op === 'relaunch' ? ['a', 'home'] : ['a'])
   })
+
+  it("a pop-up page's dialog outlives the pop-up and goes with the page beneath", async () => {
+    const { rt, pages } = await stackOf('/pages/home/index', '/pages/a/index', '/pages/pop/index')
+    let dismissed = 0
+    rt.holdDialog(() => dismissed++)
+    await rt.back()
+    expect(pages()).toEqual(['home', 'a'])
+    expect(dismissed).toBe(0)
+    await rt.back()
+    expect(dismissed).toBe(1)
+  })
 })

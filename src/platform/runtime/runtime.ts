@@ -257,11 +257,13 @@ export class PageRuntime {
 
   /**
    * A platform dialog opened over the top page: the back key dismisses it (the
-   * newest first), and so does the closing of that page. Answers the release to
-   * call once the dialog has answered.
+   * newest first), and so does the closing of that page. A dialog of an overlay
+   * page belongs to the drawn page beneath it, since a pop-up page may close
+   * itself and leave its dialog up over its opener. Answers the release to call
+   * once the dialog has answered.
    */
   holdDialog(dismiss: () => void): () => void {
-    const dialog = { entry: this.top, dismiss }
+    const dialog = { entry: [...this.stack].reverse().find((e) => !e.overlay) ?? this.top, dismiss }
     this.dialogs.push(dialog)
     return () => {
       this.dialogs = this.dialogs.filter((d) => d !== dialog)
