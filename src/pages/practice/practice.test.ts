@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, installPlatform } from '@/platform'
 import { store } from '@/store'
 import { createFakeStorage, createFakeUi, flushPromises, type FakeStorage, type FakeUi } from '@/test/fakes'
-import { mountPage } from '@/test/mountPage'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import { createUi, type ToastKit } from '@/platform/browser/ui'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import type { tmDetailVO } from '@/components/types'
 import practiceRoutes from '../../../devserver/routes/practice.ts'
@@ -133,5 +134,52 @@ describe('the chapter practice page', () => {
     await flushPromises(40)
     expect(net.requests.filter((r) => r.url.endsWith('listPage'))).toHaveLength(0)
     expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/0\s*\/1/)
+  })
+
+  describe("the empty list mode's dialog", () => {
+    /** The collected questions of 精气学说 (one), with the platform's own modal held by the page's runtime. */
+    async function removeTheOnlyQuestion() {
+      const page = mountPage(Practice, {
+        route: 'pages/practice/practice',
+        below: ['pages/practice/index', 'pages/collect/collect'],
+        query: { type: 'collect', baseTreeId: '1820001000000000000', treeId: CHAPTER, name: '收藏夹' },
+      })
+      const quiet = () => ({}) as never
+      installPlatform({ ui: createUi({ showToast: quiet, showLoadingToast: quiet, closeToast: () => {} } as ToastKit, page.runtime) })
+      await flushPromises(40)
+      expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/\/1/)
+      const remove = page.wrapper.findAll('.practice-tabs button').find((b) => b.text().includes('移除'))!
+      await remove.trigger('click')
+      await vi.waitFor(() => expect(document.body.textContent).toContain('收藏本为空，快去做题吧'))
+      return page
+    }
+
+    /** The browser's back as the app sees it: a history pop, which the history sync turns into the back key. */
+    function browserBack(page: MountedPage): void {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      page.pressBackKey()
+    }
+
+    afterEach(() => {
+      document.body.innerHTML = ''
+    })
+
+    it.each([
+      ['"确认"', () => [...document.querySelectorAll<HTMLElement>('.corvenna-modal .van-dialog__confirm')].pop()!.click()],
+      ["the phone's back", browserBack],
+    ])('leaves one page with %s, back to the collected tree', async (_how, act) => {
+      const page = await removeTheOnlyQuestion()
+      act(page)
+      await vi.waitFor(() => expect(page.stack()).toEqual(['pages/practice/index', 'pages/collect/collect']))
+      await flushPromises(20)
+      expect(page.stack()).toEqual(['pages/practice/index', 'pages/collect/collect'])
+    })
+
+    it('does not close the page below when its own page closed under it', async () => {
+      const page = await removeTheOnlyQuestion()
+      await page.nav.back()
+      await flushPromises(20)
+      expect(page.stack()).toEqual(['pages/practice/index', 'pages/collect/collect'])
+    })
   })
 })

@@ -15,10 +15,11 @@ import { createPayment, createChat, createPush } from './providers'
 
 export function createBrowserPlatform(): Platform {
   const files = createFiles()
+  const nav = createNavigation()
   return {
-    nav: createNavigation(),
+    nav,
     storage: createStorage(),
-    ui: createUi(),
+    ui: createUi(undefined, nav.runtime),
     net: createNet(files),
     device: createDevice(__DEMO_BUILD__ && settings.demo ? simulatedPhone() : browserPhone()),
     media: createMedia(files),

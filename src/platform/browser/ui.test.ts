@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createUi, type ToastKit } from './ui'
 import { askDemo } from './demoSheet'
+import { PageRuntime } from '../runtime/runtime'
+import { smallRegistry } from '@/test/smallRegistry'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -71,6 +73,45 @@ describe('dialogs', () => {
     expect(document.querySelector('.corvenna-modal')?.textContent).toContain('确定退出？')
     click('.van-dialog__cancel')
     await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  describe('held by the page runtime', () => {
+    async function pagesWithModal(options: Parameters<ReturnType<typeof createUi>['modal']>[0]) {
+      const rt = new PageRuntime(smallRegistry())
+      rt.start('/pages/home/index')
+      await rt.open('/pages/a/index')
+      const result = createUi(undefined, rt).modal(options)
+      return { rt, result, pages: () => rt.navigation.pages().map((p) => p.route) }
+    }
+    const open = () => [...document.querySelectorAll<HTMLElement>('.corvenna-modal')].filter((d) => d.style.display !== 'none')
+
+    it('the back key closes a modal without a cancel button as a cancel, and no page closes', async () => {
+      const { rt, result, pages } = await pagesWithModal({ title: '收藏本为空，快去做题吧', showCancel: false, confirmText: '确认' })
+      await settle('收藏本为空')
+      expect(rt.backKey()).toBe(false)
+      await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+      expect(pages()).toEqual(['pages/home/index', 'pages/a/index'])
+      await vi.waitFor(() => expect(open()).toEqual([]))
+      // answered, the modal no longer holds the key
+      expect(rt.backKey()).toBe(true)
+      expect(pages()).toEqual(['pages/home/index'])
+    })
+
+    it('a back key pressed before the modal is drawn still dismisses it, and nothing is left on screen', async () => {
+      const { rt, result } = await pagesWithModal({ content: '确定退出？' })
+      expect(rt.backKey()).toBe(false)
+      await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+      for (let i = 0; i < 5; i++) await nextTick()
+      expect(open()).toEqual([])
+    })
+
+    it('a modal whose page closes under it answers cancel, without the typed text', async () => {
+      const { rt, result, pages } = await pagesWithModal({ title: '修改昵称', content: '旧名', editable: true })
+      await settle('修改昵称')
+      await rt.back()
+      await expect(result).resolves.toEqual({ confirm: false, cancel: true })
+      expect(pages()).toEqual(['pages/home/index'])
+    })
   })
 
   it('resolves the tapped item of an action sheet and rejects a cancel', async () => {

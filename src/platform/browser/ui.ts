@@ -9,6 +9,7 @@ import { reactive } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions, UiServices } from '../types'
 import { askOverlay } from './overlay'
+import type { PageRuntime } from '../runtime/runtime'
 
 const ModalDialog = () => import('./ModalDialog.vue')
 const ActionSheetPanel = () => import('./ActionSheetPanel.vue')
@@ -68,7 +69,10 @@ export interface ToastKit {
   closeToast: typeof closeToast
 }
 
-export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToast }): UiServices {
+/** The page runtime the modals are held by (the back key and the closing of their page dismiss them). */
+export type DialogHolder = Pick<PageRuntime, 'holdDialog'>
+
+export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToast }, pages?: DialogHolder): UiServices {
   redDots.clear()
   /** What the shared toast slot shows now. */
   let slot: 'toast' | 'loading' | null = null
@@ -130,7 +134,11 @@ export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToa
       kit.closeToast()
     },
     async modal(options: ModalOptions): Promise<ModalResult> {
+      // Dismissed (back key, its page closed) it answers as a cancel, with or without a cancel button.
+      const dismissal = new AbortController()
+      const release = pages?.holdDialog(() => dismissal.abort()) ?? (() => {})
       const answer = await askOverlay<{ confirm: boolean; content?: string }>(ModalDialog, {
+        dismissSignal: dismissal.signal,
         title: options.title ?? '',
         content: options.content ?? '',
         showCancel: options.showCancel ?? true,
@@ -140,7 +148,7 @@ export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToa
         confirmColor: options.confirmColor || THEME.main,
         editable: !!options.editable,
         placeholderText: options.placeholderText,
-      })
+      }).finally(release)
       const result: ModalResult = { confirm: answer.confirm, cancel: !answer.confirm }
       if (options.editable && answer.confirm) result.content = answer.content ?? ''
       return result

@@ -286,3 +286,67 @@ describe('nothing below and hubs', () => {
     expect(log.some((line) => line.includes('backPress'))).toBe(false)
   })
 })
+
+describe('platform dialogs and the back key', () => {
+  async function stackOf(...urls: string[]) {
+    const rt = new PageRuntime(smallRegistry())
+    const log: string[] = []
+    headless(rt, log)
+    rt.start(urls[0])
+    for (const url of urls.slice(1)) await rt.open(url)
+    log.length = 0
+    return { rt, log, pages: () => rt.navigation.pages().map((p) => short(p.route)) }
+  }
+
+  it('the back key dismisses the newest open dialog only: the page hears nothing and stays', async () => {
+    const { rt, log, pages } = await stackOf('/pages/home/index', '/pages/a/index')
+    const dismissed: string[] = []
+    rt.holdDialog(() => dismissed.push('first'))
+    rt.holdDialog(() => dismissed.push('second'))
+
+    expect(rt.backKey()).toBe(false)
+    expect(dismissed).toEqual(['second'])
+    expect(rt.backKey()).toBe(false)
+    expect(dismissed).toEqual(['second', 'first'])
+    expect(log).toEqual([])
+    expect(pages()).toEqual(['home', 'a'])
+
+    expect(rt.backKey()).toBe(true)
+    expect(log).toEqual(['a:backPress backbutton', 'a:unload', 'home:show'])
+  })
+
+  it('a released dialog no longer holds the key', async () => {
+    const { rt, pages } = await stackOf('/pages/home/index', '/pages/a/index')
+    let dismissed = 0
+    const release = rt.holdDialog(() => dismissed++)
+    release()
+    expect(rt.backKey()).toBe(true)
+    expect(dismissed).toBe(0)
+    expect(pages()).toEqual(['home'])
+  })
+
+  it.each([
+    ['navigateBack', (rt: PageRuntime) => rt.back()],
+    ['redirect', (rt: PageRuntime) => rt.redirect('/pages/b/index')],
+    ['relaunch', (rt: PageRuntime) => rt.relaunch('/pages/home/index')],
+  ])('closing the page under a dialog (%s) dismisses it; a dialog of a page below stays', async (op, act) => {
+    const { rt } = await stackOf('/pages/home/index')
+    const dismissed: string[] = []
+    rt.holdDialog(() => dismissed.push('home'))
+    await rt.open('/pages/a/index')
+    rt.holdDialog(() => dismissed.push('a'))
+    await act(rt)
+    expect(dismissed).toEqual(op === 'relaunch' ? ['a', 'home'] : ['a'])
+  })
+
+  it("a pop-up page's dialog outlives the pop-up and goes with the page beneath", async () => {
+    const { rt, pages } = await stackOf('/pages/home/index', '/pages/a/index', '/pages/pop/index')
+    let dismissed = 0
+    rt.holdDialog(() => dismissed++)
+    await rt.back()
+    expect(pages()).toEqual(['home', 'a'])
+    expect(dismissed).toBe(0)
+    await rt.back()
+    expect(dismissed).toBe(1)
+  })
+})

@@ -94,6 +94,8 @@ export class PageRuntime {
   private listeners = new Set<(change: StackChange) => void>()
   private appVisible = true
   private backPressDepth = 0
+  /** Platform dialogs open now, newest last, each with the page it was opened over. */
+  private dialogs: Array<{ entry: PageEntry | undefined; dismiss: () => void }> = []
   private readonly hubs: ReadonlySet<string>
   readonly navigation: BrowserNavigation
 
@@ -232,8 +234,15 @@ export class PageRuntime {
    * top page's back-press hooks are asked ({ from: "backbutton" }); unless one
    * answers true the top page closes. At the root nothing closes. Answers whether
    * a page was closed. A page with nothing below that offers home goes home.
+   * While a platform dialog is open the key only dismisses the newest one, as on
+   * the phone: the page under it neither hears the key nor closes.
    */
   backKey(): boolean {
+    const dialog = this.dialogs.pop()
+    if (dialog) {
+      dialog.dismiss()
+      return false
+    }
     const top = this.top
     if (!top) return false
     if (this.askBackPress(top, 'backbutton')) return false
@@ -244,6 +253,21 @@ export class PageRuntime {
     }
     this.pop(1)
     return true
+  }
+
+  /**
+   * A platform dialog opened over the top page: the back key dismisses it (the
+   * newest first), and so does the closing of that page. A dialog of an overlay
+   * page belongs to the drawn page beneath it, since a pop-up page may close
+   * itself and leave its dialog up over its opener. Answers the release to call
+   * once the dialog has answered.
+   */
+  holdDialog(dismiss: () => void): () => void {
+    const dialog = { entry: [...this.stack].reverse().find((e) => !e.overlay) ?? this.top, dismiss }
+    this.dialogs.push(dialog)
+    return () => {
+      this.dialogs = this.dialogs.filter((d) => d !== dialog)
+    }
   }
 
   /** Relaunches at the entry page (back from a page with nothing below). */
@@ -342,6 +366,10 @@ export class PageRuntime {
       entry.refreshing = false
       entry.channel.closePage()
     }
+    const orphans = this.dialogs.filter((d) => d.entry?.closed)
+    if (!orphans.length) return
+    this.dialogs = this.dialogs.filter((d) => !orphans.includes(d))
+    for (const d of orphans.reverse()) d.dismiss()
   }
 
   private afterChange(op: Extract<StackChange, { type: 'stack' }>['op']): void {
