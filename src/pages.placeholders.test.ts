@@ -21,7 +21,6 @@ describe('page registry', () => {
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
         "/pages/index/detail/home_video",
-        "/pages/publish/publish_article_release",
         "/pages/myLearn/learnIndex",
         "/pages/mine/mine",
         "/pages/mine/custom_service",
