@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { uploadFields, videoAddress, videoHtml } from './richEditor'
+import { uploadFields, videoAddress, videoHtml } from './richText'
 
 describe('rich-text control rules', () => {
   it.each([
