@@ -15,7 +15,6 @@ describe('page registry', () => {
         "/pages/learn/lecture/lecture",
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
-        "/pages/publish/publish_article_release",
         "/pages/myLearn/learnIndex",
         "/pages/mine/mine",
         "/pages/mine/custom_service",

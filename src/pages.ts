@@ -146,12 +146,14 @@ export const feedPaths = Object.freeze({
   author: '/pages/index/detail/publish_detail',
 })
 
-/** Routes of short-post publishing (the host `publish` is what other areas open with a share record), and the pages a shared post returns to. */
+/** Routes of publishing (the host `publish` is what other areas open with a share record), the article release page, and the pages a post returns to. */
 export const publishPaths = Object.freeze({
   entry: '/pages/publish/index',
   publish: '/pages/publish/publish',
   preview: '/pages/publish/talvo_preview',
+  articleRelease: '/pages/publish/publish_article_release',
   practiceHome: entryPath,
+  homeFeed: '/pages/index/index',
   learningTestReport: practicePaths.learningTestReport,
   memoryHome: '/pages/learn/memory/Index',
 })

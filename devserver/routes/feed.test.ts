@@ -173,9 +173,31 @@ describe('publishing a post', () => {
     ['a picture without an address', { ...POST, contentImg: '[{"name":"x"}]' }, 'demo-token', 400],
     ['local picture paths', { ...POST, contentImg: '[{"url":"blob:http://x/1"}]' }, 'demo-token', 400],
     ['an unknown kind', { ...POST, contentType: 'X' }, 'demo-token', 400],
+    ['an article title of 1', { ...POST, contentType: 'BASE', contentTitle: '一' }, 'demo-token', 400],
+    ['an article title of 31', { ...POST, contentType: 'BASE', contentTitle: 'x'.repeat(31) }, 'demo-token', 400],
+    ['a schedule in the past', { ...POST, myContentDatetime: Date.now() - 1000 }, 'demo-token', 400],
+    ['a schedule 7 days ahead', { ...POST, myContentDatetime: Date.now() + 604_800_000 + 60_000 }, 'demo-token', 400],
+    ['a schedule that is no time', { ...POST, myContentDatetime: 'soon' }, 'demo-token', 400],
   ])('refuses %s', async (_name, body, token, code) => {
     const s = standIn()
     expect(await publish(s, body, token)).toMatchObject({ code })
+  })
+
+  it('keeps an article with its covers and lists a scheduled one from its time on', async () => {
+    let clock = Date.UTC(2027, 0, 1, 10)
+    const s = createStandIn({ routes: [user, feed, home], controlSecret: '', now: () => clock })
+    const covers = [1, 2, 3].map((n) => ({ url: `http://stand.in/api/static/upload/1/${n}.png`, name: `${n}.png` }))
+    const article = { contentTitle: '四气五味', contentDetails: '<p>寒热&#128512;&amp;</p>', contentType: 'IMAGE3', contentImg: JSON.stringify(covers) }
+    const at = clock + 3 * 3600_000
+    expect(await publish(s, { ...article, myContentDatetime: at })).toMatchObject({ code: 0 })
+    expect(await publish(s, { ...article, contentTitle: '即时文章', contentType: 'BASE', contentImg: '[]', myContentDatetime: '' })).toMatchObject({ code: 0 })
+    const titles = async () => (await list(s, { contentType: 'BASE,IMAGE1,IMAGE3' })).data.list.map((p: { contentTitle: string }) => p.contentTitle)
+    expect(await titles()).toContain('即时文章')
+    expect(await titles()).not.toContain('四气五味')
+    clock = at
+    const shown = (await list(s, { contentType: 'IMAGE3' })).data.list[0]
+    expect(shown).toMatchObject({ contentTitle: '四气五味', contentDetails: '<p>寒热&#128512;&amp;</p>', contentDatetime: at })
+    expect(JSON.parse(shown.contentImg)).toEqual(covers)
   })
 })
 

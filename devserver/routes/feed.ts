@@ -12,7 +12,8 @@
 // pictures are absolute addresses.
 //
 // A published post (`cmsContentAdd`) joins the same table, so it heads the
-// lists at once and shows in the author's own list (`listMyPage`, routes/home.ts).
+// lists at once and shows in the author's own list (`listMyPage`, routes/home.ts);
+// a scheduled article reaches the content list from its time on.
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 
 type Id = bigint | number | string
@@ -102,6 +103,10 @@ function postOf(state: StandInState, tail: string): FeedPost {
 const FEED_CATEGORY = '1329257213283344385'
 const PUBLISHED_KINDS = new Set(['TALVO', 'TALVO_IMAGE', 'TALVO_VIDEO', 'BASE', 'IMAGE1', 'IMAGE3'])
 const TITLE_MAX = 20
+const ARTICLE_KINDS = new Set(['BASE', 'IMAGE1', 'IMAGE3'])
+const ARTICLE_TITLE = { min: 2, max: 30 }
+/** A scheduled article is due within this many ms of its publish request. */
+const SCHEDULE_MAX_MS = 604_800_000
 const PICTURE_MAX = 9
 
 function textField(body: Record<string, unknown>, field: string): string {
@@ -129,6 +134,14 @@ function publishedImages(text: string): Array<{ url: string; name: string }> {
   })
 }
 
+/** The publication time of a request: now without `myContentDatetime`, else a time in ms within the coming seven days. */
+function publicationTime(value: unknown, now: number): number {
+  if (value === undefined || value === null || value === '') return now
+  const at = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,16}$/.test(value) ? Number(value) : Number.NaN
+  if (!Number.isInteger(at) || at <= now || at >= now + SCHEDULE_MAX_MS) fail(400, '定时发布时间错误')
+  return at
+}
+
 function nextPostId(state: StandInState): bigint {
   const posts = state.feedContents as FeedPost[]
   return posts.reduce((max, p) => (BigInt(p.id) > max ? BigInt(p.id) : max), 1830000000000000000n) + 1n
@@ -147,13 +160,14 @@ export default function register(api: StandIn): void {
   // GET ?pageNo&pageSize&categoryId&recommend=1 | contentType=A,B&creator=…
   api.get(
     'api/cms/app/cmsContent/listPage',
-    ({ query, user, state, c }) => {
+    ({ query, user, state, c, now }) => {
       const kinds = (query.contentType ?? '').split(',').filter(Boolean)
       const creator = query.creator ?? ''
       if (creator !== '' && !validId(creator)) fail(400, '作者编号错误')
       let rows = (state.feedContents as FeedPost[]).filter(
         (p) =>
           p.contentDisplay === 1 &&
+          p.contentDatetime <= now &&
           (!p.myDisplay || (user !== null && sameId(p.creator, user.id))) &&
           (!query.categoryId || sameId(p.categoryId, query.categoryId)) &&
           (query.recommend !== '1' || p.recommend) &&
@@ -246,12 +260,15 @@ export default function register(api: StandIn): void {
       const contentType = textField(fields, 'contentType')
       if (!PUBLISHED_KINDS.has(contentType)) fail(400, '内容类型错误')
       const contentTitle = textField(fields, 'contentTitle')
-      if (contentTitle.length > TITLE_MAX) fail(400, '标题不能大于20个字符')
+      if (ARTICLE_KINDS.has(contentType)) {
+        if (contentTitle.length < ARTICLE_TITLE.min || contentTitle.length > ARTICLE_TITLE.max) fail(400, '标题字数需为2-30个字')
+      } else if (contentTitle.length > TITLE_MAX) fail(400, '标题不能大于20个字符')
       const contentDetails = textField(fields, 'contentDetails')
       const images = publishedImages(textField(fields, 'contentImg'))
       if (contentDetails === '' && images.length === 0) fail(400, '内容不能为空')
       const display = Number(fields.contentDisplay ?? 1)
       if (display !== 0 && display !== 1) fail(400, '发布状态错误')
+      const publishedAt = publicationTime(fields.myContentDatetime, now)
       const post: FeedPost = {
         id: nextPostId(state),
         creator: user.id,
@@ -265,7 +282,7 @@ export default function register(api: StandIn): void {
         contentDetails,
         contentKeyword: '',
         contentSimple: '',
-        contentDatetime: now,
+        contentDatetime: publishedAt,
         updateTime: now,
         contentHit: 0,
         likesNum: 0,

@@ -1,5 +1,5 @@
-// The short-post editor's calls out: the permission check before the picture
-// chooser, one picture's upload and the publish request.
+// The publishing calls out: the permission check before the picture
+// chooser, one picture's upload and the post and article publish requests.
 import { ui } from '@/platform'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
@@ -89,4 +89,9 @@ export function failureText(error: unknown, fallback: string): string {
     if (typeof error.errMsg === 'string' && error.errMsg !== '') return error.errMsg
   }
   return fallback
+}
+
+/** Sends an article with the loading indicator ("加载中..."); resolves once the service took it. */
+export async function sendArticle(request: Record<string, unknown>): Promise<void> {
+  await myHttp.post(urls.cmsContentAdd, true, { params: request })
 }

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { createFakeUi } from '@/test/fakes'
+import RichEditor from './RichEditor.vue'
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+  expect(check()).toBe(true)
+}
+
+describe('the rich-text control', () => {
+  it('loads the editor on mount and reports text and HTML on a change', async () => {
+    const ui = createFakeUi()
+    ui.modalAnswers.push({ confirm: true, content: 'javascript:alert(1)' }, { confirm: true, content: 'https://v.example.com/a.mp4' })
+    installPlatform({ ui })
+    const wrapper = mount(RichEditor, { props: { placeholder: '正文' }, attachTo: document.body })
+    expect(wrapper.text()).toContain('编辑器加载中...')
+    await until(() => wrapper.attributes('data-state') === 'ready')
+    const editable = wrapper.find('.ql-editor').element as HTMLElement
+    editable.innerHTML = '<p>寒热温凉</p>'
+    await until(() => (wrapper.emitted('getText') ?? []).length > 0)
+    expect(wrapper.emitted('getText')!.at(-1)).toEqual([{ text: '寒热温凉\n', html: '<p>寒热温凉</p>' }])
+    expect(wrapper.emitted('update')!.at(-1)).toEqual([{ html: '<p>寒热温凉</p>' }])
+
+    for (let i = 0; i < 2; i++) {
+      ;(wrapper.find('.ql-video').element as HTMLElement).click()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请输入正确的视频地址'])
+    expect(wrapper.emitted('getVideo')).toEqual([[expect.stringContaining('src="https://v.example.com/a.mp4"'), { url: 'https://v.example.com/a.mp4' }]])
+    wrapper.unmount()
+  })
+})

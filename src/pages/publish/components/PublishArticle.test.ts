@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform'
+import { createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
+import { mountPage, type MountedPage } from '@/test/mountPage'
+import PublishArticle from './PublishArticle.vue'
+
+let ui: FakeUi
+
+beforeEach(() => {
+  ui = createFakeUi()
+  installPlatform({ ui })
+})
+
+function openEditor(): MountedPage {
+  return mountPage(PublishArticle, { route: 'pages/publish/publish', below: ['pages/practice/index'], global: { stubs: { RichEditor: true } } })
+}
+
+const rich = (page: MountedPage) => page.wrapper.findComponent({ name: 'RichEditor' })
+const tap = (page: MountedPage, text: string) => page.wrapper.findAll('[role="button"]').find((b) => b.text() === text)!.trigger('click')
+
+describe('the article editor panel', () => {
+  it('warns under a short title, greys "下一步" yet keeps it tappable, and clears the warning at 2 characters', async () => {
+    const page = openEditor()
+    const title = page.wrapper.find('input')
+    expect(title.attributes('maxlength')).toBe('30')
+    expect(title.attributes('placeholder')).toBe('请输入标题(2-30个字)')
+    const next = page.wrapper.findAll('[role="button"]').find((b) => b.text() === '下一步')!
+    expect(next.attributes('style')).toContain('color: #cbcbcb')
+    await title.setValue('四')
+    await next.trigger('click')
+    expect(page.wrapper.text()).toContain('标题字数不得少于2个字')
+    await title.setValue('四气')
+    expect(page.wrapper.text()).not.toContain('标题字数不得少于2个字')
+    expect(next.attributes('style')).not.toContain('#cbcbcb')
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/publish/publish'])
+  })
+
+  it('toasts "请输入内容" for a lone line break, then opens the release page with the reported texts and videos', async () => {
+    const page = openEditor()
+    await page.wrapper.find('input').setValue('四气五味 & 归经')
+    rich(page).vm.$emit('getText', { text: '\n', html: '<p><br></p>' })
+    await tap(page, '下一步')
+    expect(ui.toasts.map((t) => t.title)).toEqual(['请输入内容'])
+
+    rich(page).vm.$emit('getText', { text: '寒热😀\n', html: '<p>寒热😀</p>' })
+    rich(page).vm.$emit('getVideo', '<video src="https://v/a.mp4"></video>', { url: 'https://v/a.mp4' })
+    await flushPromises()
+    expect(page.wrapper.find('video').attributes('src')).toBe('https://v/a.mp4')
+    await tap(page, '下一步')
+    await flushPromises()
+    expect(page.stack().at(-1)).toBe('pages/publish/publish_article_release')
+    expect(page.nav.pages().at(-1)?.options).toEqual({
+      contentTitle: '四气五味 & 归经',
+      contentText: '<p>寒热😀</p><video src="https://v/a.mp4"></video>',
+      content: '寒热😀\n',
+    })
+  })
+
+  it('hands a fresh timestamp to each upload of the control', async () => {
+    const page = openEditor()
+    rich(page).vm.$emit('before')
+    await flushPromises()
+    expect(rich(page).props('formData')).toEqual({ timestamp: expect.any(Number) })
+    expect(Math.abs((rich(page).props('formData') as { timestamp: number }).timestamp - Date.now() / 1000)).toBeLessThan(2)
+  })
+
+  it('leaves an untouched editor at once and asks "是否退出？" once anything was typed', async () => {
+    const page = openEditor()
+    await tap(page, '取消')
+    expect(page.wrapper.findComponent(PublishArticle).emitted('closePublishPage')).toHaveLength(1)
+
+    await page.wrapper.find('input').setValue('四')
+    await tap(page, '取消')
+    expect(page.wrapper.text()).toContain('是否退出？')
+    await page.wrapper.findAll('.publish-article-tip [role="button"]').find((b) => b.text() === '取消')!.trigger('click')
+    expect(page.wrapper.findComponent(PublishArticle).emitted('closePublishPage')).toHaveLength(1)
+    await tap(page, '取消')
+    await tap(page, '退出')
+    expect(page.wrapper.findComponent(PublishArticle).emitted('closePublishPage')).toHaveLength(2)
+  })
+})
