@@ -8,6 +8,7 @@ import {
   countdownLabel,
   countdownMs,
   createCountdown,
+  createSwipe,
   decideJump,
   decideMove,
   formData,
@@ -17,6 +18,7 @@ import {
   sheetData,
   swipeDirection,
   timeDataOf,
+  touchX,
   type DisplayEntry,
   type ExamSection,
   type Layout,
@@ -208,6 +210,18 @@ describe('moves and jumps', () => {
 
   it('takes a swipe only beyond 50 px', () => {
     expect([swipeDirection(200, 150), swipeDirection(200, 149), swipeDirection(200, 251), swipeDirection(200, 240)]).toEqual([0, 1, -1, 0])
+  })
+
+  it('makes one move a touch, however far the finger goes on', () => {
+    const swipe = createSwipe()
+    swipe.start(200)
+    expect([swipe.move(180), swipe.spent, swipe.move(120), swipe.spent, swipe.move(20), swipe.move(400)]).toEqual([0, false, 1, true, 0, 0])
+    swipe.start(100)
+    expect([swipe.spent, swipe.move(160)]).toEqual([false, -1])
+  })
+
+  it('reads the finger from the current touch, else the lifted one', () => {
+    expect([touchX({ touches: [{ clientX: 5 }], changedTouches: [{ clientX: 9 }] }), touchX({ touches: [], changedTouches: [{ clientX: 9 }] }), touchX({ touches: [], changedTouches: [] })]).toEqual([5, 9, null])
   })
 
   function describeDecision(decision: ReturnType<typeof decideMove>, withDelay = false): string {

@@ -309,6 +309,42 @@ export function swipeDirection(startX: number, x: number): 1 | -1 | 0 {
   return 0
 }
 
+/** The finger's position of a touch event: the current touch, else the one just lifted. */
+export function touchX(e: { touches: ArrayLike<{ clientX: number }>; changedTouches: ArrayLike<{ clientX: number }> }): number | null {
+  const touch = e.touches[0] ?? e.changedTouches[0]
+  return touch ? touch.clientX : null
+}
+
+/** A swipe over the pages: one move a touch, so a long drag turns a single page. */
+export interface Swipe {
+  start(x: number): void
+  /** The touch has made its move already. */
+  readonly spent: boolean
+  /** The direction of the move (0: none yet); after one move the touch is spent. */
+  move(x: number): 1 | -1 | 0
+}
+
+/** A swipe tracker for the paged layouts of the exam page and its review. */
+export function createSwipe(): Swipe {
+  let startX = 0
+  let spent = false
+  return {
+    start(x) {
+      startX = x
+      spent = false
+    },
+    get spent() {
+      return spent
+    },
+    move(x) {
+      if (spent) return 0
+      const direction = swipeDirection(startX, x)
+      if (direction !== 0) spent = true
+      return direction
+    },
+  }
+}
+
 // ---------------------------------------------------------------- the answer-data sheet
 
 /** The questions the sheet counts: the list in layout 1, every section's questions otherwise. */
