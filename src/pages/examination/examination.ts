@@ -22,6 +22,15 @@ export interface ExamSection extends paperTmTypeVO {
 /** An entry of the display list: a section (layouts 0 and 2) or a question (layout 1). */
 export type DisplayEntry = ExamSection | tmDetailVO
 
+/** The commit record a paper page keeps, saves on every answer and hands to the answer store. */
+export interface PaperCommitDate extends Record<string, unknown> {
+  markId: unknown
+  answerTmVOList: answerTmVO[]
+  meth: unknown
+  userId: unknown
+  atTime: unknown
+}
+
 export const MOVE_DELAY_MS = 200
 export const SWIPE_THRESHOLD_PX = 50
 export const SHEET_DELAY_MS = 880
