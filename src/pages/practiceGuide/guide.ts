@@ -3,37 +3,13 @@
 // the recount and the route into the chapter practice.
 import { isRecord } from '@/common/values'
 import { practicePaths } from '@/pages'
+import { ALL_COUNT, MAX_TYPED_COUNT, START_COUNTS } from '@/common/practiceOptions'
 import { buildRoute, type ExamTree } from '../practice/practiceTree'
 
-export interface Option {
-  name: string
-  value: string
-}
-
-export const MASTERED_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
-  { name: '未斩', value: 'NOT_DONE' },
-  { name: '已斩', value: 'HAVE_DONE' },
-]
-export const QUERY_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
-  { name: '未做', value: 'NOT_DONE' },
-  { name: '已做', value: 'HAVE_DONE' },
-  { name: '错题本', value: 'WRONG' },
-  { name: '收藏夹', value: 'COLLECTION' },
-]
-export const MODE_OPTIONS: readonly Option[] = [
-  { name: '练习模式', value: '1' },
-  { name: '测试模式', value: '2' },
-  { name: '快刷模式', value: '3' },
-  { name: '背题模式', value: '4' },
-]
-export const COUNT_OPTIONS: readonly string[] = ['全部', '5', '10', '30', '50']
-/** The count the practice reads as every matching question. */
-export const ALL_COUNT = '100000'
-/** A typed count never goes beyond this. */
-export const MAX_CUSTOM_COUNT = 300
-export const NO_COUNT_TEXT = '请选择做题数量'
+export { ALL_COUNT, ALL_OPTION, MASTERED_OPTIONS, MODE_OPTIONS, NO_COUNT_TEXT, QUERY_OPTIONS, startNumbers, type Option } from '@/common/practiceOptions'
+/** The count options; the first is every question. */
+export const COUNT_OPTIONS = START_COUNTS
+export const MAX_CUSTOM_COUNT = MAX_TYPED_COUNT
 
 export interface Filters {
   masteredType: string
@@ -116,11 +92,6 @@ export function applyRecount(counts: Counts, reply: unknown): Counts {
   const totalNumber = whole(isRecord(reply) ? reply.total : 0)
   const haveDownNUm = list.filter((q) => isRecord(q) && q.isStudy === true).length
   return chooseCount({ ...counts, totalNumber, haveDownNUm, customText: '', startNumber: null }, 0)
-}
-
-/** The start numbers offered: 1 to the questions the practice will hold. */
-export function startNumbers(selectedNumber: number): number[] {
-  return Array.from({ length: Math.max(0, selectedNumber) }, (_, i) => i + 1)
 }
 
 /** The recount request of the filters. */

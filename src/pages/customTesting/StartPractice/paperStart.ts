@@ -4,41 +4,16 @@
 // query and its reply, and the query that opens the practice.
 import { isRecord } from '@/common/values'
 import { practicePaths } from '@/pages'
+import { ALL_COUNT, ALL_OPTION, CUSTOM_ACTIVE, MAX_TYPED_COUNT, NO_COUNT_TEXT, START_COUNTS, type Option } from '@/common/practiceOptions'
 import { buildRoute, storedRecord } from '../../practice/practiceTree'
 
-export interface Option {
-  name: string
-  value: string
-}
-
-export const MASTERED_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
-  { name: '未斩', value: 'NOT_DONE' },
-  { name: '已斩', value: 'HAVE_DONE' },
-]
-export const QUERY_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
-  { name: '未做', value: 'NOT_DONE' },
-  { name: '已做', value: 'HAVE_DONE' },
-  { name: '错题本', value: 'WRONG' },
-  { name: '收藏夹', value: 'COLLECTION' },
-]
-export const MODE_OPTIONS: readonly Option[] = [
-  { name: '练习模式', value: '1' },
-  { name: '测试模式', value: '2' },
-  { name: '快刷模式', value: '3' },
-  { name: '背题模式', value: '4' },
-]
-export const ALL_OPTION: Option = { name: '全部', value: 'ALL' }
-export const COUNT_BUTTONS: readonly string[] = ['全部', '5', '10', '30', '50']
-/** `selectTmNum` for every question. */
-export const ALL_COUNT = '100000'
-/** `numActive` of the custom box. */
-export const CUSTOM_ACTIVE = 999
-export const MAX_CUSTOM = 300
+export { ALL_COUNT, ALL_OPTION, CUSTOM_ACTIVE, MASTERED_OPTIONS, MODE_OPTIONS, NO_COUNT_TEXT, QUERY_OPTIONS, startNumbers, type Option } from '@/common/practiceOptions'
+/** The count buttons; the first is every question. */
+export const COUNT_BUTTONS = START_COUNTS
+/** A typed count is lowered to this. */
+export const MAX_CUSTOM = MAX_TYPED_COUNT
 /** `realNum` when nothing tells how many questions there are. */
 export const FALLBACK_REAL_NUM = 50
-export const NO_COUNT_TEXT = '请选择做题数量'
 
 /** The paper as the list handed it over. */
 export interface Paper {
@@ -167,11 +142,6 @@ export function applyCount(counts: Counts, reply: unknown): Counts {
   const list = isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
   const haveDownNUm = list.filter((q) => isRecord(q) && q.isStudy === true).length
   return chooseCount({ ...counts, found: list.length, haveDownNUm, customNum: '' }, 0)
-}
-
-/** The number grid: 1 to the shown total. */
-export function startNumbers(selectedNumber: number): number[] {
-  return Array.from({ length: Math.max(0, selectedNumber) }, (_, i) => i + 1)
 }
 
 /** Where "开始练习" (or a number, `startNumber`) leads: a toast without any question, else the practice. */

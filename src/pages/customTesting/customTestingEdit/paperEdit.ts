@@ -3,40 +3,17 @@
 // create body, and the chapter choice handed back by the multi-select page.
 import { isRecord } from '@/common/values'
 import { practicePaths } from '@/pages'
+import { ALL_OPTION, CUSTOM_ACTIVE, MAX_TYPED_COUNT, type Option } from '@/common/practiceOptions'
 import { buildRoute } from '../../practice/practiceTree'
 
-export interface Option {
-  name: string
-  value: string
-}
-
-export const MASTERED_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
-  { name: '未斩', value: 'NOT_DONE' },
-  { name: '已斩', value: 'HAVE_DONE' },
-]
-export const QUERY_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
-  { name: '未做', value: 'NOT_DONE' },
-  { name: '已做', value: 'HAVE_DONE' },
-  { name: '错题本', value: 'WRONG' },
-  { name: '收藏夹', value: 'COLLECTION' },
-]
+export { CUSTOM_ACTIVE, MASTERED_OPTIONS, MODE_OPTIONS, QUERY_OPTIONS, type Option } from '@/common/practiceOptions'
 export const TM_TYPE_OPTIONS: readonly Option[] = [
-  { name: '全部', value: 'ALL' },
+  ALL_OPTION,
   ...['A1题型', 'B1题型', 'A3题型', 'T题型'].map((name) => ({ name, value: name })),
 ]
-export const MODE_OPTIONS: readonly Option[] = [
-  { name: '练习模式', value: '1' },
-  { name: '测试模式', value: '2' },
-  { name: '快刷模式', value: '3' },
-  { name: '背题模式', value: '4' },
-]
 export const COUNT_BUTTONS: readonly string[] = ['15', '30', '50', '100']
-/** `numActive` of the custom box. */
-export const CUSTOM_ACTIVE = 999
 /** A typed count above this sends this. */
-export const MAX_COUNT = 300
+export const MAX_COUNT = MAX_TYPED_COUNT
 
 export const NO_COUNT_TEXT = '请选择题数'
 export const NO_NAME_TEXT = '请填写组题名称'
