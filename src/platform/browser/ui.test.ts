@@ -114,6 +114,58 @@ describe('dialogs', () => {
     })
   })
 
+  describe('an action sheet held by the page runtime', () => {
+    async function pagesWithSheet(itemList: string[]) {
+      const rt = new PageRuntime(smallRegistry())
+      rt.start('/pages/home/index')
+      await rt.open('/pages/a/index')
+      const result = createUi(undefined, rt).actionSheet({ itemList })
+      return { rt, result, pages: () => rt.navigation.pages().map((p) => p.route) }
+    }
+    const open = () => [...document.querySelectorAll<HTMLElement>('.corvenna-action-sheet')].filter((d) => d.style.display !== 'none')
+
+    it('the back key closes the sheet as a cancel, and no page closes', async () => {
+      const { rt, result, pages } = await pagesWithSheet(['举报', '复制'])
+      await settle('举报')
+      expect(rt.backKey()).toBe(false)
+      await expect(result).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+      expect(pages()).toEqual(['pages/home/index', 'pages/a/index'])
+      await vi.waitFor(() => expect(open()).toEqual([]))
+      // answered, the sheet no longer holds the key
+      expect(rt.backKey()).toBe(true)
+      expect(pages()).toEqual(['pages/home/index'])
+    })
+
+    it('the browser\'s popstate alone does not close the sheet (it reaches the sheet only as the back key)', async () => {
+      const { result } = await pagesWithSheet(['举报'])
+      await settle('举报')
+      let settled = false
+      void result.catch(() => {}).finally(() => (settled = true))
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      for (let i = 0; i < 5; i++) await nextTick()
+      expect(settled).toBe(false)
+      expect(open()).toHaveLength(1)
+      click('.van-action-sheet__item')
+      await expect(result).resolves.toEqual({ tapIndex: 0 })
+    })
+
+    it('a back key pressed before the sheet is drawn still cancels it, and nothing is left on screen', async () => {
+      const { rt, result } = await pagesWithSheet(['举报'])
+      expect(rt.backKey()).toBe(false)
+      await expect(result).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+      for (let i = 0; i < 5; i++) await nextTick()
+      expect(open()).toEqual([])
+    })
+
+    it('a sheet whose page closes under it answers cancel', async () => {
+      const { rt, result, pages } = await pagesWithSheet(['举报'])
+      await settle('举报')
+      await rt.back()
+      await expect(result).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+      expect(pages()).toEqual(['pages/home/index'])
+    })
+  })
+
   it('resolves the tapped item of an action sheet and rejects a cancel', async () => {
     const ui = createUi()
     const picked = ui.actionSheet({ itemList: ['拍照', '从相册选择'] })
