@@ -69,7 +69,7 @@ export interface ToastKit {
   closeToast: typeof closeToast
 }
 
-/** The page runtime the modals are held by (the back key and the closing of their page dismiss them). */
+/** The page runtime the modals and action sheets are held by (the back key and the closing of their page dismiss them). */
 export type DialogHolder = Pick<PageRuntime, 'holdDialog'>
 
 export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToast }, pages?: DialogHolder): UiServices {
@@ -155,11 +155,15 @@ export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToa
     },
     async actionSheet(options) {
       if (!options.itemList?.length) throw failure('showActionSheet:fail parameter error: itemList should not be empty')
+      // Dismissed (back key, its page closed) it answers as the sheet's own cancel.
+      const dismissal = new AbortController()
+      const release = pages?.holdDialog(() => dismissal.abort()) ?? (() => {})
       const index = await askOverlay<number>(ActionSheetPanel, {
+        dismissSignal: dismissal.signal,
         itemList: options.itemList,
         itemColor: options.itemColor,
         title: options.title,
-      })
+      }).finally(release)
       if (index < 0) throw failure('showActionSheet:fail cancel')
       return { tapIndex: index }
     },
