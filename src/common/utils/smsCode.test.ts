@@ -67,3 +67,24 @@ describe('the SMS-code button', () => {
     expect(state.codeTime).toBe(117)
   })
 })
+
+describe('code countdown', () => {
+  it('shows 120s first, one less each second, and the idle text once it has run out', async () => {
+    const state = codeButtonState()
+    const countdown = createCodeButton(state)
+    const shown = () => codeButtonText(state, '获取验证码')
+    countdown.startCountdown()
+    expect(shown()).toEqual('120s')
+    vi.advanceTimersByTime(1000)
+    expect(shown()).toBe('119s')
+    // a second tap while running changes nothing
+    await expect(countdown.send('13800000000')).resolves.toBe(false)
+    vi.advanceTimersByTime(118_000)
+    expect(shown()).toBe('1s')
+    expect(state.isSendCode).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(shown()).toBe('获取验证码')
+    expect(state.isSendCode).toBe(false)
+    expect(state.codeTime).toBe(0)
+  })
+})

@@ -1,6 +1,6 @@
-// The SMS-code button of the sign-in, phone-binding and password pages: one
-// code request at a time (scene 1), then a 120-second countdown in one-second
-// steps during which the button stays disabled.
+// The SMS-code button of every page that sends a code: one code request at a
+// time for the page's scene, then a 120-second countdown in one-second steps
+// during which the button stays disabled.
 import { key } from '@/common/http/key'
 import { myUtils } from '@/common/http/MyUtils'
 import { requestGetCode } from './LoginRequest'
@@ -20,8 +20,11 @@ export interface CountdownTimers {
   clearInterval(handle: unknown): void
 }
 
-/** The scene of a code for signing in, binding a phone and setting a password. */
+/** The scene of a code for signing in, binding or changing a phone and setting a password. */
 export const LOGIN_SMS_SCENE = 1
+
+/** The scene of a code that confirms a change of the verified identity. */
+export const REAL_NAME_SMS_SCENE = 4
 
 export function codeButtonState(): CodeButtonState {
   return { codeTime: 0, isSendLoading: false, isSendCode: false }
@@ -52,7 +55,7 @@ const browserTimers: CountdownTimers = {
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 }
 
-export function createCodeButton(state: CodeButtonState, timers: CountdownTimers = browserTimers): CodeButton {
+export function createCodeButton(state: CodeButtonState, scene: number = LOGIN_SMS_SCENE, timers: CountdownTimers = browserTimers): CodeButton {
   let handle: unknown = null
 
   function stop(): void {
@@ -79,7 +82,7 @@ export function createCodeButton(state: CodeButtonState, timers: CountdownTimers
     if (state.codeTime > 0 || state.isSendLoading) return false
     state.isSendLoading = true
     try {
-      await requestGetCode({ mobile, scene: LOGIN_SMS_SCENE })
+      await requestGetCode({ mobile, scene })
     } catch {
       // The client has shown the service's message.
       return false

@@ -4,7 +4,7 @@ import { computed, reactive, type ComputedRef } from 'vue'
 import { ui } from '@/platform'
 import { onUnload } from '@/platform/page'
 import { t } from '@/locale'
-import { codeButtonState, codeButtonText, createCodeButton, type CodeButtonState } from '@/common/utils/smsCode'
+import { codeButtonState, codeButtonText, createCodeButton, LOGIN_SMS_SCENE, type CodeButtonState } from '@/common/utils/smsCode'
 
 /** Shows the text of a locale key as a plain toast (the form pages' refusals). */
 export function sayKey(textKey: string): void {
@@ -18,9 +18,10 @@ export interface CodeButtonWiring {
   requestCode(mobile: string, problem: string | null): void
 }
 
-export function useCodeButton(): CodeButtonWiring {
+/** The button for codes of the scene (sign-in and phone codes unless told). */
+export function useCodeButton(scene: number = LOGIN_SMS_SCENE): CodeButtonWiring {
   const code = reactive(codeButtonState())
-  const button = createCodeButton(code)
+  const button = createCodeButton(code, scene)
   const codeText = computed(() => codeButtonText(code, t('login.sendCode')))
   onUnload(() => button.stop())
 
