@@ -156,11 +156,16 @@ export async function checkPermissionUtilsWrite(options: WritePermissionOptions 
   if (res.confirm) openPermissionSettings()
 }
 
-/** The refusal dialog of a kind; whichever button closes it hides the banner, confirm opens the settings. */
-export async function isAuth(kind: string, banner?: BannerOperation): Promise<void> {
-  const res = await modal({ content: Object.hasOwn(AUTH_TEXTS, kind) ? AUTH_TEXTS[kind] : AUTH_TEXT_OTHER, showCancel: true })
+/** A refusal dialog; whichever button closes it hides the banner, confirm opens the settings. */
+export async function refusalDialog(content: string, banner?: BannerOperation): Promise<void> {
+  const res = await modal({ content, showCancel: true })
   if (typeof banner === 'function') banner(false)
   if (res.confirm) openPermissionSettings()
+}
+
+/** The refusal dialog of a kind. */
+export function isAuth(kind: string, banner?: BannerOperation): Promise<void> {
+  return refusalDialog(Object.hasOwn(AUTH_TEXTS, kind) ? AUTH_TEXTS[kind] : AUTH_TEXT_OTHER, banner)
 }
 
 /** The iOS camera dialog; confirm opens the settings. */

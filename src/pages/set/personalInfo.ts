@@ -13,6 +13,7 @@ import {
   READ_STORAGE,
   iosAuthorized,
   iosCameraStatus,
+  refusalDialog,
   requestAndroidPermission,
   type BannerOperation,
 } from '@/utils/permission'
@@ -37,12 +38,8 @@ export interface Position {
 }
 
 /** The refusal dialog of a permission kind; whichever button closes it hides the banner, confirm opens the settings. */
-export async function isAuth(kind: string, banner?: BannerOperation): Promise<void> {
-  const answer = await ui
-    .modal({ content: AVATAR_AUTH_TEXTS[kind] ?? AVATAR_AUTH_OTHER, showCancel: true })
-    .catch(() => ({ confirm: false }))
-  banner?.(false)
-  if (answer.confirm) device.openAppSettings()
+export function isAuth(kind: string, banner?: BannerOperation): Promise<void> {
+  return refusalDialog(AVATAR_AUTH_TEXTS[kind] ?? AVATAR_AUTH_OTHER, banner)
 }
 
 /** The avatar's permission checks; true when the image choice may open. */

@@ -17,6 +17,7 @@ import {
   READ_STORAGE,
   iosAuthorized,
   iosCameraStatus,
+  refusalDialog,
   requestAndroidPermission,
   type BannerOperation,
 } from '@/utils/permission'
@@ -82,12 +83,6 @@ export function createAwayClock(start: number, onTick: (seconds: number) => void
       handle = null
     },
   }
-}
-
-async function refusalDialog(content: string, banner?: BannerOperation): Promise<void> {
-  const answer = await ui.modal({ content, showCancel: true }).catch(() => ({ confirm: false }))
-  banner?.(false)
-  if (answer.confirm) device.openAppSettings()
 }
 
 /** The permissions before a scan, per platform; true when the scanner may open. */
