@@ -8,18 +8,21 @@ import { standInMiddleware } from './devserver/vite-plugin.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+  const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
   return {
     plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware()],
     resolve: {
-      alias: {
-        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      alias: [
+        // Journeys reach the app's modules through the demo bridge; other builds link an empty module.
+        { find: /^@\/demoBridge$/, replacement: fileURLToPath(new URL(demo ? './src/demoBridge.ts' : './src/noDemoBridge.ts', import.meta.url)) },
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         // The runtime-only build: the locale texts arrive compiled (build/localeMessages.ts).
-        'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
-      },
+        { find: 'vue-i18n', replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+      ],
     },
     define: {
       // The simulated phone is built in only where the mode's settings ask for it.
-      __DEMO_BUILD__: JSON.stringify(String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'),
+      __DEMO_BUILD__: JSON.stringify(demo),
       // Components are <script setup> only: the Options API stays out of the runtime.
       __VUE_OPTIONS_API__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',

@@ -68,6 +68,8 @@ async function openExamPage(page: Page, paperAllowRepeat: number): Promise<void>
     { markId: MARK_ID, arrangeId: ARRANGE_ID, allow: paperAllowRepeat },
   )
   await expect(frame(page, EXAM)).toHaveCount(1)
+  // Half a second after its load the page marks the exam and takes a stored leave time: the leave comes after.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('examInfo'))).not.toBeNull()
 }
 
 const submitCommits = (page: Page) =>

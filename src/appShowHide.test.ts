@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakeBus, createFakeDevice, createFakeNav, createFakeStorage, type FakeBus, type FakeStorage } from '@/test/fakes'
+import { createFakeBus, flushPromises, createFakeDevice, createFakeNav, createFakeStorage, type FakeBus, type FakeStorage } from '@/test/fakes'
 import { installFakeNet, type FakeNet } from '@/test/fakeNet'
 import { resetAppStore, store } from '@/store'
 import { appState, resetAppState } from './appState'
@@ -50,7 +50,7 @@ describe('hiding the app', () => {
     [true, EXAM, 1, 1, true, false, true],
     [true, EXAM, '1', '1', true, false, true],
     [false, EXAM, '', 0, false, true, false],
-  ])('signed in %s, %s, public %j, monitoring %j → report %s, submit %s, monitor stopped %s', (signedIn, top, isPublic, monitoring, report, submit, stopped) => {
+  ])('signed in %s, %s, public %j, monitoring %j → report %s, submit %s, monitor stopped %s', async (signedIn, top, isPublic, monitoring, report, submit, stopped) => {
     setUp({ signedIn, top, paperIspublic: isPublic, paperOtherint2: monitoring })
     const before = Date.now()
     const commits: unknown[] = []
@@ -72,6 +72,8 @@ describe('hiding the app', () => {
       expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
       expect(commits).toEqual([])
     }
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual(stopped ? [[]] : [])
   })
 
@@ -89,25 +91,34 @@ describe('showing the app', () => {
     [EXAM, '1', true],
     [EXAM, 0, false],
     [HOME, 1, false],
-  ])('on %s with monitoring %j resumes the monitor: %s', (top, monitoring, resumed) => {
+  ])('on %s with monitoring %j resumes the monitor: %s', async (top, monitoring, resumed) => {
     setUp({ top, paperOtherint2: monitoring })
     appShow()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(vi.mocked(examMonitoringByScreenshot).mock.calls).toEqual(resumed ? [[]] : [])
   })
 
-  it('takes download commands only while the app is in front', () => {
+  it('takes download commands only while the app is in front, in their order', async () => {
     setUp({ top: HOME })
     bus.emit('changeDownloadStatus', { status: 'start' })
     appShow()
     appShow()
     bus.emit('changeDownloadStatus', { status: 'start' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(queueCommands).toEqual([{ status: 'start' }])
     appHide()
     bus.emit('changeDownloadStatus', { status: 'pause', data: '1' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(queueCommands).toHaveLength(1)
     appShow()
     bus.emit('changeDownloadStatus', { status: 'pause', data: '1' })
-    expect(queueCommands).toEqual([{ status: 'start' }, { status: 'pause', data: '1' }])
+    bus.emit('changeDownloadStatus', { status: 'resume', data: '1' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(queueCommands).toEqual([{ status: 'start' }, { status: 'pause', data: '1' }, { status: 'resume', data: '1' }])
   })
 
   it('removes a leftover first-install watch on a later run', () => {

@@ -10,11 +10,25 @@ import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
 import { isEmpty } from '@/common/values'
 import { justLogin } from '@/common/utils/login_utils'
-import { clearexamMonitoring, examMonitoringByScreenshot } from '@/common/utils/spcs_utils'
 import { DOWNLOAD_STATUS_EVENT } from '@/common/events'
+import { lazyModule } from '@/platform/lazyModule'
+import type { DownloadCommand } from './appDownloads'
 import { appState } from './appState'
 import { clearFirstInstallWatch } from './launch'
-import { handleChangeDownloadStatus } from './appDownloads'
+
+// The exam monitor runs only with the exam page, which has loaded it; the download
+// queue loads with its first command. Both stay out of the start of the app.
+const examMonitor = lazyModule(() => import('@/common/utils/spcs_utils'))
+const downloadQueue = lazyModule(() => import('./appDownloads'))
+
+function withModule<T>(load: () => Promise<T>, what: string, run: (m: T) => void): void {
+  load().then(run, (err: unknown) => console.error(`[app] ${what} not loaded`, err))
+}
+
+/** Hands a download command to the queue; commands reach it in the order they came. */
+function onDownloadStatus(command: DownloadCommand): void {
+  withModule(downloadQueue, 'download queue', (m) => m.handleChangeDownloadStatus(command))
+}
 
 /** The timed online-examination page. */
 export const EXAMINATION_ROUTE = 'pages/examination/index'
@@ -45,10 +59,10 @@ function paperNotPublic(store: AppStore): boolean {
 export function appShow(store: AppStore = appStore): void {
   // The platform's own tab bar never shows in the browser: the app draws its own.
   if (!isEmpty(appState.firstInstall)) clearFirstInstallWatch()
-  if (examinationOnTop() && monitoringOn(store)) examMonitoringByScreenshot()
+  if (examinationOnTop() && monitoringOn(store)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
   // Subscribed once: a show without a hide in between adds no second handler.
-  bus.off(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
-  bus.on(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
+  bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
+  bus.on(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
 }
 
 export function appHide(store: AppStore = appStore): void {
@@ -60,8 +74,8 @@ export function appHide(store: AppStore = appStore): void {
     storage.setSync(key.dropoutExam, Date.now())
     store.commit('answer/handlerCommit', HIDDEN_SUBMIT_KIND)
   }
-  bus.off(DOWNLOAD_STATUS_EVENT, handleChangeDownloadStatus)
-  if (onExam && monitoringOn(store)) clearexamMonitoring()
+  bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
+  if (onExam && monitoringOn(store)) withModule(examMonitor, 'exam monitor', (m) => m.clearexamMonitoring())
 }
 
 /** Registers both hooks with the application object; answers a remover. */

@@ -6,6 +6,7 @@ import { store } from '@/store'
 import * as courseCache from '@/utils/courseCache'
 import { appDownloadQueue } from './appDownloads'
 import { clearexamMonitoring, examMonitorState, examMonitoringByScreenshot, isExamMonitoring } from '@/common/utils/spcs_utils'
+import { answerRules } from '@/store/modules/answerRules'
 
 const bridge = {
   bus,
@@ -25,4 +26,8 @@ declare global {
   }
 }
 
-if (import.meta.env.VITE_DEMO === 'true' && typeof window !== 'undefined') window.__corvenna_app = bridge
+if (import.meta.env.VITE_DEMO === 'true' && typeof window !== 'undefined') {
+  window.__corvenna_app = bridge
+  // Journeys commit to the answer store without an exam page: its rules are there from the start.
+  void answerRules.load()
+}

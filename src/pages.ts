@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { RouteMeta, RouteRecord, WindowStyle } from '@/platform/types'
 import type { PageRegistry } from '@/platform/runtime/registry'
 import { pagesConfig, type AuthoredPage, type AuthoredStyle, type PagesConfig } from './pagesConfig'
+import { answerRules } from './store/modules/answerRules'
 
 export type { RouteMeta, RouteRecord, WindowStyle }
 
@@ -177,7 +178,11 @@ export const routes: readonly RouteRecord[] = deepFreeze(deriveRoutes(pagesConfi
 
 const routesByPath = new Map(routes.map((route) => [route.path, route]))
 
-const pageModules = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
+// Pages only: the parts in components/ folders are never routes.
+const pageModules = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/components/**'], { import: 'default' })
+
+/** The pages that commit to the exam answer store: they arrive with its rules. */
+const answerRulePages: ReadonlySet<string> = new Set([examPagePath, examReviewPath])
 
 /**
  * The lazy component of a route: "/pages/practice/index" is src/pages/practice/index.vue.
@@ -187,7 +192,9 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
   const query = path.indexOf('?')
   const route = routesByPath.get(query < 0 ? path : path.slice(0, query))
   if (!route) return undefined
-  return pageModules['.' + route.path + '.vue']
+  const load = pageModules['.' + route.path + '.vue']
+  if (!load || !answerRulePages.has(route.path)) return load
+  return () => Promise.all([load(), answerRules.load()]).then(([page]) => page)
 }
 
 /** The registry the app hands to the page runtime at start. */

@@ -2,10 +2,17 @@
 // services over happy-dom, a clean device storage and no fakes.
 // First: lets the HTML sanitiser see element names under happy-dom.
 import './domPurifyShim'
-import { afterAll, afterEach, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { resetPlatform } from '@/platform'
+import { answerRules } from '@/store/modules/answerRules'
+import { loadMediaModule } from '@/platform/browser/lazyServices'
+import { loadToastKit } from '@/platform/browser/ui'
 // The app's page registry, handed in as main.ts does.
 import '@/installPages'
+
+// What the app loads on first use is loaded before the tests: the answer store's
+// rules (the exam pages bring them), the file services and the toast.
+beforeAll(() => Promise.all([answerRules.load(), loadMediaModule(), loadToastKit()]).then(() => undefined))
 
 beforeEach(() => {
   localStorage.clear()

@@ -224,8 +224,10 @@ describe('the exam page watch', () => {
     store.commit('answer/setCommitDate', { ...IDS, paperOtherint2: 1 })
     store.commit('answer/setPaperIspublic', 1)
     appHide()
+    await vi.dynamicImportSettled()
     expect(isExamMonitoring()).toBe(false)
     appShow()
+    await vi.dynamicImportSettled()
     expect(isExamMonitoring()).toBe(true)
     expect(examMonitorState()).toMatchObject(IDS)
 

@@ -10,11 +10,11 @@ import { createNet } from './net'
 import { browserPhone, createDevice } from './device'
 import { simulatedPhone } from './demoPhone'
 import { createBus } from './bus'
-import { createMedia, createFiles, createScanner } from './media'
+import { lazyFileServices } from './lazyServices'
 import { createPayment, createChat, createPush } from './providers'
 
 export function createBrowserPlatform(): Platform {
-  const files = createFiles()
+  const { files, media, scanner } = lazyFileServices()
   const nav = createNavigation()
   return {
     nav,
@@ -22,9 +22,9 @@ export function createBrowserPlatform(): Platform {
     ui: createUi(undefined, nav.runtime),
     net: createNet(files),
     device: createDevice(__DEMO_BUILD__ && settings.demo ? simulatedPhone() : browserPhone()),
-    media: createMedia(files),
+    media,
     files,
-    scanner: createScanner(),
+    scanner,
     payment: createPayment(),
     chat: createChat(),
     push: createPush(),

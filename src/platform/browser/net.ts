@@ -9,7 +9,6 @@ import type {
   RequestResult,
   UploadOptions,
 } from '../types'
-import { registerTempFile } from './files'
 import { failure, errorText } from '../failure'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -261,6 +260,8 @@ function startDownload(url: string, header: Record<string, string> | undefined, 
     if (state !== 'idle') throw new Error(state)
     if (lastProgress < 100) report({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: Math.max(expected, written) })
     const blob = new Blob(chunks, type ? { type } : undefined)
+    // The file services load with the first download rather than with the app.
+    const { registerTempFile } = await import('./files')
     return { statusCode: res.status, tempFilePath: registerTempFile(blob, downloadName(url)) }
   }
 

@@ -4,12 +4,12 @@
 // Toast and loading share one slot, as on the phone: a toast shown while the
 // loading indicator is up replaces it, and hideLoading() then leaves the toast
 // alone; hideLoading() hides the indicator whoever showed it.
-// The control kit's styles come with the app entry (vant/lib/index.css).
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { ToastOptions as KitToastOptions } from 'vant'
 import type { ModalOptions, ModalResult, ToastOptions, UiServices } from '../types'
 import { askOverlay } from './overlay'
 import type { PageRuntime } from '../runtime/runtime'
+import { lazyModule } from '../lazyModule'
 
 const ModalDialog = () => import('./ModalDialog.vue')
 const ActionSheetPanel = () => import('./ActionSheetPanel.vue')
@@ -64,15 +64,32 @@ function copyWithTextArea(data: string): boolean {
 
 /** The control kit's toast calls (a test passes its own). */
 export interface ToastKit {
-  showToast: typeof showToast
-  showLoadingToast: typeof showLoadingToast
-  closeToast: typeof closeToast
+  showToast(options: KitToastOptions): unknown
+  showLoadingToast(options: KitToastOptions): unknown
+  closeToast(): unknown
+}
+
+/** The toast chunk, fetched with the first toast. */
+export const loadToastKit = lazyModule(() => import('./toastKit'))
+
+/**
+ * The kit's calls, made once its chunk is in: they follow each other in the order
+ * they were made, so a hide never overtakes the toast it hides.
+ */
+const lazyToastKit: ToastKit = {
+  showToast: (options) => withToastKit((kit) => kit.showToast(options)),
+  showLoadingToast: (options) => withToastKit((kit) => kit.showLoadingToast(options)),
+  closeToast: () => withToastKit((kit) => kit.closeToast()),
+}
+
+function withToastKit(run: (kit: ToastKit) => unknown): void {
+  loadToastKit().then(run, (err: unknown) => console.error('[ui] toast not shown', err))
 }
 
 /** The page runtime the modals and action sheets are held by (the back key and the closing of their page dismiss them). */
 export type DialogHolder = Pick<PageRuntime, 'holdDialog'>
 
-export function createUi(kit: ToastKit = { showToast, showLoadingToast, closeToast }, pages?: DialogHolder): UiServices {
+export function createUi(kit: ToastKit = lazyToastKit, pages?: DialogHolder): UiServices {
   redDots.clear()
   /** What the shared toast slot shows now. */
   let slot: 'toast' | 'loading' | null = null

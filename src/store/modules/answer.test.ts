@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createAppStore, resetAppStore, store as appStore } from '@/store'
-import { createTestStore } from '@/test/storeFakes'
+import { createStore } from 'vuex'
+import { createFakeStoreServices, createTestStore } from '@/test/storeFakes'
+import { captureConsole } from '@/test/console'
+import { createAnswerModule } from './answer'
+import type { AnswerRules } from './answerState'
+import type { AnswerRulesFactory, AnswerRulesSource } from './answerRules'
 import { flushPromises, installFakes } from '@/test/fakes'
 import { installStandInNet } from '@/test/standInNet'
 import examAnswers, { type ExamMark } from '../../../devserver/routes/exam-answers.ts'
@@ -146,5 +151,51 @@ describe('answer module against the stand-in', () => {
     await flushPromises(100)
     expect(store.state.answer.submitModal).toMatchObject({ text: '交卷失败', isSuccess: false, down: true })
     expect(JSON.parse(fakes.storage.peek(MARK) as string).answerTmVOList).toHaveLength(1)
+  })
+})
+
+describe('commits that come before the rules', () => {
+  /** A rules source whose loads the test settles by hand; the rules log what they are asked. */
+  function slowRules() {
+    const calls: string[] = []
+    const loads: { resolve(f: AnswerRulesFactory): void; reject(e: unknown): void }[] = []
+    const rules = {
+      setClickParams: (_s: unknown, record: { n: number }) => calls.push(`click ${record.n}`),
+      handlerCommit: (_s: unknown, meth?: unknown) => calls.push(`submit ${String(meth)}`),
+    } as unknown as AnswerRules
+    const source: AnswerRulesSource = {
+      ready: () => null,
+      load: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+    }
+    const store = createStore({ modules: { answer: createAnswerModule(createFakeStoreServices(), {}, source) } })
+    return { calls, loads, store, factory: (() => rules) as AnswerRulesFactory }
+  }
+
+  it('run in their order once the rules are in, and later ones at once', async () => {
+    const t = slowRules()
+    t.store.commit('answer/setClickParams', { n: 1 })
+    t.store.commit('answer/setClickParams', { n: 2 })
+    t.store.commit('answer/handlerCommit', '2')
+    expect(t.calls).toEqual([])
+    expect(t.loads).toHaveLength(1)
+    t.loads[0].resolve(t.factory)
+    await flushPromises()
+    expect(t.calls).toEqual(['click 1', 'click 2', 'submit 2'])
+    t.store.commit('answer/setClickParams', { n: 3 })
+    expect(t.calls.at(-1)).toBe('click 3')
+  })
+
+  it('are kept through a failed load and run after the next one', async () => {
+    const t = slowRules()
+    const errors = captureConsole('error')
+    t.store.commit('answer/setClickParams', { n: 1 })
+    t.loads[0].reject(new Error('chunk not fetched'))
+    await flushPromises()
+    expect(errors.text()).toContain('exam rules not loaded')
+    t.store.commit('answer/setClickParams', { n: 2 })
+    expect(t.loads).toHaveLength(2)
+    t.loads[1].resolve(t.factory)
+    await flushPromises()
+    expect(t.calls).toEqual(['click 1', 'click 2'])
   })
 })
