@@ -6,6 +6,7 @@
 // build adds their styles (build/vantStyles.ts).
 import { currentEnv } from './env'
 import './installPages'
+import './firstPage'
 import { i18n } from './locale'
 import { store } from './store'
 import { installFacade } from './common/facade'

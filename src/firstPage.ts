@@ -1,0 +1,9 @@
+// Starts fetching the first page's script as the app starts, so that it arrives
+// while the rest of the app is set up rather than after (main.ts imports this
+// right after the registry).
+import { pageRegistry, entryPath } from './pages'
+import { addressFromHash } from './platform/runtime/history'
+
+const first = addressFromHash(location.hash) || entryPath
+// The page's own frame reports a failed load; this fetch only starts early.
+pageRegistry.loadPage(first)?.().catch(() => undefined)
