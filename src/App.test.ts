@@ -39,6 +39,8 @@ async function mountApp(address = '/#/') {
   window.history.replaceState(null, '', address)
   const { default: App } = await import('./App.vue')
   wrapper = mount(App, { attachTo: document.body })
+  // The placeholder page is a chunk of its own.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { runtime, wrapper }
 }
