@@ -4,7 +4,7 @@
 // virtualised against every row drawn (bench/feedList.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --start-only]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -12,7 +12,9 @@
 // headless Chromium with a phone profile. Measured per page: the time from
 // navigation to the first render (the page's "corvenna:first-render" mark;
 // first-contentful-paint while the app sets none) and first-contentful-paint
-// (medians), and the gzip size of the JS and CSS that index.html loads.
+// (medians), and the gzip size of the JS and CSS that index.html loads. A third
+// page, the framework floor (bench/framework: Vue, Vuex and vue-i18n drawing one
+// line), shows how much of the app's start the stack itself takes.
 import { chromium, devices, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -28,6 +30,7 @@ import { benchFeedList, printFeedListBench } from './feedList.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
+const FRAMEWORK_SRC = join(ROOT, 'bench', 'framework')
 const MARK = 'corvenna:first-render'
 const MIN_RUNS = 10
 const MARK_WAIT_MS = 10_000
@@ -40,17 +43,20 @@ interface Options {
   dist?: string
   /** Vite mode of the app build (default production, what `npm run build` ships). */
   mode: string
+  /** Only the start-up measurement. */
+  startOnly: boolean
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), mode: 'production' }
+  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), mode: 'production', startOnly: false }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--runs') options.runs = Number(argv[++i])
     else if (arg === '--rebuild') continue // builds are always fresh now
     else if (arg === '--dist') options.dist = argv[++i]
     else if (arg === '--mode') options.mode = argv[++i]
-    else throw new Error(`unknown option ${arg} (use --runs N, --dist DIR, --mode MODE)`)
+    else if (arg === '--start-only') options.startOnly = true
+    else throw new Error(`unknown option ${arg} (use --runs N, --dist DIR, --mode MODE, --start-only)`)
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`)
   return options
@@ -72,6 +78,26 @@ async function buildBaseline(outDir: string): Promise<void> {
     root: BASELINE_SRC,
     configFile: false,
     logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+/** The framework floor, with the app's production flags and the same runtime-only locale build. */
+async function buildFramework(outDir: string): Promise<void> {
+  await build({
+    root: FRAMEWORK_SRC,
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' } },
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __VUE_I18N_FULL_INSTALL__: 'true',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+    },
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
 }
@@ -186,15 +212,18 @@ function printTable(rows: [string, string, string, string][]): void {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
-  printPaperBench(benchPaper(options.runs))
-  printPaperFileBench(await benchPaperFile(options.runs), options.runs)
-  printFeedListBench(await benchFeedList(FEED_RUNS))
+  if (!options.startOnly) {
+    printPaperBench(benchPaper(options.runs))
+    printPaperFileBench(await benchPaperFile(options.runs), options.runs)
+    printFeedListBench(await benchFeedList(FEED_RUNS))
+  }
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
   const servers: RunningServer[] = []
   let browser: Browser | null = null
   try {
     const baselineDir = join(tmp, 'baseline')
+    const frameworkDir = join(tmp, 'framework')
     let appDir: string
     const started = Date.now()
     if (options.dist) {
@@ -206,12 +235,15 @@ async function main(): Promise<void> {
       await buildApp(appDir, options.mode)
     }
     await buildBaseline(baselineDir)
+    await buildFramework(frameworkDir)
     console.log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s`)
 
     const app = await startStandInServer({ port: 0, staticDir: appDir })
     servers.push(app)
     const baseline = await startStandInServer({ port: 0, staticDir: baselineDir })
     servers.push(baseline)
+    const framework = await startStandInServer({ port: 0, staticDir: frameworkDir })
+    servers.push(framework)
 
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
 
@@ -223,15 +255,18 @@ async function main(): Promise<void> {
       throw new Error(`the app neither set "${MARK}" within ${MARK_WAIT_MS / 1000} s nor painted anything (open ${app.url}/ to see why)`)
     }
     await measure(browser, `${baseline.url}/`, MARK_WAIT_MS)
+    await measure(browser, `${framework.url}/`, MARK_WAIT_MS)
     if (!appHasMark) {
       console.log(`note: the app sets no "${MARK}" mark yet; first render is taken as first-contentful-paint for both pages`)
     }
 
     const appSamples: Sample[] = []
     const baseSamples: Sample[] = []
+    const frameworkSamples: Sample[] = []
     for (let i = 0; i < options.runs; i++) {
       appSamples.push(await measure(browser, `${app.url}/`, appHasMark ? MARK_WAIT_MS : 0))
       baseSamples.push(await measure(browser, `${baseline.url}/`, appHasMark ? MARK_WAIT_MS : 0))
+      frameworkSamples.push(await measure(browser, `${framework.url}/`, appHasMark ? MARK_WAIT_MS : 0))
     }
 
     const firstRender = (s: Sample) => (appHasMark ? s.mark : s.fcp)
@@ -243,6 +278,7 @@ async function main(): Promise<void> {
     }
     const appFirst = series(appSamples, firstRender, 'app first render')
     const baseFirst = series(baseSamples, firstRender, 'baseline first render')
+    const frameworkFirst = series(frameworkSamples, firstRender, 'framework floor first render')
     const appFcp = series(appSamples, (s) => s.fcp, 'app first-contentful-paint')
     const baseFcp = series(baseSamples, (s) => s.fcp, 'baseline first-contentful-paint')
 
@@ -273,7 +309,12 @@ async function main(): Promise<void> {
       ['entry JS + CSS, raw', bytes(appSizes.jsRaw + appSizes.cssRaw), bytes(baseSizes.jsRaw + baseSizes.cssRaw), ratio(appSizes.jsRaw + appSizes.cssRaw, baseSizes.jsRaw + baseSizes.cssRaw)],
       [`JS + CSS by first render, gzip`, `${bytes(appEarly.gzip)} (${appEarly.files})`, `${bytes(baseEarly.gzip)} (${baseEarly.files})`, ratio(appEarly.gzip, baseEarly.gzip)],
     ])
+    const frameworkSizes = entrySizes(frameworkDir)
     console.log('')
+    console.log(
+      `framework floor (Vue, Vuex and vue-i18n drawing one line): first render ${ms(median(frameworkFirst))}, ` +
+        `${ratio(median(frameworkFirst), median(baseFirst))} the empty page; entry JS ${bytes(frameworkSizes.jsGzip)} gzip`,
+    )
     console.log('entry = the JS and CSS that index.html loads (entry script, module preloads, style sheets); gzip at level 6.')
     console.log(`(${appSizes.files} entry files for the app, ${baseSizes.files} for the baseline; total ${((Date.now() - started) / 1000).toFixed(1)} s)`)
   } finally {
