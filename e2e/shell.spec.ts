@@ -113,4 +113,14 @@ test.describe('app shell', () => {
     await expect(frame(page, OVERLAY)).toHaveCount(0)
     expect(await drawn(page, HOME)).toBe(true)
   })
+
+  test('the toast loads while the app is idle after its start, so that a toast shows with the network gone', async ({ page, context }) => {
+    await page.goto('/')
+    await expect(frame(page, HOME)).toHaveCount(1)
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /toastKit/.test(e.name)))).toBe(true)
+    await context.setOffline(true)
+    await page.evaluate(() => window.__corvenna_app!.ui.toast({ title: '网络已断开', icon: 'none' }))
+    await expect(page.locator('.corvenna-toast').filter({ hasText: '网络已断开' })).toBeVisible()
+    await context.setOffline(false)
+  })
 })

@@ -1,7 +1,7 @@
 // Demo builds only: the app's own modules under `window.__corvenna_app`, so that
 // browser journeys can drive what no page offers yet (the download queue, the
-// exam monitor, downloaded files) the way the app itself does.
-import { bus, files, nav, net } from '@/platform'
+// exam monitor, downloaded files, a toast) the way the app itself does.
+import { bus, files, nav, net, ui } from '@/platform'
 import { store } from '@/store'
 import * as courseCache from '@/utils/courseCache'
 import { appDownloadQueue } from './appDownloads'
@@ -13,6 +13,7 @@ const bridge = {
   files,
   nav,
   net,
+  ui,
   store,
   courseCache,
   downloadQueue: appDownloadQueue,

@@ -86,10 +86,25 @@ function withToastKit(run: (kit: ToastKit) => unknown): void {
   loadToastKit().then(run, (err: unknown) => console.error('[ui] toast not shown', err))
 }
 
+let warmedUp = false
+
+/**
+ * Toasts tell of failures, a lost network among them: their chunk is fetched once
+ * the app is idle after its start, so that a later toast never waits on the network.
+ */
+function warmUpToasts(): void {
+  if (warmedUp || typeof window === 'undefined') return
+  warmedUp = true
+  const fetchKit = () => void loadToastKit().catch(() => undefined)
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchKit, { timeout: 3000 })
+  else setTimeout(fetchKit, 1000)
+}
+
 /** The page runtime the modals and action sheets are held by (the back key and the closing of their page dismiss them). */
 export type DialogHolder = Pick<PageRuntime, 'holdDialog'>
 
 export function createUi(kit: ToastKit = lazyToastKit, pages?: DialogHolder): UiServices {
+  if (kit === lazyToastKit) warmUpToasts()
   redDots.clear()
   /** What the shared toast slot shows now. */
   let slot: 'toast' | 'loading' | null = null
