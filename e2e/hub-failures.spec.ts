@@ -1,0 +1,46 @@
+// The practice hub when the service fails or refuses the sign-in: every page
+// ends its loading state, keeps what the user entered and lets them try again.
+import { expect, test, type Page } from '@playwright/test'
+import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
+import { standInSession } from '../devserver/testing.ts'
+
+const USER_ID = '1710000000000000001'
+const HOME = 'pages/practice/index'
+const HISTORY = 'pages/practice/testLearning/testHistoryList'
+const TEST = 'pages/practice/testLearning/learningTest'
+const LIST = 'pages/customTesting/customTesting'
+const EDITOR = 'pages/customTesting/customTestingEdit/customTestingEdit'
+const CATEGORY = '1820001000000000000' // 中医执业医师
+const FORMULAS = '1820001003000000000' // 方剂学
+const DIAGNOSTICS = '1820002001000000000' // 中医诊断学
+const PROMPT_TEXT = '您还没有登录，无法使用该功能'
+
+const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`).last()
+const prompt = (page: Page) => page.getByRole('dialog').filter({ hasText: PROMPT_TEXT })
+
+/** The sign-in prompt that a refused sign-in raises, answered with "取消". */
+async function cancelPrompt(page: Page): Promise<void> {
+  await expect(prompt(page)).toBeVisible()
+  // A tap counts once the prompt's page is on top; tap again as a user would until it closes.
+  await expect(async () => {
+    await prompt(page).getByRole('button', { name: '取消' }).click({ timeout: 1000 })
+    await expect(prompt(page)).toHaveCount(0, { timeout: 1000 })
+  }).toPass()
+}
+
+test('a refused sign-in ends the loading of the test history and of a re-test', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await standIn.script({ endpoint: 'queryByTreeId', reply: { kind: '401' }, times: 2 })
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await page.goto(`/#/${HISTORY}?baseTreeId=${DIAGNOSTICS}&isAgin=Y`)
+  await cancelPrompt(page)
+  const history = frame(page, HISTORY)
+  await expect(history.locator('[data-test="empty"]')).toHaveText('暂无数据')
+  await expect(history.locator('.van-loading')).toHaveCount(0)
+
+  await history.getByRole('button', { name: '再测一次' }).click()
+  await cancelPrompt(page)
+  const retest = frame(page, TEST)
+  await expect(retest.locator('[data-test="progress"]')).toContainText('0 / 0')
+  await expect(retest.locator('.van-loading')).toHaveCount(0)
+})
