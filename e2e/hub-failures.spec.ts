@@ -44,3 +44,21 @@ test('a refused sign-in ends the loading of the test history and of a re-test', 
   await expect(retest.locator('[data-test="progress"]')).toContainText('0 / 0')
   await expect(retest.locator('.van-loading')).toHaveCount(0)
 })
+
+test('a refused sign-in on "创建组题" ends its spinner and keeps the entries', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await seedStorage(page, { ...CHOSEN_BANK, selectedIds: { selectedIds: [FORMULAS], selectedNames: ['方剂学'] } })
+  await page.goto(`/#/${EDITOR}?baseTreeId=${CATEGORY}`)
+  const editor = frame(page, EDITOR)
+  await expect(editor.locator('[data-test="bank-row"] input')).toHaveValue('方剂学')
+  await editor.getByPlaceholder('请输入组题名称').fill('方剂复习')
+  await standIn.script({ endpoint: 'examStudyPaperAdd', reply: { kind: '401' } })
+  await editor.getByRole('button', { name: '创建组题' }).click()
+  await cancelPrompt(page)
+
+  await expect(editor.locator('.paper-edit-create')).not.toHaveClass(/van-button--loading/)
+  await expect(editor.getByRole('button', { name: '创建组题' })).toBeVisible()
+  await expect(editor.getByPlaceholder('请输入组题名称')).toHaveValue('方剂复习')
+  await expect(editor.locator('[data-test="bank-row"] input')).toHaveValue('方剂学')
+})
