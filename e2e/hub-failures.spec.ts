@@ -62,3 +62,13 @@ test('a refused sign-in on "创建组题" ends its spinner and keeps the entries
   await expect(editor.getByPlaceholder('请输入组题名称')).toHaveValue('方剂复习')
   await expect(editor.locator('[data-test="bank-row"] input')).toHaveValue('方剂学')
 })
+
+test('a signed-out visit of the custom papers meets one sign-in prompt, not one after every "取消"', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await page.goto(`/#/${LIST}?baseTreeId=${CATEGORY}`)
+  await cancelPrompt(page)
+  await expect(frame(page, LIST).getByRole('button', { name: '新增组题' })).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(prompt(page)).toHaveCount(0)
+  expect(await standIn.requests('examStudyPaperListPageMy')).toHaveLength(1)
+})
