@@ -63,6 +63,25 @@ test('a refused sign-in on "创建组题" ends its spinner and keeps the entries
   await expect(editor.locator('[data-test="bank-row"] input')).toHaveValue('方剂学')
 })
 
+test('a refused sign-in on "删除" leaves the button usable', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await page.goto(`/#/${LIST}?baseTreeId=${CATEGORY}`)
+  const list = frame(page, LIST)
+  const card = list.locator('[data-test="paper-card"]').first()
+  await expect(card).toBeVisible()
+  await list.getByRole('button', { name: '编辑' }).click()
+  await card.getByRole('checkbox').click()
+  await standIn.script({ endpoint: 'examStudyPaperRemove', reply: { kind: '401' } })
+  await list.getByRole('button', { name: '删除' }).click()
+  await cancelPrompt(page)
+  await expect(list.getByRole('button', { name: '删除' })).toBeEnabled()
+  // Signed out now, the page shows again without raising the prompt once more.
+  await page.waitForTimeout(500)
+  await expect(prompt(page)).toHaveCount(0)
+  await expect(card).toBeVisible()
+})
+
 test('a signed-out visit of the custom papers meets one sign-in prompt, not one after every "取消"', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await page.goto(`/#/${LIST}?baseTreeId=${CATEGORY}`)
