@@ -91,3 +91,17 @@ test('a signed-out visit of the custom papers meets one sign-in prompt, not one 
   await expect(prompt(page)).toHaveCount(0)
   expect(await standIn.requests('examStudyPaperListPageMy')).toHaveLength(1)
 })
+
+test('a failed user record turns the opening cover into its error state; "刷新" recovers', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await standIn.script({ endpoint: 'userGet', reply: { kind: 'http500' } })
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await seedStorage(page, CHOSEN_BANK)
+  await page.goto('/')
+  const home = frame(page, HOME)
+  const cover = home.locator('.my-loading-page')
+  await expect(cover).toHaveAttribute('data-state', 'error')
+  await page.screenshot({ path: 'e2e/screens/hub-failures-cover.png' })
+  await cover.getByRole('button', { name: '刷新' }).click()
+  await expect(home.locator('[data-test="bank-card"]')).toContainText('中医基础理论')
+})
