@@ -78,6 +78,23 @@ test('a signed-in user with nothing stored chooses a bank and sees its card and 
   await page.screenshot({ path: 'e2e/screens/practice-home-card.png' })
 })
 
+test('a mode chosen while the guide recounts keeps the recount', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await withBank(page)
+  await page.goto('/')
+  await card(page).getByRole('button', { name: '开始练习' }).click()
+  const guide = frame(page, GUIDE)
+  const done = guide.locator('[data-test="done-count"]')
+  await expect(done).toHaveText('已完成 13 /40 题')
+
+  await standIn.script({ endpoint: 'examTmList', reply: { kind: 'delay', ms: 800 } })
+  await guide.getByRole('radiogroup', { name: '类型' }).getByRole('radio', { name: '未做' }).click()
+  await guide.getByRole('radiogroup', { name: '模式' }).getByRole('radio', { name: '测试模式' }).click()
+  await expect.poll(async () => (await standIn.requests('examTmList')).length).toBe(1)
+  await expect(done).toHaveText('已完成 0 /27 题')
+  await expect(guide.locator('[data-test="start-numbers"] button')).toHaveCount(27)
+})
+
 test('"开始练习" opens the guide, which opens the practice with the chosen settings', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await withBank(page)

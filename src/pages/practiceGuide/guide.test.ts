@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/query'
 import { chapter } from '@/test/examTree'
-import { applyRecount, chooseCount, initialCounts, initialFilters, practiceUrl, recountParams, startNumbers, typeCount, type Counts } from './guide'
+import { applyRecount, chooseCount, initialCounts, initialFilters, practiceUrl, recountParams, sameRecountFilters, startNumbers, typeCount, type Counts } from './guide'
 
 const CHAPTER = chapter('1820001001002003000', { tmNum: 40, answerNum: 13, name: '阴阳学说的基本内容' })
 const opened = (tmNum = 40): Counts => initialCounts({ ...CHAPTER, tmNum })
@@ -84,5 +84,18 @@ describe('the practice route', () => {
     expect(query).toMatchObject({ questionType: 'B1题型', modeType: '2', queryType: 'WRONG', masteredType: 'NOT_DONE', selectTmNum: '10', selectedNum: '7' })
     expect(recountParams(CHAPTER.id, filters)).toEqual({ treeId: CHAPTER.id, pageNo: 1, pageSize: 1000000, queryType: 'WRONG', masteredType: 'NOT_DONE', tmType: 'B1题型' })
     expect(recountParams(CHAPTER.id, initialFilters()).tmType).toBe('')
+  })
+})
+
+describe('a recount reply', () => {
+  it.each([
+    ['the same filters', {}, true],
+    ['a mode chosen since', { modeType: '2' }, true],
+    ['another 类型 chosen since', { queryType: 'WRONG' }, false],
+    ['another 斩题 chosen since', { masteredType: 'HAVE_DONE' }, false],
+    ['another 题型 chosen since', { questionType: 'A1题型' }, false],
+  ])('with %s still counts: %s', (_case, change, current) => {
+    const asked = { ...initialFilters(), queryType: 'NOT_DONE' }
+    expect(sameRecountFilters(asked, { ...asked, ...change })).toBe(current)
   })
 })

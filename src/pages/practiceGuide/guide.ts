@@ -35,6 +35,11 @@ export interface Counts {
   startNumber: number | null
 }
 
+/** Whether a recount asked for `asked` still counts what is chosen: the mode is not counted, so a mode change keeps it. */
+export function sameRecountFilters(asked: Filters, now: Filters): boolean {
+  return asked.masteredType === now.masteredType && asked.queryType === now.queryType && asked.questionType === now.questionType
+}
+
 export function initialFilters(): Filters {
   return { masteredType: 'ALL', queryType: 'ALL', questionType: 'ALL', modeType: '1' }
 }
