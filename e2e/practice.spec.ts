@@ -390,3 +390,28 @@ test('a run started from the chapter list returns there after the result, with t
   await expect(list.locator('[data-test="chapter-group"]').nth(1).locator('.question-bank-group-count')).toHaveText('26/126')
   await page.screenshot({ path: 'e2e/screens/practice-back-to-chapters.png' })
 })
+
+test('a redone test run keeps its answers over a reload', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await startFromGuide(page, '测试模式', '5')
+  await option(item(page, 0), '精气').click()
+  await practice(page).getByRole('button', { name: '答题卡' }).click()
+  await practice(page).getByRole('button', { name: '交卷并查看结果' }).click()
+  await page.locator('.corvenna-modal').getByRole('button', { name: '提交' }).click()
+  await frame(page, SCORE).getByRole('button', { name: '重新作答' }).click()
+
+  // The redo draws the stored questions afresh; its own answers survive a reload.
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/0\s*\/5/)
+  await option(item(page, 0), '阴阳').click()
+  await next(page)
+  await option(item(page, 1), '气虚').click()
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/2\s*\/5/)
+  await page.reload()
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/2\s*\/5/)
+  await expect(option(item(page, 1), '气虚')).toHaveClass(/is-active/)
+  await practice(page).locator('.practice-moves').getByRole('button', { name: '上一题' }).click()
+  await expect(option(item(page, 0), '阴阳')).toHaveClass(/is-active/)
+  await expect(option(item(page, 0), '精气')).not.toHaveClass(/is-active/)
+})
