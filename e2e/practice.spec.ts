@@ -415,3 +415,18 @@ test('a redone test run keeps its answers over a reload', async ({ page, context
   await expect(option(item(page, 0), '阴阳')).toHaveClass(/is-active/)
   await expect(option(item(page, 0), '精气')).not.toHaveClass(/is-active/)
 })
+
+test("the phone's back key with answers opens the exit dialog, which stays until a choice is made", async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await startFromGuide(page, '测试模式')
+  await option(item(page, 0), '精气').click()
+  await page.goBack()
+  const dialog = practice(page).locator('.practice-exit')
+  await expect(dialog).toContainText('您尚未完成作答或交卷，确认退出？')
+  await dialog.getByRole('button', { name: '保存进度' }).click()
+  await expect(frame(page, HOME).locator('[data-test="bank-card"]').getByRole('button', { name: '继续练习' })).toBeVisible()
+  const [saved] = await saves(standIn)
+  expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(1), answerContent: 'A' })] })
+})
