@@ -430,3 +430,20 @@ test("the phone's back key with answers opens the exit dialog, which stays until
   const [saved] = await saves(standIn)
   expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(1), answerContent: 'A' })] })
 })
+
+test('the back key while a text is being typed keeps the text: the exit dialog asks and saves it', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await startFromGuide(page, '测试模式')
+  for (let i = 0; i < 5; i++) await next(page)
+  // Still in the box (no blur yet) when the phone's back key comes.
+  await item(page, 5).locator('textarea.q-part-essay').fill('天人一体')
+  await page.goBack()
+  const dialog = practice(page).locator('.practice-exit')
+  await expect(dialog).toContainText('您尚未完成作答或交卷，确认退出？')
+  await dialog.getByRole('button', { name: '保存进度' }).click()
+  await expect(frame(page, HOME).locator('[data-test="bank-card"]').getByRole('button', { name: '继续练习' })).toBeVisible()
+  const [saved] = await saves(standIn)
+  expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(6), answerContent: '天人一体' })] })
+})
