@@ -105,6 +105,47 @@ describe('the chapter practice page', () => {
     expect((page.wrapper.find('.practice-exit').element as HTMLElement).style.display).not.toBe('none')
   })
 
+  describe('a save or submit that fails tells the user, and the page stays with the answers', () => {
+    it.each([
+      ['the service refuses the submit', 'sub', true, '服务繁忙'],
+      ['the submit meets no network', 'sub', false, '提交失败，请稍后重试'],
+      ['the service refuses the save', 'status', true, '服务繁忙'],
+      ['the save meets no network', 'status', false, '保存失败，请重试'],
+    ])('%s', async (_case, mode, refused, text) => {
+      const page = open({ selectTmNum: '5', modeType: '2' })
+      await flushPromises(40)
+      answer(listed()[0], 0, 'A')
+      await flushPromises()
+      if (refused) net.standIn.script({ endpoint: 'saveStudyInfo', reply: { kind: 'fail', code: 1001, msg: '服务繁忙' } })
+      else net.dropNext('saveStudyInfo')
+      if (mode === 'sub') await page.wrapper.find('.practice-nav-submit').trigger('click')
+      else {
+        page.backPress('backbutton')
+        await flushPromises()
+        await page.wrapper.find('.practice-exit .van-dialog__cancel').trigger('click')
+      }
+      await flushPromises(60)
+      expect(ui.toasts.map((t) => t.title)).toContain(text)
+      expect(page.stack().at(-1)).toBe('pages/practice/practice')
+      expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/1\s*\/5/)
+    })
+
+    it('a per-question submit that fails says so and leaves the question open', async () => {
+      open({ selectTmNum: '5', modeType: '1' })
+      await flushPromises(40)
+      const first = listed()[0]
+      answer(first, 0, 'A')
+      await flushPromises()
+      const locked: unknown[] = []
+      bus.on('isSubmitAnswer', (k) => locked.push(k))
+      net.dropNext('saveStudyInfo')
+      bus.emit('submitAnswer', String(first.id))
+      await flushPromises(40)
+      expect(ui.toasts.map((t) => t.title)).toContain('提交失败，请稍后重试')
+      expect(locked).toEqual([])
+    })
+  })
+
   it.each([
     ['questionBank', 1],
     ['initQuestionBank', 2],
