@@ -447,3 +447,18 @@ test('the back key while a text is being typed keeps the text: the exit dialog a
   const [saved] = await saves(standIn)
   expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(6), answerContent: '天人一体' })] })
 })
+
+test('questions that fail to load offer "刷新", which loads them', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await standIn.script({ endpoint: 'examTmList', reply: { kind: 'http500' } })
+  const card = frame(page, HOME).locator('[data-test="bank-card"]')
+  await card.getByRole('button', { name: '开始练习' }).click()
+  await frame(page, GUIDE).getByRole('button', { name: '开始练习' }).click()
+  const error = practice(page).locator('[data-test="load-error"]')
+  await expect(error).toContainText('出错了，点击刷新重新加载~')
+  await page.screenshot({ path: 'e2e/screens/practice-load-error.png' })
+  await error.getByRole('button', { name: '刷新' }).click()
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/0\s*\/20/)
+})

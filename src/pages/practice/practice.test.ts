@@ -105,6 +105,21 @@ describe('the chapter practice page', () => {
     expect((page.wrapper.find('.practice-exit').element as HTMLElement).style.display).not.toBe('none')
   })
 
+  it.each([
+    ['a chapter practice', {}, /0\s*\/5/],
+    ['the collected list', { type: 'collect', name: '收藏夹' }, /\/1/],
+  ])('%s whose questions fail to load offers "刷新" instead of loading for good', async (_case, query, loaded) => {
+    net.dropNext('examTmDetail/listPage')
+    const page = open({ selectTmNum: '5', modeType: '2', ...query })
+    await flushPromises(40)
+    expect(page.wrapper.text()).not.toContain('正在获取试题')
+    expect(page.wrapper.find('[data-test="load-error"]').text()).toContain('出错了，点击刷新重新加载~')
+    await page.wrapper.find('[data-test="load-error"] button').trigger('click')
+    await flushPromises(40)
+    expect(page.wrapper.find('[data-test="load-error"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(loaded)
+  })
+
   describe('a save or submit that fails tells the user, and the page stays with the answers', () => {
     it.each([
       ['the service refuses the submit', 'sub', true, '服务繁忙'],
