@@ -89,6 +89,21 @@ describe('the chapter practice page', () => {
     expect(JSON.parse(top.options.param)).toMatchObject({ tmNum: 5, answerNum: 2, wrongNum: 1, exactnessNUm: 1, backDelta: 4, source: 'submit', resAnswerNum: 10, resWrongNum: 3 })
   })
 
+  it('submits once however often "提交" is tapped while the submit is on its way', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2' })
+    await flushPromises(40)
+    listed().forEach((topic, i) => answer(topic, i, 'A'))
+    await flushPromises()
+    const submit = page.wrapper.find('.practice-nav-submit')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await flushPromises(60)
+    expect(ui.modals).toEqual([])
+    expect(net.requests.filter((r) => r.url.endsWith('saveStudyInfo'))).toHaveLength(1)
+    expect(page.stack().filter((route) => route === 'pages/score/score')).toHaveLength(1)
+    expect(storage.peek(`${BANK}lastTms`)).toMatchObject({ answerNum: 13 })
+  })
+
   it('keeps the resume point when saving the progress fails, with the exit dialog still open', async () => {
     const page = open({ selectTmNum: '5', modeType: '2', target: 'questionBank' })
     await flushPromises(40)
