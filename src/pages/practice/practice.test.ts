@@ -89,6 +89,21 @@ describe('the chapter practice page', () => {
     expect(JSON.parse(top.options.param)).toMatchObject({ tmNum: 5, answerNum: 2, wrongNum: 1, exactnessNUm: 1, backDelta: 4, source: 'submit', resAnswerNum: 10, resWrongNum: 3 })
   })
 
+  it('submits once however often "提交" is tapped while the submit is on its way', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2' })
+    await flushPromises(40)
+    listed().forEach((topic, i) => answer(topic, i, 'A'))
+    await flushPromises()
+    const submit = page.wrapper.find('.practice-nav-submit')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await flushPromises(60)
+    expect(ui.modals).toEqual([])
+    expect(net.requests.filter((r) => r.url.endsWith('saveStudyInfo'))).toHaveLength(1)
+    expect(page.stack().filter((route) => route === 'pages/score/score')).toHaveLength(1)
+    expect(storage.peek(`${BANK}lastTms`)).toMatchObject({ answerNum: 13 })
+  })
+
   it('keeps the resume point when saving the progress fails, with the exit dialog still open', async () => {
     const page = open({ selectTmNum: '5', modeType: '2', target: 'questionBank' })
     await flushPromises(40)
@@ -103,6 +118,62 @@ describe('the chapter practice page', () => {
     expect(storage.peek('chapterProgress')).toEqual({ [CHAPTER]: expect.objectContaining({ lastSwperIndex: 0, modeType: '2' }) })
     expect(page.stack().at(-1)).toBe('pages/practice/practice')
     expect((page.wrapper.find('.practice-exit').element as HTMLElement).style.display).not.toBe('none')
+  })
+
+  it.each([
+    ['a chapter practice', {}, /0\s*\/5/],
+    ['the collected list', { type: 'collect', name: '收藏夹' }, /\/1/],
+  ])('%s whose questions fail to load offers "刷新" instead of loading for good', async (_case, query, loaded) => {
+    net.dropNext('examTmDetail/listPage')
+    const page = open({ selectTmNum: '5', modeType: '2', ...query })
+    await flushPromises(40)
+    expect(page.wrapper.text()).not.toContain('正在获取试题')
+    expect(page.wrapper.find('[data-test="load-error"]').text()).toContain('出错了，点击刷新重新加载~')
+    await page.wrapper.find('[data-test="load-error"] button').trigger('click')
+    await flushPromises(40)
+    expect(page.wrapper.find('[data-test="load-error"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(loaded)
+  })
+
+  describe('a save or submit that fails tells the user, and the page stays with the answers', () => {
+    it.each([
+      ['the service refuses the submit', 'sub', true, '服务繁忙'],
+      ['the submit meets no network', 'sub', false, '提交失败，请稍后重试'],
+      ['the service refuses the save', 'status', true, '服务繁忙'],
+      ['the save meets no network', 'status', false, '保存失败，请重试'],
+    ])('%s', async (_case, mode, refused, text) => {
+      const page = open({ selectTmNum: '5', modeType: '2' })
+      await flushPromises(40)
+      answer(listed()[0], 0, 'A')
+      await flushPromises()
+      if (refused) net.standIn.script({ endpoint: 'saveStudyInfo', reply: { kind: 'fail', code: 1001, msg: '服务繁忙' } })
+      else net.dropNext('saveStudyInfo')
+      if (mode === 'sub') await page.wrapper.find('.practice-nav-submit').trigger('click')
+      else {
+        page.backPress('backbutton')
+        await flushPromises()
+        await page.wrapper.find('.practice-exit .van-dialog__cancel').trigger('click')
+      }
+      await flushPromises(60)
+      expect(ui.toasts.map((t) => t.title)).toContain(text)
+      expect(page.stack().at(-1)).toBe('pages/practice/practice')
+      expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/1\s*\/5/)
+    })
+
+    it('a per-question submit that fails says so and leaves the question open', async () => {
+      open({ selectTmNum: '5', modeType: '1' })
+      await flushPromises(40)
+      const first = listed()[0]
+      answer(first, 0, 'A')
+      await flushPromises()
+      const locked: unknown[] = []
+      bus.on('isSubmitAnswer', (k) => locked.push(k))
+      net.dropNext('saveStudyInfo')
+      bus.emit('submitAnswer', String(first.id))
+      await flushPromises(40)
+      expect(ui.toasts.map((t) => t.title)).toContain('提交失败，请稍后重试')
+      expect(locked).toEqual([])
+    })
   })
 
   it.each([
