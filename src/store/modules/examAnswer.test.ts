@@ -328,6 +328,25 @@ describe('half-submit', () => {
     expect(t.halves()[2].body.answerTmVOList).toEqual([])
   })
 
+  it('sends a failed half-submit’s answer again only where no newer answer to the same part goes with it', async () => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A'), a('2', 1, 'B')])
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[])[0] = a('1', 1, 'C')
+    ;(record.answerTmVOList as AnswerTmVO[])[1] = a('2', 1, 'D')
+    t.rules.setClickParams(t.state, record)
+    t.scripts[PATHS.halfSubmitExam].push(failed(500))
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    // The examinee changes part 1 again: its failed answer C is out of date.
+    ;(record.answerTmVOList as AnswerTmVO[])[0] = a('1', 1, 'E')
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    expect(t.halves()[2].body.answerTmVOList).toEqual(wire([a('1', 1, 'E'), a('2', 1, 'D')]))
+  })
+
   it.each([['1005002002'], [1005002002]])('answers code %j with one half-submit of all answers, whose failure changes nothing', async (code) => {
     const t = setup()
     const record = paper([a('1', 1, 'A'), a('2', 1, 'B')])

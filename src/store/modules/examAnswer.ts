@@ -57,6 +57,21 @@ export function changedAnswers(list: AnswerTmVO[], kept: unknown): AnswerTmVO[] 
   return list.filter((a) => !held.has(JSON.stringify([String(a?.tmIdTmNo), String(a?.answerContent)])))
 }
 
+/** The question part an answer is for; a copy that went out without `tmIdTmNo` still names it. */
+function partOf(answer: AnswerTmVO): string {
+  return JSON.stringify([String(answer?.tmId ?? ''), String(answer?.tmNo ?? '')])
+}
+
+/**
+ * `newer`, followed by the answers of `older` to parts that `newer` does not
+ * answer: an answer sent again never goes out beside a newer one to its part,
+ * which a service taking them in order would then overwrite.
+ */
+export function withOlder(newer: AnswerTmVO[], older: AnswerTmVO[]): AnswerTmVO[] {
+  const parts = new Set(newer.map(partOf))
+  return newer.concat(older.filter((x) => !parts.has(partOf(x))))
+}
+
 /** Copies of answers as they go out: without `tmIdTmNo`. */
 function wireAnswers(list: AnswerTmVO[]): AnswerTmVO[] {
   return (eliminateTmIdTmNo({ answerTmVOList: deepCopy(list) }).answerTmVOList ?? []) as AnswerTmVO[]
@@ -164,7 +179,7 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       if (!hasMarkId(snapshot)) return
       const all = answersOf(snapshot)
       let list = changedAnswers(all, state.checkDownParams)
-      if (state.isAddLastData) list = list.concat(parseList(state.lastCommitData))
+      if (state.isAddLastData) list = withOlder(list, parseList(state.lastCommitData))
       state.lastCommitData = JSON.stringify(list)
       const kept = deepCopy(snapshot)
       kept.answerTime = numberOrNull(kept.answerTime)
