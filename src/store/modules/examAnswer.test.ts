@@ -487,6 +487,24 @@ describe('final submit', () => {
     expect(t.halves()[0].body.answerTmVOList).toEqual(wire([a('2', 1, 'B')]))
   })
 
+  it('carries the answers of a failed half-submit, which the kept copy already counts as sent', async () => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A'), a('2', 1, 'B')])
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[])[1] = a('2', 1, 'C')
+    t.rules.setClickParams(t.state, record)
+    t.scripts[PATHS.halfSubmitExam].push(failed(500))
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[]).push(a('3', 1, 'D'))
+    t.rules.setClickParams(t.state, record)
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    expect(t.submits()[0].body).toMatchObject({ answeredNum: 3, answerTmVOList: wire([a('3', 1, 'D'), a('2', 1, 'C')]) })
+  })
+
   it('takes a client that throws for a failed request, and lets the examinee try again', async () => {
     const t = setup()
     t.rules.setClickParams(t.state, paper([a('1', 1, 'A')]))

@@ -260,7 +260,8 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       state.lastCommitDatas = {}
       payload.answerTmVOList = wireAnswers(all)
     } else {
-      payload.answerTmVOList = wireAnswers(changed)
+      // A failed half-submit's answers count as sent in the kept copy: only this submit can still carry them.
+      payload.answerTmVOList = wireAnswers(state.isAddLastData ? withOlder(changed, parseList(state.lastCommitData)) : changed)
     }
     payload.answeredNum = all.length
     if (withArgument) {
