@@ -505,6 +505,30 @@ describe('final submit', () => {
     expect(t.submits()[0].body).toMatchObject({ answeredNum: 3, answerTmVOList: wire([a('3', 1, 'D'), a('2', 1, 'C')]) })
   })
 
+  it.each([
+    ['a leaving submit', '2'],
+    ['a forced submit', undefined],
+  ])('after %s failed, the examinee’s own submit also carries the answers given since', async (_case, arg) => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A')], { meth: arg === undefined ? 1 : 0 })
+    t.scripts[PATHS.submitExam].push(failed(-500))
+    t.rules.setClickParams(t.state, record)
+    t.rules.handlerCommit(t.state, arg)
+    await flushPromises()
+    // The exam goes on: the examinee answers two more parts, changes the first and submits.
+    record.meth = 0
+    ;(record.answerTmVOList as AnswerTmVO[]).push(a('2', 1, 'B'), a('3', 1, 'C'))
+    ;(record.answerTmVOList as AnswerTmVO[])[0] = a('1', 1, 'D')
+    t.rules.setClickParams(t.state, record)
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    const resent = t.submits()[1].body
+    expect(resent.answeredNum).toBe(3)
+    const byPart = new Map((resent.answerTmVOList as AnswerTmVO[]).map((x) => [`${x.tmId}-${x.tmNo}`, x.answerContent]))
+    expect(Object.fromEntries(byPart)).toEqual({ '1-1': 'D', '2-1': 'B', '3-1': 'C' })
+    expect(resent.answerTmVOList).toHaveLength(3)
+  })
+
   it('takes a client that throws for a failed request, and lets the examinee try again', async () => {
     const t = setup()
     t.rules.setClickParams(t.state, paper([a('1', 1, 'A')]))

@@ -268,8 +268,13 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       payload.meth = meth
       snapshot.meth = meth
     }
-    if (!isEmptyRecord(state.lastCommitDatas)) payload = state.lastCommitDatas
-    else state.lastCommitDatas = payload
+    if (!isEmptyRecord(state.lastCommitDatas)) {
+      const earlier = state.lastCommitDatas
+      // The exam goes on after a failed leaving or forced submit: the answers given since go with the resend.
+      earlier.answerTmVOList = withOlder(payload.answerTmVOList as AnswerTmVO[], answersOf(earlier))
+      earlier.answeredNum = all.length
+      payload = earlier
+    } else state.lastCommitDatas = payload
 
     addActivity(state, payload)
     payload.answerTime = (numberOrNull(payload.atTime) ?? 0) + (nowSeconds() - (numberOrNull(state.startTime) ?? 0))
