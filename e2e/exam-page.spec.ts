@@ -332,6 +332,29 @@ test('hiding the app on a paper that may not be left submits every answer and le
   await expect(exam(page)).toHaveCount(0)
 })
 
+test('a leaving submit that fails offline leaves the exam going; the examinee’s own submit then carries every answer', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.stay)
+  await exam(page).getByText('知道了').click()
+  const markId = await markIdOf(page)
+  await answerCurrent(page)
+  await context.setOffline(true)
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await context.setOffline(false)
+  await expect(toast(page, '您已提交成功')).toHaveCount(0)
+  await expect(exam(page).getByTestId('exam-position')).toHaveText('1/23')
+
+  await nextPage(page)
+  await answerCurrent(page)
+  await nextPage(page)
+  await answerCurrent(page)
+  await openSheet(page)
+  await submitWithDigit(page)
+  await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
+  expect(await heldAnswers(standIn, markId)).toHaveLength(3)
+})
+
 test('a reload on a paper that may not be left sends the leaving submit too', async ({ page, context, baseURL }) => {
   const standIn = await begin(page, context, baseURL!)
   await enterExam(page, EXAMS.stay)
