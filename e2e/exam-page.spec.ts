@@ -355,6 +355,33 @@ test('a leaving submit that fails offline leaves the exam going; the examinee’
   expect(await heldAnswers(standIn, markId)).toHaveLength(3)
 })
 
+test('text still being typed when the app goes to the back goes out with the leaving submit', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.stay)
+  await exam(page).getByText('知道了').click()
+  const markId = await markIdOf(page)
+  while ((await slide(page).locator('textarea').count()) === 0) await nextPage(page)
+  // Typed, the field still focused: nothing has left it yet.
+  await slide(page).locator('textarea').fill('阴阳、表里')
+  await setVisibility(page, 'hidden')
+  await expect(toast(page, '您已提交成功')).toBeVisible()
+  const held = await heldAnswers(standIn, markId)
+  expect(held.map((a) => a.answerContent)).toEqual(['阴阳、表里'])
+})
+
+test('text still being typed when the page reloads is in the device copy', async ({ page, context, baseURL }) => {
+  await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.mock)
+  const markId = await markIdOf(page)
+  while ((await slide(page).locator('textarea').count()) === 0) await nextPage(page)
+  await slide(page).locator('textarea').fill('阴阳、表里')
+  await page.reload()
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+  const text = await page.evaluate((key) => localStorage.getItem(key), markId)
+  const copy = JSON.parse(JSON.parse(text!)) as { answerTmVOList: Array<{ answerContent: unknown }> }
+  expect(copy.answerTmVOList.map((a) => a.answerContent)).toEqual(['阴阳、表里'])
+})
+
 test('a reload on a paper that may not be left sends the leaving submit too', async ({ page, context, baseURL }) => {
   const standIn = await begin(page, context, baseURL!)
   await enterExam(page, EXAMS.stay)
