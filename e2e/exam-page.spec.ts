@@ -382,6 +382,25 @@ test('text still being typed when the page reloads is in the device copy', async
   expect(copy.answerTmVOList.map((a) => a.answerContent)).toEqual(['阴阳、表里'])
 })
 
+test('leaving the next exam of the same run before its first answer submits that exam, not the one before', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.mock)
+  await answerCurrent(page)
+  await openSheet(page)
+  await submitWithDigit(page)
+  await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
+  await submitSheet(page).getByText('退出').click()
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+
+  await enterExam(page, EXAMS.stay)
+  await exam(page).getByText('知道了').click()
+  const markId = await markIdOf(page)
+  await setVisibility(page, 'hidden')
+  await expect(toast(page, '您已提交成功')).toBeVisible()
+  const leaving = (await submits(standIn)).filter((s) => s.endpoint === 'submitExam').slice(1)
+  expect(leaving.map((s) => [String(s.body.markId), s.body.meth])).toEqual([[markId, '2']])
+})
+
 test('a reload on a paper that may not be left sends the leaving submit too', async ({ page, context, baseURL }) => {
   const standIn = await begin(page, context, baseURL!)
   await enterExam(page, EXAMS.stay)

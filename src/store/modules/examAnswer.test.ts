@@ -472,6 +472,20 @@ describe('final submit', () => {
     expect(t.submits()[0].body).toMatchObject({ markId: MARK, answeredNum: 1, answerTmVOList: wire([a('1', 1, 'A')]) })
   })
 
+  it('submits the running attempt, not the snapshot an earlier exam of this app run left behind', async () => {
+    const t = setup()
+    const OTHER = '1900000000000000555'
+    t.rules.setClickParams(t.state, paper([a('9', 1, 'A')], { markId: OTHER }))
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    // The next exam page publishes its record; the app goes to the back before its first snapshot.
+    t.rules.initializedData(t.state)
+    t.state.commitDate = { ...paper([a('1', 1, 'B')]), answerTime: 0 } as never
+    t.rules.handlerCommit(t.state, '2')
+    await flushPromises()
+    expect(t.submits()[1].body).toMatchObject({ markId: MARK, meth: '2', answeredNum: 1, answerTmVOList: wire([a('1', 1, 'B')]) })
+  })
+
   it('counts later changes from a forced or leaving submit, and marks the snapshot with the leaving kind', async () => {
     const t = setup()
     t.scripts[PATHS.submitExam].push(failed(500))

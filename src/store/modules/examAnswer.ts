@@ -45,6 +45,11 @@ function hasMarkId(record: unknown): boolean {
 
 const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0
 
+/** The snapshot is not of the attempt that the exam page has published. */
+function ofAnotherAttempt(snapshot: AnyRecord, commitDate: unknown): boolean {
+  return hasMarkId(commitDate) && String(snapshot.markId) !== String((commitDate as AnyRecord).markId)
+}
+
 /**
  * The answers of `list` that the kept copy does not hold with the same key and
  * content, in list order; all of them while the kept copy has no answers. Key
@@ -246,7 +251,10 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
   function submit(state: AnswerState, meth?: unknown): void {
     const withArgument = meth !== undefined && meth !== null
     const leaving = withArgument && String(meth) === LEAVING_SUBMIT
-    if (isEmptyRecord(state.clickParams)) state.clickParams = deepCopy(state.commitDate) as AnyRecord
+    // A snapshot of another attempt is an earlier exam's of this app run: this exam page has taken none yet.
+    if (isEmptyRecord(state.clickParams) || ofAnotherAttempt(state.clickParams, state.commitDate)) {
+      state.clickParams = deepCopy(state.commitDate) as AnyRecord
+    }
     const snapshot = state.clickParams
     const all = answersOf(snapshot)
     const changed = changedAnswers(all, state.checkDownParams)
