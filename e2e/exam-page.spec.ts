@@ -332,6 +332,75 @@ test('hiding the app on a paper that may not be left submits every answer and le
   await expect(exam(page)).toHaveCount(0)
 })
 
+test('a leaving submit that fails offline leaves the exam going; the examinee’s own submit then carries every answer', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.stay)
+  await exam(page).getByText('知道了').click()
+  const markId = await markIdOf(page)
+  await answerCurrent(page)
+  await context.setOffline(true)
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await context.setOffline(false)
+  await expect(toast(page, '您已提交成功')).toHaveCount(0)
+  await expect(exam(page).getByTestId('exam-position')).toHaveText('1/23')
+
+  await nextPage(page)
+  await answerCurrent(page)
+  await nextPage(page)
+  await answerCurrent(page)
+  await openSheet(page)
+  await submitWithDigit(page)
+  await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
+  expect(await heldAnswers(standIn, markId)).toHaveLength(3)
+})
+
+test('text still being typed when the app goes to the back goes out with the leaving submit', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.stay)
+  await exam(page).getByText('知道了').click()
+  const markId = await markIdOf(page)
+  while ((await slide(page).locator('textarea').count()) === 0) await nextPage(page)
+  // Typed, the field still focused: nothing has left it yet.
+  await slide(page).locator('textarea').fill('阴阳、表里')
+  await setVisibility(page, 'hidden')
+  await expect(toast(page, '您已提交成功')).toBeVisible()
+  const held = await heldAnswers(standIn, markId)
+  expect(held.map((a) => a.answerContent)).toEqual(['阴阳、表里'])
+})
+
+test('text still being typed when the page reloads is in the device copy', async ({ page, context, baseURL }) => {
+  await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.mock)
+  const markId = await markIdOf(page)
+  while ((await slide(page).locator('textarea').count()) === 0) await nextPage(page)
+  await slide(page).locator('textarea').fill('阴阳、表里')
+  await page.reload()
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+  const text = await page.evaluate((key) => localStorage.getItem(key), markId)
+  const copy = JSON.parse(JSON.parse(text!)) as { answerTmVOList: Array<{ answerContent: unknown }> }
+  expect(copy.answerTmVOList.map((a) => a.answerContent)).toEqual(['阴阳、表里'])
+})
+
+test('leaving the next exam of the same run before its first answer submits that exam, not the one before', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.mock)
+  await answerCurrent(page)
+  await openSheet(page)
+  await submitWithDigit(page)
+  await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
+  await submitSheet(page).getByText('退出').click()
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+
+  await enterExam(page, EXAMS.stay)
+  await exam(page).getByText('知道了').click()
+  const markId = await markIdOf(page)
+  await setVisibility(page, 'hidden')
+  await expect(toast(page, '您已提交成功')).toBeVisible()
+  const leaving = (await submits(standIn)).filter((s) => s.endpoint === 'submitExam').slice(1)
+  expect(leaving.map((s) => [String(s.body.markId), s.body.meth])).toEqual([[markId, '2']])
+})
+
 test('a reload on a paper that may not be left sends the leaving submit too', async ({ page, context, baseURL }) => {
   const standIn = await begin(page, context, baseURL!)
   await enterExam(page, EXAMS.stay)

@@ -196,6 +196,21 @@ describe('finding the paper on the device', () => {
   })
 })
 
+describe('a paper fetched again while the device holds answers', () => {
+  it('restores the local save\'s answers when the copy could not be kept, as it does from the copy', async () => {
+    const saved = { tmId: '1910000000000000001', tmNo: 1, answerContent: 'D', tmIdTmNo: '' }
+    const app = fakeApp({ info: [{ data: paperInfoReply({ examMarkAnswerTmVOList: [{ ...saved, answerContent: 'B' }] }) }] })
+    app.failWrites()
+    app.storage.set(MARK_ID, JSON.stringify({ markId: MARK_ID, answerTmVOList: [saved], answeredNum: 1 }))
+    const loader = app.loader()
+    await loader.load({ answer: CARD })
+    expect(app.log.fileFetches).toBe(1)
+    const options = questionOne(loader.papaerParams).tmSelectList as Array<{ isActive?: boolean }>
+    expect(options.map((o, i) => (o.isActive ? String.fromCharCode(65 + i) : '')).join('')).toBe('D')
+    expect(loader.papaerParams!.examMarkAnswerTmVOList).toEqual([expect.objectContaining({ answerContent: 'D' })])
+  })
+})
+
 describe('failures and retries', () => {
   const offline = { fail: { code: -500, msg: 'request:fail offline', errMsg: 'request:fail offline' } }
   it.each<[string, string, number, number, Parameters<typeof fakeApp>[0]]>([

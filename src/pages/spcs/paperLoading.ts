@@ -188,14 +188,19 @@ function readJsonText(text: string): unknown {
   }
 }
 
+/** The answers of a non-empty local save, which win over the paper's own; null without one. */
+function localSaveAnswers(saved: unknown): answerTmVO[] | null {
+  // The answer store keeps the local save as JSON text.
+  const localSave = typeof saved === 'string' ? readJsonText(saved) : saved
+  if (hasContent(localSave) && isRecord(localSave) && Array.isArray(localSave.answerTmVOList)) return localSave.answerTmVOList as answerTmVO[]
+  return null
+}
+
 /** The paper from the device for this attempt: the entry's fresh fields, and the local save's answers when there is one. */
 export function paperFromDevice(stored: papaerParams, entry: EntryReply, saved: unknown): papaerParams {
   for (const field of FRESH_FIELDS) stored[field] = entry[field]
-  // The answer store keeps the local save as JSON text.
-  const localSave = typeof saved === 'string' ? readJsonText(saved) : saved
-  if (hasContent(localSave) && isRecord(localSave) && Array.isArray(localSave.answerTmVOList)) {
-    stored.examMarkAnswerTmVOList = localSave.answerTmVOList as answerTmVO[]
-  }
+  const answers = localSaveAnswers(saved)
+  if (answers) stored.examMarkAnswerTmVOList = answers
   return stored
 }
 
@@ -381,6 +386,9 @@ export class PaperLoader {
     const paper = paperFromFile(info, sections, this.entry, this.markId)
     this.screen.isRefreshBtn = false
     await this.storePaper(paper)
+    // Fetched again (the copy could not be kept): the answers saved on this device still win, as they do over the copy's.
+    const answers = localSaveAnswers(this.deps.readStorage(String(this.markId)))
+    if (answers) paper.examMarkAnswerTmVOList = answers
     this.papaerParams = processingAnswerData(null, paper)
     this.ready()
   }

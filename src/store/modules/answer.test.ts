@@ -133,7 +133,7 @@ describe('answer module against the stand-in', () => {
     store.commit('answer/handlerCommit')
     await flushPromises(100)
     const submits = standIn.requests().filter((r) => r.path.endsWith('submitExam') && !r.path.endsWith('halfSubmitExam'))
-    expect(submits.map((r) => (r.body as { answerTmVOList: unknown[] }).answerTmVOList.length)).toEqual([0, 3])
+    expect(submits.map((r) => (r.body as { answerTmVOList: unknown[] }).answerTmVOList.length)).toEqual([3])
     expect(held()!.answers.map((x) => x.answerContent)).toEqual(['A', 'B', 1])
     expect(held()!.submitted).toBe(true)
     expect(store.state.answer.submitModal).toMatchObject({ text: '交卷成功', down: true })

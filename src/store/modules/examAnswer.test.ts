@@ -328,6 +328,25 @@ describe('half-submit', () => {
     expect(t.halves()[2].body.answerTmVOList).toEqual([])
   })
 
+  it('sends a failed half-submit’s answer again only where no newer answer to the same part goes with it', async () => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A'), a('2', 1, 'B')])
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[])[0] = a('1', 1, 'C')
+    ;(record.answerTmVOList as AnswerTmVO[])[1] = a('2', 1, 'D')
+    t.rules.setClickParams(t.state, record)
+    t.scripts[PATHS.halfSubmitExam].push(failed(500))
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    // The examinee changes part 1 again: its failed answer C is out of date.
+    ;(record.answerTmVOList as AnswerTmVO[])[0] = a('1', 1, 'E')
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    expect(t.halves()[2].body.answerTmVOList).toEqual(wire([a('1', 1, 'E'), a('2', 1, 'D')]))
+  })
+
   it.each([['1005002002'], [1005002002]])('answers code %j with one half-submit of all answers, whose failure changes nothing', async (code) => {
     const t = setup()
     const record = paper([a('1', 1, 'A'), a('2', 1, 'B')])
@@ -453,6 +472,20 @@ describe('final submit', () => {
     expect(t.submits()[0].body).toMatchObject({ markId: MARK, answeredNum: 1, answerTmVOList: wire([a('1', 1, 'A')]) })
   })
 
+  it('submits the running attempt, not the snapshot an earlier exam of this app run left behind', async () => {
+    const t = setup()
+    const OTHER = '1900000000000000555'
+    t.rules.setClickParams(t.state, paper([a('9', 1, 'A')], { markId: OTHER }))
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    // The next exam page publishes its record; the app goes to the back before its first snapshot.
+    t.rules.initializedData(t.state)
+    t.state.commitDate = { ...paper([a('1', 1, 'B')]), answerTime: 0 } as never
+    t.rules.handlerCommit(t.state, '2')
+    await flushPromises()
+    expect(t.submits()[1].body).toMatchObject({ markId: MARK, meth: '2', answeredNum: 1, answerTmVOList: wire([a('1', 1, 'B')]) })
+  })
+
   it('counts later changes from a forced or leaving submit, and marks the snapshot with the leaving kind', async () => {
     const t = setup()
     t.scripts[PATHS.submitExam].push(failed(500))
@@ -466,6 +499,48 @@ describe('final submit', () => {
     t.rules.setClickParams(t.state, record)
     t.rules.requestHalfSubmitExam(t.state)
     expect(t.halves()[0].body.answerTmVOList).toEqual(wire([a('2', 1, 'B')]))
+  })
+
+  it('carries the answers of a failed half-submit, which the kept copy already counts as sent', async () => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A'), a('2', 1, 'B')])
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[])[1] = a('2', 1, 'C')
+    t.rules.setClickParams(t.state, record)
+    t.scripts[PATHS.halfSubmitExam].push(failed(500))
+    t.rules.requestHalfSubmitExam(t.state)
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[]).push(a('3', 1, 'D'))
+    t.rules.setClickParams(t.state, record)
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    expect(t.submits()[0].body).toMatchObject({ answeredNum: 3, answerTmVOList: wire([a('3', 1, 'D'), a('2', 1, 'C')]) })
+  })
+
+  it.each([
+    ['a leaving submit', '2'],
+    ['a forced submit', undefined],
+  ])('after %s failed, the examinee’s own submit also carries the answers given since', async (_case, arg) => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A')], { meth: arg === undefined ? 1 : 0 })
+    t.scripts[PATHS.submitExam].push(failed(-500))
+    t.rules.setClickParams(t.state, record)
+    t.rules.handlerCommit(t.state, arg)
+    await flushPromises()
+    // The exam goes on: the examinee answers two more parts, changes the first and submits.
+    record.meth = 0
+    ;(record.answerTmVOList as AnswerTmVO[]).push(a('2', 1, 'B'), a('3', 1, 'C'))
+    ;(record.answerTmVOList as AnswerTmVO[])[0] = a('1', 1, 'D')
+    t.rules.setClickParams(t.state, record)
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    const resent = t.submits()[1].body
+    expect(resent.answeredNum).toBe(3)
+    const byPart = new Map((resent.answerTmVOList as AnswerTmVO[]).map((x) => [`${x.tmId}-${x.tmNo}`, x.answerContent]))
+    expect(Object.fromEntries(byPart)).toEqual({ '1-1': 'D', '2-1': 'B', '3-1': 'C' })
+    expect(resent.answerTmVOList).toHaveLength(3)
   })
 
   it('takes a client that throws for a failed request, and lets the examinee try again', async () => {

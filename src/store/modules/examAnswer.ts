@@ -45,6 +45,11 @@ function hasMarkId(record: unknown): boolean {
 
 const isEmptyRecord = (value: unknown): boolean => !isRecord(value) || Object.keys(value).length === 0
 
+/** The snapshot is not of the attempt that the exam page has published. */
+function ofAnotherAttempt(snapshot: AnyRecord, commitDate: unknown): boolean {
+  return hasMarkId(commitDate) && String(snapshot.markId) !== String((commitDate as AnyRecord).markId)
+}
+
 /**
  * The answers of `list` that the kept copy does not hold with the same key and
  * content, in list order; all of them while the kept copy has no answers. Key
@@ -55,6 +60,21 @@ export function changedAnswers(list: AnswerTmVO[], kept: unknown): AnswerTmVO[] 
   if (keptList.length === 0) return list.slice()
   const held = new Set(keptList.map((a) => JSON.stringify([String(a?.tmIdTmNo), String(a?.answerContent)])))
   return list.filter((a) => !held.has(JSON.stringify([String(a?.tmIdTmNo), String(a?.answerContent)])))
+}
+
+/** The question part an answer is for; a copy that went out without `tmIdTmNo` still names it. */
+function partOf(answer: AnswerTmVO): string {
+  return JSON.stringify([String(answer?.tmId ?? ''), String(answer?.tmNo ?? '')])
+}
+
+/**
+ * `newer`, followed by the answers of `older` to parts that `newer` does not
+ * answer: an answer sent again never goes out beside a newer one to its part,
+ * which a service taking them in order would then overwrite.
+ */
+export function withOlder(newer: AnswerTmVO[], older: AnswerTmVO[]): AnswerTmVO[] {
+  const parts = new Set(newer.map(partOf))
+  return newer.concat(older.filter((x) => !parts.has(partOf(x))))
 }
 
 /** Copies of answers as they go out: without `tmIdTmNo`. */
@@ -164,7 +184,7 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       if (!hasMarkId(snapshot)) return
       const all = answersOf(snapshot)
       let list = changedAnswers(all, state.checkDownParams)
-      if (state.isAddLastData) list = list.concat(parseList(state.lastCommitData))
+      if (state.isAddLastData) list = withOlder(list, parseList(state.lastCommitData))
       state.lastCommitData = JSON.stringify(list)
       const kept = deepCopy(snapshot)
       kept.answerTime = numberOrNull(kept.answerTime)
@@ -231,7 +251,10 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
   function submit(state: AnswerState, meth?: unknown): void {
     const withArgument = meth !== undefined && meth !== null
     const leaving = withArgument && String(meth) === LEAVING_SUBMIT
-    if (isEmptyRecord(state.clickParams)) state.clickParams = deepCopy(state.commitDate) as AnyRecord
+    // A snapshot of another attempt is an earlier exam's of this app run: this exam page has taken none yet.
+    if (isEmptyRecord(state.clickParams) || ofAnotherAttempt(state.clickParams, state.commitDate)) {
+      state.clickParams = deepCopy(state.commitDate) as AnyRecord
+    }
     const snapshot = state.clickParams
     const all = answersOf(snapshot)
     const changed = changedAnswers(all, state.checkDownParams)
@@ -245,15 +268,21 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       state.lastCommitDatas = {}
       payload.answerTmVOList = wireAnswers(all)
     } else {
-      payload.answerTmVOList = wireAnswers(changed)
+      // A failed half-submit's answers count as sent in the kept copy: only this submit can still carry them.
+      payload.answerTmVOList = wireAnswers(state.isAddLastData ? withOlder(changed, parseList(state.lastCommitData)) : changed)
     }
     payload.answeredNum = all.length
     if (withArgument) {
       payload.meth = meth
       snapshot.meth = meth
     }
-    if (!isEmptyRecord(state.lastCommitDatas)) payload = state.lastCommitDatas
-    else state.lastCommitDatas = payload
+    if (!isEmptyRecord(state.lastCommitDatas)) {
+      const earlier = state.lastCommitDatas
+      // The exam goes on after a failed leaving or forced submit: the answers given since go with the resend.
+      earlier.answerTmVOList = withOlder(payload.answerTmVOList as AnswerTmVO[], answersOf(earlier))
+      earlier.answeredNum = all.length
+      payload = earlier
+    } else state.lastCommitDatas = payload
 
     addActivity(state, payload)
     payload.answerTime = (numberOrNull(payload.atTime) ?? 0) + (nowSeconds() - (numberOrNull(state.startTime) ?? 0))
