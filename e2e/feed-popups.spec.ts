@@ -143,3 +143,24 @@ for (const answer of ['approve', 'refuse'] as const) {
     await expect(page.locator('.corvenna-toast:visible')).toHaveCount(0)
   })
 }
+
+test('an expired sign-in during a delete offers the prompt; cancelled, the sheet answers again and "取消" closes it', async ({ page, context, baseURL }) => {
+  const standIn = await openFeed(page, context, baseURL!)
+  await home(page).locator('[data-test="strip"] .van-tab').filter({ hasText: '我的发布' }).click()
+  await expect(rows(page).first()).toBeVisible()
+  await standIn.script({ endpoint: 'cmsContentMyRemove', reply: { kind: 'fail', code: 401, msg: 'token失效' } })
+  await rows(page).first().locator(MORE).first().click()
+  const action = frame(page, 'pages/index/popup/home_action')
+  await settled(action)
+  await action.getByText('删除').click()
+  const prompt = frame(page, 'pages/index/popup/home_login')
+  await expect(prompt.getByText('您还没有登录，无法使用该功能')).toBeVisible()
+  await prompt.getByRole('button', { name: '取消' }).click()
+  await expect(prompt).toHaveCount(0)
+  await action.getByText('取消').click()
+  await expect(action).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  // The prompt ended the sign-in: 我的发布 offers signing in again, and the service still holds the post.
+  await expect(home(page).getByText('立即登录，查看我的发布')).toBeVisible()
+  expect((await standIn.requests()).filter((r) => r.path.includes('cmsContent/myRemove/'))).toHaveLength(1)
+})

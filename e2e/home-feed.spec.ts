@@ -304,3 +304,39 @@ test('pulling the list down loads the tab again', async ({ page, context, baseUR
   await expect.poll(asked, { timeout: 10_000 }).toBe(before + 1)
   await expect(rows(page).first()).toBeVisible()
 })
+
+test('a like still in flight when the tab changes lands on the post that was tapped, counted once', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInFeed(page)
+  // The service takes the like at once; its answer reaches the app only once released.
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const likeRoute = '**/cmsContentLikes/**'
+  await page.route(likeRoute, async (route) => {
+    const reply = await route.fetch()
+    await released
+    await route.fulfill({ response: reply })
+  })
+  await strip(page).filter({ hasText: '我的发布' }).click()
+  const mine = rows(page).first()
+  const count = mine.locator('.qz-like-text')
+  await expect(count).toBeVisible()
+  const wasLiked = /qz-liked/.test((await mine.locator('.qz-like').getAttribute('class')) ?? '')
+  const before = (await count.textContent())!.trim()
+  const n = before === '点赞' ? 0 : Number(before)
+  const after = wasLiked ? n - 1 : n + 1
+  const sent = page.waitForRequest(likeRoute)
+  await mine.locator('.qz-like').click()
+  await sent
+  // Away to 推荐 (reloaded from the service, which holds the change already), then the answer arrives.
+  const reloaded = page.waitForResponse((r) => r.url().includes('cmsContent/listPage') && r.url().includes('recommend=1'))
+  await strip(page).filter({ hasText: '推荐' }).click()
+  await reloaded
+  await expect(rows(page).first()).toBeVisible()
+  const answered = page.waitForResponse(likeRoute)
+  release()
+  await answered
+  await strip(page).filter({ hasText: '我的发布' }).click()
+  await expect(count).toHaveText(after === 0 ? '点赞' : String(after))
+  await expect(mine.locator('.qz-like')).toHaveClass(wasLiked ? /^(?!.*qz-liked)/ : /qz-liked/)
+})

@@ -155,6 +155,24 @@ test.describe('short-post publishing', () => {
     expect(await standIn.requests('cmsContentAdd')).toHaveLength(1)
   })
 
+  test('an expired sign-in during a publish offers the prompt; cancelled, the text stays and "发布" works again', async ({ page, context, baseURL }) => {
+    const standIn = await standInSession(context, baseURL!)
+    await openEditor(page)
+    await editor(page).getByPlaceholder('说点什么...').fill('写了很久的心得')
+    await standIn.script({ endpoint: 'cmsContentAdd', reply: { kind: 'fail', code: 401, msg: 'token失效' } })
+    const prompt = page.locator('section.page-frame[data-route="pages/index/popup/home_login"]')
+    for (const sent of [1, 2]) {
+      await editor(page).getByRole('button', { name: '发布' }).click()
+      await expect(prompt.getByText('您还没有登录，无法使用该功能')).toBeVisible()
+      await prompt.getByRole('button', { name: '取消' }).click()
+      await expect(prompt).toHaveCount(0)
+      await expect(editor(page).getByPlaceholder('说点什么...')).toHaveValue('写了很久的心得')
+      await expect(editor(page).locator('.tal-vo-publish')).not.toHaveClass(/van-button--loading/)
+      expect(await standIn.requests('cmsContentAdd')).toHaveLength(sent)
+    }
+    await expect(toast(page, 'token失效')).toHaveCount(0)
+  })
+
   test('a failed upload shows on its picture and blocks publishing until it is removed', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
     await openEditor(page)

@@ -24,9 +24,9 @@ export function requestAutoLogin(options: HttpOptions = {}): Promise<SessionReco
   return myHttp.post<SessionRecord>(urls.loginSocialSmsLogin, false, options).then(saveLogin)
 }
 
-/** Sends an SMS code; the service's message is toasted on failure. */
+/** Sends an SMS code; the service's message is toasted on failure; an expired sign-in rejects too, so the code button never spins for good. */
 export function requestGetCode({ mobile, scene }: { mobile?: unknown; scene?: unknown }): Promise<unknown> {
-  return myHttp.post(urls.loginSendSms, true, { params: { mobile, scene }, isToast: true }).then((data) => {
+  return myHttp.post(urls.loginSendSms, true, { params: { mobile, scene }, isToast: true, settleOnLogin: true }).then((data) => {
     ui.toast({ title: CODE_SENT_TEXT, icon: 'none' })
     return data
   })

@@ -32,9 +32,9 @@ export function requestUserInfoProfile(showLoading = false): Promise<SessionReco
   })
 }
 
-/** PUT one changed field of the user record; on success the cached user record takes the new value. */
+/** PUT one changed field of the user record; on success the cached user record takes the new value. An expired sign-in rejects too, so no form waits for good. */
 export function modifyUserInfo(showLoading: boolean, field: string, { params }: { params?: SessionRecord } = {}): Promise<unknown> {
-  return myHttp.put(urls.modifyUserInfo, showLoading, { params, isToast: true }).then((data) => {
+  return myHttp.put(urls.modifyUserInfo, showLoading, { params, isToast: true, settleOnLogin: true }).then((data) => {
     const current = (store.state as { info?: { userInfo?: SessionRecord } }).info?.userInfo
     updateUserInfo({ ...(isRecord(current) ? current : {}), [field]: params?.[field] })
     return data

@@ -196,6 +196,17 @@ describe('the counter rules of a list holder', () => {
       ['likeAdd 2'],
       [{ haveLikes: true, likesNum: 1 }, { haveLikes: false, likesNum: 0 }],
     ],
+    [
+      'a list reloaded meanwhile with the like already counted is not counted again',
+      [item('1', { likesNum: 4 })],
+      async (c, l) => {
+        const done = c.clickLikes({ data: l[0], key: 0 })
+        l.splice(0, 1, item('1', { haveLikes: true, likesNum: 5 }))
+        return done
+      },
+      ['likeAdd 1'],
+      [{ haveLikes: true, likesNum: 5 }],
+    ],
     ['"okLikes" at 0 stays 0', [item('1', { haveLikes: true, likesNum: 0 })], (c) => c.updateInfoWebUseData({ webType: 'okLikes', id: '1', haveLikes: false }), [], [{ haveLikes: false, likesNum: 0 }]],
     ['"okLikes" adds one to the first item of that id', [item('7'), item('7')], (c) => c.updateInfoWebUseData({ webType: 'okLikes', id: 7, haveLikes: true }), [], [{ haveLikes: true, likesNum: 1 }, { haveLikes: false, likesNum: 0 }]],
     ['other reports leave likes alone', [item('1')], (c) => c.updateInfoWebUseData({ webType: 'other', id: '1', haveLikes: true }), [], [{ haveLikes: false, likesNum: 0 }]],

@@ -339,8 +339,9 @@ export function createNewsCounters(list: () => readonly cmsContent[], requests: 
         event,
         () => (liked ? requests.newsRequestLikesRemove(event) : requests.newsRequestLikesAdd(event)),
         () => {
+          // A list reloaded meanwhile may show the service's new state already: it is not counted twice.
           const item = current(event)
-          if (item) applyLike(item, !liked)
+          if (item && (item.haveLikes === true) === liked) applyLike(item, !liked)
         },
       )
     },

@@ -30,7 +30,7 @@ export function modifyCheck(form: ModifyForm): string | null {
 
 /** Sets the new password through the reset endpoint; the service's message is toasted on failure. */
 export function requestModifyPassword(form: { code: string; mobile: string; password: string }): Promise<unknown> {
-  return myHttp.post(urls.forgetPassword, false, { params: { code: form.code, mobile: form.mobile, password: form.password }, isToast: true })
+  return myHttp.post(urls.forgetPassword, false, { params: { code: form.code, mobile: form.mobile, password: form.password }, isToast: true, settleOnLogin: true })
 }
 
 /** The cached user record's number, which the code goes to. */

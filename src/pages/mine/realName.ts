@@ -111,7 +111,7 @@ export async function requestCertification(v: Verification): Promise<Record<stri
     params.code = v.code
     params.mobile = v.mobile
   }
-  await myHttp.post(urls.userCertification, true, { params, isToast: true })
+  await myHttp.post(urls.userCertification, true, { params, isToast: true, settleOnLogin: true })
   const record = { ...userRecord(), idNumber: v.idNumber, realName: v.realName, idNumberType: v.idNumberType }
   updateUserInfo(record)
   return record

@@ -77,9 +77,14 @@ export async function uploadPicture(filePath: string): Promise<StoredImage> {
   return { url: data.url, name: typeof data.name === 'string' ? data.name : '' }
 }
 
-/** Sends the post; resolves once the service took it. */
+/** Sends the post; resolves once the service took it. An expired sign-in rejects too (after the prompt), so "发布" is free again. */
 export async function sendPost(request: Record<string, unknown>): Promise<void> {
-  await myHttp.post(urls.cmsContentAdd, false, { params: request })
+  await myHttp.post(urls.cmsContentAdd, false, { params: request, settleOnLogin: true })
+}
+
+/** The failure of an expired sign-in: the sign-in prompt has said it, so the page says nothing more. */
+export function isSignInExpired(error: unknown): boolean {
+  return isRecord(error) && Number(error.code) === 401
 }
 
 /** The text a failed publish shows: the service's `msg` (the transport's text for a transport failure). */
@@ -93,5 +98,5 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** Sends an article with the loading indicator ("加载中..."); resolves once the service took it. */
 export async function sendArticle(request: Record<string, unknown>): Promise<void> {
-  await myHttp.post(urls.cmsContentAdd, true, { params: request })
+  await myHttp.post(urls.cmsContentAdd, true, { params: request, settleOnLogin: true })
 }

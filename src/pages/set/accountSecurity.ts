@@ -23,7 +23,7 @@ export async function clickLogoutAccount(): Promise<boolean> {
   const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
   if (!second.confirm) return false
   try {
-    await myHttp.post(urls.deleteMyAccount, true, { isToast: true })
+    await myHttp.post(urls.deleteMyAccount, true, { isToast: true, settleOnLogin: true })
     return true
   } catch {
     return false

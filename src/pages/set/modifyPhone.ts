@@ -22,7 +22,7 @@ export function checkChange(mobile: string, code: string): string | null {
 
 /** PUTs the change; on success the cached user record takes the new number. */
 export async function requestModifyMobile(mobile: string, code: string): Promise<void> {
-  await myHttp.put(urls.modifyMobile, true, { params: { mobile, code }, isToast: true })
+  await myHttp.put(urls.modifyMobile, true, { params: { mobile, code }, isToast: true, settleOnLogin: true })
   const current: unknown = store.getters['info/getUserInfo']
   updateUserInfo({ ...(isRecord(current) ? current : {}), mobile })
 }

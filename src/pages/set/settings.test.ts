@@ -110,6 +110,12 @@ describe('account deletion', () => {
     expect(storage.getSync('login')).toMatchObject({ accessToken: 'tok' })
   })
 
+  it('an expired sign-in during the deletion answers "not deleted" instead of waiting for good', async () => {
+    installFakeNet({ body: envelope(401, null, 'token失效') })
+    installPlatform({ ui })
+    await expect(clickLogoutAccount()).resolves.toBe(false)
+  })
+
   it('after the deletion every key of device storage and the store sign-in are gone', async () => {
     installFakeNet({ body: envelope(0, true) })
     installPlatform({ ui })

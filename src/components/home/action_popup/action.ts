@@ -44,7 +44,8 @@ export async function runAction(value: string, options: ActionOptions): Promise<
   const id = String(options.id ?? '')
   if (id === '') return 'refused'
   try {
-    await http.deletes(urls.cmsContentMyRemove + encodeURIComponent(id), true, {})
+    // An expired sign-in rejects too (after the prompt), so the sheet answers again once the prompt is answered.
+    await http.deletes(urls.cmsContentMyRemove + encodeURIComponent(id), true, { settleOnLogin: true })
   } catch (err) {
     console.warn('[ActionPopup] the post was not deleted', err)
     return 'refused'

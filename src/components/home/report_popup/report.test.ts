@@ -55,6 +55,15 @@ describe('sending a report', () => {
     expect(fakes.nav.calls).toEqual([])
   })
 
+  it('an expired sign-in leaves the sheet to the sign-in prompt: nothing heard, nothing shown, no loading left', async () => {
+    net.standIn.script({ endpoint: 'cmsContentTipOffAdd', reply: { kind: 'fail', code: 401, msg: 'token失效' } })
+    const heard: unknown[] = []
+    await expect(sendReport(REPORT_REASONS[2], { reportId: POST, autoReport: true, emitReport: (r) => heard.push(r) })).resolves.toBe('signedOut')
+    expect(heard).toEqual([])
+    expect(fakes.ui.toasts).toEqual([])
+    expect(fakes.ui.loading).toBe(false)
+  })
+
   it('sends the reason code and the id as remarkId, once per report, a second report of the same post too', async () => {
     for (const reason of [REPORT_REASONS[0], REPORT_REASONS[0]]) await sendReport(reason, { reportId: POST, autoReport: true, emitReport: () => {} })
     expect(net.requests.filter((r) => r.url.endsWith('cmsContentTipOff/add')).map((r) => r.data)).toEqual([

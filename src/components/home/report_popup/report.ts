@@ -3,6 +3,7 @@
 import { nav, ui } from '@/platform'
 import { http } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
+import { isRecord } from '@/common/values'
 
 /** A report reason as the sheet shows it and hands it to its host. */
 export interface ReportReason {
@@ -34,7 +35,7 @@ export interface ReportOptions {
   emitReport: (reason: ReportReason) => void
 }
 
-export type ReportOutcome = 'chosen' | 'reported' | 'failed'
+export type ReportOutcome = 'chosen' | 'reported' | 'failed' | 'signedOut'
 
 /**
  * Reports `reason`. The host hears `onReport` once, before the dialog or the
@@ -51,11 +52,15 @@ export async function sendReport(reason: ReportReason, options: ReportOptions): 
     // the sheet shows its own indicator and messages, the client none
     await http.post(urls.cmsContentTipOffAdd, false, {
       params: { tipType: reason.tipType, remarkId: options.reportId ?? '' },
+      settleOnLogin: true,
     })
-  } catch {
+  } catch (err) {
+    ui.hideLoading()
+    // The sign-in prompt now stands over the sheet: the host is not told (its back step would close the
+    // prompt), and the sheet stays for another reason or a tap outside once the prompt is answered.
+    if (isRecord(err) && Number(err.code) === 401) return 'signedOut'
     options.emitReport(chosen)
     ui.toast({ title: REPORT_FAILED_TEXT, icon: 'none' })
-    ui.hideLoading()
     return 'failed'
   }
   options.emitReport(chosen)
