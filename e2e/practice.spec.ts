@@ -5,6 +5,7 @@
 // the answers, and a collected question found in the collected list.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { seedSignIn } from './signIn'
+import { LOGIN_ROUTE, signInWithCode } from './signInPage'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
@@ -461,4 +462,64 @@ test('questions that fail to load offer "刷新", which loads them', async ({ pa
   await page.screenshot({ path: 'e2e/screens/practice-load-error.png' })
   await error.getByRole('button', { name: '刷新' }).click()
   await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/0\s*\/20/)
+})
+
+const PROMPT_TEXT = '您还没有登录，无法使用该功能'
+
+/** A test run of two answers whose "保存进度" meets an expired sign-in: the sign-in prompt opens over the page. */
+async function saveMeetsExpiredSignIn(page: Page, standIn: StandInSession): Promise<Locator> {
+  await startFromGuide(page, '测试模式')
+  await option(item(page, 0), '精气').click()
+  await next(page)
+  await option(item(page, 1), '气滞').click()
+  await standIn.script({ endpoint: 'saveStudyInfo', reply: { kind: '401' } })
+  await practice(page).locator('.van-nav-bar__left').click()
+  await practice(page).locator('.practice-exit').getByRole('button', { name: '保存进度' }).click()
+  const prompt = page.getByRole('dialog').filter({ hasText: PROMPT_TEXT })
+  await expect(prompt).toBeVisible()
+  return prompt
+}
+
+test('a save that meets an expired sign-in keeps the answers: signed in again, the home continues with them', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  const prompt = await saveMeetsExpiredSignIn(page, standIn)
+  await prompt.getByRole('button', { name: '去登录' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/${LOGIN_ROUTE}`))
+  await signInWithCode(page, standIn)
+
+  // The sign-in relaunches the home, which continues the chapter with the answers of the run.
+  const card = frame(page, HOME).locator('[data-test="bank-card"]')
+  await card.getByRole('button', { name: '继续练习' }).click()
+  await expect(option(item(page, 1), '气滞')).toHaveClass(/is-active/)
+  await expect(item(page, 1)).toBeInViewport()
+  await practice(page).locator('.practice-moves').getByRole('button', { name: '上一题' }).click()
+  await expect(option(item(page, 0), '精气')).toHaveClass(/is-active/)
+  await page.screenshot({ path: 'e2e/screens/practice-save-after-signin.png' })
+
+  // Saved now, the two answers reach the service.
+  await practice(page).locator('.van-nav-bar__left').click()
+  await practice(page).locator('.practice-exit').getByRole('button', { name: '保存进度' }).click()
+  await expect(card.getByRole('button', { name: '继续练习' })).toBeVisible()
+  const sent = await saves(standIn)
+  expect(sent.at(-1)!.answerList).toEqual(expect.arrayContaining([
+    expect.objectContaining({ tmId: q(1), answerContent: 'A' }),
+    expect.objectContaining({ tmId: q(2) }),
+  ]))
+})
+
+test('a save that met an expired sign-in is over: after "取消" the next "保存进度" is sent and asks to sign in again', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  const prompt = await saveMeetsExpiredSignIn(page, standIn)
+  await prompt.getByRole('button', { name: '取消' }).click()
+  await expect(prompt).toHaveCount(0)
+  await expect(page.locator('.corvenna-toast').filter({ hasText: '加载中...' })).toBeHidden()
+  const dialog = practice(page).locator('.practice-exit')
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '保存进度' }).click()
+  await expect(prompt).toBeVisible()
+  expect(await saves(standIn)).toHaveLength(2)
 })

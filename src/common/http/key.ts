@@ -74,6 +74,8 @@ export const key = Object.freeze({
   practice: 'practice',
   /** Device storage: the answers of the chapter practice on screen, so that a reload of the page keeps them. */
   practiceRun: 'practiceRun',
+  /** Device storage: chapter or custom paper and mode → the run of a save or submit not known to have arrived (a sign-in that expired meanwhile relaunches the app). */
+  practiceUnsaved: 'practiceUnsaved',
   /** Device storage suffix: user id + "_question_list" holds the question list last loaded. */
   questionListSuffix: '_question_list',
   /** Device storage suffix: bank id + "lastTm" holds the last question answered. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { tmDetailVO } from '@/components/types'
 import { groupQuestion, judge, single } from '@/test/questions'
 import { childrenFormat, emptyBookkeeping } from './practiceRecords'
-import { resumeRun, runOf, runSnapshot } from './practiceRun'
+import { resumeRun, runOf, runOwner, runSnapshot, unsavedRuns } from './practiceRun'
 
 function keyed<T extends tmDetailVO>(q: T, id: string, keys: Array<[number, string]>): T {
   q.id = id
@@ -48,5 +48,26 @@ describe('the run kept for a reload', () => {
       { name: '对', isActive: true, value: 1 },
       { name: '错', isActive: false, value: 0 },
     ])
+  })
+})
+
+describe('the runs kept while a save or submit is on its way', () => {
+  it.each([
+    ['a custom paper, whatever the chapter', '77', '5', '2', 'paper:77:2'],
+    ['a chapter with its mode', '', '1820001001002001000', '2', 'chapter:1820001001002001000:2'],
+    ['the same chapter in another mode is another owner', '', '1820001001002001000', '1', 'chapter:1820001001002001000:1'],
+    ['no chapter and no paper', '', undefined, '2', null],
+    ['an empty chapter id', '', '', '2', null],
+  ])('owner of %s', (_name, paperId, chapterId, mode, owner) => {
+    expect(runOwner(paperId, chapterId, mode)).toBe(owner)
+  })
+
+  it('reads the stored map as a record or its JSON text, keeping only runs with answers', () => {
+    const run = runSnapshot('{"a":"1"}', 1, emptyBookkeeping())
+    expect(unsavedRuns({ x: run, y: { query: 'q' }, z: 3 })).toEqual({ x: run })
+    expect(unsavedRuns(JSON.stringify({ x: run }))).toEqual({ x: run })
+    expect(unsavedRuns('{broken')).toEqual({})
+    expect(unsavedRuns('')).toEqual({})
+    expect(unsavedRuns([run])).toEqual({})
   })
 })

@@ -27,6 +27,35 @@ export function runSnapshot(query: string, position: number, book: Bookkeeping):
   }
 }
 
+/**
+ * Whose run it is, for the runs kept while a save or submit is on its way:
+ * the custom paper or else the chapter, with the mode. A reopened practice of
+ * the same owner takes that run whatever its other load parameters.
+ */
+export function runOwner(studyPaperId: string, chapterId: unknown, modeType: string): string | null {
+  if (studyPaperId !== '') return `paper:${studyPaperId}:${modeType}`
+  if (chapterId === undefined || chapterId === null || String(chapterId) === '') return null
+  return `chapter:${String(chapterId)}:${modeType}`
+}
+
+/** The stored map of runs by owner; anything unreadable is an empty map. */
+export function unsavedRuns(stored: unknown): Record<string, RunSnapshot> {
+  let value = stored
+  if (typeof value === 'string' && value !== '') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return {}
+    }
+  }
+  if (!isRecord(value)) return {}
+  const runs: Record<string, RunSnapshot> = {}
+  for (const [owner, run] of Object.entries(value)) {
+    if (isRecord(run) && Array.isArray(run.progressAnswer)) runs[owner] = run as unknown as RunSnapshot
+  }
+  return runs
+}
+
 /** The stored run when it belongs to these load parameters. */
 export function runOf(stored: unknown, query: string): RunSnapshot | null {
   let value = stored
