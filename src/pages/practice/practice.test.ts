@@ -176,6 +176,53 @@ describe('the chapter practice page', () => {
     })
   })
 
+  describe('a submit that meets an expired sign-in', () => {
+    async function interrupted() {
+      const page = open({ selectTmNum: '5', modeType: '2' })
+      await flushPromises(40)
+      const [q1, q2] = listed()
+      answer(q1, 0, 'A')
+      answer(q2, 1, 'B')
+      await flushPromises()
+      net.standIn.script({ endpoint: 'saveStudyInfo', reply: { kind: '401' } })
+      listed().forEach((topic, i) => i > 1 && answer(topic, i, 'A'))
+      await flushPromises()
+      await page.wrapper.find('.practice-nav-submit').trigger('click')
+      await flushPromises(60)
+      return page
+    }
+
+    it('settles: the loading hides, no failure is shown over the prompt, and a second submit is sent', async () => {
+      const page = await interrupted()
+      expect(ui.loading).toBe(false)
+      expect(ui.toasts.map((t) => t.title)).not.toContain('提交失败，请稍后重试')
+      await page.wrapper.find('.practice-nav-submit').trigger('click')
+      await flushPromises(60)
+      expect(net.requests.filter((r) => r.url.endsWith('saveStudyInfo'))).toHaveLength(2)
+    })
+
+    it('keeps the run past the page closing, for the practice continued from the home', async () => {
+      const page = await interrupted()
+      page.unload()
+      const resumed = open({ selectTmNum: '5', modeType: '2', target: 'quickHome', lastSwperIndex: '0' })
+      await flushPromises(40)
+      expect(resumed.wrapper.find('[data-test="progress"]').text()).toMatch(/5\s*\/5/)
+      expect(storage.peek('practiceUnsaved')).toBeUndefined()
+      // Now the continued page's own run: a reload of it keeps the answers.
+      expect(storage.peek('practiceRun')).toMatchObject({ position: 0, progressAnswer: expect.arrayContaining([expect.objectContaining({ tmId: q(2), answerContent: 'B' })]) })
+    })
+
+    it('gives the run up with "直接退出"', async () => {
+      const page = await interrupted()
+      expect(storage.peek('practiceUnsaved')).toEqual({ [`chapter:${CHAPTER}:2`]: expect.objectContaining({ position: 0 }) })
+      page.backPress('backbutton')
+      await flushPromises()
+      await page.wrapper.find('.practice-exit .van-dialog__confirm').trigger('click')
+      await flushPromises(20)
+      expect(storage.peek('practiceUnsaved')).toBeUndefined()
+    })
+  })
+
   it.each([
     ['questionBank', 1],
     ['initQuestionBank', 2],
