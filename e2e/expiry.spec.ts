@@ -63,3 +63,36 @@ test('a stored expired token leads to exactly one sign-in prompt and clears the 
   expect(await storedSignIn(page)).toEqual([null, null, null])
   await page.screenshot({ path: 'e2e/screens/expiry-cancelled.png' })
 })
+
+// Pages that reload whenever they show meet the 401 again as soon as the prompt closes.
+test('"取消" or the back key on the expiry prompt is not answered by the prompt again until the user acts', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
+  await seedSignIn(page, { userId: USER_ID, token: 'expired-token' })
+  await page.goto(`/#/${PAGE}`)
+  await page.evaluate((path) => window.__corvenna_app!.nav.open(path), `/${MY_EXAMS}`)
+  await expect(prompt(page)).toBeVisible()
+
+  await prompt(page).getByRole('button', { name: '取消' }).click()
+  await expect(prompt(page)).toHaveCount(0)
+  // The page showed again and asked the service again, which refused; no prompt came back.
+  await expect.poll(async () => (await standIn.requests('myPaperListPage')).length).toBe(2)
+  await page.waitForTimeout(500)
+  await expect(prompt(page)).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`#/${MY_EXAMS}`))
+
+  // A tap on the page is the user acting again: the next refusal asks once more.
+  await page.locator(`section.page-frame[data-route="${MY_EXAMS}"]`).click({ position: { x: 5, y: 300 } })
+  await page.evaluate(() => window.__corvenna_app!.nav.open('/pages/test/test_list'))
+  await page.goBack()
+  await expect(prompt(page)).toBeVisible()
+
+  // The back key closes it: the page shows and asks again, and no prompt follows.
+  const asked = (await standIn.requests('myPaperListPage')).length
+  await page.goBack()
+  await expect(prompt(page)).toHaveCount(0)
+  await expect.poll(async () => (await standIn.requests('myPaperListPage')).length).toBeGreaterThan(asked)
+  await page.waitForTimeout(500)
+  await expect(prompt(page)).toHaveCount(0)
+  await page.screenshot({ path: 'e2e/screens/expiry-no-loop.png' })
+})

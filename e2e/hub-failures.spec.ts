@@ -87,9 +87,11 @@ test('a signed-out visit of the custom papers meets one sign-in prompt, not one 
   await page.goto(`/#/${LIST}?baseTreeId=${CATEGORY}`)
   await cancelPrompt(page)
   await expect(frame(page, LIST).getByRole('button', { name: '新增组题' })).toBeVisible()
+  // The show after "取消" reloads and meets the refusal again, without a second prompt.
+  await expect.poll(async () => (await standIn.requests('examStudyPaperListPageMy')).length).toBe(2)
   await page.waitForTimeout(500)
   await expect(prompt(page)).toHaveCount(0)
-  expect(await standIn.requests('examStudyPaperListPageMy')).toHaveLength(1)
+  await expect(frame(page, LIST).getByRole('button', { name: '新增组题' })).toBeVisible()
 })
 
 test('a failed user record turns the opening cover into its error state; "刷新" recovers', async ({ page, context, baseURL }) => {

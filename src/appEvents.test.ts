@@ -81,6 +81,7 @@ describe('sign-in expiry', () => {
     expect(stack.opened).toHaveLength(1)
 
     stack.back()
+    window.dispatchEvent(new Event('pointerdown'))
     handleAppEvensLogin()
     await flush()
     expect(stack.opened).toHaveLength(2)
@@ -97,11 +98,35 @@ describe('sign-in expiry', () => {
     expect(store.state.info.login.accessToken).toBe('')
   })
 
-  it('a prompt left with the back key (no answer) does not block the next expiry', async () => {
+  // A page that reloads whenever it shows meets the 401 again as the prompt closes.
+  it.each([
+    ['"取消"', (stack: ReturnType<typeof fakeStack>) => (stack.answer('cancel'), stack.back())],
+    ['the back key (no answer)', (stack: ReturnType<typeof fakeStack>) => stack.back()],
+    ['"取消" after coming back from the sign-in page', (stack: ReturnType<typeof fakeStack>) => (stack.answer('confirm'), stack.answer('cancel'), stack.back())],
+  ])('a prompt left with %s is not raised again until the user taps or types', async (_, leave) => {
+    const stack = fakeStack(['pages/collect/collect'])
+    handleAppEvensLogin()
+    await flush()
+    window.dispatchEvent(new Event('pointerdown')) // a tap on the prompt itself is an answer, not an act
+    leave(stack)
+    handleAppEvensLogin()
+    await flush()
+    expect(stack.opened).toHaveLength(1)
+
+    window.dispatchEvent(new Event('keydown'))
+    handleAppEvensLogin()
+    await flush()
+    expect(stack.opened).toHaveLength(2)
+    expect(isLoginDialogOpen()).toBe(true)
+  })
+
+  it('a new sign-in that expires again prompts even before the user acts', async () => {
     const stack = fakeStack(['pages/practice/index'])
     handleAppEvensLogin()
     await flush()
+    stack.answer('cancel')
     stack.back()
+    store.commit('info/setLogin', { ...LOGIN, accessToken: 'tok-new' })
     handleAppEvensLogin()
     await flush()
     expect(stack.opened).toHaveLength(2)
