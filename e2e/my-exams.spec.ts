@@ -89,6 +89,15 @@ test('"请签到" signs in with the scanned code and opens the loading page; a t
   await expect(frame(page, LOADING)).toHaveCount(1)
 })
 
+test('a double tap on "开始考试" opens one loading page', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await openMyExams(page)
+  await examCard(page, '定时开考卷').locator('[data-test="status"]').dblclick()
+  await expect(frame(page, LOADING).locator('.van-progress__pivot')).toHaveText('100%')
+  await expect(frame(page, LOADING)).toHaveCount(1)
+  expect(await standIn.requests('entryExam')).toHaveLength(1)
+})
+
 test('a submit that failed twice is sent again from "考试记录": offline first, then "您已提交成功"', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await openMyExams(page)
