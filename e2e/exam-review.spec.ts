@@ -2,7 +2,7 @@
 // exams: after sitting the mock exam, in each layout with its number sheet,
 // and the ways out (the phone's back refused, the title arrow to my exams).
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
-import { standInSession } from '../devserver/testing.ts'
+import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
 
 const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
@@ -19,11 +19,12 @@ const sheet = (page: Page) => review(page).getByTestId('review-sheet')
 const position = (page: Page) => review(page).getByTestId('review-position')
 const examCard = (page: Page, name: string) => frame(page, MY_EXAMS).locator('[data-test="exam-card"]').filter({ hasText: name })
 
-async function openMyExams(page: Page, context: BrowserContext, baseURL: string): Promise<void> {
-  await standInSession(context, baseURL)
+async function openMyExams(page: Page, context: BrowserContext, baseURL: string): Promise<StandInSession> {
+  const standIn = await standInSession(context, baseURL)
   await seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token' })
   await page.goto(`/#/${MY_EXAMS}`)
   await expect(frame(page, MY_EXAMS).locator('[data-test="exam-card"]')).toHaveCount(8)
+  return standIn
 }
 
 /** "查看解析" on the card: the loading page in review mode hands over to the review. */
@@ -149,4 +150,15 @@ test('a whole-paper review scrolls to a tapped number; the phone\'s back does no
   await expect(review(page)).toHaveCount(0)
   await expect(frame(page, LOADING)).toHaveCount(0)
   await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+})
+
+test('a review whose paper does not come says so and returns to my exams', async ({ page, context, baseURL }) => {
+  const standIn = await openMyExams(page, context, baseURL!)
+  await standIn.script({ endpoint: 'examMarkAnswerPaper', reply: { kind: 'html' } })
+  await examCard(page, '解析逐题卷').getByText('查看解析').click()
+  await expect(page.locator('.corvenna-toast').filter({ hasText: '试题解析加载失败，请稍后重试' })).toBeVisible()
+  await shot(page, 'exam-review-failed')
+  await expect(frame(page, LOADING)).toHaveCount(0)
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+  await expect(review(page)).toHaveCount(0)
 })

@@ -89,6 +89,15 @@ test('"请签到" signs in with the scanned code and opens the loading page; a t
   await expect(frame(page, LOADING)).toHaveCount(1)
 })
 
+test('a double tap on "开始考试" opens one loading page', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await openMyExams(page)
+  await examCard(page, '定时开考卷').locator('[data-test="status"]').dblclick()
+  await expect(frame(page, LOADING).locator('.van-progress__pivot')).toHaveText('100%')
+  await expect(frame(page, LOADING)).toHaveCount(1)
+  expect(await standIn.requests('entryExam')).toHaveLength(1)
+})
+
 test('a submit that failed twice is sent again from "考试记录": offline first, then "您已提交成功"', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await openMyExams(page)
@@ -126,13 +135,18 @@ test('a submit that failed twice is sent again from "考试记录": offline firs
   await page.screenshot({ path: 'e2e/screens/my-exams-resubmit-offline.png' })
   await context.setOffline(false)
   await expect(toast(page, '您的手机已断网，请联网后重新提交')).toBeHidden()
+  // A reply that names no mark has not taken the paper.
+  await standIn.script({ endpoint: 'submitExam', reply: { kind: 'raw', body: { code: 0, msg: '', data: null } } })
+  await row.getByText('再次提交').click()
+  await expect(toast(page, '提交失败，请稍后重试')).toBeVisible()
+  await expect(toast(page, '提交失败，请稍后重试')).toBeHidden()
   await row.getByText('再次提交').click()
   await expect(toast(page, '您已提交成功')).toBeVisible()
   await page.screenshot({ path: 'e2e/screens/my-exams-resubmitted.png' })
   const submits = await standIn.requests('submitExam')
-  expect(submits).toHaveLength(3)
+  expect(submits).toHaveLength(4)
   const stored = await page.evaluate((markId) => JSON.parse(localStorage.getItem(markId)!) as string, String(mark.markId))
-  expect(submits[2].body).toEqual(JSON.parse(stored))
+  expect(submits[3].body).toEqual(JSON.parse(stored))
   await expect(row.getByText('再次提交')).toBeVisible()
 })
 

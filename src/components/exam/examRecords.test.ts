@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { canResubmit, markStatus, markStoredCopies, resubmitFailureText, TapCounter } from './examRecords'
+import { canResubmit, markStatus, markStoredCopies, resubmitAccepted, resubmitFailureText, TapCounter } from './examRecords'
 
 describe('the status of a mark', () => {
   it.each([
@@ -41,6 +41,15 @@ describe('the messages of a failed resend', () => {
   ])('%j → %s', (error, text) => {
     expect(resubmitFailureText(error)).toBe(text)
   })
+})
+
+it.each([
+  [{ markId: '1760000000000000901' }, true],
+  [{ markId: '' }, false],
+  [{}, false],
+  [null, false],
+])('a resend reply %j counts as taken: %s', (data, taken) => {
+  expect(resubmitAccepted(data)).toBe(taken)
 })
 
 describe('the hidden three-tap report', () => {

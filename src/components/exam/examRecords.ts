@@ -1,7 +1,7 @@
 // The rules of the exam record list: the status text of a mark, when
 // "再次提交" shows, the messages of a resend and the hidden three-tap gesture
 // that sends the stored answers as an abnormal-answer report.
-import { isRecord } from '@/common/values'
+import { isEmpty, isRecord } from '@/common/values'
 
 /** One attempt (mark) of the signed-in examinee. */
 export interface ExamMark {
@@ -63,6 +63,11 @@ export const OFFLINE_TEXT = '您的手机已断网，请联网后重新提交'
 export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试'
 /** The client's code for a request that met no connection. */
 export const NO_CONNECTION_CODE = -500
+
+/** Whether the service took a resend: like the exam's own submit, only a reply that names the mark. */
+export function resubmitAccepted(data: unknown): boolean {
+  return isRecord(data) && !isEmpty(data.markId) && String(data.markId) !== ''
+}
 
 /** The toast of a failed resend: the offline text for no connection, else the reply's message. */
 export function resubmitFailureText(error: unknown): string {

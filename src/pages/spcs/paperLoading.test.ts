@@ -15,6 +15,7 @@ import {
   paperFromFile,
   readExamInfo,
   refusalText,
+  REVIEW_FAILED_TEXT,
   type EntryReply,
   type LoadingDeps,
 } from './paperLoading'
@@ -352,6 +353,21 @@ describe('handing the paper over', () => {
     expect(app.log.opened).toEqual(['/pages/spcs/spcs_view'])
     expect(handedOver(app.log)).toMatchObject({ isViewExplain: 'Y' })
     expect((questionOne(loader.papaerParams).tmSelectList as Array<{ isActive?: boolean }>)[2].isActive).toBe(true)
+  })
+
+  it.each<[string, Reply, string]>([
+    ['a refusal with its message', { fail: { code: 500, msg: '系统异常' } }, '系统异常'],
+    ['a lost connection', { fail: { code: -500, msg: 'request:fail net::ERR_INTERNET_DISCONNECTED' } }, REVIEW_FAILED_TEXT],
+    ['an unreadable reply', { fail: { code: -30, msg: '' } }, REVIEW_FAILED_TEXT],
+    ['a refusal without a message', { fail: { code: 1001, msg: '' } }, REVIEW_FAILED_TEXT],
+  ])('in review mode, %s toasts and goes back after 1500 ms instead of leaving the blank page', async (_name, reply, text) => {
+    const app = fakeApp({ review: [reply] })
+    await app.loader().load({ answer: `{"isViewExplain":"Y","markId":${MARK_ID},"arrangeId":${ARRANGE_ID}}` })
+    expect(app.log.opened).toEqual([])
+    expect(app.log.toasts).toEqual([text])
+    expect(app.log.later.map(([, ms]) => ms)).toEqual([1500])
+    app.log.later[0][0]()
+    expect(app.log.backs).toBe(1)
   })
 
   it('builds the record from the card and the entry reply alone', () => {

@@ -20,6 +20,8 @@ export const MISSED_EXAM_CODE = 1005002003
 export const MISSED_EXAM_TEXT = '你已经缺考'
 /** How long a refusal's toast stands before the page goes back. */
 export const BACK_DELAY_MS = 1500
+/** A review whose paper did not come: the page draws nothing, so it says so and goes back. */
+export const REVIEW_FAILED_TEXT = '试题解析加载失败，请稍后重试'
 export const START_CONFIRM = Object.freeze({ title: '提示', content: '确认要开始考试吗？', confirmText: '确定', cancelText: '取消' })
 
 /** What failed: the entry, the paper's address, or the paper file. */
@@ -459,8 +461,7 @@ export class PaperLoader {
     try {
       reply = await this.deps.get(urls.examMarkAnswerPaper + String(this.markId), this.ids())
     } catch (failure) {
-      const text = refusalText(failure, true)
-      if (text !== null) this.refuse(text)
+      this.refuse(refusalText(failure, true) ?? REVIEW_FAILED_TEXT)
       return
     }
     const paper = (isRecord(reply) ? reply : {}) as papaerParams

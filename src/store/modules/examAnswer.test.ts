@@ -255,6 +255,36 @@ describe('auto-save timer', () => {
     expect(t.state.funCountDown).toBeNull()
   })
 
+  it('half-submits no snapshot an earlier exam of this app run left, and none of its answers under the next exam’s mark', async () => {
+    const t = setup({ randoms: [0, 0, 0] })
+    const OTHER = '1900000000000000555'
+    const earlier = paper([a('9', 1, 'A')], { markId: OTHER })
+    t.state.commitDate = { ...earlier, answerTime: 0 } as never
+    t.rules.countDown(t.state)
+    t.rules.setClickParams(t.state, earlier)
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    expect(t.state.funCountDown).toBeNull()
+
+    // The next exam page publishes its record and starts the timer; its first snapshot comes later.
+    t.rules.initializedData(t.state)
+    t.state.commitDate = { ...paper([]), answerTime: 0 } as never
+    t.rules.countDown(t.state)
+    t.scripts[PATHS.halfSubmitExam].push(failed(500))
+    t.seconds(11)
+    await flushPromises()
+    expect(t.halves()).toEqual([])
+
+    t.rules.setClickParams(t.state, paper([a('1', 1, 'B')]))
+    t.seconds(11)
+    await flushPromises()
+    t.rules.handlerCommit(t.state)
+    await flushPromises()
+    const sent = [...t.halves(), ...t.submits().slice(1)].map((c) => [c.body.markId, (c.body.answerTmVOList as AnswerTmVO[]).map((x) => x.tmId)])
+    expect(sent.every(([mark, ids]) => mark === MARK && !(ids as string[]).includes('9'))).toBe(true)
+    expect(sent.length).toBeGreaterThan(0)
+  })
+
   it('starts random periods again for a new visit', () => {
     const t = setup({ randoms: [0, 0, 0.5] })
     t.rules.setClickParams(t.state, paper([a('1', 1, 'A')]))

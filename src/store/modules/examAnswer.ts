@@ -165,7 +165,9 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
           return
         }
         const snapshot = state.clickParams
-        if (!isEmptyRecord(snapshot) && !state.checkDownFive && hasMarkId(snapshot)) {
+        // A snapshot of another attempt is an earlier exam's of this app run: this exam page has taken none yet.
+        const taken = !isEmptyRecord(snapshot) && hasMarkId(snapshot) && !ofAnotherAttempt(snapshot, state.commitDate)
+        if (taken && !state.checkDownFive) {
           state.isRandom = false
           state.checkDownFive = true
           rules.requestHalfSubmitExam(state)
