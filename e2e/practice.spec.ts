@@ -417,6 +417,14 @@ test('a redone test run keeps its answers over a reload', async ({ page, context
   await expect(option(item(page, 0), '精气')).not.toHaveClass(/is-active/)
 })
 
+/** The exit dialog that the back key opened stays up; "保存进度" saves and lands on the home with "继续练习". */
+async function saveFromExitDialog(page: Page): Promise<void> {
+  const dialog = practice(page).locator('.practice-exit')
+  await expect(dialog).toContainText('您尚未完成作答或交卷，确认退出？')
+  await dialog.getByRole('button', { name: '保存进度' }).click()
+  await expect(frame(page, HOME).locator('[data-test="bank-card"]').getByRole('button', { name: '继续练习' })).toBeVisible()
+}
+
 test("the phone's back key with answers opens the exit dialog, which stays until a choice is made", async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await signedInWithChapter(page)
@@ -424,10 +432,7 @@ test("the phone's back key with answers opens the exit dialog, which stays until
   await startFromGuide(page, '测试模式')
   await option(item(page, 0), '精气').click()
   await page.goBack()
-  const dialog = practice(page).locator('.practice-exit')
-  await expect(dialog).toContainText('您尚未完成作答或交卷，确认退出？')
-  await dialog.getByRole('button', { name: '保存进度' }).click()
-  await expect(frame(page, HOME).locator('[data-test="bank-card"]').getByRole('button', { name: '继续练习' })).toBeVisible()
+  await saveFromExitDialog(page)
   const [saved] = await saves(standIn)
   expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(1), answerContent: 'A' })] })
 })
@@ -441,10 +446,7 @@ test('the back key while a text is being typed keeps the text: the exit dialog a
   // Still in the box (no blur yet) when the phone's back key comes.
   await item(page, 5).locator('textarea.q-part-essay').fill('天人一体')
   await page.goBack()
-  const dialog = practice(page).locator('.practice-exit')
-  await expect(dialog).toContainText('您尚未完成作答或交卷，确认退出？')
-  await dialog.getByRole('button', { name: '保存进度' }).click()
-  await expect(frame(page, HOME).locator('[data-test="bank-card"]').getByRole('button', { name: '继续练习' })).toBeVisible()
+  await saveFromExitDialog(page)
   const [saved] = await saves(standIn)
   expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(6), answerContent: '天人一体' })] })
 })
