@@ -89,13 +89,16 @@ function withToastKit(run: (kit: ToastKit) => unknown): void {
 let warmedUp = false
 
 /**
- * Toasts tell of failures, a lost network among them: their chunk is fetched once
- * the app is idle after its start, so that a later toast never waits on the network.
+ * Toasts and dialogs tell of failures, a lost network among them, and a tap must
+ * open its dialog or sheet offline: their chunks are fetched once the app is idle
+ * after its start, so that a later one never waits on the network.
  */
 function warmUpToasts(): void {
   if (warmedUp || typeof window === 'undefined') return
   warmedUp = true
-  const fetchKit = () => void loadToastKit().catch(() => undefined)
+  const fetchKit = () => {
+    for (const load of [loadToastKit, ModalDialog, ActionSheetPanel]) void load().catch(() => undefined)
+  }
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchKit, { timeout: 3000 })
   else setTimeout(fetchKit, 1000)
 }
