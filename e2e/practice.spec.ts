@@ -451,6 +451,25 @@ test('the back key while a text is being typed keeps the text: the exit dialog a
   expect(saved).toMatchObject({ answerNum: 1, answerList: [expect.objectContaining({ tmId: q(6), answerContent: '天人一体' })] })
 })
 
+test('text still being typed when the page reloads is kept: the essay and the blank come back with it', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await startFromGuide(page, '测试模式')
+  for (let i = 0; i < 4; i++) await next(page)
+  const blank = item(page, 4).locator('.q-part-blank-input').first()
+  await blank.fill('气机')
+  await blank.blur()
+  await next(page)
+  // Still in the box (no blur yet) when the page goes.
+  await item(page, 5).locator('textarea.q-part-essay').fill('天人一体')
+  await page.reload()
+  await expect(practice(page).locator('[data-test="progress"]')).toHaveText(/2\s*\/20/)
+  await expect(item(page, 5).locator('textarea.q-part-essay')).toHaveValue('天人一体')
+  await practice(page).locator('.practice-moves').getByRole('button', { name: '上一题' }).click()
+  await expect(item(page, 4).locator('.q-part-blank-input').first()).toHaveValue('气机')
+})
+
 test('questions that fail to load offer "刷新", which loads them', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await signedInWithChapter(page)
