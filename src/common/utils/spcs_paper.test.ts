@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
+import { blankTexts } from '@/components/mixin/answering'
 import {
   examQuestionsOrder,
   getSpcsStatusText,
@@ -165,6 +166,20 @@ describe('processingAnswerData', () => {
     expect(essay.tmDetailQuestionVO!.tmSelectList).toBe('辨证论治')
     expect([single, multiple, judge, fill, essay].every((q) => q.isAllActive)).toBe(true)
     expect(untouched.isAllActive).toBeUndefined()
+  })
+
+  it.each([
+    ['an image address', '<p><img src="/upload/2023_05/fang___ji.png">君___，臣______</p>', '<p><img src="/upload/2023_05/fang___ji.png">君_，臣__</p>'],
+    ['an attribute', '<p title="a___b">君___，臣______</p>', '<p title="a___b">君_，臣__</p>'],
+    ['a link and a comment', '<p><a href="/x_y">方</a><!-- a___b -->君___，臣______</p>', '<p><a href="/x_y">方</a><!-- a___b -->君_，臣__</p>'],
+  ])('a fill-in answer goes into the blanks of the text, not the underscores of %s', (_where, tmContent, collapsed) => {
+    const question = base('4', { tmNo: 1, tmBaseType: '填空题', tmContent })
+    processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: [answer('4', 1, '麻黄@#@桂枝@#@杏仁')] })
+    const body = question.tmDetailQuestionVO!
+    // The markup stays as sent; only the runs in the text become blanks.
+    expect(body.tmContent).toBe(collapsed)
+    // The renderer's blanks read the restored texts.
+    expect(blankTexts(body)).toEqual(['麻黄', '桂枝', '杏仁'])
   })
 
   it.each([

@@ -197,6 +197,56 @@ function judgeIs(answer: answerTmVO, value: number): boolean {
   return text !== '' && Number(text) === value
 }
 
+/**
+ * The positions of the underscores of a fill-in stem that stand in its text:
+ * one inside a tag (a picture address such as /upload/2023_05/fang_ji.png, any
+ * attribute) or a comment is no blank, as the renderers count them.
+ */
+function textUnderscores(content: string): number[] {
+  const found: number[] = []
+  let i = 0
+  while (i < content.length) {
+    const ch = content[i]
+    if (ch === '<' && content.startsWith('<!--', i)) {
+      const end = content.indexOf('-->', i + 4)
+      i = end < 0 ? content.length : end + 3
+    } else if (ch === '<' && /[a-zA-Z/!?]/.test(content[i + 1] ?? '')) {
+      let quote = ''
+      for (i += 1; i < content.length; i++) {
+        const c = content[i]
+        if (quote) {
+          if (c === quote) quote = ''
+        } else if (c === '"' || c === "'") quote = c
+        else if (c === '>') break
+      }
+      i += 1
+    } else {
+      if (ch === '_') found.push(i)
+      i += 1
+    }
+  }
+  return found
+}
+
+/** Every run of three underscores in the stem's text becomes one ("______" gives two); markup is left alone. */
+function collapseTextBlanks(content: string): string {
+  const blanks = new Set(textUnderscores(content))
+  let out = ''
+  let i = 0
+  while (i < content.length) {
+    if (!blanks.has(i)) {
+      out += content[i++]
+      continue
+    }
+    let end = i
+    while (blanks.has(end)) end++
+    const run = end - i
+    out += '_'.repeat(Math.floor(run / 3) + (run % 3))
+    i = end
+  }
+  return out
+}
+
 function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: answerTmVO): void {
   question.isAllActive = true
   switch (body.tmBaseType) {
@@ -211,13 +261,12 @@ function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: ans
       ]
       break
     case '填空题': {
-      const content = (typeof body.tmContent === 'string' ? body.tmContent : '').replace(/___/g, '_')
+      const content = collapseTextBlanks(typeof body.tmContent === 'string' ? body.tmContent : '')
       body.tmContent = content
       const parts = answerText(answer).split(FILL_SEPARATOR)
-      let k = 0
-      for (let p = content.indexOf('_'); p >= 0; p = content.indexOf('_', p + 1), k++) {
+      textUnderscores(content).forEach((p, k) => {
         if (k < parts.length) body[`index${p}`] = parts[k]
-      }
+      })
       // The renderer must not collapse the restored stem a second time.
       body[BLANKS_COLLAPSED] = true
       break
