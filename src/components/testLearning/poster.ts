@@ -43,17 +43,28 @@ function errorText(e: unknown): string {
 /**
  * One rendering: the loading indicator at once, the painting after the delay,
  * then the picture or the failure dialog, and the indicator hidden either way.
- * Every tap starts its own; a later result replaces an earlier one.
+ * Every tap starts its own; a later result replaces an earlier one. Once
+ * `live` answers false (the poster's page has closed) a rendering still on its
+ * way paints nothing and reports nothing: its dialog would land on whatever
+ * page the user went to.
  */
-export function generateImage(host: PosterHost, paint: () => Promise<string>, later: (fn: () => void, ms: number) => unknown = setTimeout): void {
+export function generateImage(
+  host: PosterHost,
+  paint: () => Promise<string>,
+  later: (fn: () => void, ms: number) => unknown = setTimeout,
+  live: () => boolean = () => true,
+): void {
   host._showLoading('正在生成图片')
   later(() => {
+    if (!live()) return
     paint().then(
       (picture) => {
+        if (!live()) return
         host.receiveRenderData(picture)
         host._hideLoading()
       },
       (e: unknown) => {
+        if (!live()) return
         host._errAlert(RENDER_FAIL_TEXT + errorText(e))
         host._hideLoading()
       },

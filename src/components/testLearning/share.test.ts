@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type ChatServices, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
 import { store } from '@/store'
 import { createFakeDevice, createFakeNav, createFakeUi, type FakeDevice, type FakeNav, type FakeUi } from '@/test/fakes'
@@ -100,6 +100,24 @@ describe('Talvo', () => {
     expect(uploads).toMatchObject([{ filePath: PICTURE, name: 'file', fileType: 'png', formData: { bsModule: 'cms' } }])
     expect(uploads[0].header?.['Content-Type']).toBeUndefined()
     expect(nav.calls).toEqual([{ method: 'redirect', url: publishUrl(shareRecord({ url: 'http://up/1/poster.png', name: 'poster.png' }, ROUTE_DATA), 'TK') }])
+  })
+
+  it('opens nothing when the user has left the report before the upload ended', async () => {
+    let answer!: () => void
+    uploadReply = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '', data: { url: 'http://up/1/poster.png' } }), header: {} })
+      })
+    nav = createFakeNav({ pages: ['/pages/practice/testLearning/testHistoryList?baseTreeId=1', '/pages/practice/testLearning/report?baseTreeId=1&isAgin=Y'] })
+    installPlatform({ nav })
+    const sharing = shareToTalvo({ imageUrl: PICTURE }, ROUTE_DATA, 'TK')
+    await vi.waitFor(() => expect(uploads).toHaveLength(1))
+    await nav.back(1)
+    answer()
+    expect(await sharing).toBe(true)
+    expect(ui.loading).toBe(false)
+    expect(nav.calls.filter((c) => c.method === 'redirect')).toEqual([])
+    expect(nav.topRoute()).toBe('pages/practice/testLearning/testHistoryList')
   })
 
   it('keeps the sheet open when the picture cannot be read, and closes it silently when the upload fails', async () => {

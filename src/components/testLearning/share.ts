@@ -58,8 +58,20 @@ export function publishUrl(record: Record<string, unknown>, fromWhere: string): 
   return `${publishPaths.publish}?fromShare=${encodeURIComponent(JSON.stringify(record))}&fromWhere=${encodeURIComponent(fromWhere)}`
 }
 
-/** Talvo: the picture is uploaded and the publish page replaces the current one; every failure ends silently. */
+/** The page on screen, by its id. */
+function pageOnTop(): unknown {
+  const pages = nav.pages()
+  return pages[pages.length - 1]?.id
+}
+
+/**
+ * Talvo: the picture is uploaded and the publish page replaces the current one;
+ * every failure ends silently. An upload that ends after the user has left the
+ * page it started on opens nothing: the publish page would replace the page the
+ * user went to.
+ */
 export async function shareToTalvo(shareData: ShareData, routeData: unknown, fromWhere: string): Promise<boolean> {
+  const from = pageOnTop()
   ui.showLoading({ title: '正在处理...' })
   let info: { path: string; type?: string }
   try {
@@ -83,6 +95,7 @@ export async function shareToTalvo(shareData: ShareData, routeData: unknown, fro
     return true
   }
   ui.hideLoading()
+  if (pageOnTop() !== from) return true
   try {
     await nav.redirect(publishUrl(shareRecord(uploaded, routeData), fromWhere))
   } catch (err) {

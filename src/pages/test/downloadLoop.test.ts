@@ -46,21 +46,25 @@ function setUp(records: courseCacheEntry[], script: Record<string, Outcome> = {}
   const progress: number[] = []
   const played: string[] = []
   const saves: courseCacheEntry[] = []
+  const removed: string[] = []
   const deps: DownloadLoopDeps = {
     getCached: () => stored.filter((r) => r.isCache),
     getInCache: () => stored.filter((r) => !r.isCache),
+    // As the record store does: a record it does not hold is appended.
     save: (r) => {
       saves.push({ ...r })
-      stored = stored.map((s) => (s.id === r.id ? { ...r } : s))
+      stored = stored.some((s) => s.id === r.id) ? stored.map((s) => (s.id === r.id ? { ...r } : s)) : [...stored, { ...r }]
     },
     download: downloader.download,
     saveFile: async (temp) => temp.replace('_doc/tmp/', '_doc/saved/'),
+    removeFile: (path) => removed.push(path),
     showLists: vi.fn(),
     showProgress: (r) => progress.push(r.cacheProgress),
     play: (path) => played.push(path),
     log: () => {},
   }
-  return { deps, downloader, progress, played, saves, stored: () => stored }
+  const remove = (id: number) => (stored = stored.filter((r) => r.id !== id))
+  return { deps, downloader, progress, played, saves, removed, remove, stored: () => stored }
 }
 
 describe('the download test loop', () => {
@@ -90,6 +94,26 @@ describe('the download test loop', () => {
     expect(t.stored()[0]).toMatchObject({ isCache: false, caching: false, cacheProgress: 0, pause: true, cacheURL: '' })
     expect(t.stored()[1]).toMatchObject({ caching: false, isCache: false })
     expect(t.played).toEqual([])
+  })
+
+  it.each([
+    ['succeeds', { statusCode: 200 }],
+    ['fails', { error: { errMsg: 'downloadFile:fail network' } }],
+  ])('a record deleted while its download %s stays deleted; a file that came in is removed', async (_, outcome) => {
+    const t = setUp([record(1), record(2)], { '/api/static/video/1.mp4': outcome })
+    t.deps.showProgress = (r) => {
+      if (r.id === 1 && r.cacheProgress === 50) t.remove(1)
+    }
+    const saved = await createDownloadLoop(t.deps).run()
+    expect(t.stored().map((r) => r.id)).toEqual([2])
+    if ('statusCode' in outcome) {
+      expect(t.removed).toEqual(['_doc/saved/1.mp4'])
+      expect(t.played).toEqual(['_doc/saved/2.mp4'])
+      expect(saved).toBe(1)
+    } else {
+      expect(t.removed).toEqual([])
+      expect(saved).toBe(0)
+    }
   })
 
   it('once stopped, shows nothing more and starts no further download, but keeps the running file', async () => {

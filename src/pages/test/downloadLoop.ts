@@ -2,8 +2,10 @@
 // yet downloaded, the first one each time, until none is left. Unlike the
 // app's queue it ignores pauses; like the queue, a failed download leaves its
 // record no longer downloading (paused, progress reset), so the downloads
-// page and the queue can pick it up again.
+// page and the queue can pick it up again. A record deleted ("删除") while its
+// file comes in stays deleted, and the file it would have had is removed.
 import type { DownloadProgress, DownloadTask } from '@/platform'
+import { sameId } from '@/common/values'
 import type { courseCacheEntry } from '@/utils/courseCache'
 
 /** The lesson ids and the definition that "测试下载" asks for. */
@@ -16,6 +18,8 @@ export interface DownloadLoopDeps {
   save(record: courseCacheEntry): void
   download(url: string): DownloadTask
   saveFile(tempFilePath: string): Promise<string>
+  /** Removes a saved file (a record deleted while it was downloading). */
+  removeFile?(path: string): void
   /** Both lists, after each change. */
   showLists(cached: courseCacheEntry[], inCache: courseCacheEntry[]): void
   /** The running record's progress changed. */
@@ -46,6 +50,9 @@ export function createDownloadLoop(deps: DownloadLoopDeps): DownloadLoop {
     listener = null
   }
 
+  /** The record is still in the lists ("删除" takes it out at any time). */
+  const kept = (id: unknown) => [...deps.getCached(), ...deps.getInCache()].some((r) => sameId(r.id, id))
+
   async function downloadOne(next: courseCacheEntry): Promise<boolean> {
     const record: courseCacheEntry = { ...next, caching: true }
     deps.save(record)
@@ -62,13 +69,17 @@ export function createDownloadLoop(deps: DownloadLoopDeps): DownloadLoop {
       if (result.statusCode !== 200) throw new Error(`HTTP ${result.statusCode}`)
       const saved = await deps.saveFile(result.tempFilePath)
       release()
+      if (!kept(record.id)) {
+        deps.removeFile?.(saved)
+        return true
+      }
       deps.save({ ...record, isCache: true, cacheURL: saved, caching: false })
       if (!stopped) deps.play(saved)
       return true
     } catch (error) {
       release()
       deps.log?.('[test_download] download failed', error)
-      deps.save({ ...record, caching: false, cacheProgress: 0, pause: true })
+      if (kept(record.id)) deps.save({ ...record, caching: false, cacheProgress: 0, pause: true })
       reload()
       return false
     } finally {
@@ -84,7 +95,7 @@ export function createDownloadLoop(deps: DownloadLoopDeps): DownloadLoop {
         const next = deps.getInCache()[0]
         if (stopped || !next) return saved
         if (!(await downloadOne(next))) return saved
-        saved++
+        if (kept(next.id)) saved++
       }
     },
     stop() {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type MediaServices } from '@/platform'
 import { store } from '@/store'
 import { createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
@@ -118,5 +118,28 @@ describe('the learning-test report', () => {
     const page = await mountReport({ baseTreeId: DIAGNOSTICS })
     await wait(250)
     expect(shown(page)).toEqual({ figures: ['2道', '8道', '24'], advice: [], links: 0, chart: false })
+  })
+
+  describe('leaving while the poster is being made', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it.each([
+      ['painted', () => Promise.resolve('data:image/png;base64,AAA')],
+      ['failing', () => Promise.reject(new Error('tainted canvas'))],
+    ])('a %s poster lands nothing on the page below, and the indicator goes with the report', async (_case, paint) => {
+      installPlatform({ media: { ...fakeMedia(), paintElement: vi.fn(paint) } as unknown as MediaServices })
+      const page = await mountReport({ baseTreeId: DIAGNOSTICS, isAgin: 'Y', reportId: '1841000000000000002' }, [HOME, HISTORY])
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      await page.wrapper.find('[data-test="share"]').trigger('click')
+      expect(ui.loadingTitles).toEqual(['正在生成图片'])
+      expect(ui.loading).toBe(true)
+      expect(page.pressBackKey()).toBe(true)
+      expect(page.stack()).toEqual([HOME, HISTORY])
+      expect(ui.loading).toBe(false)
+      await vi.advanceTimersByTimeAsync(2000)
+      await flushPromises()
+      expect(ui.modals).toEqual([])
+      expect(ui.loading).toBe(false)
+    })
   })
 })
