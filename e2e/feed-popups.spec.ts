@@ -164,3 +164,32 @@ test('an expired sign-in during a delete offers the prompt; cancelled, the sheet
   await expect(home(page).getByText('立即登录，查看我的发布')).toBeVisible()
   expect((await standIn.requests()).filter((r) => r.path.includes('cmsContent/myRemove/'))).toHaveLength(1)
 })
+
+test('the back key while a delete is on its way: the feed stays and, once deleted, "删除成功" and the post is gone', async ({ page, context, baseURL }) => {
+  await openFeed(page, context, baseURL!)
+  await home(page).locator('[data-test="strip"] .van-tab').filter({ hasText: '我的发布' }).click()
+  await expect(rows(page).first()).toBeVisible()
+  const count = await rows(page).count()
+  const target = rows(page).first()
+  const text = (await target.textContent()) ?? ''
+  // The delete waits until the page has been left.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/cmsContent/myRemove/**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await target.locator(MORE).first().click()
+  const action = frame(page, 'pages/index/popup/home_action')
+  await settled(action)
+  const sent = page.waitForRequest('**/cmsContent/myRemove/**')
+  await action.getByText('删除').click()
+  await sent
+  await page.goBack()
+  await expect(action).toHaveCount(0)
+  release()
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(rows(page)).toHaveCount(count - 1)
+  await expect(rows(page).filter({ hasText: text })).toHaveCount(0)
+})

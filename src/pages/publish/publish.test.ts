@@ -181,6 +181,37 @@ describe('the short-post editor', () => {
     expect(ui.toasts.at(-1)).toMatchObject({ title: '发布成功！', icon: 'success' })
   })
 
+  // The publish is held until the user has left the editor with the back key.
+  it.each([
+    ['without a share', ''],
+    ['from a share', `fromShare=${encodeURIComponent(JSON.stringify({ contentImg: { url: 'http://s/poster.png', name: 'poster.png' }, backPathParam: { treeId: '1' } }))}&fromWhere=TK`],
+  ])('left with the back key while its post is on its way (%s), leaves the page now on top as it is', async (_case, query) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const request = stand.net.request
+    installPlatform({
+      net: {
+        ...stand.net,
+        request: (async (options: Parameters<typeof request>[0]) => {
+          if (String(options.url).endsWith('cmsContent/add')) await held
+          return request(options)
+        }) as typeof request,
+      },
+    })
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/practice/index', 'pages/practice/testLearning/testHistory'], query })
+    await flushPromises()
+    await page.wrapper.find('textarea.tal-vo-body').setValue('我的心得')
+    await page.wrapper.find('.tal-vo-publish').trigger('click')
+    await flushPromises()
+    page.runtime.backKey()
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/practice/testLearning/testHistory'])
+    release()
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/practice/testLearning/testHistory'])
+    expect(ui.toasts.map((t) => t.title)).toEqual([])
+  })
+
   it('opens the preview with the typed text, which the preview shows under the stored profile', async () => {
     const page = openHost()
     await flushPromises()

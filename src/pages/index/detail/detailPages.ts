@@ -1,7 +1,8 @@
 // Rules of the detail pages: which links they open, the video page's address
 // and turn, the post web page's address, and the native article's line.
 import { safeDecode } from '@/platform/query'
-import { GenerateShareUtils } from '@/common/utils/share_utils'
+import { GenerateShareUtils, type ContentItem } from '@/common/utils/share_utils'
+import { isRecord, sameId } from '@/common/values'
 
 /** A link opens only as an absolute http or https address; anything else gives ''. */
 export function acceptedLink(link: unknown): string {
@@ -68,6 +69,18 @@ export function detailWebUrl(query: DetailWebQuery): string {
     return GenerateShareUtils.loadWebContentUrl({ id: query.id, outLink: safeDecode(query.outLink), positionType: query.positionType })
   }
   return GenerateShareUtils.loadRichTextUrl({ id: query.id, title: query.title, positionType: query.positionType })
+}
+
+/**
+ * The post a web detail page shares: the record its opener handed over, taken
+ * when the page opens and only when it is this page's post. The hand-over is
+ * shared by every page, so a later page (a post opened from the author page)
+ * replaces it, and after a reload there is none: the page then shares the post
+ * its query names.
+ */
+export function pagePost(handedOver: unknown, query: Pick<DetailWebQuery, 'id' | 'title'>): ContentItem {
+  if (isRecord(handedOver) && sameId(handedOver.id, query.id)) return handedOver as ContentItem
+  return { id: query.id, contentTitle: query.title }
 }
 
 /** The native article's line: author, date, views, split by two no-break spaces. */

@@ -7,9 +7,9 @@ import HomeDetailWeb from './home_detail_web.vue'
 
 const WEB = 'https://web.example'
 
-function open(events: Record<string, (...args: unknown[]) => void> = {}) {
+function open(events: Record<string, (...args: unknown[]) => void> = {}, title = '') {
   publishEnv(readEnv({ VITE_APP_WEB_URL: `${WEB}/` }))
-  const page = mountPage(HomeDetailWeb, { route: 'pages/index/detail/home_detail_web', query: { id: '7', type: 'RichText', title: '', positionType: '' }, events })
+  const page = mountPage(HomeDetailWeb, { route: 'pages/index/detail/home_detail_web', query: { id: '7', type: 'RichText', title, positionType: '' }, events })
   const iframe = page.wrapper.find('iframe').element as HTMLIFrameElement
   // The test document loads no frames: the frame's window is a stand-in that records what it is sent.
   const posted = vi.fn()
@@ -64,5 +64,24 @@ describe('home_detail_web page', () => {
     expect(posted).toHaveBeenCalledTimes(1)
     window.dispatchEvent(new MessageEvent('message', { data: [{ type: 'onWebInfoAttention', value: { creator: '5' } }], origin: WEB, source: target }))
     expect(got).toEqual([])
+  })
+
+  // The hand-over is one slot for every page: a post opened later from the author page takes it,
+  // and a reload leaves it empty; the page shares its own post all the same.
+  it.each([
+    ['its own post, handed over', { id: '7', contentTitle: '养生', images: [{ url: 'https://pic.example/7.png' }] }, { id: '8', contentTitle: '别的' }, '养生', 'https://pic.example/7.png'],
+    ['its own post after a later page handed over another', { id: '7', contentTitle: '养生' }, { id: '8', contentTitle: '别的' }, '养生', undefined],
+    ['the post of its query after a reload (nothing handed over)', null, null, '养生', undefined],
+    ['the post of its query when the hand-over names another post', { id: '8', contentTitle: '别的' }, { id: '8', contentTitle: '别的' }, '养生', undefined],
+  ] as const)('"onWebShare" shares %s', async (_case, atOpen, atShare, title, imageUrl) => {
+    store.commit('actionOutJsonObject', atOpen)
+    const { target } = open({}, '养生')
+    store.commit('actionOutJsonObject', atShare)
+    window.dispatchEvent(new MessageEvent('message', { data: [{ type: 'onWebShare' }], origin: WEB, source: target }))
+    const shared = store.getters.getStateShareObject as { title: string; url: string; imageUrl: string }
+    expect(shared.title).toBe(title)
+    const url = new URL(shared.url)
+    expect(url.searchParams.get('id')).toBe('7')
+    if (imageUrl) expect(shared.imageUrl).toBe(imageUrl)
   })
 })

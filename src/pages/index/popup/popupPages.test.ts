@@ -33,4 +33,24 @@ describe('the pop-up pages', () => {
     await expect(createBackOnce('initRequestLoad')()).resolves.toBe(true)
     expect(nav.stack).toHaveLength(1)
   })
+
+  it('left already by the back key while its sheet was busy, close nothing more and still let the page on top reload', async () => {
+    nav.stack.splice(0, nav.stack.length, ...createFakeNav({ pages: ['/pages/mine/mine', '/pages/index/index', '/pages/index/popup/home_action?id=1'] }).stack)
+    const reload = vi.fn()
+    ;(nav.stack[1].$vm as Record<string, unknown>).initRequestLoad = reload
+    const self = nav.stack[2]
+    const back = createBackOnce('initRequestLoad', self)
+    nav.stack.pop()
+    await expect(back()).resolves.toBe(true)
+    expect(nav.calls).toEqual([])
+    expect(nav.stack.map((p) => p.route)).toEqual(['pages/mine/mine', 'pages/index/index'])
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('given themselves and still on top, go back one page as before', async () => {
+    const back = createBackOnce(undefined, nav.stack[1])
+    await expect(back()).resolves.toBe(true)
+    expect(nav.calls).toEqual([{ method: 'back', delta: 1 }])
+    expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index'])
+  })
 })

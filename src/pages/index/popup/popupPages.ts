@@ -40,13 +40,16 @@ export function shareQuery(query: Query | null | undefined): { type: string; sha
  * A pop-up page's way out: the first call goes back one page (then, when
  * named, calls that method of the page now on top and waits for it); later
  * calls answer the same step, so a sheet that tells its host twice never
- * closes the page below as well.
+ * closes the page below as well. Given the pop-up page itself, a step taken
+ * after that page has already left (the back key while its sheet was busy)
+ * closes nothing more, and the page on top still gets its call.
  */
-export function createBackOnce(thenCall?: string): () => Promise<boolean> {
+export function createBackOnce(thenCall?: string, self?: { id: unknown }): () => Promise<boolean> {
   let step: Promise<boolean> | null = null
   const run = async (): Promise<boolean> => {
+    const gone = self !== undefined && !nav.pages().some((p) => p.id === self.id)
     try {
-      await nav.back(1)
+      if (!gone) await nav.back(1)
     } catch (err) {
       console.warn('[popup] could not go back', err)
       step = null
