@@ -214,6 +214,15 @@ describe('the exam records', () => {
     expect(rows[0].find('[data-test="resubmit"]').exists()).toBe(true)
   })
 
+  it('ends in "暂无数据" after an expired sign-in has raised the prompt', async () => {
+    store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'expired-token' })
+    const page = await mountExams()
+    await page.wrapper.find('[data-test="tab-1"]').trigger('click')
+    await flushPromises(40)
+    expect(page.wrapper.find('[data-test="exam-record"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据')
+  })
+
   it('three quick taps on names send one report for the third row, then rest', async () => {
     const rows = await records()
     const names = rows.map((r) => r.find('[data-test="record-name"]'))
