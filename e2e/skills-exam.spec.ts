@@ -89,6 +89,18 @@ test('a member opens 仿真技能, studies a case with the divider, saves an ess
   await expect(question.getByText('本例的中医证型是：')).toBeVisible()
   await expect.poll(() => savedAnswers(standIn, DRAWN)).toMatchObject({ '1': '感冒（风寒）', '3': '' })
 
+  // With the answer shown a wrong choice carries a cross on red, the key a check on green, also once chosen.
+  const discs = question.locator('[data-test="option"] .case-disc')
+  const fill = (n: number) => discs.nth(n).evaluate((disc) => getComputedStyle(disc).backgroundColor)
+  await question.locator('[data-test="option"]').nth(1).click()
+  await question.getByText('查看答案').click()
+  await expect(discs).toHaveText(['A', '✕', '✓', 'D'])
+  expect([await fill(1), await fill(2)]).toEqual(['rgb(255, 48, 48)', 'rgb(25, 190, 107)'])
+  await question.locator('[data-test="option"]').nth(2).click()
+  await expect(discs).toHaveText(['A', 'B', '✓', 'D'])
+  expect(await fill(2)).toBe('rgb(25, 190, 107)')
+  await question.getByText('隐藏答案').click()
+
   await question.locator('[data-test="mastered"]').click()
   await expect(question.locator('[data-test="mastered"]')).toHaveText('已斩')
   await question.locator('[data-test="left"]').click()

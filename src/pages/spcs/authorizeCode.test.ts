@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installPlatform, type PermissionState, type ScannerServices } from '@/platform'
+import { bus, installPlatform, type PermissionState, type ScannerServices } from '@/platform'
+import { LOGIN_EXPIRED_EVENT } from '@/common/events'
 import { resetAppStore, store } from '@/store'
 import { createFakeDevice, createFakeNav, createFakeUi, flushPromises, type FakeDevice, type FakeNav, type FakeUi } from '@/test/fakes'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
@@ -128,5 +129,22 @@ describe('confirming the code', () => {
     expect(ui.loadingTitles).toEqual(['加载中...'])
     expect(seen).toEqual([['answer/setTestStartTime', Math.floor(Date.now() / 1000)]])
     expect(nav.pages().map((p) => p.route).slice(-2)).toEqual(['pages/spcs/spcs_authorizeCode', 'pages/examination/index'])
+  })
+
+  it('answers after an expired sign-in has raised the prompt, with no toast of its own', async () => {
+    store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'expired-token' })
+    const raised = vi.fn()
+    bus.on(LOGIN_EXPIRED_EVENT, raised)
+    try {
+      const answer = confirmCode('JK2027', CODE_EXAM)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(await answer).toBe(false)
+    } finally {
+      bus.off(LOGIN_EXPIRED_EVENT, raised)
+    }
+    expect(raised).toHaveBeenCalledTimes(1)
+    expect(ui.toasts).toEqual([])
+    expect(ui.loading).toBe(false)
+    expect(nav.pages().map((p) => p.route).at(-1)).toBe('pages/spcs/spcs_authorizeCode')
   })
 })

@@ -35,6 +35,8 @@ export const SCAN_AUTH_TEXTS = Object.freeze({
   PHOTO: '由于您没有授权允许访问相册权限，无法使用该功能，请点击确定允许授权。',
 })
 export const SCAN_DELAY_MS = 200
+/** The code of an expired sign-in; the client raises the sign-in prompt for it. */
+const SIGNED_OUT_CODE = 401
 /** The page goes back past the loading page, to the page that opened the exam. */
 export const BACK_PAGES = 2
 
@@ -123,8 +125,9 @@ export function scanCode(): Promise<string | null> {
   })
 }
 
-/** The service's message of a failure, or nothing. */
+/** The service's message of a failure, or nothing; an expired sign-in has the prompt say it. */
 function failureText(error: unknown): string {
+  if (isRecord(error) && Number(error.code) === SIGNED_OUT_CODE) return ''
   return isRecord(error) && typeof error.msg === 'string' ? error.msg : ''
 }
 
@@ -139,7 +142,8 @@ export async function confirmCode(code: string, arrangeId: unknown): Promise<boo
     return false
   }
   try {
-    await myHttp.put(urls.modifyUse, true, { params: { authReExamCode: code, useArrangeId: arrangeId } })
+    // An expired sign-in raises the prompt and still answers, so "确定" is free again once it is closed.
+    await myHttp.put(urls.modifyUse, true, { params: { authReExamCode: code, useArrangeId: arrangeId }, settleOnLogin: true })
   } catch (error) {
     toast(failureText(error))
     return false

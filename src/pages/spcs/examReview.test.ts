@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
 import type { ExamSection } from '@/pages/examination/examination'
+import { BLANKS_COLLAPSED, blankTexts } from '@/components/mixin/answering'
 import { REVIEW_IDS, reviewAnswers, reviewSections } from '@/test/reviewPaper'
 import { anchorOf, headerOf, nextScreen, numberSheet, processingAnswerData, reviewScreens } from './examReview'
 
@@ -59,6 +60,24 @@ describe('the review merge', () => {
   ])('without answers (%s) the paper stays as it came', (_name, answers) => {
     const paper = { paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: answers }
     expect(processingAnswerData(paper).paperTmTypeVOList).toEqual(reviewSections())
+  })
+
+  it('fill-in parts go to the blanks of the stem\'s text, not to an underscore in its markup', () => {
+    const sections = reviewSections()
+    const fill = sections.flatMap((sec) => sec.tmDetailVOList!).find((item) => String(item.id) === REVIEW_IDS.fill)!
+    body(fill).tmContent = '<img src="/static/tm_2024_fig.png">四君子汤：___、___。'
+    processingAnswerData({ paperTmTypeVOList: sections, examMarkAnswerTmVOList: [{ tmId: REVIEW_IDS.fill, tmNo: 1, answerContent: 'x@#@y', tmIdTmNo: '' }] })
+    expect(body(fill).tmContent).toBe('<img src="/static/tm_2024_fig.png">四君子汤：_、_。')
+    expect(blankTexts(body(fill))).toEqual(['x', 'y'])
+  })
+
+  it('a stem the loading page has collapsed already keeps its blanks', () => {
+    const sections = reviewSections()
+    const fill = sections.flatMap((sec) => sec.tmDetailVOList!).find((item) => String(item.id) === REVIEW_IDS.fill)!
+    // Three blanks side by side, as the first merge left them.
+    Object.assign(body(fill), { tmContent: '三味：___', [BLANKS_COLLAPSED]: true })
+    processingAnswerData({ paperTmTypeVOList: sections, examMarkAnswerTmVOList: [{ tmId: REVIEW_IDS.fill, tmNo: 1, answerContent: 'a@#@b@#@c', tmIdTmNo: '' }] })
+    expect(blankTexts(body(fill))).toEqual(['a', 'b', 'c'])
   })
 
   it('an empty judgement answer chooses neither option', () => {

@@ -3,7 +3,7 @@
 // header and the number sheet of each layout. No Vue here.
 import { isRecord } from '@/common/values'
 import { letterArr } from '@/components/mixin/question'
-import { BLANKS_COLLAPSED } from '@/components/mixin/answering'
+import { BLANKS_COLLAPSED, blankField, collapseBlanks, underlineIndexes } from '@/components/mixin/answering'
 import { TM_BASE_TYPE, type answerTmVO, type tmDetailQuestionVO, type tmDetailVO, type tmSelectVO } from '@/components/types'
 import {
   formData,
@@ -72,13 +72,15 @@ function mergeBase(question: tmDetailVO, body: tmDetailQuestionVO, s: string): v
       ]
       break
     case TM_BASE_TYPE.fill: {
-      const content = (typeof body.tmContent === 'string' ? body.tmContent : '').replace(/___/g, '_')
-      body.tmContent = content
+      // The blanks are the underscores of the stem's text (not of its markup), collapsed once:
+      // the loading page's merge may have collapsed them already, and doing it again would join blanks.
+      if (body[BLANKS_COLLAPSED] !== true) body.tmContent = collapseBlanks(body.tmContent)
       // The renderer must not collapse the stem a second time.
       body[BLANKS_COLLAPSED] = true
       const parts = s.split(FILL_SEPARATOR)
-      let k = 0
-      for (let p = content.indexOf('_'); p >= 0 && k < parts.length; p = content.indexOf('_', p + 1), k++) body[`index${p}`] = parts[k]
+      underlineIndexes(body.tmContent).forEach((p, k) => {
+        if (k < parts.length) body[blankField(p)] = parts[k]
+      })
       break
     }
     case TM_BASE_TYPE.essay:

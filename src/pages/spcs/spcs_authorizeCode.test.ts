@@ -44,10 +44,13 @@ describe('the authorization page', () => {
     expect((page.wrapper.find('input').element as HTMLInputElement).value).toBe('JK2027')
   })
 
-  it('goes back past the loading page with its arrow', async () => {
+  it.each([
+    ['its arrow', (page: ReturnType<typeof open>) => page.wrapper.find('[data-test="left"]').trigger('click')],
+    ['the phone\'s back', (page: ReturnType<typeof open>) => expect(page.backPress()).toBe(true)],
+  ])('goes back past the loading page with %s', async (_name, leave) => {
     const page = open('{"timeStr":"","arrangeId":"1750000000000000119"}')
     await flushPromises()
-    await page.wrapper.find('[data-test="left"]').trigger('click')
+    await leave(page)
     await flushPromises()
     expect(page.stack()).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
   })

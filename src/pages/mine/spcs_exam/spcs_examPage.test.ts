@@ -214,6 +214,43 @@ describe('the exam records', () => {
     expect(rows[0].find('[data-test="resubmit"]').exists()).toBe(true)
   })
 
+  it('ends in "暂无数据" after an expired sign-in has raised the prompt', async () => {
+    store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'expired-token' })
+    const page = await mountExams()
+    await page.wrapper.find('[data-test="tab-1"]').trigger('click')
+    await flushPromises(40)
+    expect(page.wrapper.find('[data-test="exam-record"]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据')
+  })
+
+  it('sends one resend for a double tap, and again once it has answered', async () => {
+    const stored = `{"markId":"${FIRST_MARK}","answerTmVOList":[],"meth":1,"answeredNum":0}`
+    storage.setSync(FIRST_MARK, stored)
+    const rows = await records()
+    const resend = rows[0].find('[data-test="resubmit"]')
+    await resend.trigger('click')
+    await resend.trigger('click')
+    await flushPromises(20)
+    expect(asked('submitExam')).toBe(1)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['您已提交成功'])
+    await resend.trigger('click')
+    await flushPromises(20)
+    expect(asked('submitExam')).toBe(2)
+  })
+
+  it('a resend that meets an expired sign-in raises the prompt, toasts nothing and can be tapped again', async () => {
+    storage.setSync(FIRST_MARK, `{"markId":"${FIRST_MARK}","answerTmVOList":[]}`)
+    const rows = await records()
+    store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'expired-token' })
+    const resend = rows[0].find('[data-test="resubmit"]')
+    await resend.trigger('click')
+    await flushPromises(20)
+    await resend.trigger('click')
+    await flushPromises(20)
+    expect(asked('submitExam')).toBe(2)
+    expect(ui.toasts).toEqual([])
+  })
+
   it('three quick taps on names send one report for the third row, then rest', async () => {
     const rows = await records()
     const names = rows.map((r) => r.find('[data-test="record-name"]'))
