@@ -120,3 +120,24 @@ for (const [sheet, endpoint, open] of [
     await expect(page).toHaveURL(/#\/pages\/login\/login/)
   })
 }
+
+test('a school list still on its way when the institute chooser opens does not replace the institutes', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token', user: { ...USER, school: '北京中医药大学' } })
+  await page.goto('/#/pages/set/personal_information')
+  await expect(page.getByText('演示同学')).toBeVisible()
+  await standIn.script({ endpoint: 'listDictBy', reply: { kind: 'delay', ms: 1500 } })
+  const lateSchools = page.waitForResponse((r) => r.url().includes('listDictBy') && new URL(r.url()).searchParams.get('x') !== '')
+  await row(page, '学校').click()
+  const schools = page.getByRole('dialog', { name: '选择学校' })
+  await expect(schools).toBeVisible()
+  await schools.getByText('返回').click()
+
+  await row(page, '院系').click()
+  const institutes = page.getByRole('dialog', { name: '选择院系' })
+  await expect(institutes.getByRole('option')).toHaveText(['中医学院', '中药学院', '针灸推拿学院'])
+  // the school list is answered now, and the page has had a frame to take it
+  await (await lateSchools).finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(institutes.getByRole('option')).toHaveText(['中医学院', '中药学院', '针灸推拿学院'])
+})
