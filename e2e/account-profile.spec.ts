@@ -11,7 +11,7 @@ const USER = { id: USER_ID, nickname: '演示同学', mobile: '13800000000', ava
 const PICTURE = path.resolve('devserver/data/public/static/avatar/c1.png')
 
 function row(page: Page, title: string) {
-  return page.locator('.personal-information').getByText(title, { exact: true })
+  return page.locator('.personal-information .info-group').getByText(title, { exact: true })
 }
 
 async function openPersonalInformation(page: Page) {
@@ -80,17 +80,64 @@ test('a school near the position is chosen and the institute emptied; institutes
 
   await sheet.getByRole('option', { name: '上海中医药大学' }).click()
   await expect(sheet).toBeHidden()
-  await expect(page.locator('.personal-information').getByText('上海中医药大学')).toBeVisible()
+  await expect(page.locator('.personal-information .info-group').getByText('上海中医药大学')).toBeVisible()
   expect((await standIn.requests('modifyUserInfo')).map((r) => r.body)).toEqual([{ school: '上海中医药大学' }, { institute: '' }])
 
   await row(page, '院系').click()
   const institutes = page.getByRole('dialog', { name: '选择院系' })
   await institutes.getByRole('option', { name: '中药学院' }).click()
-  await expect(page.locator('.personal-information').getByText('中药学院')).toBeVisible()
+  await expect(page.locator('.personal-information .info-group').getByText('中药学院')).toBeVisible()
 
   await row(page, '入学年份').click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect.poll(async () => (await standIn.requests('modifyUserInfo')).length).toBe(4)
   const year = (await standIn.requests('modifyUserInfo'))[3].body as { enrollYear: number }
   expect(year.enrollYear).toBe(new Date().getFullYear() - 7)
+})
+
+// A sign-in that expires while a sheet of the page is open: the sign-in prompt
+// comes over the sheet, so "去登录" can be tapped.
+for (const [sheet, endpoint, open] of [
+  ['the institute chooser', 'listDictBy', async (page: Page) => row(page, '院系').click()],
+  [
+    'the enrolment-year wheel',
+    'modifyUserInfo',
+    async (page: Page) => {
+      await row(page, '入学年份').click()
+      await page.getByRole('button', { name: '确认' }).click()
+    },
+  ],
+] as const) {
+  test(`an expired sign-in over ${sheet} shows the sign-in prompt on top`, async ({ page, context, baseURL }) => {
+    const standIn = await standInSession(context, baseURL!)
+    await seedSignIn(page, { userId: USER_ID, token: 'demo-token', user: { ...USER, school: '北京中医药大学' } })
+    await page.goto('/#/pages/set/personal_information')
+    await expect(page.getByText('演示同学')).toBeVisible()
+    await standIn.script({ endpoint, reply: { kind: '401' } })
+    await open(page)
+    await expect(page).toHaveURL(/#\/pages\/index\/popup\/home_login/)
+    await page.getByText('去登录', { exact: true }).click({ timeout: 5000 })
+    await expect(page).toHaveURL(/#\/pages\/login\/login/)
+  })
+}
+
+test('a school list still on its way when the institute chooser opens does not replace the institutes', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token', user: { ...USER, school: '北京中医药大学' } })
+  await page.goto('/#/pages/set/personal_information')
+  await expect(page.getByText('演示同学')).toBeVisible()
+  await standIn.script({ endpoint: 'listDictBy', reply: { kind: 'delay', ms: 1500 } })
+  const lateSchools = page.waitForResponse((r) => r.url().includes('listDictBy') && new URL(r.url()).searchParams.get('x') !== '')
+  await row(page, '学校').click()
+  const schools = page.getByRole('dialog', { name: '选择学校' })
+  await expect(schools).toBeVisible()
+  await schools.getByText('返回').click()
+
+  await row(page, '院系').click()
+  const institutes = page.getByRole('dialog', { name: '选择院系' })
+  await expect(institutes.getByRole('option')).toHaveText(['中医学院', '中药学院', '针灸推拿学院'])
+  // the school list is answered now, and the page has had a frame to take it
+  await (await lateSchools).finished()
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(institutes.getByRole('option')).toHaveText(['中医学院', '中药学院', '针灸推拿学院'])
 })

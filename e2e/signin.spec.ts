@@ -147,6 +147,30 @@ test.describe('sign-in page', () => {
     await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
   })
 
+  test('the password change of a new account still sends its code after a reload', async ({ page, context, baseURL }) => {
+    const standIn = await standInSession(context, baseURL!)
+    await page.goto(`/#/${LOGIN_ROUTE}`)
+    await page.evaluate(() => window.__corvenna_sim!.answerNext('login', 'approve'))
+    await tickAgreement(pageOf(page, LOGIN_ROUTE))
+    await pageOf(page, LOGIN_ROUTE).locator('[data-test="wx-login"]').click()
+    const bind = pageOf(page, 'pages/login/bind_phone')
+    await bind.locator('input[name="phone"]').fill('13712345679')
+    await requestCode(bind, page)
+    await bind.locator('input[name="code"]').fill(await demoSmsCode(standIn))
+    await bind.locator('[data-test="submit"]').click()
+    await page.locator('.corvenna-modal').getByRole('button', { name: '去修改' }).click()
+    await expect(page).toHaveURL(/#\/pages\/info\/modify_password\?type=login$/)
+
+    // the number the code goes to is fetched again with the user record
+    const userRecord = page.waitForResponse((r) => r.url().includes('api/passport/user/get'))
+    await page.reload()
+    const change = pageOf(page, 'pages/info/modify_password')
+    await expect(change.getByText('注：密码由6-12位英文、数字组成')).toBeVisible()
+    await (await userRecord).finished()
+    await requestCode(change, page)
+    expect((await standIn.requests('loginSendSms')).at(-1)!.body).toMatchObject({ mobile: '13712345679', scene: 1 })
+  })
+
   test('"忘记密码" resets the password and signs in with it', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
     await page.goto(`/#/${LOGIN_ROUTE}`)

@@ -52,6 +52,15 @@ describe('list guard', () => {
     guard.reset()
     expect(guard.accept(false)).toBe(true)
   })
+
+  it('an answer of an earlier search is dropped, with or without position', () => {
+    const guard = createListGuard()
+    const schools = guard.reset()
+    const institutes = guard.reset()
+    expect(guard.accept(true, schools)).toBe(false)
+    expect(guard.accept(false, schools)).toBe(false)
+    expect(guard.accept(false, institutes)).toBe(true)
+  })
 })
 
 describe('year column', () => {

@@ -110,17 +110,22 @@ export function getSchools(label: string, keyword: string, position?: Position):
 
 /**
  * Orders the answers of one search: an answer without position shows only
- * until the answer with position has arrived.
+ * until the answer with position has arrived. Answers of an earlier search
+ * (a school list still on its way when the institute chooser opens) are dropped.
  */
 export function createListGuard() {
+  let search = 0
   let positionedArrived = false
   return {
-    /** A new search starts. */
-    reset(): void {
+    /** A new search starts; answers the earlier ones are still owed no longer count. Returns the search's number. */
+    reset(): number {
+      search += 1
       positionedArrived = false
+      return search
     },
-    /** Whether an answer (with or without position) may replace the list. */
-    accept(positioned: boolean): boolean {
+    /** Whether an answer (with or without position) of the search (the current one unless told) may replace the list. */
+    accept(positioned: boolean, of: number = search): boolean {
+      if (of !== search) return false
       if (positioned) {
         positionedArrived = true
         return true
