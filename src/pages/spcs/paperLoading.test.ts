@@ -355,6 +355,21 @@ describe('handing the paper over', () => {
     expect((questionOne(loader.papaerParams).tmSelectList as Array<{ isActive?: boolean }>)[2].isActive).toBe(true)
   })
 
+  it('a review of an exam that goes on leaves the device copy it is sat on, so "继续考试" keeps its order', async () => {
+    const reviewPaper = { ...paperInfoReply(), paperTmTypeVOList: examSections() }
+    const app = fakeApp({ review: [{ data: reviewPaper }] })
+    const sat = app.loader()
+    await sat.load({ answer: `{"arrangeId":${ARRANGE_ID}}` })
+    const order = questionIds(sat.papaerParams)
+    const stored = app.items.get('paper' + MARK_ID)
+    expect(order).not.toEqual(questionIds(reviewPaper))
+    await app.loader().load({ answer: `{"isViewExplain":"Y","markId":${MARK_ID},"arrangeId":${ARRANGE_ID},"examStatus":"EXAM_CONTINUE"}` })
+    expect(app.items.get('paper' + MARK_ID)).toBe(stored)
+    const again = app.loader()
+    await again.load({ answer: `{"arrangeId":${ARRANGE_ID}}` })
+    expect(questionIds(again.papaerParams)).toEqual(order)
+  })
+
   it.each<[string, Reply, string]>([
     ['a refusal with its message', { fail: { code: 500, msg: '系统异常' } }, '系统异常'],
     ['a lost connection', { fail: { code: -500, msg: 'request:fail net::ERR_INTERNET_DISCONNECTED' } }, REVIEW_FAILED_TEXT],

@@ -239,6 +239,9 @@ export interface LoadingDeps {
 }
 
 /** One loading of the page. The screen record may be a reactive proxy; the paper itself stays outside it. */
+/** The status of an exam that is still being sat ("继续考试"). */
+const EXAM_GOES_ON = 'EXAM_CONTINUE'
+
 export class PaperLoader {
   examInfo: ExamInfo = {}
   markId: unknown = ''
@@ -465,7 +468,9 @@ export class PaperLoader {
       return
     }
     const paper = (isRecord(reply) ? reply : {}) as papaerParams
-    await this.storePaper(paper)
+    // While the exam goes on, the device copy is the one it is sat on (shuffled, its saved
+    // answers in that order): the review's unshuffled paper must not take its place.
+    if (this.examInfo.examStatus !== EXAM_GOES_ON) await this.storePaper(paper)
     this.papaerParams = processingAnswerData(null, paper)
     this.handOver()
   }
