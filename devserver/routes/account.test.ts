@@ -104,4 +104,11 @@ describe('account routes', () => {
     expect((await call('GET', '/api/api/passport/app/user/verifyAlipayLoginId?alipayLoginId=2088999')).json.code).toBe(1002002001)
     expect((await call('GET', '/api/api/passport/app/user/verifyAlipayLoginId?alipayLoginId=2088111')).json).toMatchObject({ code: 0, data: true })
   })
+
+  it('serves a stored avatar as a sandboxed document of its own type', async () => {
+    const { s, call } = standIn()
+    s.state.avatarFiles['1-1'] = { type: 'image/svg+xml', bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>').toString('base64') }
+    const served = await call('GET', '/api/passport/avatar-file/1-1')
+    expect([served.status, served.headers.get('Content-Type'), served.headers.get('Content-Security-Policy'), served.headers.get('X-Content-Type-Options')]).toEqual([200, 'image/svg+xml', 'sandbox', 'nosniff'])
+  })
 })

@@ -189,7 +189,8 @@ export default function register(api: StandIn): void {
     ({ tail, state }) => {
       const entry = state.avatarFiles[tail] as { type: string; bytes: string } | undefined
       if (!entry) fail(404, '文件不存在', null, 404)
-      return new Response(Buffer.from(entry.bytes, 'base64'), { headers: { 'Content-Type': entry.type } })
+      // An "image/svg+xml" avatar opened by its address runs no script on this origin.
+      return new Response(Buffer.from(entry.bytes, 'base64'), { headers: { 'Content-Type': entry.type, 'Content-Security-Policy': 'sandbox', 'X-Content-Type-Options': 'nosniff' } })
     },
     { auth: false },
   )

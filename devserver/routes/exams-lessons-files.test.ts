@@ -75,6 +75,20 @@ describe('exam and upload routes', () => {
     expect([served.headers.get('Content-Type'), await served.text()]).toEqual(['image/png', 'png bytes'])
   })
 
+  it.each([
+    ['an HTML page', 'page.html', 'text/html', '<script>parent.localStorage</script>'],
+    ['an SVG picture', 'logo.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'],
+  ])('serves %s uploaded by a user as a sandboxed document of its own type, never sniffed', async (_kind, name, type, text) => {
+    const standIn = createStandIn()
+    const form = new FormData()
+    form.append('bsModule', 'cms')
+    form.append('file', new File([text], name, { type }))
+    const reply = JSON.parse(await (await call(standIn, '/api/api/passport/infra/file/upload', { method: 'POST', headers: TOKEN, body: form })).text())
+    const served = await call(standIn, new URL(reply.data.url).pathname)
+    expect([served.headers.get('Content-Type'), served.headers.get('Content-Security-Policy'), served.headers.get('X-Content-Type-Options')]).toEqual([type, 'sandbox', 'nosniff'])
+    expect(await served.text()).toBe(text)
+  })
+
   it('records abnormal-behaviour reports of the signed-in user', async () => {
     const standIn = createStandIn()
     await postJson(standIn, '/api/api/mark/app/examProcessAbnormalInfo/add', '{"arrangeId":"42","markId":"1234567890123456789","userId":"1710000000000000001","abnormalType":"EXIT_FLOAT_WINDOW_SPLIT_SCREE","abnormalInfo":"存在开启浮窗或分屏行为","remark":""}')

@@ -58,11 +58,15 @@ export default function register(api: StandIn): void {
       const file = contents.get(state)?.get(id)
       if (!file) fail(404, '文件不存在', null, 404)
       // Served to any origin: a poster painted in the page reads the picture back.
+      // The type is the uploader's: an HTML or SVG file opened here runs no script
+      // on this origin (which is the app's in the demo) and is never sniffed into one.
       return new Response(file, {
         headers: {
           'Content-Type': file.type || 'application/octet-stream',
           'Content-Length': String(file.size),
           'Access-Control-Allow-Origin': '*',
+          'Content-Security-Policy': 'sandbox',
+          'X-Content-Type-Options': 'nosniff',
         },
       })
     },

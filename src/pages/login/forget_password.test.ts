@@ -124,6 +124,16 @@ describe('password reset page', () => {
 })
 
 describe('set-password page', () => {
+  it.each([
+    ['reset', () => open()],
+    ['set-password', () => mountPage(SetLoginPassword, { route: 'pages/login/set_login_password', query: { phone: '13800000000' }, below: ['pages/login/login'] })],
+  ])('the %s page never shows the typed password', async (_page, mount) => {
+    installFakeNet()
+    const page = mount()
+    await settle()
+    expect(page.wrapper.findAll('input[name="password"]').map((input) => input.attributes('type'))).toEqual(['password'])
+  })
+
   it('needs the number and a password, then relaunches the mine page sending nothing', async () => {
     const net = installFakeNet()
     installPlatform({ ui })

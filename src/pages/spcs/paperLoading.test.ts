@@ -370,6 +370,12 @@ describe('handing the paper over', () => {
     expect(questionIds(again.papaerParams)).toEqual(order)
   })
 
+  it('in review mode keeps a mark id from the address as one path segment of the request', async () => {
+    const app = fakeApp({ review: [{ fail: { code: 1001, msg: '' } }] })
+    await app.loader().load({ answer: `{"isViewExplain":"Y","markId":"1/../../../passport/auth/deleteMyAccount?x=","arrangeId":${ARRANGE_ID}}` })
+    expect(app.log.requests.map(([path]) => path)).toEqual([urls.examMarkAnswerPaper + '1%2F..%2F..%2F..%2Fpassport%2Fauth%2FdeleteMyAccount%3Fx%3D'])
+  })
+
   it.each<[string, Reply, string]>([
     ['a refusal with its message', { fail: { code: 500, msg: '系统异常' } }, '系统异常'],
     ['a lost connection', { fail: { code: -500, msg: 'request:fail net::ERR_INTERNET_DISCONNECTED' } }, REVIEW_FAILED_TEXT],

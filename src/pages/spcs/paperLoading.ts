@@ -358,7 +358,7 @@ export class PaperLoader {
   async requestPaperInfo(): Promise<void> {
     let reply: unknown
     try {
-      reply = await this.deps.get(urls.getPaperTmInfoURL + String(this.markId), this.ids())
+      reply = await this.deps.get(urls.getPaperTmInfoURL + encodeURIComponent(String(this.markId)), this.ids())
     } catch (failure) {
       const text = refusalText(failure, true)
       if (text !== null) this.refuse(text)
@@ -462,7 +462,7 @@ export class PaperLoader {
   async review(): Promise<void> {
     let reply: unknown
     try {
-      reply = await this.deps.get(urls.examMarkAnswerPaper + String(this.markId), this.ids())
+      reply = await this.deps.get(urls.examMarkAnswerPaper + encodeURIComponent(String(this.markId)), this.ids())
     } catch (failure) {
       this.refuse(refusalText(failure, true) ?? REVIEW_FAILED_TEXT)
       return
