@@ -110,6 +110,19 @@ describe('how many questions', () => {
     })
   })
 
+  it.each([
+    ['"10"', (c: Counts) => chooseCount(c, PICK['10']), 7, '7'],
+    ['"5"', (c: Counts) => chooseCount(c, PICK['5']), null, ''],
+    ['a typed 6', (c: Counts) => typeCount(c, '6'), null, ''],
+    ['a typed 7', (c: Counts) => typeCount(c, '7'), 7, '7'],
+  ] as const)('number 7 chosen before, then %s: kept only while the grid still holds it', (_, pick, kept, sent) => {
+    const p = paper(100)
+    const c = pick({ ...initialCounts(p), startNumber: 7 })
+    expect(c.startNumber).toBe(kept)
+    const url = (startTarget(p, initialFilters(p), c) as { url: string }).url
+    expect(Object.fromEntries(queryOf(url)).selectedNum).toBe(sent)
+  })
+
   it('a number starts the practice there, with the chosen count and kind', () => {
     const p = paper(100)
     const c = { ...chooseCount(initialCounts(p), 1), startNumber: 3 }

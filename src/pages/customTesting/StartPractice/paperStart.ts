@@ -100,9 +100,12 @@ function fallback(counts: Counts): number {
   return counts.found > 0 ? counts.found : FALLBACK_REAL_NUM
 }
 
-// The shown total: the paper's size, or the chosen count when that is smaller.
+// The shown total: the paper's size, or the chosen count when that is smaller. A start
+// number the smaller grid no longer holds goes (the practice would open at its last question).
 function shownTotal(counts: Counts): Counts {
-  return { ...counts, selectedNumber: Math.min(counts.allNum, Number(counts.selectTmNum)) }
+  const selectedNumber = Math.min(counts.allNum, Number(counts.selectTmNum))
+  const startNumber = counts.startNumber !== null && counts.startNumber > selectedNumber ? null : counts.startNumber
+  return { ...counts, selectedNumber, startNumber }
 }
 
 /** A count button tapped. */

@@ -18,10 +18,10 @@ beforeEach(() => {
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
 })
 
-async function mountSelection(treeIds?: string[]) {
+async function mountSelection(treeIds?: string[], below = ['pages/customTesting/customTestingEdit/customTestingEdit']) {
   const query: Record<string, string> = { baseTreeId: CATEGORY }
   if (treeIds) query.treeIds = JSON.stringify(treeIds)
-  const page = mountPage(TestingBankMultiple, { route: 'pages/customTesting/TestingBankMultiple/TestingBankMultiple', query, below: ['pages/customTesting/customTestingEdit/customTestingEdit'] })
+  const page = mountPage(TestingBankMultiple, { route: 'pages/customTesting/TestingBankMultiple/TestingBankMultiple', query, below })
   await flushPromises(40)
   return page
 }
@@ -48,6 +48,17 @@ describe('the chapter selection', () => {
     expect(handed.selectedNames.slice(0, 3)).toEqual(['针灸学', '第一章 经络总论', '第二章 腧穴总论'])
     expect(handed.selectedNames).toHaveLength(9)
     expect(page.stack()).toEqual(['pages/customTesting/customTestingEdit/customTestingEdit'])
+  })
+
+  it('goes back to the editor once when "确定" is tapped twice', async () => {
+    const page = await mountSelection(undefined, ['pages/customTesting/customTesting', 'pages/customTesting/customTestingEdit/customTestingEdit'])
+    await box(page, ACU).trigger('click')
+    const button = page.wrapper.findAll('button').find((b) => b.text() === '确定')!
+    void button.trigger('click')
+    void button.trigger('click')
+    await flushPromises(10)
+    expect(page.stack()).toEqual(['pages/customTesting/customTesting', 'pages/customTesting/customTestingEdit/customTestingEdit'])
+    expect((storage.getSync('selectedIds') as { selectedIds: string[] }).selectedIds[0]).toBe(ACU)
   })
 
   it('ticks the earlier choice on reopening; going back without "确定" hands nothing', async () => {

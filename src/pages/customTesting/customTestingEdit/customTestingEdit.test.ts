@@ -104,3 +104,34 @@ describe('the custom paper editor', () => {
     expect(page.nav.pages().at(-1)?.options).toEqual({ baseTreeId: CATEGORY, treeIds: JSON.stringify([GROUP]) })
   })
 })
+
+describe('the custom paper editor left while its paper is on its way', () => {
+  it('leaves the page the user went back to as it is once the paper is created', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const request = net.net.request
+    installPlatform({
+      net: {
+        ...net.net,
+        request: (async (options: Parameters<typeof request>[0]) => {
+          if (String(options.url).endsWith('examStudyPaper/add')) await held
+          return request(options)
+        }) as typeof request,
+      },
+    })
+    const page = await mountEditor()
+    await page.wrapper.find('input').setValue('中药总论')
+    handBack([GROUP], ['第一章 总论'])
+    page.show()
+    await flushPromises(5)
+    await button(page, '创建组题').trigger('click')
+    await flushPromises(5)
+    page.runtime.backKey()
+    await flushPromises(5)
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/customTesting/customTesting'])
+    release()
+    await flushPromises(40)
+    expect(net.requests.filter((r) => r.url.endsWith('examStudyPaper/add'))).toHaveLength(1)
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/customTesting/customTesting'])
+  })
+})
