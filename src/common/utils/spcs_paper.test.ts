@@ -15,6 +15,17 @@ import {
 const options = (...names: string[]): tmSelectVO[] => names.map((n) => ({ selectContent: n }))
 const contents = (list: unknown) => (list as tmSelectVO[]).map((o) => o.selectContent)
 const base = (id: string, body: tmDetailQuestionVO): tmDetailVO => ({ id, tmGroupType: 'BASE', tmDetailQuestionVO: body })
+/** A case "8" of two scenes: part 1 in the first, parts 2 and 3 in the second. */
+const caseQuestion = (): tmDetailVO => ({
+  id: '8',
+  tmGroupType: 'BIG_GROUP',
+  tmDetailQuestionVO: {
+    tmDetailQuestionVOList: [
+      { tmDetailQuestionVOList: [{ tmNo: 1, tmSelectList: options('a', 'b') }] },
+      { tmDetailQuestionVOList: [{ tmNo: 2, tmSelectList: options('a', 'b') }, { tmNo: 3, tmSelectList: options('a', 'b', 'c') }] },
+    ],
+  },
+})
 /** A B1 group "9" whose parts (tmNo 1, 2 …) share the stem's options A to C. */
 const group = (count: number): tmDetailVO => ({
   id: '9',
@@ -233,6 +244,8 @@ describe('processingAnswerData', () => {
     ['a group with every part answered', group(2), [['9', 1, 'A'], ['9', 2, 'B']], true],
     ['a group with one part of two answered', group(2), [['9', 1, 'A']], false],
     ['a group with a part cleared again', group(2), [['9', 1, 'A'], ['9', 2, '']], false],
+    ['a case with every part of every scene answered', caseQuestion(), [['8', 1, 'A'], ['8', 2, 'B'], ['8', 3, 'C']], true],
+    ['a case with a later scene still open', caseQuestion(), [['8', 1, 'A'], ['8', 2, 'B']], false],
   ] as Array<[string, tmDetailVO, Array<[string, number, string]>, boolean]>)('counts %s as answered only when the renderer would', (_name, question, saved, answered) => {
     processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: saved.map(([id, no, content]) => answer(id, no, content)) })
     expect(question.isAllActive === true).toBe(answered)
@@ -253,7 +266,8 @@ describe('processingAnswerData', () => {
     const [first, second] = question.tmDetailQuestionVO!.tmDetailQuestionVOList!
     expect((first.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([undefined, undefined])
     expect((second.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, true, true])
-    expect(question.isAllActive).toBe(true)
+    // The first scene's part has no answer: the case is not done yet.
+    expect(question.isAllActive).toBeUndefined()
   })
 
   it('puts answers saved with the shown letters back on the same options after the seeded shuffle', () => {

@@ -311,6 +311,11 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
     answers.set(answer.tmIdTmNo, answer)
   }
   const find = (question: tmDetailVO, part: tmDetailQuestionVO | undefined) => answers.get(`${question.id}-${part?.tmNo}`)
+  /** A part of a group or case has a saved answer that holds something. */
+  const given = (question: tmDetailVO) => (part: tmDetailQuestionVO) => {
+    const answer = find(question, part)
+    return answer !== undefined && answerText(answer) !== ''
+  }
 
   for (const section of paper.paperTmTypeVOList ?? []) {
     if (!Array.isArray(section?.tmDetailVOList)) continue
@@ -323,11 +328,7 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
       } else if (question.tmGroupType === 'GROUP') {
         const parts = partsOf(body)
         // Answered once every part is, as the renderer counts it: a group half done stays open under the locks.
-        const given = (part: tmDetailQuestionVO) => {
-          const answer = find(question, part)
-          return answer !== undefined && answerText(answer) !== ''
-        }
-        if (parts.length > 0 && parts.every(given)) question.isAllActive = true
+        if (parts.length > 0 && parts.every(given(question))) question.isAllActive = true
         for (const part of parts) {
           const answer = find(question, part)
           if (!answer) continue
@@ -337,11 +338,13 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
           if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
         }
       } else if (question.tmGroupType === 'BIG_GROUP') {
+        // A case half done (a scene's part without its answer) stays open too.
+        const parts = partsOf(body).flatMap(partsOf)
+        if (parts.length > 0 && parts.every(given(question))) question.isAllActive = true
         for (const scene of partsOf(body)) {
           for (const part of partsOf(scene)) {
             const answer = find(question, part)
             if (!answer) continue
-            question.isAllActive = true
             if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
           }
         }
