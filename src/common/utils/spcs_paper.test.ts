@@ -15,6 +15,24 @@ import {
 const options = (...names: string[]): tmSelectVO[] => names.map((n) => ({ selectContent: n }))
 const contents = (list: unknown) => (list as tmSelectVO[]).map((o) => o.selectContent)
 const base = (id: string, body: tmDetailQuestionVO): tmDetailVO => ({ id, tmGroupType: 'BASE', tmDetailQuestionVO: body })
+/** A case "8" of two scenes: part 1 in the first, parts 2 and 3 in the second. */
+const caseQuestion = (): tmDetailVO => ({
+  id: '8',
+  tmGroupType: 'BIG_GROUP',
+  tmDetailQuestionVO: {
+    tmDetailQuestionVOList: [
+      { tmDetailQuestionVOList: [{ tmNo: 1, tmSelectList: options('a', 'b') }] },
+      { tmDetailQuestionVOList: [{ tmNo: 2, tmSelectList: options('a', 'b') }, { tmNo: 3, tmSelectList: options('a', 'b', 'c') }] },
+    ],
+  },
+})
+/** A B1 group "9" whose parts (tmNo 1, 2 …) share the stem's options A to C. */
+const group = (count: number): tmDetailVO => ({
+  id: '9',
+  tmGroupType: 'GROUP',
+  tmType: 'B1题型',
+  tmDetailQuestionVO: { tmSelectList: options('a', 'b', 'c'), tmDetailQuestionVOList: Array.from({ length: count }, (_p, i) => ({ tmNo: i + 1 })) },
+})
 
 describe('registration status', () => {
   it.each([
@@ -210,9 +228,27 @@ describe('processingAnswerData', () => {
     expect(parts[2].tmSelectList).toBeUndefined()
     expect(parts[0].tmSelectList).not.toBe(b1.tmDetailQuestionVO!.tmSelectList)
     expect((b1.tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).some((o) => o.isActive)).toBe(false)
-    expect(b1.isAllActive).toBe(true)
+    // Two of its three parts answered: not yet answered, as the renderer counts it.
+    expect(b1.isAllActive).toBeUndefined()
     expect(other.isAllActive).toBe(true)
     expect(other.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmSelectList).toBeUndefined()
+  })
+
+  it.each([
+    ['a single choice', base('1', { tmNo: 1, tmBaseType: '单选题', tmSelectList: options('a', 'b') }), [['1', 1, 'A']], true],
+    ['a multiple choice cleared again', base('1', { tmNo: 1, tmBaseType: '多选题', tmSelectList: options('a', 'b') }), [['1', 1, '']], false],
+    ['a judgement cleared again', base('1', { tmNo: 1, tmBaseType: '判断题' }), [['1', 1, '']], false],
+    ['a fill-in with every blank filled', base('1', { tmNo: 1, tmBaseType: '填空题', tmContent: '君___臣___' }), [['1', 1, '麻黄@#@桂枝']], true],
+    ['a fill-in with a blank still open', base('1', { tmNo: 1, tmBaseType: '填空题', tmContent: '君___臣___' }), [['1', 1, '麻黄']], false],
+    ['an essay emptied again', base('1', { tmNo: 1, tmBaseType: '问答题', tmSelectList: '' }), [['1', 1, '']], false],
+    ['a group with every part answered', group(2), [['9', 1, 'A'], ['9', 2, 'B']], true],
+    ['a group with one part of two answered', group(2), [['9', 1, 'A']], false],
+    ['a group with a part cleared again', group(2), [['9', 1, 'A'], ['9', 2, '']], false],
+    ['a case with every part of every scene answered', caseQuestion(), [['8', 1, 'A'], ['8', 2, 'B'], ['8', 3, 'C']], true],
+    ['a case with a later scene still open', caseQuestion(), [['8', 1, 'A'], ['8', 2, 'B']], false],
+  ] as Array<[string, tmDetailVO, Array<[string, number, string]>, boolean]>)('counts %s as answered only when the renderer would', (_name, question, saved, answered) => {
+    processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: saved.map(([id, no, content]) => answer(id, no, content)) })
+    expect(question.isAllActive === true).toBe(answered)
   })
 
   it('restores the parts of every scene of a case question', () => {
@@ -230,7 +266,8 @@ describe('processingAnswerData', () => {
     const [first, second] = question.tmDetailQuestionVO!.tmDetailQuestionVOList!
     expect((first.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([undefined, undefined])
     expect((second.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, true, true])
-    expect(question.isAllActive).toBe(true)
+    // The first scene's part has no answer: the case is not done yet.
+    expect(question.isAllActive).toBeUndefined()
   })
 
   it('puts answers saved with the shown letters back on the same options after the seeded shuffle', () => {

@@ -247,8 +247,29 @@ function collapseTextBlanks(content: string): string {
   return out
 }
 
+/**
+ * Whether a restored single question counts as answered, as the renderers
+ * count it: an option chosen, every blank of the stem filled, text written.
+ * A saved answer that was cleared again (no option left, an emptied blank or
+ * essay) or a fill-in with blanks still open does not.
+ */
+function bodyAnswered(body: tmDetailQuestionVO): boolean {
+  switch (body.tmBaseType) {
+    case '填空题': {
+      const content = typeof body.tmContent === 'string' ? body.tmContent : ''
+      return textUnderscores(content).every((p) => {
+        const text = body[`index${p}`]
+        return typeof text === 'string' && text !== ''
+      })
+    }
+    case '问答题':
+      return typeof body.tmSelectList === 'string' && body.tmSelectList !== ''
+    default:
+      return Array.isArray(body.tmSelectList) && body.tmSelectList.some((option) => option?.isActive === true)
+  }
+}
+
 function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: answerTmVO): void {
-  question.isAllActive = true
   switch (body.tmBaseType) {
     case '单选题':
     case '多选题':
@@ -275,6 +296,7 @@ function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: ans
       body.tmSelectList = answerText(answer)
       break
   }
+  if (bodyAnswered(body)) question.isAllActive = true
 }
 
 const STEM_OPTION_TYPES = ['A3题型', 'A4题型', 'B1题型']
@@ -289,6 +311,11 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
     answers.set(answer.tmIdTmNo, answer)
   }
   const find = (question: tmDetailVO, part: tmDetailQuestionVO | undefined) => answers.get(`${question.id}-${part?.tmNo}`)
+  /** A part of a group or case has a saved answer that holds something. */
+  const given = (question: tmDetailVO) => (part: tmDetailQuestionVO) => {
+    const answer = find(question, part)
+    return answer !== undefined && answerText(answer) !== ''
+  }
 
   for (const section of paper.paperTmTypeVOList ?? []) {
     if (!Array.isArray(section?.tmDetailVOList)) continue
@@ -299,21 +326,25 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
         const answer = find(question, body)
         if (answer) restoreBody(question, body, answer)
       } else if (question.tmGroupType === 'GROUP') {
-        for (const part of partsOf(body)) {
+        const parts = partsOf(body)
+        // Answered once every part is, as the renderer counts it: a group half done stays open under the locks.
+        if (parts.length > 0 && parts.every(given(question))) question.isAllActive = true
+        for (const part of parts) {
           const answer = find(question, part)
           if (!answer) continue
-          question.isAllActive = true
           if (STEM_OPTION_TYPES.includes(question.tmType ?? '') && !hasOptions(part) && Array.isArray(body.tmSelectList)) {
             part.tmSelectList = structuredClone(body.tmSelectList)
           }
           if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
         }
       } else if (question.tmGroupType === 'BIG_GROUP') {
+        // A case half done (a scene's part without its answer) stays open too.
+        const parts = partsOf(body).flatMap(partsOf)
+        if (parts.length > 0 && parts.every(given(question))) question.isAllActive = true
         for (const scene of partsOf(body)) {
           for (const part of partsOf(scene)) {
             const answer = find(question, part)
             if (!answer) continue
-            question.isAllActive = true
             if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
           }
         }

@@ -10,6 +10,7 @@ import {
   createLoadingScreen,
   FAILED_TIPS,
   handOverRecord,
+  isFailed,
   LOADING_TIPS,
   PaperLoader,
   paperFromFile,
@@ -225,7 +226,11 @@ describe('failures and retries', () => {
     await loader.load({ answer: CARD })
     expect(loader.screen).toMatchObject({ currentBtnStatus: status, percentage, loadingTips: FAILED_TIPS, isRefreshBtn: true })
     const requestsBefore = app.log.requests.length
-    await loader.retry()
+    const retrying = loader.retry()
+    // While the retry is on its way the screen says so, not "加载失败" with a link that does nothing.
+    expect(loader.screen).toMatchObject({ loadingTips: LOADING_TIPS, isRefreshBtn: false })
+    expect(isFailed(loader.screen)).toBe(false)
+    await retrying
     expect(loader.screen).toMatchObject({ currentBtnStatus: 'KSKS', percentage: 100, loadingTips: LOADING_TIPS, isRefreshBtn: false })
     expect(app.log.fileFetches).toBe(fileFetches)
     // A broken file is fetched again with the kept reply: no new request to the service.

@@ -425,9 +425,15 @@ export class PaperLoader {
     this.busy = true
     try {
       const status = this.screen.currentBtnStatus
+      // Loading again until the retry answers (a failure shows its state and link again), as a fresh entry does.
       if (status === 'CXJZ') await this.enter()
-      else if (status === 'CXJZSJ') await this.requestPaperInfo()
-      else if (status === 'JZSB') await this.fetchFile()
+      else if (status === 'CXJZSJ') {
+        this.loading()
+        await this.requestPaperInfo()
+      } else if (status === 'JZSB') {
+        this.loading()
+        await this.fetchFile()
+      }
     } finally {
       this.busy = false
     }

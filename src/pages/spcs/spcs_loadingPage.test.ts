@@ -64,3 +64,27 @@ describe('the loading page', () => {
     expect(topRoute(nav)).toBe('pages/spcs/spcs_view')
   })
 })
+
+describe('the loading page left by the examinee before a reply', () => {
+  const MISSED = '1750000000000000103'
+  const BELOW = ['pages/practice/index', 'pages/mine/spcs_exam/spcs_examPage']
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    return () => vi.useRealTimers()
+  })
+
+  it.each([
+    ['a refusal that goes back by itself', MISSED, () => {}],
+    ['a paper that opens the authorization page by itself', MOCK, () => (arrangement().needReExamCode = 1)],
+  ])('%s takes the examinee no further back and opens nothing', async (_name, arrangeId, prepare) => {
+    prepare()
+    const mounted = mountPage(LoadingPage, { route: ROUTE, below: BELOW, query: { answer: `{"arrangeId":${arrangeId},"paperViewType":1}` } })
+    await flushPromises(2)
+    expect(mounted.pressBackKey()).toBe(true)
+    await flushPromises(60)
+    vi.advanceTimersByTime(2000)
+    await flushPromises(10)
+    expect(mounted.stack()).toEqual(BELOW)
+  })
+})
