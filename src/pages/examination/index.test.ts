@@ -66,6 +66,14 @@ describe('the exam page', () => {
     expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
   })
 
+  it('opens with the submit sheet closed, whatever an exam before left in it', async () => {
+    store.commit('answer/setSubmitModal', { loading: true, down: true, isSuccess: false, text: '交卷失败', color: '#e60f0f' })
+    const { wrapper } = open()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="exam-position"]').text()).toBe('1/10')
+    expect(wrapper.find('[data-testid="submit-sheet"]').exists()).toBe(false)
+  })
+
   it('reads the query\'s item when the store holds none', async () => {
     const { wrapper } = open(null, { item: JSON.stringify(handOver()) })
     await flushPromises()
