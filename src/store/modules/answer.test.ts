@@ -143,14 +143,19 @@ describe('answer module against the stand-in', () => {
     ['a reply without markId', { kind: 'raw', body: { code: 0, msg: '', data: {} } }],
     ['code 500', { kind: 'fail', code: 500, msg: '系统异常' }],
     ['a dropped connection', { kind: 'drop' }],
-  ])('after %s shows "交卷失败" and keeps the answers on the device', async (_case, reply) => {
-    const { standIn, store, fakes } = connect()
+    ['an expired sign-in', { kind: '401' }],
+  ])('after %s shows "交卷失败", keeps the answers on the device, and "再次提交" goes out', async (_case, reply) => {
+    const { standIn, store, fakes, held } = connect()
     store.commit('answer/setClickParams', paper([answer('1', 1, 'A')]))
     standIn.script({ endpoint: 'submitExam', reply: reply as never })
     store.commit('answer/handlerCommit')
     await flushPromises(100)
     expect(store.state.answer.submitModal).toMatchObject({ text: '交卷失败', isSuccess: false, down: true })
     expect(JSON.parse(fakes.storage.peek(MARK) as string).answerTmVOList).toHaveLength(1)
+    store.commit('answer/handlerCommit')
+    await flushPromises(100)
+    expect(store.state.answer.submitModal).toMatchObject({ text: '交卷成功', down: true })
+    expect(held()!.answers.map((x) => x.answerContent)).toEqual(['A'])
   })
 })
 

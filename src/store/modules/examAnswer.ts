@@ -134,10 +134,14 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
     if (!ok) deps.warn?.(`[answer] device copy not written: ${keyName}`)
   }
 
-  /** Posts at once; a client that throws counts as a failed request, never as a throw into a page. */
+  /**
+   * Posts at once; a client that throws counts as a failed request, never as a throw into a page.
+   * An expired sign-in raises the prompt and fails the request too: a submit left waiting would
+   * keep "交卷中..." up and refuse every later submit of the app run.
+   */
   function send(name: 'halfSubmitExam' | 'submitExam', loading: boolean, options: Record<string, unknown>): Promise<unknown> {
     try {
-      return deps.http.post(deps.endpoint(name), loading, options)
+      return deps.http.post(deps.endpoint(name), loading, { ...options, settleOnLogin: true })
     } catch (error) {
       return Promise.reject(error)
     }
