@@ -259,6 +259,7 @@ describe('failures and retries', () => {
     expect(refusalText({ code: -500, msg: 'request:fail timeout' })).toBeNull()
     expect(refusalText({ code: -30, msg: '' })).toBeNull()
     expect(refusalText({ code: 1001, msg: '' })).toBeNull()
+    expect(refusalText({ code: 401, msg: '登录已过期' })).toBeNull()
     expect(refusalText({ code: 1005002003, msg: 'x' })).toBe('x')
     expect(refusalText({ code: 1005002003, msg: 'x' }, true)).toBe('你已经缺考')
   })

@@ -18,6 +18,8 @@ export const LOADING_TIPS = '试卷加载中......'
 export const FAILED_TIPS = '加载失败'
 export const MISSED_EXAM_CODE = 1005002003
 export const MISSED_EXAM_TEXT = '你已经缺考'
+/** The service's reply to an expired sign-in. */
+const SIGNED_OUT_CODE = 401
 /** How long a refusal's toast stands before the page goes back. */
 export const BACK_DELAY_MS = 1500
 /** A review whose paper did not come: the page draws nothing, so it says so and goes back. */
@@ -146,8 +148,9 @@ export function refusalText(failure: unknown, missedExamText = false): string | 
   if (!isRecord(failure)) return null
   const code = Number(failure.code)
   if (!Number.isFinite(code) || code === 0) return null
-  // The client's own codes (no connection, an unreadable reply) are not the service's answer.
-  if (code === TRANSPORT_FAILURE_CODE || code === UNREADABLE_REPLY_CODE) return null
+  // The client's own codes (no connection, an unreadable reply) are not the service's answer; an
+  // expired sign-in has raised the sign-in prompt, and the page waits with its retry beneath it.
+  if (code === TRANSPORT_FAILURE_CODE || code === UNREADABLE_REPLY_CODE || code === SIGNED_OUT_CODE) return null
   if (missedExamText && code === MISSED_EXAM_CODE) return MISSED_EXAM_TEXT
   return typeof failure.msg === 'string' && failure.msg !== '' ? failure.msg : null
 }

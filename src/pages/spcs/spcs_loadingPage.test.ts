@@ -44,6 +44,21 @@ describe('the loading page', () => {
     expect(JSON.parse(store.state.answer.testPaperData as string).papaerParams.paperName).toBe('中医综合模拟卷')
   })
 
+  it.each([
+    ['the entry', 'entryExam', '0%'],
+    ['the paper\'s address', 'api/mark/exam/getPaperTmInfoURL/', '15%'],
+  ])('after an expired sign-in at %s offers "重新加载", which loads the paper once signed in again', async (_name, endpoint, figure) => {
+    standIn.script({ endpoint, reply: { kind: '401' } })
+    const { wrapper } = open(`{"arrangeId":${MOCK},"paperViewType":1}`)
+    await flushPromises(60)
+    expect(wrapper.find('.van-progress__pivot').text()).toBe(figure)
+    expect(wrapper.find('[data-testid="loading-tips"]').text()).toBe('加载失败')
+    await wrapper.find('[data-testid="refresh"]').trigger('click')
+    await flushPromises(60)
+    expect(wrapper.find('.van-progress__pivot').text()).toBe('100%')
+    expect(wrapper.find('[data-testid="start"]').exists()).toBe(true)
+  })
+
   it('with an authorization code required shows neither notice nor button and opens the authorization page', async () => {
     arrangement().needReExamCode = 1
     const { wrapper, nav } = open(`{"arrangeId":${MOCK}}`)
