@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
+import { demoPassword, signInWithPassword } from './signInPage.ts'
 
 const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
 const LOADING = 'pages/spcs/spcs_loadingPage'
@@ -328,4 +329,45 @@ test('the mock exam from the card to the review: every answer as last given is h
   const tapped = givenFor(question, given).chosen[0].text
   await expect(first).toContainText(question.stem)
   await expect(first.locator('.answer-self')).toHaveText(LETTERS[question.options.indexOf(tapped)])
+})
+
+test('two exams in one app run with a sign-out between them: each mark holds its own examinee’s answers', async ({ page, context, baseURL }) => {
+  const standIn = await openMyExams(page, context, baseURL!)
+  // The demo user sits the paper by sections and submits it.
+  await enterByRecord(page, '1750000000000000107', 2, 1)
+  await expect(position(page)).toHaveText('1/ 5')
+  const first = await markIdOf(page)
+  const questions = slide(page).locator('.exam-question')
+  for (let k = 0; k < (await questions.count()); k++) await questions.nth(k).locator('.q-option').nth(1).click()
+  const answered = await questions.count()
+  await submitWithDigit(page)
+  await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
+  await submitSheet(page).getByText('退出').click()
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+
+  await page.evaluate(() => window.__corvenna_app!.nav.open('/pages/set/set'))
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await page.getByRole('dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await signInWithPassword(page, standIn, '13900000002', await demoPassword(standIn, '1710000000000000002'))
+  await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+
+  // The tester sits the whole paper on one page.
+  await page.evaluate((path) => window.__corvenna_app!.nav.open(path), `/${MY_EXAMS}`)
+  await expect(frame(page, MY_EXAMS)).toHaveCount(1)
+  await enterByRecord(page, '1750000000000000106', 0, 1)
+  const second = await markIdOf(page)
+  expect(second).not.toBe(first)
+  const whole = exam(page).getByTestId('exam-whole')
+  await whole.locator('.exam-question').nth(0).locator('.q-option').nth(2).click()
+  await whole.locator('.exam-question').nth(11).locator('.q-option').nth(3).click()
+  await submitWithDigit(page)
+  await expect(submitSheet(page).getByText('交卷成功')).toBeVisible()
+
+  const marks = (await standIn.table('examAnswers')) as Array<{ markId: unknown; userId: unknown; answers: HeldAnswer[] }>
+  expect(marks.map((m) => [String(m.markId), String(m.userId), m.answers.length])).toEqual([
+    [first, USER_ID, answered],
+    [second, '1710000000000000002', 2],
+  ])
+  expect(marks[1].answers.map((a) => a.answerContent)).toEqual(['C', 'D'])
 })
