@@ -56,6 +56,8 @@ export const key = Object.freeze({
   indexShowRegisterUser: 'indexShowRegisterUser',
   /** Device storage: a page to return to after sign-in; the feed clears it when it shows. */
   redirectPage: 'redirect_page',
+  /** Device storage: the user whose practice records (bank choice, resume points, runs) the device keeps. */
+  studyOwner: 'studyOwner',
   /** Device storage: the bank chosen for the practice home (JSON of its node). */
   headSelectChapter: 'headSelectChapter',
   /** Device storage: chapter id → the chapter practice's resume point. */

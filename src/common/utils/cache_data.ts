@@ -4,6 +4,7 @@
 import { storage, ui } from '@/platform'
 import { store } from '@/store'
 import { key } from '@/common/http/key'
+import { claimStudyRecords } from './studyRecords'
 
 export type SessionRecord = Record<string, unknown>
 
@@ -39,7 +40,8 @@ export function removeLoginCopies(): void {
 
 /**
  * Saves a sign-in: the store first (the user is signed in from here), then
- * device storage "login" with the token and user id copies beside it. Resolves
+ * device storage "login" with the token and user id copies beside it (the
+ * practice records of another user who signed in here before are removed). Resolves
  * with the record once stored; a failed write shows "登录失败" and rejects with
  * the record (the store keeps it, the copies are not written).
  */
@@ -47,6 +49,7 @@ export function cacheDataSaveLoginInfo<T extends SessionRecord>(record: T): Prom
   store.commit('info/setLogin', record)
   return storage.set(key.login, record).then(
     () => {
+      claimStudyRecords(record?.userId)
       writeCopy(key.token, record?.accessToken)
       writeCopy(key.userId, record?.userId)
       return record

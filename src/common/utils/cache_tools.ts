@@ -3,6 +3,7 @@ import { storage } from '@/platform'
 import { store } from '@/store'
 import { key } from '@/common/http/key'
 import { removeLoginCopies } from './cache_data'
+import { noteStudyOwner } from './studyRecords'
 
 /** The version the update check was told to skip. */
 export const SKIP_VERSION_KEY = 'UpdateVersionUtils_SkipVersion'
@@ -10,9 +11,11 @@ export const SKIP_VERSION_KEY = 'UpdateVersionUtils_SkipVersion'
 /**
  * Signs out locally: the store's sign-in record becomes one holding only an
  * empty access token (its user id goes too) and the stored sign-in, with its
- * token and user id copies, is removed at once.
+ * token and user id copies, is removed at once. The practice records stay
+ * marked as the user's who signed out.
  */
 export function clearLogoutStorage(): void {
+  noteStudyOwner()
   store.commit('info/setLogin', { accessToken: '' })
   storage.removeSync(key.login)
   removeLoginCopies()

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform, storage } from '@/platform'
+import { store } from '@/store'
+import { createFakeStorage } from '@/test/fakes'
+import { cacheDataSaveLoginInfo } from './cache_data'
+import { clearLogoutStorage } from './cache_tools'
+
+const FIRST = '1710000000000000001'
+const SECOND = '1710000000000000101'
+const BANK = '1820001001000000000'
+const CHAPTER = '1820001001002001000'
+
+/** What the practice pages leave on the device for the user who practised. */
+const PRACTICE_RECORDS: Record<string, unknown> = {
+  headSelectChapter: JSON.stringify({ id: BANK, name: '中医基础理论', children: [] }),
+  chapterProgress: { [CHAPTER]: { selectTmNum: 100000, lastSwperIndex: 4, queryType: 'ALL', modeType: '2', masteredType: 'ALL' } },
+  chapterProgressStudyPaper: { '1850000000000000001': { lastSwperIndex: 2 } },
+  [`${BANK}lastTms`]: { id: CHAPTER, name: '精气学说' },
+  [`${BANK}lastTm`]: { id: '1820001001002001003' },
+  [`${BANK}chapter`]: JSON.stringify({ id: CHAPTER }),
+  [`${CHAPTER}baseTreeId`]: '1820001001002001001',
+  practice: '{"type":"0"}',
+  practiceRun: { query: '{}', position: 1, progressAnswer: [] },
+  practiceUnsaved: { [`chapter:${CHAPTER}:2`]: { query: '{}', position: 1, progressAnswer: [{ tmId: '1820001001002001001', answerContent: 'A' }] } },
+  selectedIds: { selectedIds: [BANK], selectedNames: ['中医基础理论'] },
+  'startPractice_1850000000000000001': { id: '1850000000000000001' },
+}
+
+/** Records of other areas and of the device, which a change of user leaves alone. */
+const OTHER_RECORDS: Record<string, unknown> = {
+  keyEnvs: { appPayType: 'alipay_app' },
+  firstInstall: true,
+  [`${FIRST}_question_list`]: [{ id: '1820001001002001001' }],
+  course_cache: [],
+  value: '1',
+}
+
+let fake: ReturnType<typeof createFakeStorage>
+
+function signedIn(userId: string): Record<string, unknown> {
+  return { login: { userId, accessToken: `tok-${userId}` }, token: `tok-${userId}`, userId }
+}
+
+beforeEach(() => {
+  store.commit('info/setLogin', {})
+})
+
+function device(initial: Record<string, unknown>): void {
+  fake = createFakeStorage(initial)
+  installPlatform({ storage: fake })
+}
+
+const practiceLeft = () => Object.keys(PRACTICE_RECORDS).filter((name) => storage.getSync(name) !== '')
+
+describe('the practice records of the device over a change of user', () => {
+  it.each([
+    ['signed out, the same user signs in again', { ...signedIn(FIRST) }, true, FIRST, true],
+    ['signed out, another user signs in', { ...signedIn(FIRST) }, true, SECOND, false],
+    ['still signed in, another user signs in', { ...signedIn(FIRST) }, false, SECOND, false],
+    ['records whose user is not known (signed out before they were marked)', {}, false, SECOND, true],
+  ])('%s', async (_case, start, signOut, next, kept) => {
+    device({ ...start, ...PRACTICE_RECORDS, ...OTHER_RECORDS })
+    if (signOut) clearLogoutStorage()
+    await cacheDataSaveLoginInfo({ userId: next, accessToken: `tok-${next}` })
+
+    expect(practiceLeft()).toEqual(kept ? Object.keys(PRACTICE_RECORDS) : [])
+    for (const [name, value] of Object.entries(OTHER_RECORDS)) expect(storage.getSync(name)).toEqual(value)
+    expect(storage.getSync('studyOwner')).toBe(next)
+  })
+
+  it('records made after the change belong to the new user and stay over their next sign-out and sign-in', async () => {
+    device({ ...signedIn(FIRST), ...PRACTICE_RECORDS })
+    clearLogoutStorage()
+    await cacheDataSaveLoginInfo({ userId: SECOND, accessToken: 'tok-2' })
+    storage.setSync('chapterProgress', { [CHAPTER]: { lastSwperIndex: 1 } })
+    clearLogoutStorage()
+    await cacheDataSaveLoginInfo({ userId: SECOND, accessToken: 'tok-3' })
+    expect(storage.getSync('chapterProgress')).toEqual({ [CHAPTER]: { lastSwperIndex: 1 } })
+  })
+})
