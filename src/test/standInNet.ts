@@ -1,6 +1,7 @@
 // The platform's network served by the stand-in service in process, for
 // component and page tests: every request reaches the stand-in's fetch and is
-// recorded; `dropNext` makes the next request to a path meet no network.
+// recorded; `dropNext` makes the next request to a path meet no network, and
+// `holdNext` keeps its reply back until the test lets it go.
 import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
 import { createStandIn, type StandInOptions } from '../../devserver/app.ts'
 
@@ -22,6 +23,8 @@ export interface StandInNet {
   asked: string[]
   /** The next request to a path ending so fails as a transport failure. */
   dropNext(pathEnd: string): void
+  /** The next request to a path ending so is answered only once the returned function is called. */
+  holdNext(pathEnd: string): () => void
 }
 
 /** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body (a form body for a form content type; text as it is). */
@@ -30,6 +33,7 @@ export function installStandInNet(options: StandInOptions): StandInNet {
   const requests: StandInRequest[] = []
   const asked: string[] = []
   const drops: string[] = []
+  const holds: Array<{ end: string; released: Promise<void> }> = []
   const net: NetServices = {
     request: (async (request: RequestOptions) => {
       const method = request.method ?? 'GET'
@@ -51,6 +55,8 @@ export function installStandInNet(options: StandInOptions): StandInNet {
         drops.splice(drop, 1)
         throw { errMsg: 'request:fail internet disconnected' }
       }
+      const hold = holds.findIndex(({ end }) => address.pathname.endsWith(end))
+      if (hold >= 0) await holds.splice(hold, 1)[0].released
       const res = await standIn.app.fetch(new Request(address, { method, headers: request.header, body }))
       return { statusCode: res.status, data: await res.text(), header: {} }
     }) as NetServices['request'],
@@ -63,5 +69,10 @@ export function installStandInNet(options: StandInOptions): StandInNet {
     }),
   }
   installPlatform({ net })
-  return { standIn, net, requests, asked, dropNext: (end) => drops.push(end) }
+  const holdNext = (end: string) => {
+    let release!: () => void
+    holds.push({ end, released: new Promise<void>((done) => (release = done)) })
+    return () => release()
+  }
+  return { standIn, net, requests, asked, dropNext: (end) => drops.push(end), holdNext }
 }

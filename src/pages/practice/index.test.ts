@@ -61,6 +61,22 @@ describe('the practice home', () => {
     expect(page.wrapper.find('.practice-card-bank').text()).toBe('中医基础理论')
   })
 
+  it('drops the figures of a load that a later one left behind: the bank chosen since keeps its own', async () => {
+    storage.setSync('headSelectChapter', JSON.stringify({ id: BASICS }))
+    const release = net.holdNext('getGrandInfo')
+    const page = mountHome()
+    await flushPromises(40)
+    storage.setSync('headSelectChapter', JSON.stringify({ id: '1820002001000000000' })) // 中医诊断学, another category
+    page.show()
+    await flushPromises(40)
+    const total = () => page.wrapper.find('.practice-stat-total').text()
+    expect(total()).toBe('累计 2道')
+    release()
+    await flushPromises(40)
+    expect(total()).toBe('累计 2道')
+    expect(page.wrapper.find('.practice-card-bank').text()).toBe('中医诊断学')
+  })
+
   it('sends the user into a bank\'s learning test that was never taken', async () => {
     storage.setSync('headSelectChapter', JSON.stringify({ id: '1820001003000000000' }))
     const page = mountHome()
