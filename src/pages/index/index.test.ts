@@ -2,7 +2,7 @@
 // selection reloads, the pop-up pages' methods, the tab bar's switch reading
 // and the back-press bookkeeping.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bus, storage } from '@/platform'
+import { bus, installPlatform, storage, type NetServices } from '@/platform'
 import { store } from '@/store'
 import { flushPromises } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -10,6 +10,7 @@ import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import userRoutes from '../../../devserver/routes/user.ts'
 import feedRoutes from '../../../devserver/routes/feed.ts'
 import homeRoutes from '../../../devserver/routes/home.ts'
+import NewsItem from '@/components/home/news_item/NewsItem.vue'
 import HomeIndex from './index.vue'
 
 let net: StandInNet
@@ -103,5 +104,61 @@ describe('the home feed page', () => {
     expect(store.state.event.backButtonPress).toEqual(before)
     page.backPress('backbutton')
     expect(store.state.event.backButtonPress).not.toEqual(before)
+  })
+
+  describe('paging while the tab is loaded again', () => {
+    /** Holds the reply of the next recommended page numbered `held` until released. */
+    function holdRecommendPage(held: string) {
+      const waiting: Array<() => void> = []
+      let holds = 1
+      const request = net.net.request
+      const holding: NetServices = {
+        ...net.net,
+        request: (async (options: Parameters<NetServices['request']>[0]) => {
+          const query = (options.data ?? {}) as Record<string, unknown>
+          const reply = request(options)
+          if (holds > 0 && String(options.url).includes('cmsContent/listPage') && query.recommend === 1 && String(query.pageNo) === held) {
+            holds -= 1
+            await new Promise<void>((resolve) => waiting.push(resolve))
+          }
+          return reply
+        }) as NetServices['request'],
+      }
+      installPlatform({ net: holding })
+      return () => waiting.splice(0).forEach((resolve) => resolve())
+    }
+    // The rows handed to the list on screen (its virtualiser draws none without a laid-out view).
+    const shownIds = (page: ReturnType<typeof mountHome>) => (page.wrapper.findComponent(NewsItem).props('dataList') as Array<{ id: string }>).map((row) => row.id)
+    const reachBottom = (page: ReturnType<typeof mountHome>) => page.wrapper.find('[data-test="home-scroll"]').trigger('scroll')
+
+    it.each([
+      ['a later page that answers after the tab was loaded again is dropped', '2'],
+      ['a later page asked while page 1 is on its way is not asked', '1'],
+    ])('%s', async (_name, heldPage) => {
+      const page = mountHome()
+      await flushPromises(40)
+      const firstPage = shownIds(page)
+      expect(firstPage.length).toBeGreaterThan(0)
+      const release = holdRecommendPage(heldPage)
+      if (heldPage === '2') {
+        await reachBottom(page)
+        await flushPromises(10)
+      }
+      // 推荐 chosen again loads its first page again.
+      await stripTabs(page)[0].trigger('click')
+      await flushPromises(10)
+      if (heldPage === '1') {
+        await reachBottom(page)
+        await flushPromises(10)
+      }
+      release()
+      await flushPromises(40)
+      expect(shownIds(page)).toEqual(firstPage)
+      await reachBottom(page)
+      await flushPromises(40)
+      const ids = shownIds(page)
+      expect(ids.length).toBeGreaterThan(firstPage.length)
+      expect(new Set(ids).size).toBe(ids.length)
+    })
   })
 })
