@@ -2,7 +2,7 @@
 // selection reloads, the pop-up pages' methods, the tab bar's switch reading
 // and the back-press bookkeeping.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { bus, storage } from '@/platform'
+import { bus, installPlatform, storage, type NetServices } from '@/platform'
 import { store } from '@/store'
 import { flushPromises } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -10,6 +10,7 @@ import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import userRoutes from '../../../devserver/routes/user.ts'
 import feedRoutes from '../../../devserver/routes/feed.ts'
 import homeRoutes from '../../../devserver/routes/home.ts'
+import NewsItem from '@/components/home/news_item/NewsItem.vue'
 import HomeIndex from './index.vue'
 
 let net: StandInNet
@@ -103,5 +104,91 @@ describe('the home feed page', () => {
     expect(store.state.event.backButtonPress).toEqual(before)
     page.backPress('backbutton')
     expect(store.state.event.backButtonPress).not.toEqual(before)
+  })
+
+  describe('paging while the tab is loaded again', () => {
+    /** Holds the reply of the next recommended page numbered `held` until released. */
+    function holdRecommendPage(held: string) {
+      const waiting: Array<() => void> = []
+      let holds = 1
+      const request = net.net.request
+      const holding: NetServices = {
+        ...net.net,
+        request: (async (options: Parameters<NetServices['request']>[0]) => {
+          const query = (options.data ?? {}) as Record<string, unknown>
+          const reply = request(options)
+          if (holds > 0 && String(options.url).includes('cmsContent/listPage') && query.recommend === 1 && String(query.pageNo) === held) {
+            holds -= 1
+            await new Promise<void>((resolve) => waiting.push(resolve))
+          }
+          return reply
+        }) as NetServices['request'],
+      }
+      installPlatform({ net: holding })
+      return () => waiting.splice(0).forEach((resolve) => resolve())
+    }
+    // The rows handed to the list on screen (its virtualiser draws none without a laid-out view).
+    const shownIds = (page: ReturnType<typeof mountHome>) => (page.wrapper.findComponent(NewsItem).props('dataList') as Array<{ id: string }>).map((row) => row.id)
+    const reachBottom = (page: ReturnType<typeof mountHome>) => page.wrapper.find('[data-test="home-scroll"]').trigger('scroll')
+
+    it.each([
+      ['a later page that answers after the tab was loaded again is dropped', '2'],
+      ['a later page asked while page 1 is on its way is not asked', '1'],
+    ])('%s', async (_name, heldPage) => {
+      const page = mountHome()
+      await flushPromises(40)
+      const firstPage = shownIds(page)
+      expect(firstPage.length).toBeGreaterThan(0)
+      const release = holdRecommendPage(heldPage)
+      if (heldPage === '2') {
+        await reachBottom(page)
+        await flushPromises(10)
+      }
+      // 推荐 chosen again loads its first page again.
+      await stripTabs(page)[0].trigger('click')
+      await flushPromises(10)
+      if (heldPage === '1') {
+        await reachBottom(page)
+        await flushPromises(10)
+      }
+      release()
+      await flushPromises(40)
+      expect(shownIds(page)).toEqual(firstPage)
+      await reachBottom(page)
+      await flushPromises(40)
+      const ids = shownIds(page)
+      expect(ids.length).toBeGreaterThan(firstPage.length)
+      expect(new Set(ids).size).toBe(ids.length)
+    })
+  })
+
+  it('asks an empty own-posts list for one more page at its bottom, not page after page', async () => {
+    storage.setSync('login', { userId: '1710000000000000004', accessToken: 'verified-token', registerUser: false })
+    store.commit('info/setLogin', { userId: '1710000000000000004', accessToken: 'verified-token' })
+    const page = mountHome()
+    await flushPromises(40)
+    await stripTabs(page)[4].trigger('click')
+    await flushPromises(10)
+    expect(page.wrapper.find('.news-footer').text()).toBe('暂无数据')
+    await page.wrapper.find('[data-test="home-scroll"]').trigger('scroll')
+    await flushPromises(60)
+    const pages = net.requests.filter((r) => r.url.endsWith('cmsContent/listMyPage')).map((r) => r.address.searchParams.get('pageNo'))
+    expect(pages).toEqual(['1', '2'])
+    expect(page.wrapper.find('.news-footer').text()).toBe('暂无数据')
+  })
+
+  it('sends the referral code once for a double tap on confirm, and opens the referral page once', async () => {
+    storage.setSync('login', { userId: '1710000000000000001', accessToken: 'demo-token', registerUser: true })
+    const page = mountHome()
+    await flushPromises(40)
+    const dialog = page.wrapper.find('.home-referral')
+    expect(dialog.isVisible()).toBe(true)
+    await dialog.find('input').setValue('HEHE2027')
+    const confirm = dialog.find('.van-dialog__confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    await flushPromises(40)
+    expect(net.requests.filter((r) => r.url.endsWith('shareCodeRecord/add'))).toHaveLength(1)
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/mine/recommend'])
   })
 })

@@ -79,6 +79,25 @@ describe('opening an activity', () => {
     expect(opened()).toEqual([])
   })
 
+  it.each([
+    ['中医基础理论模拟练习测试', /^\/pages\/ptx\/ptxActivity_detail\?/],
+    ['2027年中医学类专业（本科）水平测试', /^\/pages\/spcs\/spcs_wbm\?/],
+  ])('opens %s once for a double tap', async (name, route) => {
+    signIn('verified-token', '1710000000000000004')
+    const list = await activities()
+    const w = mount(NewsActivity, { props: { dataList: list, type: 'activity' } })
+    const row = w.findAll('[data-test="activity-row"]')[list.indexOf(byName(list, name))]
+    await row.trigger('click')
+    await row.trigger('click')
+    await flushPromises(30)
+    expect(opened()).toEqual([expect.stringMatching(route)])
+    expect(net.asked.filter((p) => p.includes('activityInfo/get/'))).toHaveLength(1)
+    // Once it has opened, the row answers again.
+    await row.trigger('click')
+    await flushPromises(30)
+    expect(opened()).toHaveLength(2)
+  })
+
   it('takes the detail page’s registration back into the record', async () => {
     const list = await activities()
     await tap(list, '中医诊断学期末测验')
