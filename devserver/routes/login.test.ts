@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createStandIn } from '../app.ts'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { DATA_DIR, createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import login from './login.ts'
 import user from './user.ts'
@@ -57,6 +59,10 @@ describe('SMS codes and sign-in', () => {
     const created = await post(s, 'sms-login', { mobile: '13712345678', code: smsCode(s) })
     expect(created.data.registerUser).toBe(true)
     expect(String(created.data.userId)).toMatch(/^\d{19}$/)
+    // A new account is nobody of the demo data (an author's id made the author's posts its own).
+    const demoIds = new Set(readdirSync(DATA_DIR).filter((f) => f.endsWith('.json')).flatMap((f) => readFileSync(join(DATA_DIR, f), 'utf8').replace(/"next\w+": *\d+/g, '').match(/\b171\d{16}\b/g) ?? []))
+    expect(demoIds.has('1710000000000000101')).toBe(true)
+    expect(demoIds.has(String(created.data.userId))).toBe(false)
   })
 
   it('password sign-in takes the number and the stored password only', async () => {
