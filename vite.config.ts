@@ -5,12 +5,14 @@ import { postcssRpx, vueRpx } from './build/rpx.ts'
 import { vantIconFontFile, vantStyles } from './build/vantStyles.ts'
 import { compiledLocale } from './build/localeMessages.ts'
 import { standInMiddleware } from './devserver/vite-plugin.ts'
+import { entryChunks } from './build/entryChunks.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
+  const chunks = entryChunks()
   return {
-    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware()],
+    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin],
     resolve: {
       alias: [
         // Journeys reach the app's modules through the demo bridge; other builds link an empty module.
@@ -33,6 +35,12 @@ export default defineConfig(({ mode }) => {
     css: { postcss: { plugins: [postcssRpx()] } },
     server: { host: '127.0.0.1', port: 5173 },
     // Pictures stay files: inlined, every picture of src/static would ride in the entry script.
-    build: { target: 'es2020', chunkSizeWarningLimit: 1500, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1500,
+      assetsInlineLimit: 0,
+      // The entry in two files parsed side by side (build/entryChunks.ts).
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+    },
   }
 })

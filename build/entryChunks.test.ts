@@ -1,0 +1,78 @@
+// The production entry comes in two files, the stack and the app's start-up
+// modules, and neither carries what only the pages use.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { build, type Rolldown } from 'vite'
+import { join, relative } from 'node:path'
+import { staticClosure } from './entryChunks'
+
+const ROOT = join(import.meta.dirname, '..')
+
+type Chunk = Rolldown.OutputChunk
+
+let chunks: Chunk[] = []
+
+beforeAll(async () => {
+  // The test run's own settings (mode "test", a demo mode) must not reach the production build.
+  const own = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'))
+  for (const [k] of own) delete process.env[k]
+  try {
+    const result = await build({ root: ROOT, mode: 'production', configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })
+    const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput
+    chunks = output.output.filter((item): item is Chunk => item.type === 'chunk')
+  } finally {
+    for (const [k, v] of own) process.env[k] = v
+  }
+}, 60_000)
+
+const source = (id: string) => relative(ROOT, id).split('\\').join('/')
+const entry = () => chunks.find((c) => c.isEntry && !c.isDynamicEntry)!
+/** The chunks index.html loads up front: the entry and what it imports statically. */
+function upFront(): Chunk[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const seen = new Map<string, Chunk>()
+  const todo = [entry()]
+  while (todo.length) {
+    const chunk = todo.pop()!
+    if (seen.has(chunk.fileName)) continue
+    seen.set(chunk.fileName, chunk)
+    for (const file of chunk.imports) todo.push(byFile.get(file)!)
+  }
+  return [...seen.values()]
+}
+
+describe('the production entry', () => {
+  it('loads the stack as a file of its own, beside the app start-up', () => {
+    const stack = upFront().filter((c) => c !== entry() && c.moduleIds.some((id) => source(id).startsWith('node_modules/@vue/runtime-core/')))
+    expect(stack).toHaveLength(1)
+    const packages = stack[0].moduleIds.map(source)
+    expect(packages.some((id) => id.startsWith('node_modules/vuex/'))).toBe(true)
+    expect(packages.some((id) => id.startsWith('node_modules/vue-i18n/'))).toBe(true)
+    expect(packages.filter((id) => id.startsWith('src/'))).toEqual([])
+
+    const app = entry().moduleIds.map(source)
+    expect(app).toContain('src/main.ts')
+    expect(app).toContain('src/pages.ts')
+    expect(app.filter((id) => id.startsWith('node_modules/@vue/'))).toEqual([])
+  })
+
+  it('carries no page and no control that only the pages use', () => {
+    const loaded = upFront().flatMap((c) => c.moduleIds.map(source))
+    expect(loaded.filter((id) => /^src\/pages\/.+\.vue/.test(id))).toEqual([])
+    // The page frame's title bar draws an icon at start; a dialog is only ever a page's.
+    expect(loaded.some((id) => id.startsWith('node_modules/vant/es/icon/'))).toBe(true)
+    expect(loaded.filter((id) => id.startsWith('node_modules/vant/es/dialog/'))).toEqual([])
+  })
+})
+
+describe('staticClosure', () => {
+  it('follows static imports from the roots, through cycles, and nothing else', () => {
+    const graph = new Map([
+      ['main', ['a', 'b']],
+      ['a', ['c']],
+      ['c', ['a']],
+      ['b', []],
+      ['page', ['d']],
+    ])
+    expect([...staticClosure(graph, ['main'])].sort()).toEqual(['a', 'b', 'c', 'main'])
+  })
+})

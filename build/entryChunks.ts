@@ -1,0 +1,67 @@
+// The entry script in two files rather than one: the stack (Vue, Vuex, vue-i18n)
+// and the app's own start-up modules. index.html fetches both at once (the
+// stack as a module preload), and the browser parses each on a thread of its
+// own; a single file of the same size is parsed on one thread while the page
+// waits. Only modules the entry imports statically are grouped: whatever the
+// pages load later is chunked as it would be without this.
+import type { Plugin } from 'vite'
+
+/** Module id → the ids it imports statically. */
+export type ImportGraph = ReadonlyMap<string, readonly string[]>
+
+/** The ids the roots reach through static imports, the roots included. */
+export function staticClosure(graph: ImportGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const next of graph.get(id) ?? []) todo.push(next)
+  }
+  return seen
+}
+
+const STACK = /[\\/]node_modules[\\/](@vue|vuex|vue-i18n|@intlify)[\\/]/
+const PACKAGE = /[\\/]node_modules[\\/]/
+
+interface Group {
+  name: string
+  test: (id: string) => boolean
+  priority: number
+}
+
+export interface EntryChunks {
+  /** Learns, once the module graph is complete, which modules the entry imports statically. */
+  plugin: Plugin
+  /** For `build.rolldownOptions.output.codeSplitting.groups`. */
+  groups: Group[]
+}
+
+export function entryChunks(): EntryChunks {
+  let start: ReadonlySet<string> = new Set()
+  return {
+    plugin: {
+      name: 'corvenna:entry-chunks',
+      apply: 'build',
+      buildEnd() {
+        const graph = new Map<string, readonly string[]>()
+        const roots: string[] = []
+        for (const id of this.getModuleIds()) {
+          const info = this.getModuleInfo(id)
+          if (!info) continue
+          graph.set(id, info.importedIds)
+          // index.html; a page's chunk is an entry too, reached by a dynamic import.
+          if (info.isEntry && info.dynamicImporters.length === 0) roots.push(id)
+        }
+        start = staticClosure(graph, roots)
+      },
+    },
+    groups: [
+      { name: 'stack', test: (id) => start.has(id) && STACK.test(id), priority: 2 },
+      // Other packages stay with the default chunking: a kit's index re-exports every part, and
+      // grouping all it reaches would pull the parts only the pages use into the entry.
+      { name: 'start', test: (id) => start.has(id) && !PACKAGE.test(id), priority: 1 },
+    ],
+  }
+}
