@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createStorage } from './storage'
+import { captureConsole } from '@/test/console'
 import { simulation } from '../simulation'
 
 describe('device storage', () => {
@@ -76,5 +77,23 @@ describe('device storage', () => {
     await storage.clear()
     expect(storage.infoSync().keys).toEqual([])
     expect(simulation.platform()).toBe('ios')
+  })
+
+  it.each([
+    ['reading it throws (site data blocked)', () => { throw new DOMException('Access is denied for this document.', 'SecurityError') }],
+    ['it is null (storage switched off)', () => null],
+  ])('where the browser refuses localStorage (%s) the app keeps its storage for the visit', async (_name, refused) => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(refused as unknown as () => Storage)
+    const logged = captureConsole('warn')
+    const storage = createStorage()
+    expect(logged.text()).toContain('kept for this visit only')
+    expect(storage.getSync('login')).toBe('')
+    expect(storage.setSync('login', { token: 't' })).toBe(true)
+    await storage.set('userId', '17')
+    expect(storage.getSync('login')).toEqual({ token: 't' })
+    await expect(storage.get('userId')).resolves.toBe('17')
+    expect(storage.infoSync().keys.sort()).toEqual(['login', 'userId'])
+    storage.clearSync()
+    expect(storage.infoSync().keys).toEqual([])
   })
 })

@@ -40,7 +40,41 @@ function encodeValue(value: unknown): string {
   return JSON.stringify(value) ?? ''
 }
 
-export function createStorage(backend: Storage = localStorage): KeyValueStorage {
+/** A Storage kept in memory: what the app writes lasts until the page is left. */
+function sessionMemoryStorage(): Storage {
+  const items = new Map<string, string>()
+  return {
+    get length() {
+      return items.size
+    },
+    key: (index) => [...items.keys()][index] ?? null,
+    getItem: (key) => items.get(String(key)) ?? null,
+    setItem: (key, value) => void items.set(String(key), String(value)),
+    removeItem: (key) => void items.delete(String(key)),
+    clear: () => items.clear(),
+  }
+}
+
+/**
+ * The browser's localStorage; where the browser refuses it (site data blocked,
+ * some private modes: reading `localStorage` throws or gives null) the app keeps
+ * its device storage in memory for this visit instead of failing to start.
+ */
+function deviceStorageBackend(): Storage {
+  try {
+    const backend = window.localStorage as Storage | null
+    if (backend) {
+      void backend.length
+      return backend
+    }
+  } catch {
+    // refused: falls through to memory
+  }
+  console.warn('[storage] the browser refuses device storage: it is kept for this visit only')
+  return sessionMemoryStorage()
+}
+
+export function createStorage(backend: Storage = deviceStorageBackend()): KeyValueStorage {
   function appKeys(): string[] {
     const keys: string[] = []
     for (let i = 0; i < backend.length; i++) {

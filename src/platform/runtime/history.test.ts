@@ -143,6 +143,30 @@ describe('history sync', () => {
     expect(history.hash).toBe('#/pages/home/index')
   })
 
+  it('after a reload over typed addresses every back press is the back key, and the address follows the stack', async () => {
+    const { history, stop } = boot('')
+    history.type('#/pages/a/index?n=1')
+    await Promise.resolve()
+    history.type('#/pages/b/index?n=2')
+    await Promise.resolve()
+    // The reload: the same history, a new run of the app on its current entry.
+    stop()
+    const runtime = new PageRuntime(smallRegistry())
+    startWithHistory(runtime, history)
+    const routes = () => runtime.entries.map((e) => e.route)
+    expect(routes()).toEqual(['pages/b/index'])
+
+    for (let press = 1; press <= 3; press++) {
+      history.back()
+      expect(routes()).toEqual(['pages/home/index'])
+      expect(history.hash).toBe('#/pages/home/index')
+    }
+    await runtime.open('/pages/c/index')
+    history.back()
+    expect(routes()).toEqual(['pages/home/index'])
+    expect(history.hash).toBe('#/pages/home/index')
+  })
+
   it('reads the address from the hash', () => {
     expect(addressFromHash('#/pages/a/b?x=1')).toBe('/pages/a/b?x=1')
     expect(addressFromHash('')).toBe('')

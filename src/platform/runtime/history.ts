@@ -45,7 +45,7 @@ export function addressFromHash(hash: string): string {
   return text === '/' ? '' : text
 }
 
-function ours(state: unknown): state is { [MARK]: 'base' | 'top'; seq: number } {
+function ours(state: unknown): state is { [MARK]: 'base' | 'top'; seq: number; run?: string } {
   return typeof state === 'object' && state !== null && MARK in state
 }
 
@@ -55,9 +55,12 @@ function ours(state: unknown): state is { [MARK]: 'base' | 'top'; seq: number } 
  */
 export function startWithHistory(runtime: PageRuntime, host: HistoryHost): () => void {
   let seq = 0
+  // Entries written before a reload carry another run's mark: their numbers start
+  // at 1 again, so only this run's mark and number name the current entry.
+  const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
   let handlingPop = false
   const url = () => '#' + (runtime.top?.fullPath ?? '/')
-  const topState = () => ({ [MARK]: 'top', seq: ++seq })
+  const topState = () => ({ [MARK]: 'top', run, seq: ++seq })
 
   runtime.start(addressFromHash(host.hash))
   if (ours(host.state) && host.state[MARK] === 'top') {
@@ -72,7 +75,7 @@ export function startWithHistory(runtime: PageRuntime, host: HistoryHost): () =>
   })
 
   const stopPop = host.onPopState((state) => {
-    if (ours(state) && state[MARK] === 'top' && state.seq === seq) return
+    if (ours(state) && state[MARK] === 'top' && state.run === run && state.seq === seq) return
     if (!ours(state)) {
       // An address typed or followed by a link: open it on top when it names a page.
       const address = addressFromHash(host.hash)

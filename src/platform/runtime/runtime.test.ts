@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { EventChannel } from '../types'
 import { PageRuntime, type PageEntry } from './runtime'
 import { smallRegistry } from '@/test/smallRegistry'
+import { captureConsole } from '@/test/console'
 
 const short = (route: string) => route.replace(/^pages\//, '').replace(/\/index$/, '')
 
@@ -348,5 +349,29 @@ describe('platform dialogs and the back key', () => {
     expect(dismissed).toBe(0)
     await rt.back()
     expect(dismissed).toBe(1)
+  })
+})
+
+describe('pull-down refresh whose hook fails', () => {
+  const cases: Array<[string, boolean, () => unknown]> = [
+    ['a hook that throws', false, () => {
+      throw new Error('list gone')
+    }],
+    ['a hook whose promise rejects', false, () => Promise.reject(new Error('list gone'))],
+    ['a hook that goes on loading', true, () => new Promise(() => {})],
+    ['a hook that answers at once', true, () => undefined],
+  ]
+  it.each(cases)('%s: the indicator still spins: %j', async (_name, spinning, hook) => {
+    const runtime = new PageRuntime(smallRegistry([{ path: '/pages/r/index', meta: {}, window: { enablePullDownRefresh: true } }]))
+    runtime.start('/pages/r/index')
+    const entry = runtime.top!
+    runtime.pageCreated(entry)
+    runtime.addHook(entry, 'pullDownRefresh', hook)
+    const errors = captureConsole('error')
+    runtime.pulledDown(entry)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(entry.refreshing).toBe(spinning)
+    expect(errors.text().includes('pullDownRefresh hook failed')).toBe(!spinning)
   })
 })

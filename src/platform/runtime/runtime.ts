@@ -441,12 +441,28 @@ export class PageRuntime {
     entry.view = view
   }
 
-  /** The user pulled the page down past the threshold. */
+  /**
+   * The user pulled the page down past the threshold. A refresh hook that throws
+   * (or whose promise rejects) will never stop the indicator: it stops here.
+   */
   pulledDown(entry: PageEntry): void {
     if (entry.closed || entry.style.enablePullDownRefresh !== true) return
     entry.refreshing = true
     this.notify({ type: 'entry', entry })
-    this.fire(entry, 'pullDownRefresh')
+    const stop = () => {
+      if (!entry.refreshing) return
+      entry.refreshing = false
+      this.notify({ type: 'entry', entry })
+    }
+    for (const result of this.fire(entry, 'pullDownRefresh')) {
+      if (result === HOOK_FAILED) stop()
+      else if (result instanceof Promise) {
+        result.catch((err: unknown) => {
+          console.error(`[page ${entry.route}] pullDownRefresh hook failed`, err)
+          stop()
+        })
+      }
+    }
   }
 
   /** The page's own container scrolled. */
@@ -535,12 +551,15 @@ export class PageRuntime {
   }
 }
 
+/** What fire() answers for a hook that threw. */
+const HOOK_FAILED = Symbol('hook failed')
+
 function call<K extends HookName>(entry: PageEntry, name: K, fn: HookFn<K>, args: HookArgs[K]): unknown {
   try {
     return fn(...args)
   } catch (err) {
     console.error(`[page ${entry.route}] ${name} hook failed`, err)
-    return undefined
+    return HOOK_FAILED
   }
 }
 
