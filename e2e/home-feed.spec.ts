@@ -264,11 +264,11 @@ test('after scrolling 30 rows and opening a post, back shows the same post at th
   await page.goBack()
   await expect(frame(page, 'pages/index/detail/home_detail_web')).toHaveCount(0)
   await expect(row).toBeVisible()
-  expect(await middle()).toEqual(before)
+  await expect.poll(middle).toEqual(before)
   // Each tab keeps its own place: 文章 comes back to its row after 活动.
   await strip(page).filter({ hasText: '文章' }).click()
   await expect(rows(page).first()).toBeVisible()
-  expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0)
   await scroll.evaluate((el) => el.scrollBy(0, 700))
   await expect.poll(middle).not.toBeNull()
   const article = (await middle())!
