@@ -77,6 +77,17 @@ describe('the practice home', () => {
     expect(page.wrapper.find('.practice-card-bank').text()).toBe('中医诊断学')
   })
 
+  it('does not send a user who switched to another tab meanwhile to the bank selection over it', async () => {
+    const release = net.holdNext('examTree/tree')
+    const page = mountHome()
+    await flushPromises(40)
+    await page.nav.switchTab('/pages/mine/mine')
+    release()
+    await flushPromises(40)
+    expect(page.stack().at(-1)).toBe('pages/mine/mine')
+    expect(page.stack()).not.toContain('pages/practice/TestingBankSelect/TestingBankSelect')
+  })
+
   it('sends the user into a bank\'s learning test that was never taken', async () => {
     storage.setSync('headSelectChapter', JSON.stringify({ id: '1820001003000000000' }))
     const page = mountHome()
