@@ -21,6 +21,21 @@ import {
 /** The page of a route on top, whether built or still a placeholder. */
 const onTop = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]:visible`)
 
+/** A chat account seen for the first time binds `mobile`, then "去修改" opens the password change. */
+async function bindNewAccount(page: Page, standIn: Awaited<ReturnType<typeof standInSession>>, mobile: string): Promise<void> {
+  await page.goto(`/#/${LOGIN_ROUTE}`)
+  await page.evaluate(() => window.__corvenna_sim!.answerNext('login', 'approve'))
+  await tickAgreement(pageOf(page, LOGIN_ROUTE))
+  await pageOf(page, LOGIN_ROUTE).locator('[data-test="wx-login"]').click()
+  const bind = pageOf(page, 'pages/login/bind_phone')
+  await bind.locator('input[name="phone"]').fill(mobile)
+  await requestCode(bind, page)
+  await bind.locator('input[name="code"]').fill(await demoSmsCode(standIn))
+  await bind.locator('[data-test="submit"]').click()
+  await page.locator('.corvenna-modal').getByRole('button', { name: '去修改' }).click()
+  await expect(page).toHaveURL(/#\/pages\/info\/modify_password\?type=login$/)
+}
+
 test.describe('sign-in page', () => {
   test('SMS sign-in from a fresh start ends on the practice home, signed in', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
@@ -116,18 +131,7 @@ test.describe('sign-in page', () => {
 
   test('a new account bound by phone may change its password at once', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
-    await page.goto(`/#/${LOGIN_ROUTE}`)
-    await page.evaluate(() => window.__corvenna_sim!.answerNext('login', 'approve'))
-    await tickAgreement(pageOf(page, LOGIN_ROUTE))
-    await pageOf(page, LOGIN_ROUTE).locator('[data-test="wx-login"]').click()
-    const bind = pageOf(page, 'pages/login/bind_phone')
-    await bind.locator('input[name="phone"]').fill('13712345678')
-    await requestCode(bind, page)
-    await bind.locator('input[name="code"]').fill(await demoSmsCode(standIn))
-    await bind.locator('[data-test="submit"]').click()
-    await page.locator('.corvenna-modal').getByRole('button', { name: '去修改' }).click()
-
-    await expect(page).toHaveURL(/#\/pages\/info\/modify_password\?type=login$/)
+    await bindNewAccount(page, standIn, '13712345678')
     const change = pageOf(page, 'pages/info/modify_password')
     await expect(change.getByText('注：密码由6-12位英文、数字组成')).toBeVisible()
     await expect(change.locator('[data-test="icon"]')).toHaveCount(0)
@@ -149,17 +153,7 @@ test.describe('sign-in page', () => {
 
   test('the password change of a new account still sends its code after a reload', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
-    await page.goto(`/#/${LOGIN_ROUTE}`)
-    await page.evaluate(() => window.__corvenna_sim!.answerNext('login', 'approve'))
-    await tickAgreement(pageOf(page, LOGIN_ROUTE))
-    await pageOf(page, LOGIN_ROUTE).locator('[data-test="wx-login"]').click()
-    const bind = pageOf(page, 'pages/login/bind_phone')
-    await bind.locator('input[name="phone"]').fill('13712345679')
-    await requestCode(bind, page)
-    await bind.locator('input[name="code"]').fill(await demoSmsCode(standIn))
-    await bind.locator('[data-test="submit"]').click()
-    await page.locator('.corvenna-modal').getByRole('button', { name: '去修改' }).click()
-    await expect(page).toHaveURL(/#\/pages\/info\/modify_password\?type=login$/)
+    await bindNewAccount(page, standIn, '13712345679')
 
     // the number the code goes to is fetched again with the user record
     const userRecord = page.waitForResponse((r) => r.url().includes('api/passport/user/get'))

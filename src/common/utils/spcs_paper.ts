@@ -2,6 +2,7 @@
 // seeded shuffle of questions and options, and the restore of saved answers.
 // Relative imports only, so the benchmarks can load it as it is.
 import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../../components/types'
+import { collapseRuns } from './blankRuns'
 
 // The answer record's fill-in separator and the renderers' collapsed-stem mark
 // (components/mixin/answering.ts), written here because that module pulls in
@@ -230,21 +231,7 @@ function textUnderscores(content: string): number[] {
 
 /** Every run of three underscores in the stem's text becomes one ("______" gives two); markup is left alone. */
 function collapseTextBlanks(content: string): string {
-  const blanks = new Set(textUnderscores(content))
-  let out = ''
-  let i = 0
-  while (i < content.length) {
-    if (!blanks.has(i)) {
-      out += content[i++]
-      continue
-    }
-    let end = i
-    while (blanks.has(end)) end++
-    const run = end - i
-    out += '_'.repeat(Math.floor(run / 3) + (run % 3))
-    i = end
-  }
-  return out
+  return collapseRuns(content, new Set(textUnderscores(content)))
 }
 
 /**

@@ -3,6 +3,7 @@
 // answer records and the split between the top and the answer area.
 import { isEmpty } from '@/common/values'
 import { sanitizeFragment, sanitizeHtml } from '@/common/safeHtml'
+import { collapseRuns } from '@/common/utils/blankRuns'
 import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO, TmId } from '../types'
 import { TM_BASE_TYPE } from '../types'
 import { getSelectValue, letterAt, sortArrayByABC } from './question'
@@ -179,21 +180,7 @@ export function underlineIndexes(content: unknown): number[] {
 /** Every run of three underscores in the stem's text becomes one blank ("______" gives two); markup is left alone. */
 export function collapseBlanks(content: unknown): string {
   const text = typeof content === 'string' ? content : ''
-  const blanks = new Set(underlineIndexes(text))
-  let out = ''
-  let i = 0
-  while (i < text.length) {
-    if (!blanks.has(i)) {
-      out += text[i++]
-      continue
-    }
-    let end = i
-    while (blanks.has(end)) end++
-    const run = end - i
-    out += '_'.repeat(Math.floor(run / 3) + (run % 3))
-    i = end
-  }
-  return out
+  return collapseRuns(text, new Set(underlineIndexes(text)))
 }
 
 /** Marks a body whose stem has had its runs collapsed, so that drawing it again changes nothing. */

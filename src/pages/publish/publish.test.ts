@@ -186,18 +186,7 @@ describe('the short-post editor', () => {
     ['without a share', ''],
     ['from a share', `fromShare=${encodeURIComponent(JSON.stringify({ contentImg: { url: 'http://s/poster.png', name: 'poster.png' }, backPathParam: { treeId: '1' } }))}&fromWhere=TK`],
   ])('left with the back key while its post is on its way (%s), leaves the page now on top as it is', async (_case, query) => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const request = stand.net.request
-    installPlatform({
-      net: {
-        ...stand.net,
-        request: (async (options: Parameters<typeof request>[0]) => {
-          if (String(options.url).endsWith('cmsContent/add')) await held
-          return request(options)
-        }) as typeof request,
-      },
-    })
+    const release = stand.holdNext('cmsContent/add')
     const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/practice/index', 'pages/practice/testLearning/testHistory'], query })
     await flushPromises()
     await page.wrapper.find('textarea.tal-vo-body').setValue('我的心得')

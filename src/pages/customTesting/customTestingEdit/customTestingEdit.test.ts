@@ -107,18 +107,7 @@ describe('the custom paper editor', () => {
 
 describe('the custom paper editor left while its paper is on its way', () => {
   it('leaves the page the user went back to as it is once the paper is created', async () => {
-    let release: () => void = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    const request = net.net.request
-    installPlatform({
-      net: {
-        ...net.net,
-        request: (async (options: Parameters<typeof request>[0]) => {
-          if (String(options.url).endsWith('examStudyPaper/add')) await held
-          return request(options)
-        }) as typeof request,
-      },
-    })
+    const release = net.holdNext('examStudyPaper/add')
     const page = await mountEditor()
     await page.wrapper.find('input').setValue('中药总论')
     handBack([GROUP], ['第一章 总论'])
