@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => {
       __VUE_OPTIONS_API__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
       __VUE_I18N_LEGACY_API__: 'false',
-      __VUE_I18N_FULL_INSTALL__: 'true',
+      // No <i18n-t> or v-t in the templates: the global components and directive stay out.
+      __VUE_I18N_FULL_INSTALL__: 'false',
       __INTLIFY_PROD_DEVTOOLS__: 'false',
     },
     css: { postcss: { plugins: [postcssRpx()] } },

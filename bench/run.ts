@@ -95,7 +95,7 @@ async function buildFramework(outDir: string): Promise<void> {
       __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
       __VUE_I18N_LEGACY_API__: 'false',
-      __VUE_I18N_FULL_INSTALL__: 'true',
+      __VUE_I18N_FULL_INSTALL__: 'false',
       __INTLIFY_PROD_DEVTOOLS__: 'false',
     },
     build: { outDir, emptyOutDir: true, target: 'es2020' },
