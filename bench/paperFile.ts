@@ -37,7 +37,7 @@ export function buildPaperFile(total: number): { base64: string; gzipBytes: numb
     const list = sections.get(question.tmType) ?? []
     list.push(question)
     sections.set(question.tmType, list)
-    if (i % 3 === 0) answers.push(answerOf(question))
+    if (i % 3 === 0) answers.push(...answersOf(question))
   }
   const json = toJson([...sections].map(([tmType, tmDetailVOList]) => ({ tmType, tmDetailVOList })))
   const gzip = gzipSync(Buffer.from(json, 'utf8'))
@@ -56,13 +56,18 @@ function explanation(seed: number): string {
   return out
 }
 
-function answerOf(question: Question): Record<string, unknown> {
+/** The saved answers of a question, every part of a group and of each case scene given, so that it restores as answered. */
+function answersOf(question: Question): Array<Record<string, unknown>> {
   const body = question.tmDetailQuestionVO
   const tmId = String(question.id)
-  if (question.tmGroupType === 'GROUP') return { tmId, tmNo: body.tmDetailQuestionVOList![0].tmNo, answerContent: 'A', tmIdTmNo: '' }
-  if (question.tmGroupType === 'BIG_GROUP') return { tmId, tmNo: body.tmDetailQuestionVOList![0].tmDetailQuestionVOList![0].tmNo, answerContent: 'A', tmIdTmNo: '' }
-  const content = { 判断题: '1', 填空题: '白术@#@茯苓', 问答题: '阴阳表里寒热虚实', 多选题: 'AB' }[body.tmBaseType ?? ''] ?? 'A'
-  return { tmId, tmNo: 1, answerContent: content, tmIdTmNo: '' }
+  const answer = (part: { tmNo?: unknown; tmBaseType?: string }) => ({ tmId, tmNo: part.tmNo ?? 1, answerContent: contentOf(part.tmBaseType), tmIdTmNo: '' })
+  if (question.tmGroupType === 'GROUP') return body.tmDetailQuestionVOList!.map(answer)
+  if (question.tmGroupType === 'BIG_GROUP') return body.tmDetailQuestionVOList!.flatMap((scene) => scene.tmDetailQuestionVOList!.map(answer))
+  return [{ tmId, tmNo: 1, answerContent: contentOf(body.tmBaseType), tmIdTmNo: '' }]
+}
+
+function contentOf(kind: string | undefined): string {
+  return { 判断题: '1', 填空题: '白术@#@茯苓@#@甘草@#@人参@#@黄芪@#@当归', 问答题: '阴阳表里寒热虚实', 多选题: 'AB' }[kind ?? ''] ?? 'A'
 }
 
 const median = (values: number[]) => {
@@ -163,7 +168,7 @@ export function printPaperFileBench(results: PaperFileResult[], runs: number): v
     ms(r.decodeMs),
     `${(r.decodeMs / r.nativeMs).toFixed(2)}×`,
     ms(r.appFflateMs),
-    ms(r.appStreamMs) + (r.exactIds ? '' : '   IDS NOT EXACT'),
+    ms(r.appStreamMs) + (r.exactIds ? '' : '   CHECK FAILED: ids not exact or answers not restored'),
   ])
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)))
   const line = (cells: string[]) => '  ' + cells.map((cell, i) => cell.padStart(widths[i])).join('   ')
