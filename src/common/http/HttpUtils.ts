@@ -1,5 +1,6 @@
 // The steps of a request of the HTTP client: the URL, the headers and the
-// reading of a reply. Used by MyHttp alone.
+// reading of a reply. Used by MyHttp; callers read its failure codes and
+// `isSignInExpired` from here.
 import { isRecord } from '@/common/values'
 import { bus, ui } from '@/platform'
 import { currentEnv } from '@/env'
@@ -63,6 +64,13 @@ export interface HttpFailure {
 export const LOGIN_EXPIRED_PAYLOAD = Object.freeze({ msg: '登录页面更新' })
 export const UNREADABLE_REPLY_CODE = -30
 export const TRANSPORT_FAILURE_CODE = -500
+/** The code of an expired sign-in; the sign-in prompt speaks for it. */
+export const SIGNED_OUT_CODE = 401
+
+/** Whether a failure is an expired sign-in: a call made with `settleOnLogin` rejects with it once the prompt is raised. */
+export function isSignInExpired(error: unknown): boolean {
+  return isRecord(error) && Number(error.code) === SIGNED_OUT_CODE
+}
 
 /** The access token of the store's sign-in record; empty when signed out. */
 export function accessToken(): string {
@@ -162,10 +170,10 @@ export function getHttpResult<T = unknown>(body: unknown, options: HttpOptions):
 
   const code = codeOf(record.code)
   if (code === 0) return Promise.resolve(record.data as T)
-  if (code === 401) {
+  if (code === SIGNED_OUT_CODE) {
     if (options.isNotLogin === true) return Promise.reject(record)
     bus.emit(LOGIN_EXPIRED_EVENT, { ...LOGIN_EXPIRED_PAYLOAD })
-    if (options.settleOnLogin === true) return Promise.reject({ ...record, code: 401 })
+    if (options.settleOnLogin === true) return Promise.reject({ ...record, code: SIGNED_OUT_CODE })
     return new Promise<T>(() => {})
   }
   if (options.isToast === true && typeof record.msg === 'string' && record.msg !== '') {

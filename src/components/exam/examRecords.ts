@@ -75,13 +75,6 @@ export function resubmitFailureText(error: unknown): string {
   return failureMessage(error)
 }
 
-/** The client's code for an expired sign-in; the sign-in prompt speaks for it. */
-export const SIGNED_OUT_CODE = 401
-
-/** Whether a failure is an expired sign-in. */
-export function isSignedOut(error: unknown): boolean {
-  return isRecord(error) && Number(error.code) === SIGNED_OUT_CODE
-}
 
 /** The reply's message, or the fixed text when it has none. */
 export function failureMessage(error: unknown): string {

@@ -83,9 +83,7 @@ export async function sendPost(request: Record<string, unknown>): Promise<void> 
 }
 
 /** The failure of an expired sign-in: the sign-in prompt has said it, so the page says nothing more. */
-export function isSignInExpired(error: unknown): boolean {
-  return isRecord(error) && Number(error.code) === 401
-}
+export { isSignInExpired } from '@/common/http/HttpUtils'
 
 /** The text a failed publish shows: the service's `msg` (the transport's text for a transport failure). */
 export function failureText(error: unknown, fallback: string): string {

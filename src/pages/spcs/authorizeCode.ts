@@ -4,6 +4,7 @@
 import { device, nav, scanner, ui } from '@/platform'
 import { store } from '@/store'
 import { myHttp } from '@/common/http/MyHttp'
+import { isSignInExpired } from '@/common/http/HttpUtils'
 import { toast } from '@/common/http/MyUtils'
 import { urls } from '@/common/http/urls'
 import { parseBigJson } from '@/common/http/bigJson'
@@ -35,8 +36,6 @@ export const SCAN_AUTH_TEXTS = Object.freeze({
   PHOTO: '由于您没有授权允许访问相册权限，无法使用该功能，请点击确定允许授权。',
 })
 export const SCAN_DELAY_MS = 200
-/** The code of an expired sign-in; the client raises the sign-in prompt for it. */
-const SIGNED_OUT_CODE = 401
 /** The page goes back past the loading page, to the page that opened the exam. */
 export const BACK_PAGES = 2
 
@@ -127,7 +126,7 @@ export function scanCode(): Promise<string | null> {
 
 /** The service's message of a failure, or nothing; an expired sign-in has the prompt say it. */
 function failureText(error: unknown): string {
-  if (isRecord(error) && Number(error.code) === SIGNED_OUT_CODE) return ''
+  if (isSignInExpired(error)) return ''
   return isRecord(error) && typeof error.msg === 'string' ? error.msg : ''
 }
 

@@ -4,7 +4,7 @@
 // retries, and the hand-over to the exam, authorization or review page.
 import { parseBigJson, stringifyBigJson } from '@/common/http/bigJson'
 import { key } from '@/common/http/key'
-import { TRANSPORT_FAILURE_CODE, UNREADABLE_REPLY_CODE } from '@/common/http/HttpUtils'
+import { SIGNED_OUT_CODE, TRANSPORT_FAILURE_CODE, UNREADABLE_REPLY_CODE } from '@/common/http/HttpUtils'
 import { urls } from '@/common/http/urls'
 import { isEmpty, isRecord } from '@/common/values'
 import { examQuestionsOrder, processingAnswerData, type papaerParams, type paperTmTypeVO } from '@/common/utils/spcs_utils'
@@ -18,8 +18,6 @@ export const LOADING_TIPS = '试卷加载中......'
 export const FAILED_TIPS = '加载失败'
 export const MISSED_EXAM_CODE = 1005002003
 export const MISSED_EXAM_TEXT = '你已经缺考'
-/** The service's reply to an expired sign-in. */
-const SIGNED_OUT_CODE = 401
 /** How long a refusal's toast stands before the page goes back. */
 export const BACK_DELAY_MS = 1500
 /** A review whose paper did not come: the page draws nothing, so it says so and goes back. */

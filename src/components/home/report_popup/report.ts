@@ -2,8 +2,8 @@
 // and what a tap outside the list does.
 import { nav, ui } from '@/platform'
 import { http } from '@/common/http/MyHttp'
+import { isSignInExpired } from '@/common/http/HttpUtils'
 import { urls } from '@/common/http/urls'
-import { isRecord } from '@/common/values'
 
 /** A report reason as the sheet shows it and hands it to its host. */
 export interface ReportReason {
@@ -58,7 +58,7 @@ export async function sendReport(reason: ReportReason, options: ReportOptions): 
     ui.hideLoading()
     // The sign-in prompt now stands over the sheet: the host is not told (its back step would close the
     // prompt), and the sheet stays for another reason or a tap outside once the prompt is answered.
-    if (isRecord(err) && Number(err.code) === 401) return 'signedOut'
+    if (isSignInExpired(err)) return 'signedOut'
     options.emitReport(chosen)
     ui.toast({ title: REPORT_FAILED_TEXT, icon: 'none' })
     return 'failed'
