@@ -73,6 +73,21 @@ export function useOpenerChannel(): EventChannel {
   return ctx ? ctx.entry.channel.page : createChannelPair().page
 }
 
+/**
+ * Whether this page is still the one on top: work that ends after the user has
+ * moved on (a reply, a timer) asks before it opens or closes a page.
+ */
+export function usePageOnTop(): () => boolean {
+  const ctx = pageContext()
+  return ctx ? () => ctx.runtime.entries.at(-1) === ctx.entry : () => false
+}
+
+/** Whether this page is still open, on top or under others. */
+export function usePageOpen(): () => boolean {
+  const ctx = pageContext()
+  return ctx ? () => ctx.runtime.entries.includes(ctx.entry) : () => false
+}
+
 /** This page's instance on the stack. */
 export function useCurrentPage(): PageInstance {
   const ctx = pageContext()
