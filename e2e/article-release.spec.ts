@@ -6,6 +6,7 @@ import path from 'node:path'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { expectSignedInHome } from './signInPage'
 
 const USER_ID = '1710000000000000001'
 const PICTURES = ['c1.png', 'c2.png', 'c3.png'].map((name) => path.resolve('devserver/data/public/static/avatar', name))
@@ -108,7 +109,7 @@ test.describe('article release', () => {
 
     await release(page).getByRole('button', { name: '发布', exact: true }).click()
     await expect(toast(page, '发布成功')).toBeVisible()
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
     await page.screenshot({ path: 'e2e/screens/article-release-done.png' })
 
     const sent = (await standIn.requests('cmsContentAdd'))[0].body as Record<string, unknown>

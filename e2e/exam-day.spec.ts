@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
-import { demoPassword, signInWithPassword } from './signInPage.ts'
+import { demoPassword, expectSignedInHome, signInWithPassword } from './signInPage.ts'
 
 const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
 const LOADING = 'pages/spcs/spcs_loadingPage'
@@ -350,7 +350,7 @@ test('two exams in one app run with a sign-out between them: each mark holds its
   await page.getByRole('dialog').filter({ hasText: '确定退出登录吗？' }).getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await signInWithPassword(page, standIn, '13900000002', await demoPassword(standIn, '1710000000000000002'))
-  await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+  await expectSignedInHome(page)
 
   // The tester sits the whole paper on one page.
   await page.evaluate((path) => window.__corvenna_app!.nav.open(path), `/${MY_EXAMS}`)

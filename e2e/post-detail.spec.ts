@@ -13,6 +13,7 @@ const DETAIL = 'pages/index/detail/home_detail_web'
 const AUTHOR = 'pages/index/detail/publish_detail'
 const STUDENT = '岐黄学子'
 const STUDENT_ID = '1710000000000000101'
+const OWN_NAME = '演示同学'
 
 const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
@@ -159,9 +160,8 @@ test('the author from the web page opens the author page; one’s own post opens
   await expect(frame(page, DETAIL)).toHaveCount(0)
   // 我的发布 holds the user's own posts.
   await home(page).locator('[data-test="strip"] .van-tab').filter({ hasText: '我的发布' }).click()
-  const own = home(page).locator('.news-row-slot .news-tap').first()
-  await own.click()
-  await expect(web(page).locator('body[data-loaded="1"]')).toBeVisible()
+  await expect(home(page).locator('[data-test="strip"] .van-tab--active')).toHaveText('我的发布')
+  await openPostOf(page, OWN_NAME)
   await web(page).getByRole('button', { name: '作者主页' }).click()
   await expect(frame(page, DETAIL)).toHaveCount(2)
   await expect(web(page).locator('body[data-loaded="1"]')).toBeVisible()
@@ -262,6 +262,7 @@ test('the author page floats its strip past the header, keeps its place behind a
   const n = before === '点赞' ? 0 : Number(before)
   await post.locator('.news-tap').dispatchEvent('click')
   await expect(web(page).locator('body[data-loaded="1"]')).toBeVisible()
+  await expect(web(page).locator('#calls')).toContainText('onUniInitData')
   await web(page).getByRole('button', { name: '点赞' }).click()
   await expect(web(page).locator('#state')).toContainText('已赞')
   await page.goBack()

@@ -7,6 +7,7 @@ import path from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { expectSignedInHome } from './signInPage'
 
 const USER_ID = '1710000000000000001'
 const TOKEN = 'demo-token'
@@ -109,7 +110,7 @@ test.describe('short-post publishing', () => {
     await preview.getByText('返回').click()
 
     await editor(page).getByRole('button', { name: '发布' }).click()
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
     const sent = (await standIn.requests('cmsContentAdd'))[0].body as Record<string, string>
     expect(sent).toMatchObject({ contentTitle: '今日背诵', contentType: 'TALVO_IMAGE', contentDisplay: 1 })
     expect(sent.contentImg).not.toContain('blob:')
@@ -151,7 +152,7 @@ test.describe('short-post publishing', () => {
     await expect(editor(page).getByText('是否退出?')).toBeHidden()
     await editor(page).getByRole('button', { name: '返回' }).click()
     await editor(page).getByRole('button', { name: '退出' }).click()
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
     expect(await standIn.requests('cmsContentAdd')).toHaveLength(1)
   })
 
@@ -186,7 +187,7 @@ test.describe('short-post publishing', () => {
     expect(await standIn.requests('cmsContentAdd')).toHaveLength(0)
     await editor(page).getByRole('button', { name: '删除' }).click()
     await editor(page).getByRole('button', { name: '发布' }).click()
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
   })
 
   test('a post shared from the learning-test report shows the poster, publishes and returns to the report', async ({ page, context, baseURL }) => {

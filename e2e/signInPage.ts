@@ -92,5 +92,15 @@ export async function signInFromStart(page: Page, standIn: StandInSession, mobil
   await page.goto(`/#/${LOGIN_ROUTE}`)
   await expect(pageOf(page, LOGIN_ROUTE).getByText('欢迎您登录Corvenna')).toBeVisible()
   await signInWithCode(page, standIn, mobile)
-  await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+  await expectSignedInHome(page)
+}
+
+/**
+ * A sign-in relaunches the practice home. Without a chosen bank the home opens the
+ * bank selection over it as soon as its first requests answer, so either may be on
+ * top by the time the address is read; the home is the root in both cases.
+ */
+export async function expectSignedInHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/pages\/practice\/(index|TestingBankSelect\/TestingBankSelect)$/)
+  await expect(page.locator('section.page-frame').first()).toHaveAttribute('data-route', 'pages/practice/index')
 }

@@ -8,6 +8,7 @@ import {
   DEMO_USER_ID,
   LOGIN_ROUTE,
   demoSmsCode,
+  expectSignedInHome,
   pageOf,
   requestCode,
   signInFromStart,
@@ -77,7 +78,7 @@ test.describe('sign-in page', () => {
     await page.screenshot({ path: 'e2e/screens/signin-wrong-code.png' })
 
     await signInWithPassword(page, standIn)
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
     const stored = await storedSignIn(page)
     expect(String(stored.userId)).toBe(DEMO_USER_ID)
     expect(stored.token).toBe(stored.login?.accessToken)
@@ -126,7 +127,7 @@ test.describe('sign-in page', () => {
     await page.evaluate((c) => window.__corvenna_sim!.answerNext('login', { answer: 'approve', data: { code: c } }), code)
     await tickAgreement(pageOf(page, LOGIN_ROUTE))
     await pageOf(page, LOGIN_ROUTE).locator('[data-test="wx-login"]').click()
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
   })
 
   test('a new account bound by phone may change its password at once', async ({ page, context, baseURL }) => {
@@ -148,7 +149,7 @@ test.describe('sign-in page', () => {
     // The new password signs in.
     await page.goto(`/#/${LOGIN_ROUTE}`)
     await signInWithPassword(page, standIn, '13712345678', 'abc123')
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
   })
 
   test('the password change of a new account still sends its code after a reload', async ({ page, context, baseURL }) => {
@@ -195,7 +196,7 @@ test.describe('sign-in page', () => {
     await signInWithPassword(page, standIn, DEMO_MOBILE, 'demo-old-1')
     await expect(toast(page, '账号或密码不正确')).toBeVisible()
     await signInWithPassword(page, standIn, DEMO_MOBILE, 'newpass88')
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
   })
 
   test('the user agreement shows its text below the title bar', async ({ page, context, baseURL }) => {
@@ -232,7 +233,7 @@ test.describe('sign-in page', () => {
 
     await signInWithCode(page, standIn)
     // Every sign-in of the page relaunches the practice home.
-    await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
+    await expectSignedInHome(page)
     await page.goto(comments)
     const panel = pageOf(page, 'pages/comment/comment').locator('.comment-panel')
     await expect(panel.locator('.comment-item')).toHaveCount(3)
