@@ -1,8 +1,8 @@
 // The practice records the device keeps between sessions (the chosen bank,
 // the last chapters, resume points, runs still to be saved, hand-overs of the
-// custom paper pages) belong to the user who made them. They stay over a
-// sign-out and a sign-in of the same user; another user signing in on the
-// device starts without them.
+// custom paper pages) and the profile that post previews show belong to the
+// user who made them. They stay over a sign-out and a sign-in of the same
+// user; another user signing in on the device starts without them.
 import { storage } from '@/platform'
 import { key } from '@/common/http/key'
 import { isEmpty } from '@/common/values'
@@ -16,6 +16,7 @@ const NAMED_RECORDS: readonly string[] = [
   key.practiceRun,
   key.practiceUnsaved,
   key.selectedIds,
+  key.keyProfileInfo,
 ]
 
 /** Records kept under a bank or chapter id followed by a suffix. */
