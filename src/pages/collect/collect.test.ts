@@ -121,6 +121,17 @@ describe('the wrong questions', () => {
     expect(ui.toasts).toEqual([{ title: `${name}加载失败`, icon: 'none' }])
   })
 
+  it('a failure that comes after the user has gone back toasts nothing over the practice home', async () => {
+    const release = net.holdNext('examTree/tree')
+    net.standIn.script({ endpoint: 'getTree', reply: { kind: 'http500' } })
+    const page = await open()
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await settle()
+    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(ui.toasts).toEqual([])
+  })
+
   it('an expired sign-in leaves the word to the sign-in prompt', async () => {
     net.standIn.script({ endpoint: 'getTree', reply: { kind: '401' } })
     const page = await open()

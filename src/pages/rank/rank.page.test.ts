@@ -71,6 +71,17 @@ describe('the ranking', () => {
     expect(page.wrapper.findAll('.rank-avatar')).toHaveLength(0)
   })
 
+  it('a failure that comes after the user has gone back toasts nothing over the practice home', async () => {
+    const release = net.holdNext('examStudyInfo/queryRank')
+    net.standIn.script({ endpoint: 'queryRank', reply: { kind: 'fail', code: 1007, msg: '排行榜暂未开放' } })
+    const page = await open('1820001000000000000')
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await settle()
+    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(ui.toasts).toEqual([])
+  })
+
   it('goes back to the practice home', async () => {
     const page = await open('1820001000000000000')
     await page.wrapper.find('[data-test="left"]').trigger('click')
