@@ -88,6 +88,27 @@ describe('the collected questions', () => {
     expect(net.requests.at(-1)?.address.pathname).toBe('/api/api/tkmanage/app/examTree/tree')
     expect(chapterCard(page, '精气学说')).toBeUndefined()
   })
+
+  it('a show while a reload is still on its way loads once more after it, so a question removed meanwhile leaves no card', async () => {
+    const page = await open()
+    const firstReload = net.holdNext('examTree/tree')
+    page.hide()
+    page.show()
+    await settle()
+    // Into 精气学说 and back again before that reload answers.
+    page.hide()
+    page.show()
+    const secondReload = net.holdNext('examTree/tree')
+    firstReload()
+    await settle()
+    expect(chapterCard(page, '精气学说')).toBeDefined()
+    // The service took the removal of its one collected question only after answering that reload.
+    net.standIn.state.studyRecords['1710000000000000001'].COLLECTION.shift()
+    secondReload()
+    await settle()
+    expect(chapterCard(page, '精气学说')).toBeUndefined()
+    expect(page.wrapper.find('.van-loading').exists()).toBe(false)
+  })
 })
 
 describe('the wrong questions', () => {
