@@ -1,6 +1,7 @@
 // The production build carries no simulated phone: its markers (the global the
 // journeys script it through, the sheets' own texts) appear in no shipped file.
-// Its style sheet carries no inline font: the icon font ships as a file of its own.
+// Its style sheet carries no inline font: the icon font ships as a file of its own;
+// the toast's styles ship though its calls load apart.
 import { afterAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
@@ -33,5 +34,7 @@ describe('the production bundle', () => {
     const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))
     expect(css.some((sheet) => sheet.includes('data:font/'))).toBe(false)
     expect(assets.some((f) => /^vant-icon-.*\.woff2$/.test(f))).toBe(true)
+    // The toast calls reach the kit through a chunk of their own; their style sheet ships with it.
+    expect(css.some((sheet) => sheet.includes('.van-toast{'))).toBe(true)
   })
 })

@@ -9,7 +9,8 @@ import { dirname, join, relative, sep } from 'node:path'
 
 const require = createRequire(import.meta.url)
 const VANT_ES = join(dirname(require.resolve('vant/package.json')), 'es')
-const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+// An `export { … } from 'vant'` (a chunk that hands the kit's calls on) draws them too.
+const IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 
 /** Functions of the kit that draw a component of their own. */
 const FUNCTION_COMPONENT: Record<string, string> = {

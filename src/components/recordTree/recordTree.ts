@@ -15,11 +15,13 @@ export interface RecordTreeVariant {
   /** The `name` the practice page gets. */
   practiceName: string
   emptyText: string
+  /** What a failed load toasts: the page would otherwise pass the failure off as an empty list. */
+  failureText: string
 }
 
 export const recordTreeVariants: Readonly<Record<RecordKind, RecordTreeVariant>> = Object.freeze({
-  collect: { kind: 'collect', title: '收藏夹', countField: 'collectionNum', practiceName: '收藏夹', emptyText: '收藏夹为空~' },
-  wrong: { kind: 'wrong', title: '错题本', countField: 'wrongNum', practiceName: '错题本', emptyText: '错题本为空~' },
+  collect: { kind: 'collect', title: '收藏夹', countField: 'collectionNum', practiceName: '收藏夹', emptyText: '收藏夹为空~', failureText: '收藏夹加载失败' },
+  wrong: { kind: 'wrong', title: '错题本', countField: 'wrongNum', practiceName: '错题本', emptyText: '错题本为空~', failureText: '错题本加载失败' },
 })
 
 function childrenOf(node: ExamTree | null | undefined): ExamTree[] {

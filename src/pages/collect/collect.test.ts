@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { installPlatform } from '@/platform'
 import { store } from '@/store'
+import { createFakeUi, type FakeUi } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import practiceRoutes from '../../../devserver/routes/practice.ts'
@@ -9,6 +11,7 @@ import Wrong from '../wrong/wrong.vue'
 const CATEGORY = '1820001000000000000'
 const WHOLE = '1820001001001001000' // 整体观念: 4 collected, 3 wrong
 let net: StandInNet
+let ui: FakeUi
 
 const wait = () => new Promise((resolve) => setTimeout(resolve, 0))
 const settle = async () => {
@@ -19,6 +22,8 @@ const signIn = (userId: string, accessToken: string) => store.commit('info/setLo
 
 beforeEach(() => {
   net = installStandInNet({ routes: [practiceRoutes], controlSecret: '' })
+  ui = createFakeUi()
+  installPlatform({ ui })
   signIn('1710000000000000001', 'demo-token')
 })
 
@@ -75,12 +80,34 @@ describe('the collected questions', () => {
     page.show()
     await settle()
     expect(chapterCard(page, '精气学说')).toBeDefined()
+    expect(ui.toasts).toEqual([{ title: '收藏夹加载失败', icon: 'none' }])
     page.hide()
     page.show()
     await settle()
     expect(treeLoads()).toBe(3)
     expect(net.requests.at(-1)?.address.pathname).toBe('/api/api/tkmanage/app/examTree/tree')
     expect(chapterCard(page, '精气学说')).toBeUndefined()
+  })
+
+  it('a show while a reload is still on its way loads once more after it, so a question removed meanwhile leaves no card', async () => {
+    const page = await open()
+    const firstReload = net.holdNext('examTree/tree')
+    page.hide()
+    page.show()
+    await settle()
+    // Into 精气学说 and back again before that reload answers.
+    page.hide()
+    page.show()
+    const secondReload = net.holdNext('examTree/tree')
+    firstReload()
+    await settle()
+    expect(chapterCard(page, '精气学说')).toBeDefined()
+    // The service took the removal of its one collected question only after answering that reload.
+    net.standIn.state.studyRecords['1710000000000000001'].COLLECTION.shift()
+    secondReload()
+    await settle()
+    expect(chapterCard(page, '精气学说')).toBeUndefined()
+    expect(page.wrapper.find('.van-loading').exists()).toBe(false)
   })
 })
 
@@ -104,10 +131,32 @@ describe('the wrong questions', () => {
     expect(treeLoads()).toBe(1)
   })
 
-  it('a failed first load ends in the empty text', async () => {
+  it.each<[string, typeof Collect, string, string]>([
+    ['收藏夹', Collect, 'pages/collect/collect', '收藏夹'],
+    ['错题本', Wrong, 'pages/wrong/wrong', '错题本'],
+  ])('a failed first load of %s ends in the empty text and a toast that says the load failed', async (_, component, route, name) => {
     net.dropNext('examTree/tree')
-    const page = await open()
+    const page = await open(component, route)
     expect(page.wrapper.find('.van-loading').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain(`${name}为空~`)
+    expect(ui.toasts).toEqual([{ title: `${name}加载失败`, icon: 'none' }])
+  })
+
+  it('a failure that comes after the user has gone back toasts nothing over the practice home', async () => {
+    const release = net.holdNext('examTree/tree')
+    net.standIn.script({ endpoint: 'getTree', reply: { kind: 'http500' } })
+    const page = await open()
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await settle()
+    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('an expired sign-in leaves the word to the sign-in prompt', async () => {
+    net.standIn.script({ endpoint: 'getTree', reply: { kind: '401' } })
+    const page = await open()
     expect(page.wrapper.text()).toContain('收藏夹为空~')
+    expect(ui.toasts).toEqual([])
   })
 })

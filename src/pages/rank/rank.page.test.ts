@@ -59,11 +59,27 @@ describe('the ranking', () => {
     expect(page.wrapper.findAll('[data-test="rank-row"]')).toHaveLength(0)
   })
 
-  it('a failure toasts the service’s message with an error icon and leaves the podium empty', async () => {
+  it.each<[string, () => void, string]>([
+    ['the service refuses', () => net.standIn.script({ endpoint: 'queryRank', reply: { kind: 'fail', code: 1007, msg: '排行榜暂未开放' } }), '排行榜暂未开放'],
+    ['the service refuses without a message', () => net.standIn.script({ endpoint: 'queryRank', reply: { kind: 'fail', code: 1007, msg: '' } }), '排行榜加载失败'],
+    ['there is no connection', () => net.dropNext('examStudyInfo/queryRank'), '排行榜加载失败'],
+    ['the reply is no JSON', () => net.standIn.script({ endpoint: 'queryRank', reply: { kind: 'html' } }), '排行榜加载失败'],
+  ])('when %s, a toast with an error icon says so and the podium stays empty', async (_, failure, text) => {
+    failure()
+    const page = await open('1820001000000000000')
+    expect(ui.toasts).toEqual([{ title: text, icon: 'error' }])
+    expect(page.wrapper.findAll('.rank-avatar')).toHaveLength(0)
+  })
+
+  it('a failure that comes after the user has gone back toasts nothing over the practice home', async () => {
+    const release = net.holdNext('examStudyInfo/queryRank')
     net.standIn.script({ endpoint: 'queryRank', reply: { kind: 'fail', code: 1007, msg: '排行榜暂未开放' } })
     const page = await open('1820001000000000000')
-    expect(ui.toasts).toEqual([{ title: '排行榜暂未开放', icon: 'error' }])
-    expect(page.wrapper.findAll('.rank-avatar')).toHaveLength(0)
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await settle()
+    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(ui.toasts).toEqual([])
   })
 
   it('goes back to the practice home', async () => {

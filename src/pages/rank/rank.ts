@@ -1,6 +1,11 @@
 // The answer ranking's rules: the entries of a reply, the three podium places
-// (second, first, third from left to right) and the list from the fourth place.
+// (second, first, third from left to right), the list from the fourth place
+// and the text a failed load toasts.
 import { isRecord } from '@/common/values'
+import { TRANSPORT_FAILURE_CODE, UNREADABLE_REPLY_CODE } from '@/common/http/HttpUtils'
+
+/** What a failed load toasts when the service gave no message of its own. */
+export const RANK_FAILURE_TEXT = '排行榜加载失败'
 
 /** One entry of the ranking, first place first. */
 export interface RankEntry {
@@ -40,4 +45,16 @@ export function listRows(list: readonly RankEntry[]): RankRow[] {
 /** The picture of an entry: its own address, else the built-in portrait. */
 export function avatarOf(entry: RankEntry | null, fallback: string): string {
   return typeof entry?.avatar === 'string' && entry.avatar.trim() !== '' ? entry.avatar : fallback
+}
+
+/**
+ * The toast of a failed load: the service's `msg` when it refused; the fixed text
+ * when it said nothing, or when the client failed on its own (no connection, an
+ * unreadable reply), whose technical text is no message for a student.
+ */
+export function rankFailureText(err: unknown): string {
+  if (!isRecord(err)) return RANK_FAILURE_TEXT
+  const code = Number(err.code)
+  if (code === TRANSPORT_FAILURE_CODE || code === UNREADABLE_REPLY_CODE) return RANK_FAILURE_TEXT
+  return typeof err.msg === 'string' && err.msg.trim() !== '' ? err.msg : RANK_FAILURE_TEXT
 }
