@@ -44,12 +44,15 @@ export function copiedText(title: string): string {
 /**
  * How the sheet closes: on the share page it goes back one page; embedded in
  * a page (`isClose`) it asks its host with `onClose` and stays on that page.
+ * `pageOpen` tells whether the sheet's page is still open: a share that ends
+ * after the back key has closed that page goes back no further.
  */
-export async function closeSheet(isClose: boolean, emitClose: () => void): Promise<void> {
+export async function closeSheet(isClose: boolean, emitClose: () => void, pageOpen: () => boolean = () => true): Promise<void> {
   if (isClose) {
     emitClose()
     return
   }
+  if (!pageOpen()) return
   try {
     await nav.back(1)
   } catch (err) {

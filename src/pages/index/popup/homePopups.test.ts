@@ -17,6 +17,7 @@ import HomeShare from './home_share.vue'
 enableAutoUnmount(afterEach)
 
 const FEED = 'pages/index/index'
+const DETAIL = 'pages/index/detail/home_detail_web'
 const POST = '1830000000000000001'
 const MINE = '1830000000000000016'
 
@@ -128,6 +129,23 @@ describe('the share page', () => {
     await flushPromises()
     expect(chat.share).toHaveBeenCalledWith(expect.objectContaining({ scene: 'timeline', href: 'https://web.example/p?id=1', title: '桂枝汤' }))
     expect(page.stack()).toEqual([FEED])
+  })
+
+  it.each([
+    ['shared', () => {}],
+    ['refused', () => Promise.reject({ errMsg: 'share:fail cancel' })],
+  ])('left by the back key while a share is on its way (%s): the page below stays when the share ends', async (_label, outcome) => {
+    let end: () => void = () => {}
+    chat.share.mockImplementation(() => new Promise<void>((resolve) => (end = resolve)).then(outcome))
+    const page = mountPage(HomeShare, { route: 'pages/index/popup/home_share', query: { type: '0' }, below: [FEED, DETAIL] })
+    await flushPromises()
+    await rows(page, '.home-share-target')[0].trigger('click')
+    expect(page.pressBackKey()).toBe(true)
+    expect(page.stack()).toEqual([FEED, DETAIL])
+    end()
+    await flushPromises()
+    expect(page.stack()).toEqual([FEED, DETAIL])
+    expect(fakes.ui.loading).toBe(false)
   })
 
   it('copies an empty link from an empty record, and "取消" goes back', async () => {
