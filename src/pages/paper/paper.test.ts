@@ -80,6 +80,17 @@ describe('my papers', () => {
     expect(wrapper.findAll('[data-testid="paper-card"]')).toHaveLength(0)
   })
 
+  it('a failure that comes after the user has gone back toasts nothing over the practice home', async () => {
+    const release = net.holdNext('myPaperListPage')
+    net.standIn.script({ endpoint: 'myPaperListPage', reply: { kind: 'fail', code: 1005, msg: '试卷列表获取失败' } })
+    const page = await open()
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await flushPromises(10)
+    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(ui.toasts).toEqual([])
+  })
+
   it('shows nothing for an empty list', async () => {
     net.standIn.state.mockPapers.length = 0
     const { wrapper } = await open()
