@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { beginExamUrl, paperListOf, paperState } from './myPapers'
+import { beginExamUrl, paperListFailureText, paperListOf, paperState } from './myPapers'
 
 describe('the state of a paper', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('starting a paper', () => {
   it('takes only records from the reply', () => {
     expect(paperListOf(null)).toEqual([])
     expect(paperListOf([entry, null, 'x', [1]])).toEqual([entry])
+  })
+})
+
+describe('the toast of a failed list', () => {
+  it.each([
+    ['a refusal with its message', { code: 1005, msg: '试卷列表获取失败' }, '试卷列表获取失败'],
+    ['a refusal without one', { code: 1005, msg: ' ' }, '加载失败'],
+    ['no connection', { code: -500, msg: 'request:fail Failed to fetch' }, '加载失败'],
+    ['an unreadable reply', { code: -30, msg: 'SyntaxError: Unexpected token <' }, '加载失败'],
+    ['a thrown error', new Error('boom'), '加载失败'],
+  ])('%s toasts %j', (_, err, text) => {
+    expect(paperListFailureText(err)).toBe(text)
   })
 })

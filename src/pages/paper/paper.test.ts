@@ -71,12 +71,24 @@ describe('my papers', () => {
 
   it.each([
     ['the service refuses', () => net.standIn.script({ endpoint: 'myPaperListPage', reply: { kind: 'fail', code: 1005, msg: '试卷列表获取失败' } }), '试卷列表获取失败'],
-    ['the network is gone', () => net.dropNext('myPaperListPage'), 'request:fail internet disconnected'],
-  ])('when %s toasts the message and shows no card', async (_, prepare, message) => {
+    ['the service refuses without a message', () => net.standIn.script({ endpoint: 'myPaperListPage', reply: { kind: 'fail', code: 1005, msg: '' } }), '加载失败'],
+    ['the network is gone', () => net.dropNext('myPaperListPage'), '加载失败'],
+  ])('when %s toasts the service message or 加载失败, and shows no card', async (_, prepare, message) => {
     prepare()
     const { wrapper } = await open()
     expect(ui.toasts).toEqual([expect.objectContaining({ title: message, icon: 'error' })])
     expect(wrapper.findAll('[data-testid="paper-card"]')).toHaveLength(0)
+  })
+
+  it('a failure that comes after the user has gone back toasts nothing over the practice home', async () => {
+    const release = net.holdNext('myPaperListPage')
+    net.standIn.script({ endpoint: 'myPaperListPage', reply: { kind: 'fail', code: 1005, msg: '试卷列表获取失败' } })
+    const page = await open()
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await flushPromises(10)
+    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(ui.toasts).toEqual([])
   })
 
   it('shows nothing for an empty list', async () => {

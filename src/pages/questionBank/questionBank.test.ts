@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bus, installPlatform } from '@/platform'
 import { createFakeBus, flushPromises } from '@/test/fakes'
-import { mountPage } from '@/test/mountPage'
+import { mountPage, type MountedPage } from '@/test/mountPage'
 import { sampleTree } from '@/test/examTree'
 import { findBank, nodeParam } from '../practice/practiceTree'
 import QuestionBank from './questionBank.vue'
@@ -9,9 +9,10 @@ import QuestionBank from './questionBank.vue'
 const BANK = findBank(sampleTree(), '1820001001000000000')!.bank
 const SECOND = '1820001001001002000'
 
-function mountList(localCharperId = SECOND) {
+function mountList(localCharperId = SECOND, below: string[] = []) {
   return mountPage(QuestionBank, {
     route: 'pages/questionBank/questionBank',
+    below,
     query: { item: nodeParam(BANK), baseTreeId: String(BANK.id), localCharperId },
   })
 }
@@ -41,11 +42,20 @@ describe('the chapter list', () => {
     expect(fakeBus.listenerCount('dataRefresh')).toBe(0)
   })
 
-  it('brings the practice home in its place on the back key', async () => {
-    const page = mountList()
+  it.each([
+    ['the back key', (page: MountedPage) => expect(page.backPress('backbutton')).toBe(true)],
+    ["the bar's arrow", (page: MountedPage) => page.wrapper.find('[data-test="left"]').trigger('click')],
+  ])('brings the practice home in its place on %s, without a second home below', async (_name, back) => {
+    const opened = mountList()
     await flushPromises()
-    expect(page.backPress('backbutton')).toBe(true)
+    await back(opened)
     await flushPromises()
-    expect(page.stack()).toEqual(['pages/practice/index'])
+    expect(opened.stack()).toEqual(['pages/practice/index'])
+
+    const above = mountList(SECOND, ['pages/practice/index'])
+    await flushPromises()
+    await back(above)
+    await flushPromises()
+    expect(above.stack()).toEqual(['pages/practice/index'])
   })
 })

@@ -286,6 +286,22 @@ describe('nothing below and hubs', () => {
     expect(stack()).toEqual(['c'])
     expect(log.some((line) => line.includes('backPress'))).toBe(false)
   })
+
+  it("replacing a page by a hub's address switches to the live hub: no second copy", async () => {
+    const { rt, log, stack } = hubRuntime('/pages/home/index')
+    const home = rt.entries[0].id
+    await rt.open('/pages/a/index')
+    await rt.open('/pages/b/index')
+    log.length = 0
+    await rt.redirect('/pages/home/index')
+    expect(stack()).toEqual(['home'])
+    expect(rt.entries[0].id).toBe(home)
+    expect(log).toEqual(['b:unload', 'a:unload', 'home:show'])
+    // A hub that is not live opens as the only page.
+    await rt.open('/pages/a/index')
+    await rt.redirect('/pages/c/index')
+    expect(stack()).toEqual(['c'])
+  })
 })
 
 describe('platform dialogs and the back key', () => {

@@ -181,9 +181,11 @@ export class PageRuntime {
     return Promise.resolve({ eventChannel: entry.channel.opener })
   }
 
+  /** Replaces the top page; a hub's address switches to that hub, as `open` does, instead of stacking a second copy. */
   redirect(url: string): Promise<void> {
     const target = this.locate(url, this.top?.route)
     if (!target) return Promise.reject(this.notFound('redirectTo', url))
+    if (this.isHub(target.route)) return this.switchTab(url)
     const old = this.top
     if (old) this.closeEntries([old])
     const entry = this.createEntry(target.record, target.fullPath, target.query)
