@@ -16,17 +16,28 @@ export function maskedMobile(): string {
   return masked === undefined || masked === null ? '' : String(masked)
 }
 
-/** Asks twice and deletes the account; resolves true once the service has deleted it. */
+/** A deletion is being asked or sent: another tap starts none. */
+let deleting = false
+
+/**
+ * Asks twice and deletes the account; resolves true once the service has
+ * deleted it. While one deletion is asked or on its way, another call asks
+ * nothing and answers false.
+ */
 export async function clickLogoutAccount(): Promise<boolean> {
-  const first = await ui.modal({ title: '提示', content: t('set.tipsLogoutAccount'), showCancel: true })
-  if (!first.confirm) return false
-  const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
-  if (!second.confirm) return false
+  if (deleting) return false
+  deleting = true
   try {
+    const first = await ui.modal({ title: '提示', content: t('set.tipsLogoutAccount'), showCancel: true })
+    if (!first.confirm) return false
+    const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
+    if (!second.confirm) return false
     await myHttp.post(urls.deleteMyAccount, true, { isToast: true, settleOnLogin: true })
     return true
   } catch {
     return false
+  } finally {
+    deleting = false
   }
 }
 
