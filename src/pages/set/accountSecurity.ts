@@ -33,6 +33,9 @@ export async function clickLogoutAccount(): Promise<boolean> {
     const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
     if (!second.confirm) return false
     await myHttp.post(urls.deleteMyAccount, true, { isToast: true, settleOnLogin: true })
+    // The account is gone on the service: its records leave the device now, so
+    // an app closed or reloaded at the success dialog keeps none of them.
+    forgetDeletedAccount()
     return true
   } catch {
     return false
@@ -41,14 +44,20 @@ export async function clickLogoutAccount(): Promise<boolean> {
   }
 }
 
-/**
- * After the success dialog: all of device storage goes, and with it the store's
- * sign-in record, so that the app no longer acts for the deleted account.
- */
-export async function clickClearAccountSuccess(): Promise<void> {
+/** All of device storage goes, and with it the store's sign-in, user and profile records. */
+function forgetDeletedAccount(): void {
   storage.clearSync()
   store.commit('info/setLogin', { accessToken: '' })
   store.commit('info/setUserInfo', {})
   store.commit('info/setProfileInfo', {})
+}
+
+/**
+ * After the success dialog: all of device storage goes (again: whatever was
+ * written while the dialog showed), and with it the store's sign-in record, so
+ * that the app no longer acts for the deleted account; then the sign-in page.
+ */
+export async function clickClearAccountSuccess(): Promise<void> {
+  forgetDeletedAccount()
   await nav.relaunch(signInPath)
 }
