@@ -1,6 +1,6 @@
 // Every route of the registry opens by its address: its built page or the
 // placeholder, never the load-error page, and with no script error.
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { pagesConfig } from '../src/pagesConfig'
 
 // The distinct paths of the page list, in order (the registry's routes).
@@ -18,6 +18,27 @@ const FORWARDS: Record<string, string> = {
   'pages/mine/spcs_exam/spce_exam_consolePage': 'pages/login/login',
 }
 
+// Opened without what their opener hands over, these close themselves: the page below shows again.
+const CLOSES = new Set(['pages/set/set_update'])
+
+/** Resolves once a frame of the route has been in the document (however briefly). */
+function frameSeen(page: Page, route: string) {
+  return page.evaluate(
+    (r) =>
+      new Promise<void>((resolve) => {
+        const here = () => document.querySelector(`section.page-frame[data-route="${r}"]`) !== null
+        if (here()) return resolve()
+        const watch = new MutationObserver(() => {
+          if (!here()) return
+          watch.disconnect()
+          resolve()
+        })
+        watch.observe(document.body, { childList: true, subtree: true })
+      }),
+    route,
+  )
+}
+
 test('every route of the registry opens', async ({ page }) => {
   test.setTimeout(180_000)
   const errors: string[] = []
@@ -25,14 +46,25 @@ test('every route of the registry opens', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('section.page-frame')).toHaveCount(1)
   const opened: string[] = []
+  let below = 'pages/practice/index'
   for (const path of paths) {
+    const seen = CLOSES.has(path) ? frameSeen(page, path) : null
     await page.evaluate((hash) => (location.hash = hash), `#/${path}?from=routes-check`)
-    const frame = page.locator(`section.page-frame[data-route="${FORWARDS[path] ?? path}"]`).last()
+    if (seen) {
+      await seen
+      await expect(page.locator(`section.page-frame[data-route="${path}"]`)).toHaveCount(0)
+    }
+    const shown = CLOSES.has(path) ? below : (FORWARDS[path] ?? path)
+    const frame = page.locator(`section.page-frame[data-route="${shown}"]`).last()
     await expect(frame).toBeVisible()
     await expect(frame.locator('.page-load-error')).toHaveCount(0)
     opened.push(path)
+    below = shown
     // Relaunch at the entry now and then, so the stack stays short.
-    if (opened.length % 20 === 0) await page.evaluate(() => (location.hash = '#/pages/practice/index'))
+    if (opened.length % 20 === 0) {
+      await page.evaluate(() => (location.hash = '#/pages/practice/index'))
+      below = 'pages/practice/index'
+    }
   }
   expect(opened).toHaveLength(174)
   expect(errors).toEqual([])

@@ -16,28 +16,48 @@ export function maskedMobile(): string {
   return masked === undefined || masked === null ? '' : String(masked)
 }
 
-/** Asks twice and deletes the account; resolves true once the service has deleted it. */
+/** A deletion is being asked or sent: another tap starts none. */
+let deleting = false
+
+/**
+ * Asks twice and deletes the account; resolves true once the service has
+ * deleted it. While one deletion is asked or on its way, another call asks
+ * nothing and answers false.
+ */
 export async function clickLogoutAccount(): Promise<boolean> {
-  const first = await ui.modal({ title: '提示', content: t('set.tipsLogoutAccount'), showCancel: true })
-  if (!first.confirm) return false
-  const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
-  if (!second.confirm) return false
+  if (deleting) return false
+  deleting = true
   try {
+    const first = await ui.modal({ title: '提示', content: t('set.tipsLogoutAccount'), showCancel: true })
+    if (!first.confirm) return false
+    const second = await ui.modal({ title: t('warring'), content: t('set.tipsLogoutAccountConfirm'), showCancel: true })
+    if (!second.confirm) return false
     await myHttp.post(urls.deleteMyAccount, true, { isToast: true, settleOnLogin: true })
+    // The account is gone on the service: its records leave the device now, so
+    // an app closed or reloaded at the success dialog keeps none of them.
+    forgetDeletedAccount()
     return true
   } catch {
     return false
+  } finally {
+    deleting = false
   }
 }
 
-/**
- * After the success dialog: all of device storage goes, and with it the store's
- * sign-in record, so that the app no longer acts for the deleted account.
- */
-export async function clickClearAccountSuccess(): Promise<void> {
+/** All of device storage goes, and with it the store's sign-in, user and profile records. */
+function forgetDeletedAccount(): void {
   storage.clearSync()
   store.commit('info/setLogin', { accessToken: '' })
   store.commit('info/setUserInfo', {})
   store.commit('info/setProfileInfo', {})
+}
+
+/**
+ * After the success dialog: all of device storage goes (again: whatever was
+ * written while the dialog showed), and with it the store's sign-in record, so
+ * that the app no longer acts for the deleted account; then the sign-in page.
+ */
+export async function clickClearAccountSuccess(): Promise<void> {
+  forgetDeletedAccount()
   await nav.relaunch(signInPath)
 }

@@ -116,6 +116,31 @@ describe('account deletion', () => {
     await expect(clickLogoutAccount()).resolves.toBe(false)
   })
 
+  it('a double tap asks once and deletes once', async () => {
+    const net = installFakeNet({ body: envelope(0, true) })
+    installPlatform({ ui })
+    const taps = [clickLogoutAccount(), clickLogoutAccount()]
+    await expect(Promise.all(taps)).resolves.toEqual([true, false])
+    expect(ui.modals.map((m) => m.title)).toEqual(['提示', '警告'])
+    expect(net.requests).toHaveLength(1)
+    // once it has answered, the next tap asks again
+    ui.modalAnswers.push({ confirm: false })
+    await expect(clickLogoutAccount()).resolves.toBe(false)
+    expect(ui.modals).toHaveLength(3)
+  })
+
+  it("the deleted account's records leave the device as soon as the service has deleted it, before the success dialog", async () => {
+    installFakeNet({ body: envelope(0, true) })
+    installPlatform({ ui })
+    storage.setSync('keyUserInfo', { mobile: '13800000000', idNumber: '110101199003070011' })
+    store.commit('info/setUserInfo', { mobile: '13800000000', idNumber: '110101199003070011' })
+    await expect(clickLogoutAccount()).resolves.toBe(true)
+    expect(storage.infoSync().keys).toEqual([])
+    expect(store.state.info.login.accessToken).toBe('')
+    expect(store.state.info.userInfo).toEqual({})
+    expect(nav.calls.filter((c) => c.method === 'relaunch')).toEqual([])
+  })
+
   it('after the deletion every key of device storage and the store sign-in are gone', async () => {
     installFakeNet({ body: envelope(0, true) })
     installPlatform({ ui })
