@@ -72,6 +72,18 @@ export function isSignInExpired(error: unknown): boolean {
   return isRecord(error) && Number(error.code) === SIGNED_OUT_CODE
 }
 
+/**
+ * What a failure tells the student: the service's own message when it refused,
+ * else the fallback. The client's own failures (no connection, an unreadable
+ * reply) carry a technical text that is no message for a student.
+ */
+export function refusalText(error: unknown, fallback: string): string {
+  if (!isRecord(error)) return fallback
+  const code = Number(error.code)
+  if (code === TRANSPORT_FAILURE_CODE || code === UNREADABLE_REPLY_CODE) return fallback
+  return typeof error.msg === 'string' && error.msg.trim() !== '' ? error.msg : fallback
+}
+
 /** The access token of the store's sign-in record; empty when signed out. */
 export function accessToken(): string {
   const token = session().accessToken()

@@ -2,8 +2,7 @@
 // shows, where a paper that is open for answering is started, and the text a
 // failed load toasts.
 import { handOverRecord, loadingPageUrl, type ExamArrangement } from '@/components/exam/examCards'
-import { TRANSPORT_FAILURE_CODE, UNREADABLE_REPLY_CODE } from '@/common/http/HttpUtils'
-import { isRecord } from '@/common/values'
+import { refusalText } from '@/common/http/HttpUtils'
 import { examLoadingPath } from '@/pages'
 
 /** The list's request: every mock paper (type 2), without a name filter. */
@@ -48,14 +47,7 @@ export function beginExamUrl(entry: PaperEntry): string | null {
 /** What a failed load toasts when the service gave no message of its own. */
 export const PAPER_LIST_FAILURE_TEXT = '加载失败'
 
-/**
- * The toast of a failed list: the service's `msg` when it refused; the fixed text
- * when it said nothing, or when the client failed on its own (no connection, an
- * unreadable reply), whose technical text is no message for a student.
- */
+/** The toast of a failed list: the service's `msg` when it refused, else the fixed text. */
 export function paperListFailureText(err: unknown): string {
-  if (!isRecord(err)) return PAPER_LIST_FAILURE_TEXT
-  const code = Number(err.code)
-  if (code === TRANSPORT_FAILURE_CODE || code === UNREADABLE_REPLY_CODE) return PAPER_LIST_FAILURE_TEXT
-  return typeof err.msg === 'string' && err.msg.trim() !== '' ? err.msg : PAPER_LIST_FAILURE_TEXT
+  return refusalText(err, PAPER_LIST_FAILURE_TEXT)
 }

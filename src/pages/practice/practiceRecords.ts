@@ -2,7 +2,6 @@
 // judging an answer against its key, recording it, the all-answered test, the
 // bodies of the study saves, the ways out of the page and the result record.
 import { isEmpty, sameId } from '@/common/values'
-import { TRANSPORT_FAILURE_CODE, UNREADABLE_REPLY_CODE } from '@/common/http/HttpUtils'
 import type { UpdatePayload } from '@/components/mixin/events'
 import { TM_BASE_TYPE, type answerTmVO, type tmAnswerVO, type tmDetailQuestionVO, type tmDetailVO } from '@/components/types'
 
@@ -179,16 +178,8 @@ export const NO_ANSWER_TEXT = '请先答题'
 export const SUBMIT_FAILED_TEXT = '提交失败，请稍后重试'
 export const SAVE_FAILED_TEXT = '保存失败，请重试'
 
-/**
- * What a failed save or submit tells the user: the service's own message when
- * it refused, else the fallback (a transport or unreadable reply's text is no
- * message for a student).
- */
-export function failureText(err: unknown, fallback: string): string {
-  const { code, msg } = (err ?? {}) as { code?: unknown; msg?: unknown }
-  const local = Number(code) === TRANSPORT_FAILURE_CODE || Number(code) === UNREADABLE_REPLY_CODE
-  return !local && typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
-}
+/** What a failed save or submit tells the user: the service's own message when it refused, else the fallback. */
+export { refusalText as failureText } from '@/common/http/HttpUtils'
 
 export interface ChapterRecord {
   id?: unknown

@@ -2,7 +2,7 @@
 // (second, first, third from left to right), the list from the fourth place
 // and the text a failed load toasts.
 import { isRecord } from '@/common/values'
-import { TRANSPORT_FAILURE_CODE, UNREADABLE_REPLY_CODE } from '@/common/http/HttpUtils'
+import { refusalText } from '@/common/http/HttpUtils'
 
 /** What a failed load toasts when the service gave no message of its own. */
 export const RANK_FAILURE_TEXT = '排行榜加载失败'
@@ -47,14 +47,7 @@ export function avatarOf(entry: RankEntry | null, fallback: string): string {
   return typeof entry?.avatar === 'string' && entry.avatar.trim() !== '' ? entry.avatar : fallback
 }
 
-/**
- * The toast of a failed load: the service's `msg` when it refused; the fixed text
- * when it said nothing, or when the client failed on its own (no connection, an
- * unreadable reply), whose technical text is no message for a student.
- */
+/** The toast of a failed load: the service's `msg` when it refused, else the fixed text. */
 export function rankFailureText(err: unknown): string {
-  if (!isRecord(err)) return RANK_FAILURE_TEXT
-  const code = Number(err.code)
-  if (code === TRANSPORT_FAILURE_CODE || code === UNREADABLE_REPLY_CODE) return RANK_FAILURE_TEXT
-  return typeof err.msg === 'string' && err.msg.trim() !== '' ? err.msg : RANK_FAILURE_TEXT
+  return refusalText(err, RANK_FAILURE_TEXT)
 }
