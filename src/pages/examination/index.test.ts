@@ -240,8 +240,8 @@ describe('the exam page watch', () => {
     expect(reports()).toEqual([])
   })
 
-  it('once "交卷成功" is up, reports no idling and a screenshot of it submits nothing again', async () => {
-    const { wrapper } = open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0, paperOtherint2: 1 }))
+  it('once "交卷成功" is up, reports no idling or leaving, and a screenshot of it submits nothing again', async () => {
+    const { wrapper, hide } = open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0, paperOtherint2: 1 }))
     await flushPromises()
     await wrapper.find('[data-testid="start-notice"] button').trigger('click')
     await wrapper.find('[data-testid="exam-submit"]').trigger('click')
@@ -253,6 +253,7 @@ describe('the exam page watch', () => {
     expect(wrapper.find('[data-testid="submit-sheet"]').text()).toContain('交卷成功')
     await vi.advanceTimersByTimeAsync(600_000)
     device.emitScreenshot()
+    hide()
     await vi.advanceTimersByTimeAsync(10)
     await flushPromises(50)
     expect(submits()).toHaveLength(1)

@@ -216,7 +216,7 @@ describe('the exam page watch', () => {
     expect(reports()).toEqual([])
   })
 
-  it('once the paper is handed in, reports no idling and submits nothing on a screenshot', async () => {
+  it('once the paper is handed in, reports no idling or leaving and submits nothing on a screenshot', async () => {
     const watch = createExamWatch(page)
     watch.loaded()
     page.confirmedNow = true
@@ -226,6 +226,7 @@ describe('the exam page watch', () => {
     await vi.advanceTimersByTimeAsync(2 * IDLE_MS)
     device.emitScreenshot()
     watch.activity()
+    watch.hidden()
     await vi.advanceTimersByTimeAsync(2 * IDLE_MS)
     expect(reports().map((r) => r.abnormalType)).toEqual([])
     expect(page.forceSubmit).not.toHaveBeenCalled()

@@ -231,6 +231,8 @@ export function createExamWatch(page: WatchedPage): ExamWatch {
     },
     scrolled: () => scroll.scrolled(),
     hidden() {
+      // Leaving a paper already handed in quits no exam.
+      if (page.handedIn()) return
       // Sent as the app goes to the back, perhaps just before a leaving submit closes the page.
       void reportAbnormal(page.ids(), ABNORMAL.dropout, true)
     },
