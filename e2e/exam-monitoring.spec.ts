@@ -191,3 +191,28 @@ test('a resized window on a monitored paper is reported as a split screen with b
   expect(uploads.map((u) => u.bsModule)).toEqual(['examSizeError', 'examSizeError'])
   await shot(page, 'exam-monitoring-split')
 })
+
+test('a paper handed in stays handed in: leaving the app, a screenshot of "交卷成功" and idle minutes send nothing more', async ({ page, context, baseURL }) => {
+  const standIn = await begin(page, context, baseURL!)
+  await enterExam(page, EXAMS.code)
+  await exam(page).getByText('知道了').click()
+  await slide(page).locator('.q-option').first().click()
+  await exam(page).getByTestId('exam-submit').click()
+  const sheet = exam(page).getByTestId('answer-sheet')
+  await sheet.getByLabel('验证码').fill((await sheet.getByTestId('digit').textContent())!.trim())
+  await sheet.getByRole('button', { name: '交卷' }).click()
+  await expect(exam(page).getByTestId('submit-sheet').getByText('交卷成功')).toBeVisible()
+  expect((await finalSubmits(standIn)).map((s) => s.body.meth)).toHaveLength(1)
+
+  await setVisibility(page, 'hidden')
+  await page.clock.fastForward(240_000)
+  await setVisibility(page, 'visible')
+  await page.evaluate(() => window.__corvenna_sim!.takeScreenshot())
+  await page.clock.fastForward(300_000)
+
+  await expect(exam(page).getByTestId('submit-sheet').getByText('交卷成功')).toBeVisible()
+  expect(await page.evaluate(() => window.__corvenna_app!.examMonitor.running())).toBe(false)
+  expect(await finalSubmits(standIn)).toHaveLength(1)
+  expect(await reports(standIn)).toEqual([])
+  expect(await page.evaluate(() => localStorage.getItem('DROPOUT_EXAM'))).toBeNull()
+})

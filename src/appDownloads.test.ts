@@ -169,6 +169,25 @@ describe('the download queue', () => {
     expect(downloads.map((d) => d.url)).toEqual(['https://cdn/1.mp4', 'https://cdn/3.mp4'])
   })
 
+  it.each([
+    ['has just been saved', async () => {
+      downloads[0].finish()
+      await vi.advanceTimersByTimeAsync(0)
+    }],
+    ['has just been deleted', async () => command('delete', ['1'])],
+  ])('a tap on a record that %s, while the store still lists it, changes nothing', async (_name, end) => {
+    setCourseCacheByList([record('1'), record('2')])
+    command('start')
+    await end()
+    const first = () => getCourseCache().find((r) => r.id === '1')
+    const before = first()
+    expect(storeList().map((r) => r.id)).toContain('1')
+    command('pause', '1')
+    await settle()
+    // Still downloaded with its file, or still gone.
+    expect(first()).toEqual(before)
+  })
+
   it('deleting the running record aborts it and starts the next; deleting a downloaded one removes its file', async () => {
     setCourseCacheByList([record('0', { isCache: true, cacheURL: 'idb://saved/0' }), record('1'), record('2')])
     command('start')

@@ -194,7 +194,10 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
   function pauseOrResume(id: unknown): void {
     inCacheList = copy(store.state.videoDownloadList as courseCacheEntry[])
     const record = inCacheList.find((r) => sameId(r.id, id))
-    if (!record) return
+    // The store's queue trails storage by up to 500 ms: a record that has just been saved or deleted is
+    // no longer in the queue, and writing the store's copy back would lose its file or bring it back.
+    const kept = storedRecord(id)
+    if (!record || !kept || kept.isCache === true) return
     if (runningId !== null && sameId(runningId, id) && record.pause !== true) {
       // What it received is lost: it starts again from the beginning when resumed.
       abortRunning()

@@ -77,6 +77,28 @@ describe('hiding the app', () => {
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual(stopped ? [[]] : [])
   })
 
+  it.each([
+    ['交卷成功', true, false],
+    ['交卷失败', false, true],
+    ['提交失败，请到我的考试记录里重新提交', true, true],
+  ])('after the sheet says %s (success %s): automatic submit %s', async (text, isSuccess, submit) => {
+    setUp({ signedIn: true, top: EXAM, paperIspublic: 0, paperOtherint2: 1 })
+    store.commit('answer/setSubmitModal', { text, isSuccess, down: true })
+    const commits: unknown[] = []
+    const unsubscribe = store.subscribe((m) => {
+      if (m.type === 'answer/handlerCommit') commits.push(m.payload)
+    })
+    appHide()
+    unsubscribe()
+    // A paper handed in is not submitted again, and leaves no leave time for the next exam to report.
+    expect(commits).toEqual(submit ? ['2'] : [])
+    expect(storage.peek('DROPOUT_EXAM') !== undefined).toBe(submit)
+    expect(leaveReports()).toHaveLength(1)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual([[]])
+  })
+
   it('ignores a failed leave report', async () => {
     setUp({ signedIn: true, top: HOME })
     net.replies.push({ fail: { errMsg: 'request:fail timeout' } })
@@ -97,6 +119,15 @@ describe('showing the app', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(vi.mocked(examMonitoringByScreenshot).mock.calls).toEqual(resumed ? [[]] : [])
+  })
+
+  it('leaves the monitor stopped once the paper is handed in', async () => {
+    setUp({ top: EXAM, paperOtherint2: 1 })
+    store.commit('answer/setSubmitModal', { text: '交卷成功', isSuccess: true, down: true })
+    appShow()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(vi.mocked(examMonitoringByScreenshot)).not.toHaveBeenCalled()
   })
 
   it('takes download commands only while the app is in front, in their order', async () => {

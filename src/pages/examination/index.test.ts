@@ -240,6 +240,26 @@ describe('the exam page watch', () => {
     expect(reports()).toEqual([])
   })
 
+  it('once "交卷成功" is up, reports no idling or leaving, and a screenshot of it submits nothing again', async () => {
+    const { wrapper, hide } = open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0, paperOtherint2: 1 }))
+    await flushPromises()
+    await wrapper.find('[data-testid="start-notice"] button').trigger('click')
+    await wrapper.find('[data-testid="exam-submit"]').trigger('click')
+    const sheet = () => wrapper.find('[data-testid="answer-sheet"]')
+    await sheet().find('input').setValue(sheet().find('[data-testid="digit"]').text())
+    await sheet().findAll('button').find((b) => b.text() === '交卷')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises(50)
+    expect(wrapper.find('[data-testid="submit-sheet"]').text()).toContain('交卷成功')
+    await vi.advanceTimersByTimeAsync(600_000)
+    device.emitScreenshot()
+    hide()
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises(50)
+    expect(submits()).toHaveLength(1)
+    expect(reports()).toEqual([])
+  })
+
   it('ignores a screenshot on a paper that may be left', async () => {
     open()
     await flushPromises()

@@ -121,7 +121,7 @@ describe('the screenshot rule', () => {
 describe('the exam page watch', () => {
   let net: StandInNet
   let device: FakeDevice
-  let page: WatchedPage & { confirmedNow: boolean; monitoredFlag: unknown; done: boolean }
+  let page: WatchedPage & { confirmedNow: boolean; monitoredFlag: unknown; done: boolean; handedInNow: boolean }
   const snapshots: string[] = []
 
   const reports = () =>
@@ -144,6 +144,7 @@ describe('the exam page watch', () => {
       confirmedNow: false,
       monitoredFlag: 1,
       done: false,
+      handedInNow: false,
       ids: () => IDS,
       paperOtherint2: () => page.monitoredFlag,
       paperAllowRepeat: () => 0,
@@ -152,6 +153,7 @@ describe('the exam page watch', () => {
       index: () => 1,
       confirmed: () => page.confirmedNow,
       forceSubmit: vi.fn(),
+      handedIn: () => page.handedInNow,
     }
   })
 
@@ -212,6 +214,23 @@ describe('the exam page watch', () => {
     watch.closed()
     expect(device.screenshotListenerCount()).toBe(0)
     expect(reports()).toEqual([])
+  })
+
+  it('once the paper is handed in, reports no idling or leaving and submits nothing on a screenshot', async () => {
+    const watch = createExamWatch(page)
+    watch.loaded()
+    page.confirmedNow = true
+    watch.started()
+    await vi.advanceTimersByTimeAsync(MINUTE)
+    page.handedInNow = true
+    await vi.advanceTimersByTimeAsync(2 * IDLE_MS)
+    device.emitScreenshot()
+    watch.activity()
+    watch.hidden()
+    await vi.advanceTimersByTimeAsync(2 * IDLE_MS)
+    expect(reports().map((r) => r.abnormalType)).toEqual([])
+    expect(page.forceSubmit).not.toHaveBeenCalled()
+    watch.closed()
   })
 
   it('starts the monitor with the ids on a monitored paper; the shell pauses and resumes it; closing stops it', async () => {

@@ -170,6 +170,8 @@ export interface WatchedPage {
   confirmed(): boolean
   /** The submit a screenshot forces: `meth` 1, `setClickParams`, `handlerCommit` without argument. */
   forceSubmit(): void
+  /** The paper's final submit has arrived: the page may stay up, but the exam is over. */
+  handedIn(): boolean
 }
 
 /** The page's hooks, one per point where the exam page lets the watch in. */
@@ -194,13 +196,15 @@ export function createExamWatch(page: WatchedPage): ExamWatch {
   const monitored = () => flagIs(page.paperOtherint2(), 1)
   const idle = createIdleWatch({
     monitored,
-    completed: () => checkCompleted(page.list(), page.layout()),
+    // A handed-in paper is no longer sat: nobody idles on it.
+    completed: () => page.handedIn() || checkCompleted(page.list(), page.layout()),
     report: () => reportAbnormal(page.ids(), { abnormalType: ABNORMAL.idleType, abnormalInfo: idleText(page.layout(), page.index(), page.list()[page.index()]) }),
   })
   const scroll = createScrollRest(() => idle.check())
   let marker: ReturnType<typeof setTimeout> | null = null
   const onScreenshot = () => {
-    if (screenshotForcesSubmit(page.confirmed(), page.paperAllowRepeat())) page.forceSubmit()
+    // A screenshot of the handed-in paper (of its "交卷成功", say) submits nothing again.
+    if (!page.handedIn() && screenshotForcesSubmit(page.confirmed(), page.paperAllowRepeat())) page.forceSubmit()
   }
 
   return {
@@ -227,6 +231,8 @@ export function createExamWatch(page: WatchedPage): ExamWatch {
     },
     scrolled: () => scroll.scrolled(),
     hidden() {
+      // Leaving a paper already handed in quits no exam.
+      if (page.handedIn()) return
       // Sent as the app goes to the back, perhaps just before a leaving submit closes the page.
       void reportAbnormal(page.ids(), ABNORMAL.dropout, true)
     },
