@@ -98,6 +98,19 @@ describe('rows and footer', () => {
     // Still 16:9 across the content width, and the portrait box 3:4 as high.
     expect(after.widthTow).toBeCloseTo(((after.heightOne as number) * 3) / 4)
   })
+  it('a post that comes twice (overlapping pages): the rows drawn follow the list as it changes', async () => {
+    const shown = (w: VueWrapper) => w.findAll('.news-row-slot').map((r) => r.attributes('data-row-id'))
+    const pages = reactive({ list: [post('1', 'TALVO'), post('2', 'TALVO'), post('1', 'TALVO'), post('3', 'TALVO')] })
+    const w = list(pages.list)
+    expect(shown(w)).toEqual(['1', '2', '1', '3'])
+    pages.list.splice(0, 4, post('4', 'TALVO'), post('1', 'TALVO'), post('3', 'TALVO'), post('1', 'TALVO'), post('2', 'TALVO'))
+    await w.vm.$nextTick()
+    expect(shown(w)).toEqual(['4', '1', '3', '1', '2'])
+    // Pulled to refresh: only the fresh page stays on screen.
+    pages.list.splice(0, pages.list.length, post('2', 'TALVO'), post('5', 'TALVO'))
+    await w.vm.$nextTick()
+    expect(shown(w)).toEqual(['2', '5'])
+  })
 })
 
 describe('the gate in front of the host', () => {
