@@ -31,10 +31,13 @@ function post(id: string, contentType: string, overrides: Partial<cmsContent> = 
 }
 
 let nav: FakeNav
+let device: ReturnType<typeof installFakes>['device']
 let now = 1_800_000_000_000
 
 beforeEach(() => {
-  nav = installFakes().nav
+  const fakes = installFakes()
+  nav = fakes.nav
+  device = fakes.device
   vi.spyOn(Date, 'now').mockImplementation(() => now)
   now += 10_000
   store.commit('event/mutationEventClickDiffData', { btnId: -1, lastTimestamp: 0 })
@@ -81,6 +84,32 @@ describe('rows and footer', () => {
     store.commit('screen/setStatusBarHeight', { statusbarHeight: 0, customBarHeight: 45, screenWidth: 600, screenHeight: 800 })
     await w.vm.$nextTick()
     expect(w.findComponent(ItemOneContent).props('heightOne')).toBeGreaterThan(first)
+  })
+
+  it('sizes follow a resized window, whose width the store does not hold', async () => {
+    store.commit('screen/setStatusBarHeight', { statusbarHeight: 0, customBarHeight: 45, screenWidth: 375, screenHeight: 800 })
+    const w = list([post('1', 'TALVO_IMAGE')])
+    const before = { ...w.findComponent(ItemOneContent).props() }
+    device.emitWindowResize({ windowWidth: 750, windowHeight: 800 })
+    await w.vm.$nextTick()
+    const after = w.findComponent(ItemOneContent).props()
+    expect(after.mobileWidth).toBe(750)
+    expect(after.heightOne).toBeGreaterThan(before.heightOne as number)
+    // Still 16:9 across the content width, and the portrait box 3:4 as high.
+    expect(after.widthTow).toBeCloseTo(((after.heightOne as number) * 3) / 4)
+  })
+  it('a post that comes twice (overlapping pages): the rows drawn follow the list as it changes', async () => {
+    const shown = (w: VueWrapper) => w.findAll('.news-row-slot').map((r) => r.attributes('data-row-id'))
+    const pages = reactive({ list: [post('1', 'TALVO'), post('2', 'TALVO'), post('1', 'TALVO'), post('3', 'TALVO')] })
+    const w = list(pages.list)
+    expect(shown(w)).toEqual(['1', '2', '1', '3'])
+    pages.list.splice(0, 4, post('4', 'TALVO'), post('1', 'TALVO'), post('3', 'TALVO'), post('1', 'TALVO'), post('2', 'TALVO'))
+    await w.vm.$nextTick()
+    expect(shown(w)).toEqual(['4', '1', '3', '1', '2'])
+    // Pulled to refresh: only the fresh page stays on screen.
+    pages.list.splice(0, pages.list.length, post('2', 'TALVO'), post('5', 'TALVO'))
+    await w.vm.$nextTick()
+    expect(shown(w)).toEqual(['2', '5'])
   })
 })
 
