@@ -1,7 +1,7 @@
 // The pages with the network gone after they loaded, and reloaded in the middle
 // of a task: the prompts they raise still show, and nothing is thrown into the page.
 import { expect, test, type Page } from '@playwright/test'
-import { seedSignIn } from './signIn'
+import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
@@ -50,6 +50,40 @@ test('with the network gone, "提交" on the learning test still asks to confirm
   await context.setOffline(true)
   await learning.getByRole('button', { name: '提交' }).click()
   await expect(page.getByRole('dialog').filter({ hasText: '提示' })).toBeVisible()
+  await context.setOffline(false)
+  expect(errors).toEqual([])
+})
+
+test('with the network gone, a tab whose page is not built says it could not load and opens on "重试" once back online', async ({ page, context }) => {
+  const errors = pageErrors(page)
+  // A later run: the first run's wait for a connection would relaunch the home instead.
+  await seedStorage(page, { firstInstall: true })
+  await page.goto('/')
+  const home = frame(page, 'pages/practice/index')
+  await expect(home.locator('.ua-tabbar-item', { hasText: '学习' })).toBeVisible()
+  await context.setOffline(true)
+  await home.locator('.ua-tabbar-item', { hasText: '学习' }).click()
+  const learn = frame(page, 'pages/learn/learn')
+  await expect(learn.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await context.setOffline(false)
+  await learn.getByRole('button', { name: '重试' }).click()
+  await expect(learn.locator('.ua-tabbar-item', { hasText: '学习' })).toHaveAttribute('aria-selected', 'true')
+  expect(errors).toEqual([])
+})
+
+test('with the network gone, a tab whose page could not be fetched keeps the tab bar, and 题库 brings the practice home back', async ({ page, context }) => {
+  const errors = pageErrors(page)
+  await seedStorage(page, { firstInstall: true })
+  await page.goto('/')
+  const home = frame(page, 'pages/practice/index')
+  await expect(home.locator('.ua-tabbar-item', { hasText: '社区' })).toBeVisible()
+  await context.setOffline(true)
+  await home.locator('.ua-tabbar-item', { hasText: '社区' }).click()
+  const feed = frame(page, 'pages/index/index')
+  await expect(feed.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await feed.locator('.ua-tabbar-item', { hasText: '题库' }).click()
+  await expect(frame(page, 'pages/practice/index').getByText('收藏夹')).toBeVisible()
+  await expect(page.locator('section.page-frame')).toHaveCount(1)
   await context.setOffline(false)
   expect(errors).toEqual([])
 })

@@ -123,4 +123,25 @@ test.describe('app shell', () => {
     await expect(page.locator('.corvenna-toast').filter({ hasText: '网络已断开' })).toBeVisible()
     await context.setOffline(false)
   })
+
+  // Each hub is alone on the stack: its tab bar is the way to the others, built or not.
+  for (const [tab, route] of [
+    ['学习', 'pages/learn/learn'],
+    ['社区', 'pages/index/index'],
+    ['课程', 'pages/myLearn/learnIndex'],
+    ['我的', 'pages/mine/mine'],
+  ]) {
+    test(`the tab "${tab}" opens a hub that offers the tab bar back to the practice home`, async ({ page }) => {
+      await page.goto('/')
+      await frame(page, HOME).locator('.ua-tabbar-item', { hasText: tab }).click()
+      const hub = frame(page, route)
+      await expect(hub).toHaveCount(1)
+      await expect(page.locator('section.page-frame')).toHaveCount(1)
+      await expect(hub.locator('.ua-tabbar-item', { hasText: tab })).toHaveAttribute('aria-selected', 'true')
+      await hub.locator('.ua-tabbar-item', { hasText: '题库' }).click()
+      await expect(frame(page, HOME)).toHaveCount(1)
+      await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+      expect(await drawn(page, HOME)).toBe(true)
+    })
+  }
 })
