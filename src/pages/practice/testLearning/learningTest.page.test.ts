@@ -90,6 +90,31 @@ describe('the learning test', () => {
     expect(page.stack()).toEqual([HOME, ROUTE, 'pages/practice/testLearning/report'])
   })
 
+  it('posts one attempt however often "提交" is tapped, while its modal is open or while the post is on its way', async () => {
+    const page = await mountTest()
+    const answersToModals: Array<(res: { confirm: boolean; cancel: boolean }) => void> = []
+    ui.modal = (options) => {
+      ui.modals.push({ ...options })
+      return new Promise((resolve) => answersToModals.push(resolve))
+    }
+    const submit = page.wrapper.find('[data-test="submit"]')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+
+    const release = net.holdNext('addAdvise')
+    answersToModals[0]({ confirm: true, cancel: false })
+    await flushPromises(40)
+    await submit.trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    release()
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(page.stack()).toEqual([HOME, ROUTE, 'pages/practice/testLearning/report'])
+  })
+
   it('lets "提交" post again after a sign-in expired during the post, once the page shows again', async () => {
     const page = await mountTest()
     net.standIn.script({ endpoint: 'addAdvise', reply: { kind: '401' } })
