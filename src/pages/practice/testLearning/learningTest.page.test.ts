@@ -156,12 +156,18 @@ describe('the learning test', () => {
     expect(page.stack()).toEqual([HOME])
   })
 
-  it('shows no questions, and no message, when the test cannot be read', async () => {
+  it('shows no questions, and no message, when the test cannot be read; "跳过" still leaves to the practice home', async () => {
     net.dropNext('queryByTreeId')
-    const page = await mountTest()
+    const heard: unknown[] = []
+    const page = await mountTest(undefined, { learningTest: (payload) => heard.push(payload) })
     expect(page.wrapper.find('[data-test="progress"]').text()).toBe('0 / 0')
     expect(page.wrapper.findAll('[data-test="question-page"]')).toHaveLength(0)
     expect(ui.toasts).toEqual([])
+    await page.wrapper.find('.van-nav-bar__right').trigger('click')
+    await flushPromises(40)
+    expect(posts()).toHaveLength(0)
+    expect(page.stack()).toEqual([HOME])
+    expect(heard).toEqual([{ data: '' }])
   })
 
   it('moves on when the case question asks, and the card makes a question current', async () => {
