@@ -146,6 +146,19 @@ describe('the learning test', () => {
     expect(page.backPress('backbutton')).toBe(false)
   })
 
+  it('opens no report once a re-test was left while its attempt was on its way', async () => {
+    const page = await mountTest({ baseTreeId: FORMULAS, isAgin: 'Y' })
+    const release = net.holdNext('addAdvise')
+    await page.wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises(40)
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: '提交成功！' })])
+    expect(page.stack()).toEqual([HOME])
+  })
+
   it('lets a re-test go: the arrow goes back, the back key works, no "跳过"', async () => {
     const page = await mountTest({ baseTreeId: FORMULAS, isAgin: 'Y' })
     expect(page.wrapper.find('.van-nav-bar__right').exists()).toBe(false)
