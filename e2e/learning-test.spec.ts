@@ -151,3 +151,21 @@ test('the history lists only scored attempts, a card opens its report, "再测�
   await expect(retest).toHaveCount(0)
   await expect(history).toBeVisible()
 })
+
+test('a question taller than a small screen scrolls to its last option', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await page.setViewportSize({ width: 320, height: 400 })
+  await withBank(page, FORMULAS)
+  await page.goto('/')
+
+  const learning = frame(page, TEST)
+  await goTo(page, 3)
+  const lastOption = learning.locator('[data-test="question-page"]').nth(2).locator('.q-option').last()
+  const bottom = async (box: { y: number; height: number } | null) => box!.y + box!.height
+  const hidden = async () => (await bottom(await lastOption.boundingBox())) > (await bottom(await learning.locator('.learning-test-body').boundingBox()))
+  // Its last option starts below the question area; a swipe up (here the wheel) brings it in.
+  expect(await hidden()).toBe(true)
+  await learning.locator('[data-test="question-page"]').nth(2).locator('.q-option').first().hover()
+  await page.mouse.wheel(0, 200)
+  await expect.poll(hidden).toBe(false)
+})

@@ -90,6 +90,31 @@ describe('the learning test', () => {
     expect(page.stack()).toEqual([HOME, ROUTE, 'pages/practice/testLearning/report'])
   })
 
+  it('posts one attempt however often "提交" is tapped, while its modal is open or while the post is on its way', async () => {
+    const page = await mountTest()
+    const answersToModals: Array<(res: { confirm: boolean; cancel: boolean }) => void> = []
+    ui.modal = (options) => {
+      ui.modals.push({ ...options })
+      return new Promise((resolve) => answersToModals.push(resolve))
+    }
+    const submit = page.wrapper.find('[data-test="submit"]')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+
+    const release = net.holdNext('addAdvise')
+    answersToModals[0]({ confirm: true, cancel: false })
+    await flushPromises(40)
+    await submit.trigger('click')
+    await flushPromises()
+    expect(ui.modals).toHaveLength(1)
+    release()
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(page.stack()).toEqual([HOME, ROUTE, 'pages/practice/testLearning/report'])
+  })
+
   it('lets "提交" post again after a sign-in expired during the post, once the page shows again', async () => {
     const page = await mountTest()
     net.standIn.script({ endpoint: 'addAdvise', reply: { kind: '401' } })
@@ -121,6 +146,19 @@ describe('the learning test', () => {
     expect(page.backPress('backbutton')).toBe(false)
   })
 
+  it('opens no report once a re-test was left while its attempt was on its way', async () => {
+    const page = await mountTest({ baseTreeId: FORMULAS, isAgin: 'Y' })
+    const release = net.holdNext('addAdvise')
+    await page.wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises(40)
+    expect(page.pressBackKey()).toBe(true)
+    release()
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(ui.toasts).toEqual([expect.objectContaining({ title: '提交成功！' })])
+    expect(page.stack()).toEqual([HOME])
+  })
+
   it('lets a re-test go: the arrow goes back, the back key works, no "跳过"', async () => {
     const page = await mountTest({ baseTreeId: FORMULAS, isAgin: 'Y' })
     expect(page.wrapper.find('.van-nav-bar__right').exists()).toBe(false)
@@ -131,12 +169,18 @@ describe('the learning test', () => {
     expect(page.stack()).toEqual([HOME])
   })
 
-  it('shows no questions, and no message, when the test cannot be read', async () => {
+  it('shows no questions, and no message, when the test cannot be read; "跳过" still leaves to the practice home', async () => {
     net.dropNext('queryByTreeId')
-    const page = await mountTest()
+    const heard: unknown[] = []
+    const page = await mountTest(undefined, { learningTest: (payload) => heard.push(payload) })
     expect(page.wrapper.find('[data-test="progress"]').text()).toBe('0 / 0')
     expect(page.wrapper.findAll('[data-test="question-page"]')).toHaveLength(0)
     expect(ui.toasts).toEqual([])
+    await page.wrapper.find('.van-nav-bar__right').trigger('click')
+    await flushPromises(40)
+    expect(posts()).toHaveLength(0)
+    expect(page.stack()).toEqual([HOME])
+    expect(heard).toEqual([{ data: '' }])
   })
 
   it('moves on when the case question asks, and the card makes a question current', async () => {
