@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
-import { blankTexts } from '@/components/mixin/answering'
+import { BLANKS_COLLAPSED, blankTexts, isPartAnswered } from '@/components/mixin/answering'
+import { caseQuestion as caseOfKinds, groupQuestion } from '@/test/questions'
 import {
   examQuestionsOrder,
   getSpcsStatusText,
@@ -268,6 +269,66 @@ describe('processingAnswerData', () => {
     expect((second.tmDetailQuestionVOList![0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, true, true])
     // The first scene's part has no answer: the case is not done yet.
     expect(question.isAllActive).toBeUndefined()
+  })
+
+  describe('judge, fill-in and essay parts', () => {
+    const judged = (part: tmDetailQuestionVO) => (part.tmSelectList as tmSelectVO[]).map((o) => [o.name, o.isActive])
+
+    it.each(['A3题型', 'X题型'])('of a %s group come back where the renderer draws them', (tmType) => {
+      const question = { ...groupQuestion(false), tmType }
+      const id = String(question.id)
+      processingAnswerData(null, {
+        paperTmTypeVOList: [{ tmType, tmDetailVOList: [question] }],
+        examMarkAnswerTmVOList: [
+          answer(id, 1, 'C'),
+          answer(id, 2, 'AB'),
+          answer(id, 3, '0'),
+          answer(id, 4, '辛温@#@解表'),
+          answer(id, 5, '风寒束表'),
+          answer(id, 6, '麻黄'),
+        ],
+      })
+      const [, , judge, fill, essay, second] = question.tmDetailQuestionVO!.tmDetailQuestionVOList!
+      expect(judged(judge)).toEqual([['对', false], ['错', true]])
+      expect(fill.tmContent).toBe('治法：_、_。')
+      expect(fill[BLANKS_COLLAPSED]).toBe(true)
+      expect(blankTexts(fill)).toEqual(['辛温', '解表'])
+      expect(blankTexts(second)).toEqual(['麻黄'])
+      expect(essay.tmSelectList).toBe('风寒束表')
+      // The answered flags of fill-in and essay parts, as answering them sets them.
+      expect([fill.isActive, essay.isActive, second.isActive]).toEqual([true, true, true])
+      expect(judge.isActive).toBeUndefined()
+      // The renderer's own count agrees: every part answered, as the restore counts the group.
+      expect(question.tmDetailQuestionVO!.tmDetailQuestionVOList!.every(isPartAnswered)).toBe(true)
+      expect(question.isAllActive).toBe(true)
+    })
+
+    it('of a group leave a fill-in with a blank still open unflagged', () => {
+      const question = groupQuestion(false)
+      const id = String(question.id)
+      processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: [answer(id, 4, '辛温')] })
+      const fill = question.tmDetailQuestionVO!.tmDetailQuestionVOList![3]
+      expect(blankTexts(fill)).toEqual(['辛温', ''])
+      expect(fill.isActive).toBe(false)
+      expect(question.isAllActive).toBeUndefined()
+    })
+
+    it('of a case scene come back where the renderer draws them', () => {
+      const question = caseOfKinds()
+      const id = String(question.id)
+      processingAnswerData(null, {
+        paperTmTypeVOList: [{ tmType: 'T题型', tmDetailVOList: [question] }],
+        examMarkAnswerTmVOList: [answer(id, 3, '1'), answer(id, 4, '疏风清热'), answer(id, 5, '风热犯肺')],
+      })
+      const [, , judge, fill, essay] = question.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmDetailQuestionVOList!
+      expect(judged(judge)).toEqual([['对', true], ['错', false]])
+      expect(fill.tmContent).toBe('治法：_。')
+      expect(blankTexts(fill)).toEqual(['疏风清热'])
+      expect(essay.tmSelectList).toBe('风热犯肺')
+      expect([judge, fill, essay].every(isPartAnswered)).toBe(true)
+      // Other scenes' parts are still open: the case stays open.
+      expect(question.isAllActive).toBeUndefined()
+    })
   })
 
   it('puts answers saved with the shown letters back on the same options after the seeded shuffle', () => {

@@ -235,8 +235,9 @@ function collapseTextBlanks(content: string): string {
 }
 
 /**
- * Whether a restored single question counts as answered, as the renderers
- * count it: an option chosen, every blank of the stem filled, text written.
+ * Whether a restored body (a single question's, or a part's) counts as
+ * answered, as the renderers count it: an option chosen, every blank of the
+ * stem filled, text written.
  * A saved answer that was cleared again (no option left, an emptied blank or
  * essay) or a fill-in with blanks still open does not.
  */
@@ -256,7 +257,18 @@ function bodyAnswered(body: tmDetailQuestionVO): boolean {
   }
 }
 
-function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: answerTmVO): void {
+const TEXT_KINDS = ['判断题', '填空题', '问答题']
+
+/** A body whose answer the renderers draw from fields the restore builds (judge pair, blanks, essay text), not from its options. */
+function isTextKind(body: tmDetailQuestionVO): boolean {
+  return TEXT_KINDS.includes(String(body.tmBaseType ?? ''))
+}
+
+/**
+ * Puts a saved answer into the fields a renderer draws a body of its kind
+ * from, a single question's body or a part of a group or case alike.
+ */
+function restoreAnswer(body: tmDetailQuestionVO, answer: answerTmVO): void {
   switch (body.tmBaseType) {
     case '单选题':
     case '多选题':
@@ -283,7 +295,21 @@ function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: ans
       body.tmSelectList = answerText(answer)
       break
   }
+}
+
+function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: answerTmVO): void {
+  restoreAnswer(body, answer)
   if (bodyAnswered(body)) question.isAllActive = true
+}
+
+/**
+ * A judge, fill-in or essay part of a group or case: its answer goes where
+ * the renderer reads it, as for a single question. A group part of the kinds
+ * that keep an answered flag (fill-in, essay) gets it too, as answering it does.
+ */
+function restoreTextPart(part: tmDetailQuestionVO, answer: answerTmVO, keepsFlag: boolean): void {
+  restoreAnswer(part, answer)
+  if (keepsFlag && part.tmBaseType !== '判断题') part.isActive = bodyAnswered(part)
 }
 
 const STEM_OPTION_TYPES = ['A3题型', 'A4题型', 'B1题型']
@@ -319,6 +345,10 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
         for (const part of parts) {
           const answer = find(question, part)
           if (!answer) continue
+          if (isTextKind(part)) {
+            restoreTextPart(part, answer, true)
+            continue
+          }
           if (STEM_OPTION_TYPES.includes(question.tmType ?? '') && !hasOptions(part) && Array.isArray(body.tmSelectList)) {
             part.tmSelectList = structuredClone(body.tmSelectList)
           }
@@ -332,7 +362,8 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
           for (const part of partsOf(scene)) {
             const answer = find(question, part)
             if (!answer) continue
-            if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
+            if (isTextKind(part)) restoreTextPart(part, answer, false)
+            else if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
           }
         }
       }

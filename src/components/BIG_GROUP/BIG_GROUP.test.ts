@@ -6,6 +6,9 @@ import BIG_GROUP from './BIG_GROUP.vue'
 import { caseQuestion } from '@/test/questions'
 import type { tmDetailQuestionVO, tmDetailVO } from '../types'
 import type { TPayload, UpdatePayload } from '../mixin'
+import { processingAnswerData } from '@/common/utils/spcs_paper'
+import { progressEcho } from '@/pages/practice/practiceLoad'
+import { emptyBookkeeping } from '@/pages/practice/practiceRecords'
 
 const ID = '1900000000000000303'
 const NEXT_SCENE_TEXT = '切换至下一幕则无法修改上一幕作答结果，确定要开始作答下一幕试题吗？'
@@ -269,5 +272,52 @@ describe('concluding a case question', () => {
     topic.tmDetailQuestionVO!.tmDetailQuestionVOList![0].checked = true
     const { wrapper } = setup({}, topic)
     expect(stepMarks(wrapper)).toEqual(['done', 'current', 'plain'])
+  })
+})
+
+describe('a case restored from its saved answers', () => {
+  // The first scene's judge (对), fill-in and essay parts.
+  const SAVED: Array<[number, string]> = [
+    [3, '1'],
+    [4, '疏风清热'],
+    [5, '风热犯肺'],
+  ]
+  const firstScene = (topic: tmDetailVO) => topic.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmDetailQuestionVOList!
+  const restores: Array<[string, () => tmDetailVO, Record<string, unknown>]> = [
+    [
+      'the exam paper',
+      () => {
+        const topic = caseQuestion()
+        const examMarkAnswerTmVOList = SAVED.map(([tmNo, answerContent]) => ({ tmId: ID, tmNo, answerContent, tmIdTmNo: '' }))
+        processingAnswerData(null, { paperTmTypeVOList: [{ tmType: 'T题型', tmDetailVOList: [topic] }], examMarkAnswerTmVOList })
+        return topic
+      },
+      { paperType: '', modeType: '' },
+    ],
+    [
+      'the resumed practice',
+      () => {
+        const topic = caseQuestion()
+        for (const [tmNo, answer] of SAVED) firstScene(topic).find((p) => p.tmNo === tmNo)!.userAnswer = answer
+        progressEcho([topic], emptyBookkeeping())
+        return topic
+      },
+      {},
+    ],
+  ]
+
+  it.each(restores)('draws the judge, fill-in and essay answers of %s', async (_name, restored, props) => {
+    const { wrapper } = setup(props, restored())
+    await goTo(wrapper, 2)
+    expect(shownPart(wrapper).findAll('.q-option').map((o) => [o.text(), o.classes('is-active')])).toEqual([
+      ['对', true],
+      ['错', false],
+    ])
+    await goTo(wrapper, 3)
+    expect((shownPart(wrapper).find('input').element as HTMLInputElement).value).toBe('疏风清热')
+    await goTo(wrapper, 4)
+    expect((shownPart(wrapper).find('textarea').element as HTMLTextAreaElement).value).toBe('风热犯肺')
+    // Judge, fill-in and essay parts are not among the scene's chosen letters.
+    expect(wrapper.find('.split-count-text').text()).toBe('0/5')
   })
 })

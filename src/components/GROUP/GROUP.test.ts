@@ -7,6 +7,9 @@ import QuestionAnswer from '../BASE/QuestionAnswer.vue'
 import { groupQuestion } from '@/test/questions'
 import type { tmDetailQuestionVO, tmDetailVO } from '../types'
 import type { UpdatePayload } from '../mixin'
+import { processingAnswerData } from '@/common/utils/spcs_paper'
+import { progressEcho } from '@/pages/practice/practiceLoad'
+import { emptyBookkeeping } from '@/pages/practice/practiceRecords'
 
 const ID = '1900000000000000202'
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -297,5 +300,59 @@ describe('modes and submission', () => {
     await wrapper.setProps({ list: [record] })
     expect(parts[0].answerShow).toBe(false)
     expect(parts[0].tmAnswerSelf).toBe('B')
+  })
+})
+
+describe('a group restored from its saved answers', () => {
+  // Judge 错, both blanks, the essay and the one-blank fill-in part.
+  const SAVED: Array<[number, string]> = [
+    [1, 'C'],
+    [2, 'AB'],
+    [3, '0'],
+    [4, '辛温@#@解表'],
+    [5, '风寒束表'],
+    [6, '麻黄'],
+  ]
+  const restores: Array<[string, () => tmDetailVO, Record<string, unknown>]> = [
+    [
+      'the exam paper',
+      () => {
+        const topic = groupQuestion(false)
+        const examMarkAnswerTmVOList = SAVED.map(([tmNo, answerContent]) => ({ tmId: ID, tmNo, answerContent, tmIdTmNo: '' }))
+        processingAnswerData(null, { paperTmTypeVOList: [{ tmType: 'A3题型', tmDetailVOList: [topic] }], examMarkAnswerTmVOList })
+        return topic
+      },
+      { paperType: '', modeType: '' },
+    ],
+    [
+      'the resumed practice',
+      () => {
+        const topic = groupQuestion(false)
+        topic.tmDetailQuestionVO!.tmDetailQuestionVOList!.forEach((part, i) => (part.userAnswer = SAVED[i][1]))
+        progressEcho([topic], emptyBookkeeping())
+        return topic
+      },
+      {},
+    ],
+  ]
+
+  it.each(restores)('draws the judge, fill-in and essay answers of %s', async (_name, restored, props) => {
+    const { wrapper, record } = setup(restored(), props)
+    await goTo(wrapper, 2)
+    expect(shownPart(wrapper).findAll('.q-option').map((o) => [o.text(), o.classes('is-active')])).toEqual([
+      ['对', false],
+      ['错', true],
+    ])
+    await goTo(wrapper, 3)
+    expect(shownPart(wrapper).findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['辛温', '解表'])
+    await goTo(wrapper, 4)
+    const area = shownPart(wrapper).find('textarea')
+    expect((area.element as HTMLTextAreaElement).value).toBe('风寒束表')
+    await goTo(wrapper, 5)
+    expect((shownPart(wrapper).find('input').element as HTMLInputElement).value).toBe('麻黄')
+    // Answering again keeps the group answered: every restored part counts, as it is shown.
+    await goTo(wrapper, 4)
+    await area.trigger('blur')
+    expect(record.isAllActive).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { tmDetailVO } from '@/components/types'
+import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/types'
+import { BLANKS_COLLAPSED, blankTexts, isPartAnswered } from '@/components/mixin/answering'
 import { caseQuestion, essay, fill, groupQuestion, judge, multiple, single } from '@/test/questions'
 import { emptyBookkeeping } from './practiceRecords'
 import {
@@ -167,6 +168,52 @@ describe('progressEcho', () => {
     expect(scenes[0].tmDetailQuestionVOList![1].tmAnswerSelf).toEqual(['A', 'B', 'D'])
     expect((scenes[0].tmDetailQuestionVOList![1].tmSelectList as { isActive: boolean }[]).map((o) => o.isActive)).toEqual([true, true, false, true])
     expect(kase.tmAnswerVOList!.map((k) => k.isRight)).toEqual([true, false])
+  })
+})
+
+describe('progressEcho of judge, fill-in and essay parts', () => {
+  const judged = (part: tmDetailQuestionVO) => (part.tmSelectList as tmSelectVO[]).map((o) => [o.name, o.isActive])
+
+  it.each(['A3题型', 'X题型'])('puts them back where the group renderer draws them (%s)', (tmType) => {
+    const group = { ...groupQuestion(false), tmType }
+    const parts = group.tmDetailQuestionVO!.tmDetailQuestionVOList!
+    const saved = ['C', 'AB', '0', '辛温@#@解表', '风寒束表', '麻黄']
+    parts.forEach((part, i) => (part.userAnswer = saved[i]))
+    const book = emptyBookkeeping()
+    progressEcho([group], book)
+
+    const [choice, , judgePart, fillPart, essayPart, second] = parts
+    expect(judged(judgePart)).toEqual([['对', false], ['错', true]])
+    expect(fillPart.tmContent).toBe('治法：_、_。')
+    expect(fillPart[BLANKS_COLLAPSED]).toBe(true)
+    expect(blankTexts(fillPart)).toEqual(['辛温', '解表'])
+    expect(blankTexts(second)).toEqual(['麻黄'])
+    expect(essayPart.tmSelectList).toBe('风寒束表')
+    expect([fillPart.isActive, essayPart.isActive]).toEqual([true, true])
+    expect([judgePart, fillPart, essayPart, second].every(isPartAnswered)).toBe(true)
+    // The saved answers themselves go on unchanged.
+    expect(book.progressAnswer.map((r) => r.answerContent)).toEqual(saved)
+    expect((choice.tmSelectList as tmSelectVO[]).map((o) => o.isActive === true)).toEqual(tmType === 'A3题型' ? [false, false, true] : [false, false, false])
+  })
+
+  it('puts them back where the case renderer draws them', () => {
+    const kase = caseQuestion()
+    const parts = kase.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmDetailQuestionVOList!
+    parts[2].userAnswer = '1'
+    parts[3].userAnswer = '疏风清热'
+    parts[4].userAnswer = '风热犯肺'
+    const book = emptyBookkeeping()
+    progressEcho([kase], book)
+
+    const [, , judgePart, fillPart, essayPart] = parts
+    expect(judged(judgePart)).toEqual([['对', true], ['错', false]])
+    expect(fillPart.tmContent).toBe('治法：_。')
+    expect(blankTexts(fillPart)).toEqual(['疏风清热'])
+    expect(essayPart.tmSelectList).toBe('风热犯肺')
+    expect([judgePart, fillPart, essayPart].every(isPartAnswered)).toBe(true)
+    // Judge, fill-in and essay parts do not count among the scene's chosen letters.
+    expect([judgePart, fillPart, essayPart].map((p) => p.tmAnswerSelf)).toEqual([undefined, undefined, undefined])
+    expect(book.progressAnswer.map((r) => r.answerContent)).toEqual(['1', '疏风清热', '风热犯肺'])
   })
 })
 

@@ -3,7 +3,7 @@
 // into a batch of questions and the verdict pass over the list.
 import { isEmpty, isRecord, sameId } from '@/common/values'
 import { safeDecode } from '@/platform/query'
-import { BLANKS_COLLAPSED, FILL_SEPARATOR, blankField, collapseBlanks, optionsOf, tmIdTmNo, underlineIndexes } from '@/components/mixin/answering'
+import { BLANKS_COLLAPSED, FILL_SEPARATOR, blankField, collapseBlanks, isPartAnswered, optionsOf, tmIdTmNo, underlineIndexes } from '@/components/mixin/answering'
 import { letterAt } from '@/components/mixin/question'
 import { TM_BASE_TYPE, type answerTmVO, type tmDetailQuestionVO, type tmDetailVO } from '@/components/types'
 import { getIsRight, type Bookkeeping } from './practiceRecords'
@@ -198,6 +198,24 @@ function restoreBlanks(body: tmDetailQuestionVO, texts: string[]): void {
   })
 }
 
+/**
+ * Puts a saved judge, fill-in or essay answer into the fields a renderer
+ * draws that kind from, a single question's body or a part of a group or
+ * case alike; false for the other kinds (their options), left as they are.
+ */
+function restoreTextKind(body: tmDetailQuestionVO, answer: string): boolean {
+  const kind = body.tmBaseType
+  if (kind === TM_BASE_TYPE.essay) body.tmSelectList = answer
+  else if (kind === TM_BASE_TYPE.fill) restoreBlanks(body, answer.split(FILL_SEPARATOR))
+  else if (kind === TM_BASE_TYPE.judge) {
+    body.tmSelectList = [
+      { name: '对', isActive: Number(answer) === 1, value: 1 },
+      { name: '错', isActive: answer !== '' && Number(answer) === 0, value: 0 },
+    ]
+  } else return false
+  return true
+}
+
 function restoreBase(q: tmDetailVO, book: Bookkeeping): void {
   const body = q.tmDetailQuestionVO
   if (!body) return
@@ -213,15 +231,9 @@ function restoreBase(q: tmDetailVO, book: Bookkeeping): void {
   q.isAllActive = true
   q.tmAnswerSelf = answer
   body.tmAnswerSelf = answer
+  if (restoreTextKind(body, answer)) return
   if (kind === TM_BASE_TYPE.single) activateLetters(body, answer, true)
-  else if (kind === TM_BASE_TYPE.essay) body.tmSelectList = answer
-  else if (kind === TM_BASE_TYPE.fill) restoreBlanks(body, answer.split(FILL_SEPARATOR))
-  else if (kind === TM_BASE_TYPE.judge) {
-    body.tmSelectList = [
-      { name: '对', isActive: Number(answer) === 1, value: 1 },
-      { name: '错', isActive: answer !== '' && Number(answer) === 0, value: 0 },
-    ]
-  } else if (kind === TM_BASE_TYPE.multiple) {
+  else if (kind === TM_BASE_TYPE.multiple) {
     activateLetters(body, answer, false)
     body.tmAnswerSelf = answer.split('')
   }
@@ -236,10 +248,13 @@ function restoreGroup(q: tmDetailVO, book: Bookkeeping): void {
     addOnce(book.allTmIds, q.id)
     q.isToDo = 1
     record(book, q, part.tmNo, answer)
+    // A fill-in or essay part keeps its answered flag, as answering it sets it.
+    const text = restoreTextKind(part, answer)
+    if (text && part.tmBaseType !== TM_BASE_TYPE.judge) part.isActive = isPartAnswered(part)
     if (SHARED_STEM_TYPES.includes(String(q.tmType ?? ''))) {
       part.tmAnswerSelf = answer
       q.tmAnswerSelf = answer
-      activateLetters(part, answer, false)
+      if (!text) activateLetters(part, answer, false)
     }
   }
 }
@@ -252,6 +267,7 @@ function restoreCase(q: tmDetailVO, book: Bookkeeping): void {
       addOnce(book.allTmIds, q.id)
       q.isToDo = 1
       record(book, q, part.tmNo, answer)
+      if (restoreTextKind(part, answer)) continue
       const kind = String(part.tmType || part.tmBaseType || '')
       if (kind === TM_BASE_TYPE.single) part.tmAnswerSelf = answer
       else if (kind === TM_BASE_TYPE.multiple) part.tmAnswerSelf = answer.split('')
