@@ -227,12 +227,25 @@ describe('processingAnswerData', () => {
     expect((parts[0].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([false, false, true])
     expect((parts[1].tmSelectList as tmSelectVO[]).map((o) => o.isActive)).toEqual([true, false, false])
     expect(parts[2].tmSelectList).toBeUndefined()
+    // The chosen letters too, which the group's answered count reads.
+    expect(parts.map((p) => p.tmAnswerSelf)).toEqual(['C', 'A', undefined])
     expect(parts[0].tmSelectList).not.toBe(b1.tmDetailQuestionVO!.tmSelectList)
     expect((b1.tmDetailQuestionVO!.tmSelectList as tmSelectVO[]).some((o) => o.isActive)).toBe(false)
     // Two of its three parts answered: not yet answered, as the renderer counts it.
     expect(b1.isAllActive).toBeUndefined()
     expect(other.isAllActive).toBe(true)
     expect(other.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmSelectList).toBeUndefined()
+  })
+
+  it('keeps the letters of a multiple-choice group part as a list, as answering does', () => {
+    const question: tmDetailVO = {
+      id: '12',
+      tmGroupType: 'GROUP',
+      tmType: 'A3题型',
+      tmDetailQuestionVO: { tmDetailQuestionVOList: [{ tmNo: 1, tmBaseType: '多选题', tmSelectList: options('a', 'b', 'c') }] },
+    }
+    processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: [answer('12', 1, 'AC')] })
+    expect(question.tmDetailQuestionVO!.tmDetailQuestionVOList![0].tmAnswerSelf).toEqual(['A', 'C'])
   })
 
   it.each([

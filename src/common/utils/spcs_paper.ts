@@ -352,7 +352,12 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
           if (STEM_OPTION_TYPES.includes(question.tmType ?? '') && !hasOptions(part) && Array.isArray(body.tmSelectList)) {
             part.tmSelectList = structuredClone(body.tmSelectList)
           }
-          if (Array.isArray(part.tmSelectList)) markOptions(part.tmSelectList, answer)
+          if (Array.isArray(part.tmSelectList)) {
+            markOptions(part.tmSelectList, answer)
+            // The chosen letters, as answering keeps them: the group's answered count reads them.
+            const letters = part.tmSelectList.flatMap((option, index) => (option?.isActive === true ? [String.fromCharCode(65 + index)] : []))
+            if (letters.length > 0) part.tmAnswerSelf = part.tmBaseType === '多选题' ? letters : letters[0]
+          }
         }
       } else if (question.tmGroupType === 'BIG_GROUP') {
         // A case half done (a scene's part without its answer) stays open too.
