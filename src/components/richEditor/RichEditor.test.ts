@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import Quill from 'quill'
 import { installPlatform } from '@/platform'
 import { createFakeUi } from '@/test/fakes'
 import RichEditor from './RichEditor.vue'
@@ -29,6 +30,33 @@ describe('the rich-text control', () => {
     }
     expect(ui.toasts.map((t) => t.title)).toEqual(['请输入正确的视频地址'])
     expect(wrapper.emitted('getVideo')).toEqual([[expect.stringContaining('src="https://v.example.com/a.mp4"'), { url: 'https://v.example.com/a.mp4' }]])
+    wrapper.unmount()
+  })
+
+  it.each([
+    [
+      'a bullet list then a numbered one with a nested item',
+      [
+        { insert: '寒' }, { insert: '\n', attributes: { list: 'bullet' } },
+        { insert: '热' }, { insert: '\n', attributes: { list: 'bullet' } },
+        { insert: '甲' }, { insert: '\n', attributes: { list: 'ordered' } },
+        { insert: '乙一' }, { insert: '\n', attributes: { list: 'ordered', indent: 1 } },
+      ],
+      '<ul><li>寒</li><li>热</li></ul><ol><li>甲<ol><li>乙一</li></ol></li></ol>',
+    ],
+    [
+      'a heading, spaces between words and typed markup',
+      [{ insert: '四气五味' }, { insert: '\n', attributes: { header: 2 } }, { insert: 'cold and  hot & <b>x</b> 😀\n' }],
+      '<h2>四气五味</h2><p>cold and  hot &amp; &lt;b&gt;x&lt;/b&gt; 😀</p>',
+    ],
+  ])('reports %s as readers will see it', async (_name, ops, html) => {
+    installPlatform({ ui: createFakeUi() })
+    const wrapper = mount(RichEditor, { attachTo: document.body })
+    await until(() => wrapper.attributes('data-state') === 'ready')
+    const quill = Quill.find(wrapper.find('.rich-editor-host').element as HTMLElement) as Quill
+    quill.setContents(ops, 'user')
+    await until(() => (wrapper.emitted('getText') ?? []).length > 0)
+    expect(wrapper.emitted('getText')!.at(-1)![0]).toMatchObject({ html })
     wrapper.unmount()
   })
 })
