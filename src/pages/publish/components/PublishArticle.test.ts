@@ -56,6 +56,21 @@ describe('the article editor panel', () => {
     })
   })
 
+  it('keeps every inserted video in the body when the text changes afterwards', async () => {
+    const page = openEditor()
+    await page.wrapper.find('input').setValue('四气五味')
+    rich(page).vm.$emit('getText', { text: '寒\n', html: '<p>寒</p>' })
+    rich(page).vm.$emit('getVideo', '<video src="https://v/a.mp4"></video>', { url: 'https://v/a.mp4' })
+    rich(page).vm.$emit('getVideo', '<video src="https://v/b.mp4"></video>', { url: 'https://v/b.mp4' })
+    rich(page).vm.$emit('getText', { text: '寒热\n', html: '<p>寒热</p>' })
+    await tap(page, '下一步')
+    await flushPromises()
+    expect(page.nav.pages().at(-1)?.options).toMatchObject({
+      contentText: '<p>寒热</p><video src="https://v/a.mp4"></video><video src="https://v/b.mp4"></video>',
+      content: '寒热\n',
+    })
+  })
+
   it('hands a fresh timestamp to each upload of the control', async () => {
     const page = openEditor()
     rich(page).vm.$emit('before')
