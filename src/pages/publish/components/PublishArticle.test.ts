@@ -56,6 +56,16 @@ describe('the article editor panel', () => {
     })
   })
 
+  it('opens the release page once for a double tap on "下一步"', async () => {
+    const page = openEditor()
+    await page.wrapper.find('input').setValue('四气五味')
+    rich(page).vm.$emit('getText', { text: '寒\n', html: '<p>寒</p>' })
+    const next = page.wrapper.findAll('[role="button"]').find((b) => b.text() === '下一步')!
+    await Promise.all([next.trigger('click'), next.trigger('click')])
+    await flushPromises()
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/publish/publish', 'pages/publish/publish_article_release'])
+  })
+
   it('keeps every inserted video in the body when the text changes afterwards', async () => {
     const page = openEditor()
     await page.wrapper.find('input').setValue('四气五味')
