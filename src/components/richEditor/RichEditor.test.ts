@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Quill from 'quill'
-import { installPlatform } from '@/platform'
+import { installPlatform, type MediaServices, type NetServices } from '@/platform'
 import { createFakeUi } from '@/test/fakes'
 import RichEditor from './RichEditor.vue'
 
@@ -57,6 +57,34 @@ describe('the rich-text control', () => {
     quill.setContents(ops, 'user')
     await until(() => (wrapper.emitted('getText') ?? []).length > 0)
     expect(wrapper.emitted('getText')!.at(-1)![0]).toMatchObject({ html })
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['stored', { code: 0, msg: '', data: { url: 'https://cdn.example.com/a.png', name: 'a.png' } }, true, []],
+    ['refused', { code: 500, msg: '系统异常', data: null }, false, ['上传失败']],
+    ['met by an expired sign-in (the prompt speaks)', { code: 401, msg: 'token失效', data: null }, false, []],
+  ])('counts a chosen picture as uploading until its upload ends: %s', async (_name, reply, inserted, toasts) => {
+    let answer!: () => void
+    const net = {
+      upload: () => new Promise((resolve) => (answer = () => resolve({ statusCode: 200, header: {}, data: JSON.stringify(reply) }))),
+    } as unknown as NetServices
+    const media = { chooseImage: async () => ({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 1 }] }) } as unknown as MediaServices
+    const ui = createFakeUi()
+    installPlatform({ ui, net, media })
+    const wrapper = mount(RichEditor, { attachTo: document.body })
+    await until(() => wrapper.attributes('data-state') === 'ready')
+    const control = wrapper.vm as unknown as { uploading(): boolean }
+    expect(control.uploading()).toBe(false)
+    ;(wrapper.find('.ql-image').element as HTMLElement).click()
+    await until(() => answer !== undefined)
+    expect(control.uploading()).toBe(true)
+    answer()
+    await until(() => !control.uploading())
+    const lastHtml = () => (wrapper.emitted('getText')?.at(-1)?.[0] as { html: string } | undefined)?.html ?? ''
+    if (inserted) await until(() => lastHtml().includes('<img src="https://cdn.example.com/a.png">'))
+    else expect(lastHtml()).not.toContain('<img')
+    expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
     wrapper.unmount()
   })
 })
