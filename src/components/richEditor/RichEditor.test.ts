@@ -87,4 +87,25 @@ describe('the rich-text control', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(toasts)
     wrapper.unmount()
   })
+
+  it('leaves a pasted or dropped picture file out of the body (pictures come through the button, uploaded)', async () => {
+    installPlatform({ ui: createFakeUi() })
+    const wrapper = mount(RichEditor, { attachTo: document.body })
+    await until(() => wrapper.attributes('data-state') === 'ready')
+    const quill = Quill.find(wrapper.find('.rich-editor-host').element as HTMLElement) as Quill
+    quill.setContents([{ insert: 'a\n' }], 'user')
+    const file = new File([new Uint8Array(64)], 'shot.png', { type: 'image/png' })
+    ;(quill.getModule('uploader') as { upload(range: unknown, files: File[]): void }).upload({ index: 1, length: 0 }, [file])
+    // the editor's own reading of the file would have ended by the time this one does
+    await new Promise((done) => {
+      const reader = new FileReader()
+      reader.onload = done
+      reader.readAsDataURL(file)
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    quill.insertText(1, 'b', 'user')
+    await until(() => (wrapper.emitted('getText')!.at(-1)![0] as { text: string }).text === 'ab\n')
+    expect(wrapper.emitted('getText')!.at(-1)![0]).toEqual({ text: 'ab\n', html: '<p>ab</p>' })
+    wrapper.unmount()
+  })
 })

@@ -37,7 +37,12 @@ export function createRichEditor(el: HTMLElement, placeholder: string, hooks: Ri
   const quill = new Quill(el, {
     theme: 'snow',
     placeholder,
-    modules: { toolbar: { container: TOOLBAR, handlers: { image: () => hooks.image(), video: () => hooks.video() } } },
+    modules: {
+      toolbar: { container: TOOLBAR, handlers: { image: () => hooks.image(), video: () => hooks.video() } },
+      // Pictures come in through the picture button, which uploads them; a pasted or dropped
+      // picture file would otherwise enter the body as its whole data (megabytes in the body).
+      uploader: { handler: () => {} },
+    },
   })
   const onChange = () => hooks.change(quill.getText(), articleHtml(quill))
   const onSelection = (range: unknown) => {
