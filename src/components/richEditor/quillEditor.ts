@@ -22,13 +22,29 @@ export interface RichEditorHandle {
 
 const TOOLBAR = [[{ header: [2, 3, false] }], ['bold', 'italic', 'underline'], [{ list: 'ordered' }, { list: 'bullet' }], ['image', 'video'], ['clean']]
 
+/**
+ * The body as readers will see it, outside the editor: the editor's own markup
+ * keeps every list in one <ol> (bullets only by its CSS, with its own UI spans),
+ * so the semantic HTML is reported instead. It writes each space of the text as
+ * "&nbsp;" (a text's own "&" is escaped, so no other "&nbsp;" occurs); they go
+ * back to spaces so that lines still wrap between words.
+ */
+function articleHtml(quill: Quill): string {
+  return quill.getSemanticHTML().replaceAll('&nbsp;', ' ')
+}
+
 export function createRichEditor(el: HTMLElement, placeholder: string, hooks: RichEditorHooks): RichEditorHandle {
   const quill = new Quill(el, {
     theme: 'snow',
     placeholder,
-    modules: { toolbar: { container: TOOLBAR, handlers: { image: () => hooks.image(), video: () => hooks.video() } } },
+    modules: {
+      toolbar: { container: TOOLBAR, handlers: { image: () => hooks.image(), video: () => hooks.video() } },
+      // Pictures come in through the picture button, which uploads them; a pasted or dropped
+      // picture file would otherwise enter the body as its whole data (megabytes in the body).
+      uploader: { handler: () => {} },
+    },
   })
-  const onChange = () => hooks.change(quill.getText(), quill.root.innerHTML)
+  const onChange = () => hooks.change(quill.getText(), articleHtml(quill))
   const onSelection = (range: unknown) => {
     if (range === null) hooks.blur()
   }

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PermissionState, PlatformName } from '@/platform'
-import { createFakeDevice, installFakes, type InstalledFakes } from '@/test/fakes'
+import type { NetServices, PermissionState, PlatformName } from '@/platform'
+import { installPlatform } from '@/platform'
+import { isSignInExpired } from '@/common/http/HttpUtils'
+import { createFakeDevice, flushPromises, installFakes, type InstalledFakes } from '@/test/fakes'
 import { CAMERA, READ_STORAGE } from '@/utils/permission'
-import { askPermission, failureText } from './publishRequests'
+import { askPermission, failureText, uploadPicture } from './publishRequests'
 
 let fakes: InstalledFakes
 
@@ -61,5 +63,23 @@ describe('the text of a failed publish', () => {
     ['boom', '发布失败'],
   ])('%j → %s', (error, text) => {
     expect(failureText(error, '发布失败')).toBe(text)
+  })
+})
+
+describe('one picture\'s upload', () => {
+  it.each([
+    ['stored', { code: 0, msg: '', data: { url: 'https://cdn/a.png', name: 'a.png' } }, 'stored'],
+    ['stored without an address', { code: 0, msg: '', data: { name: 'a.png' } }, 'failed'],
+    ['refused', { code: 500, msg: '系统异常', data: null }, 'failed'],
+    ['met by an expired sign-in', { code: 401, msg: 'token失效', data: null }, 'signed out'],
+  ])('%s: the picture ends %s', async (_name, reply, outcome) => {
+    const net = { upload: async () => ({ statusCode: 200, data: JSON.stringify(reply), header: {} }) } as unknown as NetServices
+    installPlatform({ net })
+    const ended = uploadPicture('blob:a').then(
+      () => 'stored',
+      (err: unknown) => (isSignInExpired(err) ? 'signed out' : 'failed'),
+    )
+    await flushPromises()
+    expect(await Promise.race([ended, flushPromises().then(() => 'still uploading')])).toBe(outcome)
   })
 })

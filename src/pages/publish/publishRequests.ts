@@ -64,7 +64,7 @@ export async function askPermission(banner?: BannerOperation): Promise<boolean> 
   return false
 }
 
-/** Uploads one picture for the feed; resolves with its stored record, rejects on any failure. */
+/** Uploads one picture for the feed; resolves with its stored record, rejects on any failure (an expired sign-in too, after the prompt, so the picture no longer shows "上传中"). */
 export async function uploadPicture(filePath: string): Promise<StoredImage> {
   const data: unknown = await myHttp.uploadFile(urls.upload, false, {
     name: 'file',
@@ -72,6 +72,7 @@ export async function uploadPicture(filePath: string): Promise<StoredImage> {
     fileType: 'image',
     fromData: { bsModule: 'cms' },
     isNoContentType: true,
+    settleOnLogin: true,
   })
   if (!isRecord(data) || typeof data.url !== 'string' || data.url === '') throw { msg: 'upload:fail no address' }
   return { url: data.url, name: typeof data.name === 'string' ? data.name : '' }

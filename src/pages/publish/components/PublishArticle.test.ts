@@ -1,18 +1,32 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import PublishArticle from './PublishArticle.vue'
 
 let ui: FakeUi
+/** Whether the stand-in rich-text control has a picture on its way. */
+let pictureUploading: boolean
 
 beforeEach(() => {
   ui = createFakeUi()
   installPlatform({ ui })
+  pictureUploading = false
+})
+
+const RichEditorStub = defineComponent({
+  name: 'RichEditor',
+  props: { formData: { type: Object, default: () => ({}) } },
+  emits: ['getText', 'getVideo', 'before'],
+  setup(_, { expose }) {
+    expose({ uploading: () => pictureUploading })
+    return () => h('div')
+  },
 })
 
 function openEditor(): MountedPage {
-  return mountPage(PublishArticle, { route: 'pages/publish/publish', below: ['pages/practice/index'], global: { stubs: { RichEditor: true } } })
+  return mountPage(PublishArticle, { route: 'pages/publish/publish', below: ['pages/practice/index'], global: { stubs: { RichEditor: RichEditorStub } } })
 }
 
 const rich = (page: MountedPage) => page.wrapper.findComponent({ name: 'RichEditor' })
@@ -53,6 +67,47 @@ describe('the article editor panel', () => {
       contentTitle: '四气五味 & 归经',
       contentText: '<p>寒热😀</p><video src="https://v/a.mp4"></video>',
       content: '寒热😀\n',
+    })
+  })
+
+  it('opens the release page once for a double tap on "下一步"', async () => {
+    const page = openEditor()
+    await page.wrapper.find('input').setValue('四气五味')
+    rich(page).vm.$emit('getText', { text: '寒\n', html: '<p>寒</p>' })
+    const next = page.wrapper.findAll('[role="button"]').find((b) => b.text() === '下一步')!
+    await Promise.all([next.trigger('click'), next.trigger('click')])
+    await flushPromises()
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/publish/publish', 'pages/publish/publish_article_release'])
+  })
+
+  it('keeps the editor while a picture is still uploading ("图片上传中，请稍后"), then opens the release page', async () => {
+    const page = openEditor()
+    await page.wrapper.find('input').setValue('四气五味')
+    rich(page).vm.$emit('getText', { text: '寒\n', html: '<p>寒</p>' })
+    pictureUploading = true
+    await tap(page, '下一步')
+    await flushPromises()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['图片上传中，请稍后'])
+    expect(page.stack().at(-1)).toBe('pages/publish/publish')
+    pictureUploading = false
+    rich(page).vm.$emit('getText', { text: '寒\n', html: '<p>寒<img src="https://cdn/a.png"></p>' })
+    await tap(page, '下一步')
+    await flushPromises()
+    expect(page.nav.pages().at(-1)?.options).toMatchObject({ contentText: '<p>寒<img src="https://cdn/a.png"></p>' })
+  })
+
+  it('keeps every inserted video in the body when the text changes afterwards', async () => {
+    const page = openEditor()
+    await page.wrapper.find('input').setValue('四气五味')
+    rich(page).vm.$emit('getText', { text: '寒\n', html: '<p>寒</p>' })
+    rich(page).vm.$emit('getVideo', '<video src="https://v/a.mp4"></video>', { url: 'https://v/a.mp4' })
+    rich(page).vm.$emit('getVideo', '<video src="https://v/b.mp4"></video>', { url: 'https://v/b.mp4' })
+    rich(page).vm.$emit('getText', { text: '寒热\n', html: '<p>寒热</p>' })
+    await tap(page, '下一步')
+    await flushPromises()
+    expect(page.nav.pages().at(-1)?.options).toMatchObject({
+      contentText: '<p>寒热</p><video src="https://v/a.mp4"></video><video src="https://v/b.mp4"></video>',
+      content: '寒热\n',
     })
   })
 
