@@ -160,6 +160,19 @@ describe('the number sheet', () => {
     expect(sheet.sections[1].numbers[0]).toMatchObject({ screen: 1, question: 0, answered: true })
   })
 
+  it.each([
+    ['a multiple choice unticked again', REVIEW_IDS.multiple, 1, ''],
+    ['a fill-in with both blanks emptied', REVIEW_IDS.fill, 1, '@#@'],
+    ['an essay emptied', REVIEW_IDS.essay, 1, ''],
+    ['a B1 part cleared', REVIEW_IDS.b1, 3, ''],
+    ['a case part cleared', REVIEW_IDS.case, 2, ''],
+  ])('an answer cleared again (%s) leaves its number unmarked', (_name, id, tmNo, answerContent) => {
+    const cleared = [{ tmId: id, tmNo, answerContent, tmIdTmNo: `${id}-${tmNo}` }]
+    const sheet = numberSheet(reviewScreens({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: cleared }, 1), 1, 0)
+    if (sheet.layout !== 1) throw new Error('numbers expected')
+    expect(sheet.numbers.filter((n) => n.answered)).toEqual([])
+  })
+
   it('an attempt without answers highlights no number', () => {
     const sheet = numberSheet(reviewScreens({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: [] }, 1) as ExamSection[], 1, 0)
     if (sheet.layout !== 1) throw new Error('numbers expected')

@@ -85,8 +85,11 @@ function mergeText(body: tmDetailQuestionVO, s: string): void {
   }
 }
 
+/** An answer that holds something: one cleared again (no option left, emptied blanks or text) marks nothing answered. */
+const holds = (text: string): boolean => text.split(FILL_SEPARATOR).some((part) => part !== '')
+
 function mergeBase(question: tmDetailVO, body: tmDetailQuestionVO, s: string): void {
-  question.isAllActive = true
+  if (holds(s)) question.isAllActive = true
   question.tmAnswerSelf = s
   body.tmAnswerSelf = s
   switch (body.tmBaseType) {
@@ -108,8 +111,10 @@ function mergeGroup(question: tmDetailVO, body: tmDetailQuestionVO, find: (part:
     const answer = find(part)
     if (!answer) continue
     const o = answerText(answer)
-    question.isAllActive = true
-    question.checked = true
+    if (holds(o)) {
+      question.isAllActive = true
+      question.checked = true
+    }
     question.tmAnswerSelf = o
     // A judge, fill-in or essay part keeps its pair, blanks or text: the group's letters are no answer of it.
     if (isTextKind(part)) {
@@ -133,8 +138,10 @@ function mergeCase(question: tmDetailVO, body: tmDetailQuestionVO, find: (part: 
       const answer = find(part)
       if (!answer) continue
       const r = answerText(answer)
-      question.isAllActive = true
-      question.checked = true
+      if (holds(r)) {
+        question.isAllActive = true
+        question.checked = true
+      }
       if (isTextKind(part)) {
         mergeText(part, r)
         continue
