@@ -3,6 +3,8 @@ import type { tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '@/components/ty
 import type { ExamSection } from '@/pages/examination/examination'
 import { BLANKS_COLLAPSED, blankTexts } from '@/components/mixin/answering'
 import { REVIEW_IDS, reviewAnswers, reviewSections } from '@/test/reviewPaper'
+import { processingAnswerData as restorePaper } from '@/common/utils/spcs_paper'
+import { choices } from '@/test/questions'
 import { anchorOf, headerOf, nextScreen, numberSheet, processingAnswerData, reviewScreens } from './examReview'
 
 function merged(answers = reviewAnswers()) {
@@ -158,9 +160,93 @@ describe('the number sheet', () => {
     expect(sheet.sections[1].numbers[0]).toMatchObject({ screen: 1, question: 0, answered: true })
   })
 
+  it.each([
+    ['a multiple choice unticked again', REVIEW_IDS.multiple, 1, ''],
+    ['a fill-in with both blanks emptied', REVIEW_IDS.fill, 1, '@#@'],
+    ['an essay emptied', REVIEW_IDS.essay, 1, ''],
+    ['a B1 part cleared', REVIEW_IDS.b1, 3, ''],
+    ['a case part cleared', REVIEW_IDS.case, 2, ''],
+  ])('an answer cleared again (%s) leaves its number unmarked', (_name, id, tmNo, answerContent) => {
+    const cleared = [{ tmId: id, tmNo, answerContent, tmIdTmNo: `${id}-${tmNo}` }]
+    const sheet = numberSheet(reviewScreens({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: cleared }, 1), 1, 0)
+    if (sheet.layout !== 1) throw new Error('numbers expected')
+    expect(sheet.numbers.filter((n) => n.answered)).toEqual([])
+  })
+
   it('an attempt without answers highlights no number', () => {
     const sheet = numberSheet(reviewScreens({ paperTmTypeVOList: reviewSections(), examMarkAnswerTmVOList: [] }, 1) as ExamSection[], 1, 0)
     if (sheet.layout !== 1) throw new Error('numbers expected')
     expect(sheet.numbers.some((n) => n.answered)).toBe(false)
+  })
+})
+
+describe('judge, fill-in and essay parts of groups and cases', () => {
+  const GROUP_ID = '1920000000000000011'
+  const CASE_ID = '1920000000000000012'
+  const textParts = (first: number) => [
+    { tmNo: first, tmBaseType: '判断题', tmContent: '附子有毒。', tmAnswer: '1', tmSelectList: [] },
+    { tmNo: first + 1, tmBaseType: '填空题', tmContent: '四君子汤：___、___。', tmAnswer: '白术@#@茯苓', tmSelectList: [] },
+    { tmNo: first + 2, tmBaseType: '问答题', tmContent: '简述八纲。', tmSelectList: [] },
+  ]
+  const paper = () => ({
+    paperTmTypeVOList: [
+      {
+        tmType: 'A3题型',
+        tmDetailVOList: [
+          {
+            id: GROUP_ID,
+            tmGroupType: 'GROUP',
+            tmType: 'A3题型',
+            tmDetailQuestionVO: {
+              tmContent: '患者，男，45岁，畏寒肢冷。',
+              tmDetailQuestionVOList: [{ tmNo: 1, tmBaseType: '单选题', tmContent: '辨证', tmAnswer: 'A', tmSelectList: choices('阳虚', '阴虚', '气虚') }, ...textParts(2)],
+            },
+          },
+        ],
+      },
+      {
+        tmType: 'T题型',
+        tmDetailVOList: [
+          { id: CASE_ID, tmGroupType: 'BIG_GROUP', tmType: 'T题型', tmDetailQuestionVO: { tmDetailQuestionVOList: [{ tmContent: '第一幕', tmDetailQuestionVOList: textParts(1) }] } },
+        ],
+      },
+    ] as ExamSection[],
+    examMarkAnswerTmVOList: [
+      { tmId: GROUP_ID, tmNo: 1, answerContent: 'A', tmIdTmNo: '' },
+      { tmId: GROUP_ID, tmNo: 2, answerContent: '0', tmIdTmNo: '' },
+      // Letters in the texts must not choose anything.
+      { tmId: GROUP_ID, tmNo: 3, answerContent: 'ACE@#@B', tmIdTmNo: '' },
+      { tmId: GROUP_ID, tmNo: 4, answerContent: 'A阴阳表里', tmIdTmNo: '' },
+      { tmId: CASE_ID, tmNo: 1, answerContent: '1', tmIdTmNo: '' },
+      { tmId: CASE_ID, tmNo: 2, answerContent: 'x@#@y', tmIdTmNo: '' },
+      { tmId: CASE_ID, tmNo: 3, answerContent: '寒热', tmIdTmNo: '' },
+    ],
+  })
+  const shown = (part: tmDetailQuestionVO) => {
+    switch (part.tmBaseType) {
+      case '判断题':
+        return (part.tmSelectList as tmSelectVO[]).map((o) => [o.name, o.isActive === true])
+      case '填空题':
+        return blankTexts(part)
+      case '问答题':
+        return part.tmSelectList
+      default:
+        return chosen(part.tmSelectList)
+    }
+  }
+
+  it.each([
+    ['as the loading page left it', (p: ReturnType<typeof paper>) => processingAnswerData(restorePaper(null, p as never) as typeof p)],
+    ['straight from the service', (p: ReturnType<typeof paper>) => processingAnswerData(p)],
+  ])('show their own answer, %s', (_name, merge) => {
+    const [group, kase] = merge(paper()).paperTmTypeVOList.map((s) => s.tmDetailVOList![0])
+    expect(parts(body(group)).map(shown)).toEqual([
+      [true, false, false],
+      [['对', false], ['错', true]],
+      ['ACE', 'B'],
+      'A阴阳表里',
+    ])
+    expect(parts(body(group)).map((p) => p.tmAnswerSelf)).toEqual(['A', '0', 'ACE@#@B', 'A阴阳表里'])
+    expect(parts(parts(body(kase))[0]).map(shown)).toEqual([[['对', true], ['错', false]], ['x', 'y'], '寒热'])
   })
 })

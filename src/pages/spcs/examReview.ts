@@ -53,18 +53,14 @@ function judgeIs(text: string, value: number): boolean {
   return text.trim() !== '' && Number(text) === value
 }
 
-function mergeBase(question: tmDetailVO, body: tmDetailQuestionVO, s: string): void {
-  question.isAllActive = true
-  question.tmAnswerSelf = s
-  body.tmAnswerSelf = s
+const TEXT_KINDS: string[] = [TM_BASE_TYPE.judge, TM_BASE_TYPE.fill, TM_BASE_TYPE.essay]
+
+/** A judge, fill-in or essay body: its answer is drawn from the judge pair, the blanks or the text, never from letters. */
+const isTextKind = (body: tmDetailQuestionVO): boolean => TEXT_KINDS.includes(String(body.tmBaseType ?? ''))
+
+/** Puts the answer text s of a judge, fill-in or essay body where the renderers draw it. */
+function mergeText(body: tmDetailQuestionVO, s: string): void {
   switch (body.tmBaseType) {
-    case TM_BASE_TYPE.single:
-      markOptions(body.tmSelectList, s)
-      break
-    case TM_BASE_TYPE.multiple:
-      markOptions(body.tmSelectList, s)
-      body.tmAnswerSelf = s.split('')
-      break
     case TM_BASE_TYPE.judge:
       body.tmSelectList = [
         { name: '对', value: 1, isActive: judgeIs(s, 1) },
@@ -89,15 +85,43 @@ function mergeBase(question: tmDetailVO, body: tmDetailQuestionVO, s: string): v
   }
 }
 
+/** An answer that holds something: one cleared again (no option left, emptied blanks or text) marks nothing answered. */
+const holds = (text: string): boolean => text.split(FILL_SEPARATOR).some((part) => part !== '')
+
+function mergeBase(question: tmDetailVO, body: tmDetailQuestionVO, s: string): void {
+  if (holds(s)) question.isAllActive = true
+  question.tmAnswerSelf = s
+  body.tmAnswerSelf = s
+  switch (body.tmBaseType) {
+    case TM_BASE_TYPE.single:
+      markOptions(body.tmSelectList, s)
+      break
+    case TM_BASE_TYPE.multiple:
+      markOptions(body.tmSelectList, s)
+      body.tmAnswerSelf = s.split('')
+      break
+    default:
+      mergeText(body, s)
+  }
+}
+
 function mergeGroup(question: tmDetailVO, body: tmDetailQuestionVO, find: (part: tmDetailQuestionVO) => answerTmVO | undefined): void {
   const ownOptions = OWN_OPTION_TYPES.includes(String(question.tmType ?? ''))
   for (const part of partsOf(body)) {
     const answer = find(part)
     if (!answer) continue
     const o = answerText(answer)
-    question.isAllActive = true
-    question.checked = true
+    if (holds(o)) {
+      question.isAllActive = true
+      question.checked = true
+    }
     question.tmAnswerSelf = o
+    // A judge, fill-in or essay part keeps its pair, blanks or text: the group's letters are no answer of it.
+    if (isTextKind(part)) {
+      if (ownOptions) part.tmAnswerSelf = o
+      mergeText(part, o)
+      continue
+    }
     if (!ownOptions) continue
     part.tmAnswerSelf = o
     const hasOwn = Array.isArray(part.tmSelectList) && part.tmSelectList.length > 0
@@ -114,8 +138,14 @@ function mergeCase(question: tmDetailVO, body: tmDetailQuestionVO, find: (part: 
       const answer = find(part)
       if (!answer) continue
       const r = answerText(answer)
-      question.isAllActive = true
-      question.checked = true
+      if (holds(r)) {
+        question.isAllActive = true
+        question.checked = true
+      }
+      if (isTextKind(part)) {
+        mergeText(part, r)
+        continue
+      }
       if (isKind(part, TM_BASE_TYPE.single)) part.tmAnswerSelf = r
       else if (isKind(part, TM_BASE_TYPE.multiple)) part.tmAnswerSelf = r.split('')
       markOptions(part.tmSelectList, r)
