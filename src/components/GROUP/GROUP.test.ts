@@ -338,6 +338,8 @@ describe('a group restored from its saved answers', () => {
 
   it.each(restores)('draws the judge, fill-in and essay answers of %s', async (_name, restored, props) => {
     const { wrapper, record } = setup(restored(), props)
+    // The answered count reads the choice parts only, as it does while answering.
+    expect(wrapper.find('.split-count-text').text()).toBe('2/6')
     await goTo(wrapper, 2)
     expect(shownPart(wrapper).findAll('.q-option').map((o) => [o.text(), o.classes('is-active')])).toEqual([
       ['对', false],

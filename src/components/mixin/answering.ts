@@ -273,6 +273,9 @@ export function isPartAnswered(part: tmDetailQuestionVO): boolean {
 
 /** A choice part has a chosen letter (the answered count of the compound renderers). */
 export function hasChosenLetter(part: tmDetailQuestionVO): boolean {
+  // A restored judge, fill-in or essay part may carry its answer text here too: it has no letter.
+  const kind = kindOf(part)
+  if (kind === TM_BASE_TYPE.judge || kind === TM_BASE_TYPE.fill || kind === TM_BASE_TYPE.essay) return false
   const self = part.tmAnswerSelf
   if (Array.isArray(self)) return self.length > 0
   return !isEmpty(self)

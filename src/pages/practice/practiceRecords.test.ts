@@ -86,6 +86,27 @@ describe('getIsRight', () => {
     expect(getIsRight(answer('9', 2, 'DBA'), q, 'getFlag', '1')).toBe(true)
   })
 
+  it.each([
+    ['tapped 对 (1) against "1"', 1, true],
+    ['tapped 错 (0) against "1"', 0, false],
+    ['restored as "1" against "1"', '1', true],
+  ])('judges a judge part of a group as a judge question: %s', (_name, given, right) => {
+    const q: tmDetailVO = {
+      id: '1820000000000000902',
+      tmGroupType: 'GROUP',
+      tmType: 'A3题型',
+      tmAnswerVOList: [{ tmNo: 1, tmAnswer: 'C' }, { tmNo: 2, tmAnswer: '1' }],
+      tmDetailQuestionVO: {
+        tmDetailQuestionVOList: [
+          { tmNo: 1, tmBaseType: '单选题', tmAnswer: 'C' },
+          { tmNo: 2, tmBaseType: '判断题', tmAnswer: '1' },
+        ],
+      },
+    }
+    expect(getIsRight(answer(String(q.id), 2, given), q, 'getFlag', '1')).toBe(right)
+    expect(q.tmAnswerVOList![1].isRight).toBe(right)
+  })
+
   it('in test mode a group is right only when every part is; in the other modes the part decides', () => {
     const q = twoPartGroup()
     expect(getIsRight(answer(String(q.id), 1, 'A'), q, 'getFlag', '2')).toBe(false)

@@ -68,6 +68,13 @@ function numericJudge(value: unknown): unknown {
   return value
 }
 
+/** The part `tmNo` of a group question is a judge part. */
+function judgePartOf(q: tmDetailVO, tmNo: unknown): boolean {
+  if (q.tmGroupType !== 'GROUP') return false
+  const part = (q.tmDetailQuestionVO?.tmDetailQuestionVOList ?? []).find((p) => sameTmNo(p.tmNo, tmNo))
+  return part?.tmBaseType === TM_BASE_TYPE.judge
+}
+
 /**
  * Judges answer A against question Q: marks each key entry of A's `tmNo`
  * right (true), not judged ("_", essays) or wrong (false). With "getFlag" it
@@ -87,6 +94,9 @@ export function getIsRight(answer: answerTmVO, q: tmDetailVO, flag?: 'getFlag', 
       const keyLetters = String(k.tmAnswer ?? '').split(',')
       const letters = String(answer.answerContent ?? '').split('')
       right = keyLetters.length === letters.length && keyLetters.every((l) => letters.includes(l))
+    } else if (!judge && judgePartOf(q, answer.tmNo)) {
+      // A judge part of a group answers 1 or 0 (as text when restored) against a key of "1" or "0".
+      right = numericJudge(k.tmAnswer) === numericJudge(answer.answerContent)
     } else {
       // A judge answer restored from the service arrives as "1" or "0": it counts as the number.
       const given = judge ? numericJudge(answer.answerContent) : answer.answerContent
