@@ -8,6 +8,7 @@ import { urls } from '@/common/http/urls'
 import { signInPath } from '@/pages'
 import { myUtils } from '@/common/http/MyUtils'
 import { t } from '@/locale'
+import { oneAtATime } from '@/common/utils/oneAtATime'
 
 /** The cached user record's mobile number, masked. */
 export function maskedMobile(): string {
@@ -16,17 +17,12 @@ export function maskedMobile(): string {
   return masked === undefined || masked === null ? '' : String(masked)
 }
 
-/** A deletion is being asked or sent: another tap starts none. */
-let deleting = false
-
 /**
  * Asks twice and deletes the account; resolves true once the service has
  * deleted it. While one deletion is asked or on its way, another call asks
  * nothing and answers false.
  */
-export async function clickLogoutAccount(): Promise<boolean> {
-  if (deleting) return false
-  deleting = true
+export const clickLogoutAccount = oneAtATime(async (): Promise<boolean> => {
   try {
     const first = await ui.modal({ title: '提示', content: t('set.tipsLogoutAccount'), showCancel: true })
     if (!first.confirm) return false
@@ -39,10 +35,8 @@ export async function clickLogoutAccount(): Promise<boolean> {
     return true
   } catch {
     return false
-  } finally {
-    deleting = false
   }
-}
+}, false)
 
 /** All of device storage goes, and with it the store's sign-in, user and profile records. */
 function forgetDeletedAccount(): void {
