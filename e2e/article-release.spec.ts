@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 import { expectSignedInHome } from './signInPage'
+import { toast } from './screen'
 
 const USER_ID = '1710000000000000001'
 const PICTURES = ['c1.png', 'c2.png', 'c3.png'].map((name) => path.resolve('devserver/data/public/static/avatar', name))
@@ -16,7 +17,6 @@ const TEXT = '寒热温凉😀 & 酸苦甘辛咸'
 const HOUR = 3600_000
 
 const release = (page: Page) => page.locator('section.page-frame[data-route="pages/publish/publish_article_release"]')
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const tile = (page: Page, slot: number) => release(page).locator(`.article-release-tiles .article-release-tile[data-slot="${slot}"]`)
 
 async function openRelease(page: Page): Promise<void> {

@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { frame } from './screen'
 
 const HOME = 'pages/practice/index'
 const COLLECT = 'pages/collect/collect'
@@ -15,7 +16,6 @@ const PRACTICE = 'pages/practice/practice'
 const CATEGORY = '1820001000000000000' // 中医执业医师
 const SPIRIT = '1820001001002001000' // 精气学说: one collected question (…013)
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
 const card = (page: Page, route: string, name: string) => frame(page, route).locator('[data-test="chapter"]').filter({ hasText: name })
 

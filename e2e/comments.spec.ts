@@ -5,6 +5,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import type { LoggedRequest } from '../devserver/app.ts'
 import { seedSignIn } from './signIn'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
+import { toast } from './screen'
 
 const USER_ID = '1710000000000000001'
 const TOKEN = 'demo-token'
@@ -15,7 +16,6 @@ const EMPTY_TEXT = '还没评论内容，快去评论吧~'
 const panel = (page: Page) => page.locator(`section.page-frame[data-route="${ROUTE}"] .comment-panel`)
 const comment = (page: Page, author: string) => panel(page).locator('.comment-item').filter({ hasText: author })
 const writing = (page: Page) => page.locator('.comment-write')
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 
 /** Signs the demo user in on the device, as the sign-in page leaves it, before the app starts. */
 function signedIn(page: Page): Promise<void> {

@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { pageOf as frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/practice/index'
@@ -15,7 +16,6 @@ const PRACTICE = 'pages/practice/practice'
 const CATEGORY = '1820001000000000000' // 中医执业医师, the category of the chosen bank
 const FORMULAS = '1820001003000000000' // 方剂学
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`).last()
 const item = (page: Page, index: number) => frame(page, PRACTICE).locator(`.practice-item[data-index="${index}"]`)
 const option = (scope: Locator, text: string) => scope.locator('.q-option', { hasText: text }).first()
 const cards = (page: Page) => frame(page, LIST).locator('[data-test="paper-card"]')

@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { frame } from './screen'
 
 const HOME = 'pages/practice/index'
 const COMMENTS = 'pages/comment/comment'
@@ -12,7 +13,6 @@ const PROMPT = 'pages/index/popup/home_login'
 const TM_ID = '1900000000000000101'
 
 const frames = (page: Page) => page.locator('section.page-frame')
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const prompt = (page: Page) => frame(page, PROMPT).getByRole('dialog')
 const panel = (page: Page) => frame(page, COMMENTS).locator('.comment-panel')
 

@@ -6,12 +6,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
+import { frame } from './screen'
 
 const HOME = 'pages/practice/index'
 const LESSON = '1730000000000000001'
 const HD_SIZE = 196608
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
 interface Seen {
   progress: number[]

@@ -7,17 +7,16 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
 import { demoPassword, expectSignedInHome, signInWithPassword } from './signInPage.ts'
+import { frame, setVisibility, toast } from './screen'
 
 const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
 const USER_ID = '1710000000000000001'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const exam = (page: Page) => frame(page, EXAM)
 const slide = (page: Page) => exam(page).locator('.exam-slide.is-current')
 const modal = (page: Page) => page.locator('.corvenna-modal')
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const sheet = (page: Page) => exam(page).getByTestId('answer-sheet')
 const submitSheet = (page: Page) => exam(page).getByTestId('submit-sheet')
 const examCard = (page: Page, name: string) => frame(page, MY_EXAMS).locator('[data-test="exam-card"]').filter({ hasText: name })
@@ -207,13 +206,6 @@ async function jumpTo(page: Page, p: number): Promise<void> {
   await exam(page).getByTestId('exam-card').locator('.card-number').nth(p).click()
   await expect(position(page)).toHaveText(new RegExp(`^${p + 1}/`))
   await expect(exam(page).getByTestId('exam-card')).toBeHidden()
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 }
 
 test('a paper left after its submit failed: the next exam opens on its own paper, not under the failed sheet', async ({ page, context, baseURL }) => {

@@ -9,21 +9,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
+import { frame, setVisibility, toast } from './screen'
 
 const EXAM = 'pages/examination/index'
 const USER_ID = '1710000000000000001'
 const MARK_ID = '1234567890123456789'
 const ARRANGE_ID = '1750000000000000042'
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
-}
 
 const monitorRunning = (page: Page) => page.evaluate(() => window.__corvenna_app!.examMonitor.running())
 const rounds = (page: Page) => page.evaluate(() => window.__corvenna_app!.examMonitor.state().rounds)

@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
+import { frame, toast } from './screen'
 
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
@@ -15,9 +16,7 @@ const EXAMS = { mock: '1750000000000000101', timed: '1750000000000000102', misse
 
 const RED = 'rgb(238, 10, 36)'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const loading = (page: Page) => frame(page, LOADING)
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 
 /** Opens the loading page over my exams with the card's record, as the exam card does. */
 async function openExam(page: Page, arrangeId: string): Promise<void> {

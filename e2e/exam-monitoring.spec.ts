@@ -5,6 +5,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
+import { frame, setVisibility, toast } from './screen'
 
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const AUTHORIZE = 'pages/spcs/spcs_authorizeCode'
@@ -20,11 +21,9 @@ const EXAMS = {
 } as const
 type Exam = (typeof EXAMS)[keyof typeof EXAMS]
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const exam = (page: Page) => frame(page, EXAM)
 const slide = (page: Page) => exam(page).locator('.exam-slide.is-current')
 const authorize = (page: Page) => frame(page, AUTHORIZE)
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const modal = (page: Page) => page.locator('.corvenna-modal')
 
 interface Report {
@@ -73,13 +72,6 @@ async function nextPage(page: Page): Promise<void> {
   const before = (await position.textContent())!
   await exam(page).getByText('下一题', { exact: true }).click()
   await expect(position).not.toHaveText(before)
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 }
 
 async function shot(page: Page, name: string): Promise<void> {

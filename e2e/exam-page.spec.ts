@@ -6,6 +6,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
+import { frame, setVisibility, toast } from './screen'
 
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
@@ -25,10 +26,8 @@ const EXAMS = {
 } as const
 type Exam = (typeof EXAMS)[keyof typeof EXAMS]
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const exam = (page: Page) => frame(page, EXAM)
 const slide = (page: Page) => exam(page).locator('.exam-slide.is-current')
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const modal = (page: Page) => page.locator('.corvenna-modal')
 const sheet = (page: Page) => exam(page).getByTestId('answer-sheet')
 const submitSheet = (page: Page) => exam(page).getByTestId('submit-sheet')
@@ -177,13 +176,6 @@ async function swipe(page: Page, dx: number): Promise<void> {
       for (let i = 1; i <= 5; i++) fire('touchmove', 200 + (distance * i) / 5, true)
       fire('touchend', 200 + distance, false)
     }, dx)
-}
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 }
 
 test('sitting the mock exam: every kind of question, the card, a wrong then the right digit, the submit and the way out', async ({ page, context, baseURL }) => {

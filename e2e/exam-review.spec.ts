@@ -4,6 +4,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
+import { frame } from './screen'
 
 const MY_EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
 const LOADING = 'pages/spcs/spcs_loadingPage'
@@ -11,7 +12,6 @@ const EXAM = 'pages/examination/index'
 const REVIEW = 'pages/spcs/spcs_view'
 const MOCK_CARD = '{"arrangeId":1750000000000000101,"paperViewType":1,"paperIspublic":0,"paperAllowRepeat":1,"ksType":"","activityId":"","examStatus":"EXAM_SIGN"}'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const review = (page: Page) => frame(page, REVIEW)
 const exam = (page: Page) => frame(page, EXAM)
 const slide = (page: Page) => review(page).locator('.review-slide.is-current')

@@ -4,15 +4,14 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
+import { frame, toast } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/index/index'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
 const rows = (page: Page) => home(page).locator('.news-row-slot')
 const dialog = (page: Page) => page.locator('.corvenna-modal')
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const MORE = '.qz-more, .iab-more, .ima-more'
 
 /** Signed in, the practice home first, then the 社区 tab with its first rows. */

@@ -5,12 +5,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { frame, toast } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/index/index'
 const PROMPT = 'pages/index/popup/home_login'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
 const strip = (page: Page) => home(page).locator('[data-test="strip"] .van-tab')
 const scroller = (page: Page) => home(page).locator('[data-test="home-scroll"]')
@@ -34,7 +34,6 @@ test('the feed tab shows five entries and 推荐 pages to its end', async ({ pag
   await page.screenshot({ path: 'e2e/screens/home-feed-end.png' })
 })
 
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const rows = (page: Page) => home(page).locator('.news-row-slot')
 const placeholder = (page: Page, route: string) => frame(page, route).locator('[data-test="placeholder-route"]')
 

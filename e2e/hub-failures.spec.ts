@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { pageOf as frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/practice/index'
@@ -15,7 +16,6 @@ const FORMULAS = '1820001003000000000' // 方剂学
 const DIAGNOSTICS = '1820002001000000000' // 中医诊断学
 const PROMPT_TEXT = '您还没有登录，无法使用该功能'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`).last()
 const prompt = (page: Page) => page.getByRole('dialog').filter({ hasText: PROMPT_TEXT })
 
 /** The sign-in prompt that a refused sign-in raises, answered with "取消". */

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const TEST = 'pages/practice/testLearning/learningTest'
@@ -16,8 +17,6 @@ const PUBLISH = 'pages/publish/publish'
 const FORMULAS = '1820001003000000000' // 方剂学: a test never taken
 const DIAGNOSTICS = '1820002001000000000' // 中医诊断学: attempts scoring 7, 0, 22 and a skip
 const ATTEMPT_22 = '1841000000000000002'
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
 /** Signed in, with the bank chosen on the device before the app starts. */
 async function withBank(page: Page, bankId: string): Promise<void> {

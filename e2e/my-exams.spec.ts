@@ -6,6 +6,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
+import { frame, toast } from './screen'
 
 const EXAMS = 'pages/mine/spcs_exam/spcs_examPage'
 const LOADING = 'pages/spcs/spcs_loadingPage'
@@ -15,10 +16,8 @@ const ENTRY = 'pages/practice/index'
 const MOCK = '1750000000000000101'
 const TIMED = '1750000000000000102'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const exams = (page: Page) => frame(page, EXAMS)
 const examCard = (page: Page, name: string) => exams(page).locator('[data-test="exam-card"]').filter({ hasText: name })
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 
 /** Opens my exams by its route (the mine page's entry is not there yet). */
 async function openMyExams(page: Page): Promise<void> {

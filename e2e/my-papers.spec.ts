@@ -1,15 +1,14 @@
 // My papers: the mock papers with their end time and state, and a paper
 // started from the list runs through the loading page, which enters the exam
 // and fetches the paper, into the exam page.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn.ts'
+import { frame } from './screen'
 
 const PAPERS = 'pages/paper/paper'
 const LOADING = 'pages/spcs/spcs_loadingPage'
 const EXAM = 'pages/examination/index'
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
 test.beforeEach(async ({ page }) => {
   await seedSignIn(page, { userId: '1710000000000000001', token: 'demo-token' })

@@ -3,13 +3,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { pageOf as frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const BIND = 'pages/set/bind_alipay'
 const TEST = 'pages/practice/testLearning/learningTest'
 const DIAGNOSTICS = '1820002001000000000' // 中医诊断学
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`).last()
 
 /** The errors thrown into the page while the journey runs. */
 function pageErrors(page: Page): string[] {

@@ -6,6 +6,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import type { StandInSession } from '../devserver/testing.ts'
 import { webOrigin, webOriginSession as session } from './webOrigin'
+import { frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/index/index'
@@ -15,7 +16,6 @@ const STUDENT = '岐黄学子'
 const STUDENT_ID = '1710000000000000101'
 const OWN_NAME = '演示同学'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
 const rows = (page: Page) => home(page).locator('.news-row-slot')
 const web = (page: Page, route = DETAIL) => frame(page, route).last().frameLocator('iframe')

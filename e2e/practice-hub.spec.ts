@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
+import { frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/practice/index'
@@ -16,7 +17,6 @@ const BASICS = '1820001001000000000' // 中医基础理论
 const YIN_YANG = '1820001001002003000' // 阴阳学说的基本内容: 40 questions, 13 answered
 const PROMPT_TEXT = '您还没有登录，无法使用该功能'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const home = (page: Page) => frame(page, HOME)
 const card = (page: Page) => home(page).locator('[data-test="bank-card"]')
 

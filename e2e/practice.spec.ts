@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { seedSignIn } from './signIn'
 import { LOGIN_ROUTE, signInWithCode } from './signInPage'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
+import { frame } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/practice/index'
@@ -17,7 +18,6 @@ const BASICS = '1820001001000000000' // 中医基础理论
 const CHAPTER = '1820001001002001000' // 精气学说: the real demo questions
 const q = (n: number) => String(BigInt(CHAPTER) + BigInt(n))
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 /** The practice page on top (a list mode opened by address stacks a second one). */
 const practice = (page: Page) => frame(page, PRACTICE).last()
 /** The swiper item of the question at a position. */

@@ -8,6 +8,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 import { expectSignedInHome } from './signInPage'
+import { toast } from './screen'
 
 const USER_ID = '1710000000000000001'
 const TOKEN = 'demo-token'
@@ -15,7 +16,6 @@ const PICTURES = ['c1.png', 'c2.png', 'c3.png'].map((name) => path.resolve('devs
 const EDITOR = 'section.page-frame[data-route="pages/publish/publish"]'
 
 const editor = (page: Page) => page.locator(EDITOR)
-const toast = (page: Page, text: string) => page.locator('.corvenna-toast').filter({ hasText: text })
 const tiles = (page: Page) => editor(page).locator('.tal-vo-tile:not(.tal-vo-add)')
 const feed = (page: Page) => page.locator('section.page-frame[data-route="pages/index/index"]')
 const feedTab = (page: Page, name: string) => feed(page).locator('[data-test="strip"] .van-tab').filter({ hasText: name })

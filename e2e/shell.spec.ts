@@ -1,13 +1,12 @@
 // The app shell: the entry route, routes opened by address, the browser's back
 // button as the phone's back key, and overlay pages over their opener.
 import { expect, test, type Page } from '@playwright/test'
+import { frame } from './screen'
 
 const HOME = 'pages/practice/index'
 // A page of the school timetable, which stays a placeholder for a long time; it shows its query.
 const LISTED = 'pages/schoolTimetable/mine/index'
 const OVERLAY = 'pages/index/popup/home_share'
-
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 
 async function drawn(page: Page, route: string): Promise<boolean> {
   return frame(page, route)

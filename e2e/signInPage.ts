@@ -9,6 +9,9 @@
 // Journeys about other pages may keep seeding a stored sign-in (e2e/signIn.ts).
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { StandInSession } from '../devserver/testing.ts'
+import { pageOf, toast } from './screen'
+
+export { pageOf, toast }
 
 export const DEMO_MOBILE = '13800000000'
 export const DEMO_USER_ID = '1710000000000000001'
@@ -17,16 +20,6 @@ export const LOGIN_ROUTE = 'pages/login/login'
 interface SignInData {
   smsCode: string
   passwords: Array<{ userId: bigint | string; password: string }>
-}
-
-/** The page of a route on the stack (the top one when several are live). */
-export function pageOf(page: Page, route: string): Locator {
-  return page.locator(`section.page-frame[data-route="${route}"]`).last()
-}
-
-/** A toast with the text. */
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.corvenna-toast').filter({ hasText: text })
 }
 
 /** The code every SMS of the stand-in carries. */

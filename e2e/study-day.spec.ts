@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { signInFromStart, signInWithCode } from './signInPage'
+import { pageOf as frame } from './screen'
 
 const HOME = 'pages/practice/index'
 const BANK_SELECT = 'pages/practice/TestingBankSelect/TestingBankSelect'
@@ -11,7 +12,6 @@ const GUIDE = 'pages/practiceGuide/index'
 const PRACTICE = 'pages/practice/practice'
 const NEW_MOBILE = '13700000001'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`).last()
 const card = (page: Page) => frame(page, HOME).locator('[data-test="bank-card"]')
 
 async function chooseBank(page: Page, name: string): Promise<void> {

@@ -4,12 +4,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standInSession } from '../devserver/testing.ts'
 import { seedSignIn } from './signIn.ts'
+import { frame } from './screen'
 
 const INDEX = 'pages/test/index'
 const DOWNLOAD = 'pages/test/test_download'
 const LIST = 'pages/test/test_list'
 
-const frame = (page: Page, route: string) => page.locator(`section.page-frame[data-route="${route}"]`)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 test.beforeEach(async ({ page }) => {
