@@ -5,7 +5,7 @@
 import { bus, nav, storage } from '@/platform'
 import { onAppHide, onAppShow } from '@/platform/runtime'
 import { store as appStore, type AppStore } from '@/store'
-import { SUBMIT_TEXT } from '@/store/modules/answerState'
+import { paperHandedIn } from '@/store/modules/answerState'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
@@ -57,19 +57,10 @@ function paperNotPublic(store: AppStore): boolean {
   return flag === '' || flag === undefined || flag === null || flagIs(flag, 0)
 }
 
-/**
- * The paper on the examination page has been handed in (its sheet says "交卷成功"): the page
- * stays up until the examinee leaves it, but there is no running exam left to protect or watch.
- */
-function paperHandedIn(store: AppStore): boolean {
-  const modal = store.state.answer.submitModal
-  return modal.down === true && modal.isSuccess === true && modal.text === SUBMIT_TEXT.success
-}
-
 export function appShow(store: AppStore = appStore): void {
   // The platform's own tab bar never shows in the browser: the app draws its own.
   if (!isEmpty(appState.firstInstall)) clearFirstInstallWatch()
-  if (examinationOnTop() && monitoringOn(store) && !paperHandedIn(store)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
+  if (examinationOnTop() && monitoringOn(store) && !paperHandedIn(store.state.answer.submitModal)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
   // Subscribed once: a show without a hide in between adds no second handler.
   bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
   bus.on(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
@@ -80,7 +71,7 @@ export function appHide(store: AppStore = appStore): void {
     myHttp.post(`${urls.onReportDuration}?n=1`, true, {}).catch(() => undefined)
   }
   const onExam = examinationOnTop()
-  if (onExam && paperNotPublic(store) && !paperHandedIn(store)) {
+  if (onExam && paperNotPublic(store) && !paperHandedIn(store.state.answer.submitModal)) {
     storage.setSync(key.dropoutExam, Date.now())
     store.commit('answer/handlerCommit', HIDDEN_SUBMIT_KIND)
   }

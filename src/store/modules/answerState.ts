@@ -82,6 +82,14 @@ export const FIXED_PERIOD_S = 600
 /** The back step after a leaving submit waits for its toast. */
 export const LEAVE_BACK_DELAY_MS = 800
 
+/**
+ * The paper has been handed in (its sheet says "交卷成功"): the exam page stays up
+ * until the examinee leaves it, but there is no running exam left to protect or watch.
+ */
+export function paperHandedIn(modal: SubmitModal): boolean {
+  return modal.down === true && modal.isSuccess === true && modal.text === SUBMIT_TEXT.success
+}
+
 export function initialSubmitModal(): SubmitModal {
   return { loading: false, text: SUBMIT_TEXT.pending, isSuccess: true, color: SUBMIT_COLOR.failure, down: false }
 }
