@@ -101,7 +101,7 @@ test('practice mode: every kind of question answered, submitted and shown with i
     await blanks.nth(i).fill(text)
     await blanks.nth(i).blur()
   }
-  await submitPart(item(page, 4), '气机@#@气化@#@气')
+  await submitPart(item(page, 4), '气机；气化；气')
   await page.screenshot({ path: 'e2e/screens/practice-fill.png' })
 
   // Essay.

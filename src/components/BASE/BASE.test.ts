@@ -148,6 +148,24 @@ describe('fill-in', () => {
     expect(record.isAllActive).toBe(false)
   })
 
+  it('shows the keys of the blanks as a list, the student\'s text beside each, once the answer shows', async () => {
+    const { wrapper } = setup(fill())
+    const inputs = wrapper.findAll('input')
+    await inputs[0].setValue('人参')
+    await inputs[1].setValue('白芍')
+    await inputs[1].trigger('blur')
+    await wrapper.find('.q-part-toggle').trigger('click')
+    const box = wrapper.find('.answer-box')
+    expect(box.text()).toContain('正确答案人参；白术；茯苓')
+    expect(box.text()).not.toContain('@#@')
+    const yours = box.findAll('[data-test="your-blanks"] .answer-self')
+    expect(yours.map((b) => [b.text(), b.classes('is-wrong')])).toEqual([
+      ['人参', false],
+      ['白芍', true],
+      ['未填', true],
+    ])
+  })
+
   it('keeps restored blank text in the next answer', async () => {
     // The restore writes the fields after collapsing the stem: blanks at 8, 10 and 11.
     const { wrapper, bus } = setup(fill({ tmContent: '<p>四君子汤：_、__。</p>', index10: '人参', index11: '白术' }))

@@ -165,7 +165,23 @@ describe('the answer box of a part', () => {
       { right: 'AC', your: 'AB', yourWrong: true },
     ],
     ['judge, chosen wrong', judgePart(1), '判断题', { right: '正确', your: '错误', yourWrong: true }],
-    ['fill-in: no row of its own', { tmAnswer: '人参@#@白术' }, '填空题', { right: '人参@#@白术', your: undefined, yourWrong: false }],
+    [
+      'fill-in not typed: the keys as a list, no row of the student',
+      { tmAnswer: '人参@#@白术', tmContent: '君_臣_' },
+      '填空题',
+      { right: '人参；白术', your: undefined, yourWrong: false, blanks: [{ key: '人参', your: '', wrong: true }, { key: '白术', your: '', wrong: true }] },
+    ],
+    [
+      'fill-in typed: each blank beside its key, a wrong or empty one marked',
+      { tmAnswer: '气机@#@气化@#@气', tmContent: '_、_、_', index0: '气机', index2: '气血' },
+      '填空题',
+      {
+        right: '气机；气化；气',
+        your: '气机；气血；',
+        yourWrong: true,
+        blanks: [{ key: '气机', your: '气机', wrong: false }, { key: '气化', your: '气血', wrong: true }, { key: '气', your: '', wrong: true }],
+      },
+    ],
   ])('%s', (_name, part, kind, rows) => {
     expect(partAnswerRows(part, kind)).toEqual(rows)
   })

@@ -281,14 +281,51 @@ export function hasChosenLetter(part: tmDetailQuestionVO): boolean {
   return !isEmpty(self)
 }
 
+/** One blank in the answer box: its key, the student's text and whether that differs. */
+export interface BlankRow {
+  key: string
+  your: string
+  wrong: boolean
+}
+
+export interface AnswerRows {
+  right: string
+  your?: string
+  yourWrong: boolean
+  /** Fill-in parts: one row per blank. */
+  blanks?: BlankRow[]
+}
+
+/** How the answer box joins a fill-in part's keys (the stored answer joins them by FILL_SEPARATOR). */
+export const BLANK_KEY_SEPARATOR = '；'
+
+function fillAnswerRows(part: tmDetailQuestionVO): AnswerRows {
+  const key = String(part.tmAnswer ?? '')
+  const keys = key === '' ? [] : key.split(FILL_SEPARATOR)
+  const typed = blankTexts(part)
+  const answered = typed.some((t) => t !== '')
+  const blanks = Array.from({ length: Math.max(keys.length, typed.length) }, (_, k) => {
+    const your = typed[k] ?? ''
+    return { key: keys[k] ?? '', your, wrong: your !== (keys[k] ?? '') }
+  })
+  return {
+    right: keys.join(BLANK_KEY_SEPARATOR),
+    your: answered ? typed.join(BLANK_KEY_SEPARATOR) : undefined,
+    yourWrong: answered && blanks.some((b) => b.wrong),
+    blanks,
+  }
+}
+
 /**
  * The rows of a part's answer box, as the part is answered as `kind`: the key
  * (judge: the key option's name), the user's answer (judge: the chosen
  * option's name; multiple choice: the letters in the order chosen, or the
  * chosen options' letters when none were kept) and whether it is not the key.
- * Fill-in and essay parts have no "你的答案" row.
+ * A fill-in part lists its blanks' keys, each with the student's text of that
+ * blank once any blank holds text; an essay part has no "你的答案" row.
  */
-export function partAnswerRows(part: tmDetailQuestionVO, kind: string): { right: string; your?: string; yourWrong: boolean } {
+export function partAnswerRows(part: tmDetailQuestionVO, kind: string): AnswerRows {
+  if (kind === TM_BASE_TYPE.fill) return fillAnswerRows(part)
   if (kind === TM_BASE_TYPE.judge) {
     const right = getSelectValue(optionsOf(part), part.tmAnswer)
     const your = optionsOf(part).find((o) => o.isActive === true)?.name ?? ''

@@ -28,13 +28,27 @@ beforeEach(() => {
   store.commit('info/setLogin', { userId: USER, accessToken: 'demo-token' })
 })
 
-function open(query: Record<string, string>) {
+function open(query: Record<string, string>, below = ['pages/practice/index', 'pages/practiceGuide/index']) {
   return mountPage(Practice, {
     route: 'pages/practice/practice',
-    below: ['pages/practice/index', 'pages/practiceGuide/index'],
+    below,
     query: { type: '0', target: '', baseTreeId: BANK, treeId: CHAPTER, queryType: 'ALL', masteredType: 'ALL', item: chapterItem, ...query },
   })
 }
+
+const CATEGORY = '1820001000000000000'
+const PAPER = '1850000000000000001'
+
+/** The practice as a route opens it, with no parameters added. */
+function openExactly(query: Record<string, string>) {
+  return mountPage(Practice, { route: 'pages/practice/practice', below: ['pages/practice/index', 'pages/score/score'], query })
+}
+
+function tab(page: MountedPage, label: string) {
+  return page.wrapper.findAll('.practice-tabs button').find((b) => b.text() === label)!
+}
+
+const bodiesOf = (path: string) => net.requests.filter((r) => r.url.endsWith(path)).map((r) => r.data as Record<string, unknown>)
 
 function listed(): tmDetailVO[] {
   return storage.peek(`${USER}_question_list`) as tmDetailVO[]
@@ -235,6 +249,146 @@ describe('the chapter practice page', () => {
     await flushPromises(20)
     expect(refreshed).toEqual([{ data: { treeId: CHAPTER, continueAnswer: false, questionsId: q(1) } }])
     expect(page.stack()).toEqual(['pages/practice/index', 'pages/practiceGuide/index', 'pages/practice/practice'].slice(0, 3 - delta))
+  })
+
+  it('switches the swipe-back gesture off, so that no swipe closes a run past its exit dialog', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2' })
+    await flushPromises(40)
+    expect(page.entry.popGesture).toBe('none')
+  })
+
+  describe('collecting and mastering in runs opened without a chapter id', () => {
+    const paperQuery = { type: '0', target: '', studyPaperId: PAPER, selectTmNum: '100000', queryType: 'ALL', baseTreeId: CATEGORY, realNum: '5', name: '精气学说自测卷', questionType: '', selectedNum: '', modeType: '1', masteredType: 'ALL' }
+    // The redo passes what the practice was loaded with, "undefined" for what it lacked, and no treeId.
+    const redoOf = (base: Record<string, string>) => ({
+      type: '0', selectTmNum: base.selectTmNum, state: 'undefined', studyPaperId: base.studyPaperId ?? 'undefined', queryType: 'ALL', modeType: '2',
+      masteredType: 'ALL', questionType: 'undefined', baseTreeId: base.baseTreeId, realNum: 'undefined', name: 'undefined', item: base.item ?? '{}', action: 'reAnswer',
+    })
+
+    it.each([
+      ['a custom paper', paperQuery, CATEGORY],
+      ["a chapter practice's redo", redoOf({ selectTmNum: '5', baseTreeId: BANK, item: chapterItem }), CHAPTER],
+      ["a custom paper's redo", redoOf({ selectTmNum: '100000', studyPaperId: PAPER, baseTreeId: CATEGORY }), CATEGORY],
+    ])('%s names the node it knows', async (_case, query, node) => {
+      const page = openExactly(query)
+      await flushPromises(40)
+      await tab(page, '收藏').trigger('click')
+      await flushPromises(20)
+      await tab(page, '斩题').trigger('click')
+      await flushPromises(20)
+      const first = String(listed()[0].id)
+      expect(bodiesOf('saveRecord')).toEqual([
+        { recordType: 'COLLECTION', tmIds: first, baseTreeId: node },
+        { recordType: 'MASTERED', tmIds: first, baseTreeId: node },
+      ])
+      expect(ui.toasts.map((t) => t.title)).toEqual(['收藏成功', '斩题成功'])
+      expect(page.wrapper.findAll('.practice-tabs button.is-set').map((b) => b.text())).toEqual(['已收藏', '已斩题'])
+    })
+
+    it.each([
+      ['un-collecting', '收藏', '已收藏'],
+      ['un-mastering', '斩题', '已斩题'],
+    ])('%s that fails shows an error toast and keeps the mark', async (_case, label, setLabel) => {
+      const page = openExactly(paperQuery)
+      await flushPromises(40)
+      await tab(page, label).trigger('click')
+      await flushPromises(20)
+      net.standIn.script({ endpoint: 'removeRecord', reply: { kind: 'fail', code: 1001, msg: '服务繁忙' } })
+      await tab(page, setLabel).trigger('click')
+      await flushPromises(20)
+      expect(ui.toasts.at(-1)).toMatchObject({ title: '服务繁忙', icon: 'error' })
+      expect(tab(page, setLabel).exists()).toBe(true)
+    })
+  })
+
+  it.each([
+    ['continued', false],
+    ['continued and reloaded', true],
+  ])('judges the restored answers of a run %s: the wrong list, the submit and the result agree with the marks', async (_case, reload) => {
+    // The demo user's saved answers of 精气学说: …011 and …016 wrong, six more right.
+    storage.setSync('chapterProgress', { [CHAPTER]: { selectTmNum: 100000, lastSwperIndex: 0, queryType: 'ALL', modeType: '2', masteredType: 'ALL' } })
+    const query = { selectTmNum: '100000', modeType: '2', lastSwperIndex: '0' }
+    let page = open(query)
+    await flushPromises(40)
+    if (reload) {
+      // A swipe keeps the run; the reload then restores both the service's answers and the kept run.
+      answer(listed()[10], 10, 'B')
+      await flushPromises()
+      page.unmount()
+      page = open(query)
+      await flushPromises(40)
+    }
+    expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/8\s*\/20/)
+    await page.wrapper.find('.practice-nav-submit').trigger('click')
+    await flushPromises(60)
+    expect(bodiesOf('saveStudyInfo')[0]).toMatchObject({ answerNum: 8, wrongNum: 2 })
+    expect(bodiesOf('saveRecord')).toEqual([{ recordType: 'WRONG', tmIds: `${q(11)},${q(16)}`, baseTreeId: BANK }])
+    expect(listed().filter((x) => x.isRight === 1).map((x) => String(x.id))).toEqual([q(11), q(16)])
+    const top = page.nav.pages().at(-1)!
+    expect(JSON.parse(top.options.param)).toMatchObject({ answerNum: 8, wrongNum: 2, exactnessNUm: 6 })
+  })
+
+  describe('the chapter list is told what is left to continue', () => {
+    const below = ['pages/questionBank/questionBank', 'pages/practiceGuide/index']
+
+    it('after "保存进度": the saved run, to continue', async () => {
+      const refreshed: unknown[] = []
+      bus.on('dataRefresh', (e) => refreshed.push(e))
+      const page = open({ selectTmNum: '5', modeType: '2', target: 'initQuestionBank' }, below)
+      await flushPromises(40)
+      answer(listed()[0], 0, 'A')
+      page.wrapper.find('.van-nav-bar__left').trigger('click')
+      await flushPromises()
+      await page.wrapper.find('.practice-exit .van-dialog__cancel').trigger('click')
+      await flushPromises(40)
+      expect(refreshed).toEqual([{ data: { treeId: CHAPTER, continueAnswer: true, questionsId: q(1) } }])
+      expect(page.stack()).toEqual(['pages/questionBank/questionBank'])
+    })
+
+    it('after a submit, "查看解析" and back: nothing to continue, and the counts of the reply', async () => {
+      const refreshed: unknown[] = []
+      bus.on('dataRefresh', (e) => refreshed.push(e))
+      const page = open({ selectTmNum: '5', modeType: '2', target: 'initQuestionBank' }, below)
+      await flushPromises(40)
+      const [q1, q2] = listed()
+      answer(q1, 0, 'A')
+      answer(q2, 1, 'A')
+      await page.wrapper.find('.practice-nav-submit').trigger('click')
+      await flushPromises(60)
+      expect(page.stack().at(-1)).toBe('pages/score/score')
+      // "查看解析" on the result page: back to the practice, which shows the explanations.
+      await page.nav.back(1)
+      bus.emit('isViewExplain', 'Y')
+      await flushPromises()
+      page.wrapper.find('.van-nav-bar__left').trigger('click')
+      await flushPromises(20)
+      // The reply counts 10 answered, 3 of them wrong, in the chapter.
+      expect(refreshed).toEqual([{ data: { treeId: CHAPTER, continueAnswer: false, questionsId: q(1), answerNum: 10, resAccuracy: 70 } }])
+      expect(page.stack()).toEqual(['pages/questionBank/questionBank'])
+    })
+  })
+
+  it('keeps the run at the service once the device has no room for it, so that a reload loses no answer', async () => {
+    const page = open({ selectTmNum: '5', modeType: '2' })
+    await flushPromises(40)
+    const [q1, q2, q3, q4] = listed()
+    answer(q1, 0, 'A')
+    answer(q2, 1, 'B')
+    await flushPromises()
+    storage.failWrites = (k) => k === 'practiceRun' || k === 'practiceUnsaved'
+    answer(q3, 2, 'AB')
+    answer(q4, 3, 1)
+    await flushPromises(60)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['本机存储空间不足，请及时保存进度'])
+    expect(bodiesOf('saveStudyInfo').at(-1)).toMatchObject({ treeId: CHAPTER, tmIds: '', answerNum: 4 })
+    expect(page.stack().at(-1)).toBe('pages/practice/practice')
+
+    // A reload: the page goes without closing, and loads afresh with the same parameters.
+    page.unmount()
+    storage.failWrites = false
+    const reloaded = open({ selectTmNum: '5', modeType: '2' })
+    await flushPromises(40)
+    expect(reloaded.wrapper.find('[data-test="progress"]').text()).toMatch(/4\s*\/5/)
   })
 
   it('still shows the questions when storage is full, and drops the older list instead of keeping it for a redo', async () => {

@@ -4,6 +4,7 @@
 import { isEmpty, sameId } from '@/common/values'
 import type { UpdatePayload } from '@/components/mixin/events'
 import { TM_BASE_TYPE, type answerTmVO, type tmAnswerVO, type tmDetailQuestionVO, type tmDetailVO } from '@/components/types'
+import { scoreFigures } from '../score/scoreFigures'
 
 /** The answers, answered set and wrong list of one run. */
 export interface Bookkeeping {
@@ -140,7 +141,13 @@ export function childrenFormat(book: Bookkeeping, payload: UpdatePayload, list: 
   } else if (!given && known) removeId(book.allTmIds, q.id)
   if (!given) return
   if (shown) shown.isToDo = 1
-  const right = getIsRight(r, q, 'getFlag', modeType)
+  applyVerdict(book, payload, shown, getIsRight(r, q, 'getFlag', modeType))
+  book.lastTm = q
+}
+
+/** A verdict on the question of P: its flag on screen and its place in the wrong list. */
+function applyVerdict(book: Bookkeeping, payload: UpdatePayload, shown: tmDetailVO | undefined, right: boolean): void {
+  const q = payload.topic
   if (right) {
     if (kindOfQuestion(q) !== ESSAY) {
       if (shown) shown.isRight = 0
@@ -157,7 +164,21 @@ export function childrenFormat(book: Bookkeeping, payload: UpdatePayload, list: 
       book.wrongList.push(payload)
     }
   }
-  book.lastTm = q
+}
+
+/**
+ * Restored answers (a continued practice) take their verdicts as answers given
+ * in the run do: each question with a restored answer is judged by its latest
+ * record, so the wrong list, the result's figures and the WRONG records agree
+ * with the marks on the answer card. `offset` is the batch's place in the list.
+ */
+export function judgeRestored(book: Bookkeeping, batch: tmDetailVO[], modeType: unknown, offset = 0): void {
+  batch.forEach((q, i) => {
+    const records = book.progressAnswer.filter((r) => sameId(r.tmId, q.id) && isGiven(r.answerContent))
+    if (records.length === 0) return
+    const last = records[records.length - 1]
+    applyVerdict(book, { params: last, index: offset + i, topic: q }, q, getIsRight(last, q, 'getFlag', modeType))
+  })
 }
 
 /** The innermost parts of a question: the BASE body, the parts of a group, the parts of every scene of a case. */
@@ -291,10 +312,38 @@ export function paperStudyBody(book: Bookkeeping, studyPaperId: unknown, useTime
   }
 }
 
+/**
+ * The tree node that the collected, mastered and removal records name: the
+ * `treeId` the opener gave, else the chapter of the run (a redo passes its
+ * record but no `treeId`), else the paper's bank (a custom paper and its redo).
+ */
+export function recordTreeId(treeId: unknown, chapterId: unknown, baseTreeId: unknown): string {
+  for (const id of [treeId, chapterId, baseTreeId]) {
+    if (id !== undefined && id !== null && String(id) !== '' && String(id) !== 'undefined') return String(id)
+  }
+  return ''
+}
+
 /** The ids of the WRONG records: the given id, or every wrong-list entry's `tmId` in order. */
 export function wrongRecordIds(book: Bookkeeping, id?: unknown): string {
   if (id !== undefined && id !== null && id !== '') return String(id)
   return book.wrongList.map((w) => String(w.params?.tmId ?? '')).join(',')
+}
+
+/**
+ * What the chapter list is told when the practice leaves towards it: "继续"
+ * only while a saved run of the chapter is left to continue (`resumable`), and
+ * after a submit the reply's answered count and accuracy, as the result page tells.
+ */
+export function dataRefreshData(chapterId: unknown, resumable: boolean, firstId: unknown, submitReply: unknown): Record<string, unknown> {
+  const data: Record<string, unknown> = { treeId: chapterId, continueAnswer: resumable }
+  if (firstId !== undefined) data.questionsId = firstId
+  if (submitReply && typeof submitReply === 'object') {
+    const r = submitReply as Record<string, unknown>
+    data.answerNum = r.answerNum
+    data.resAccuracy = scoreFigures({ resAnswerNum: r.answerNum, resWrongNum: r.wrongNum }).resAccuracy
+  }
+  return data
 }
 
 /** The reply's count goes into the chapter record only when present and not 0. */

@@ -7,6 +7,9 @@ import type { UpdatePayload } from '@/components/mixin/events'
 import { progressEcho, verdictPass } from './practiceLoad'
 import type { Bookkeeping } from './practiceRecords'
 
+/** Said once when the run no longer fits on the device; the service keeps it from then on. */
+export const RUN_NOT_KEPT_TEXT = '本机存储空间不足，请及时保存进度'
+
 export interface RunSnapshot {
   /** The load parameters as JSON text: the run of exactly this practice. */
   query: string
@@ -99,10 +102,13 @@ export function resumeRun(run: RunSnapshot, list: tmDetailVO[], book: Bookkeepin
     const at = book.progressAnswer.findIndex((r) => r.tmIdTmNo === record.tmIdTmNo)
     if (at >= 0) book.progressAnswer[at] = record
   }
+  // The run's wrong list is the whole of it: verdicts of restored answers included, none twice.
+  book.wrongList = []
+  book.wrongListIds = []
   for (const id of run.wrongListIds) {
     const index = list.findIndex((x) => sameId(x.id, id))
     const record = [...run.progressAnswer].reverse().find((r) => sameId(r.tmId, id))
-    if (index < 0 || !record) continue
+    if (index < 0 || !record || book.wrongListIds.some((x) => sameId(x, list[index].id))) continue
     const payload: UpdatePayload = { params: record, index, topic: list[index] }
     book.wrongListIds.push(list[index].id as string)
     book.wrongList.push(payload)

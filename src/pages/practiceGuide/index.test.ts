@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { store } from '@/store'
 import { createFakeUi, flushPromises } from '@/test/fakes'
@@ -27,5 +27,25 @@ describe('the practice guide asks for the kinds of its chapter', () => {
     await flushPromises(20)
     const ask = net.requests.find((r) => r.url.includes('listTmType'))
     expect(ask?.url).toBe(`/api/api/tkmanage/app/examTmDetail/listTmType/${segment}`)
+  })
+})
+
+describe('opened from a package page ("pay")', () => {
+  it.each([
+    ['closing alone', 1],
+    ['closing together with the practice above it', 2],
+  ])('reloads the learning list of the page that opened it, %s', async (_case, closing) => {
+    const getLearnList = vi.fn()
+    const item = nodeParam({ id: '1820001001002001000', name: '精气学说', tmNum: 20, answerNum: 8 } as never)
+    const page = mountPage(PracticeGuide, {
+      route: 'pages/practiceGuide/index',
+      below: ['pages/practice/index', { route: 'pages/learn/description/paytDetail', exposed: { getLearnList } }],
+      query: { target: 'pay', item: encodeURIComponent(item), treeId: '1820001001002001000' },
+    })
+    await flushPromises(20)
+    if (closing === 2) await page.nav.open('/pages/practice/practice?type=0')
+    await page.nav.back(closing)
+    expect(page.stack()).toEqual(['pages/practice/index', 'pages/learn/description/paytDetail'])
+    expect(getLearnList).toHaveBeenCalledTimes(1)
   })
 })

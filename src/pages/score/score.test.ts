@@ -20,6 +20,10 @@ describe('the result page', () => {
     expect(page.wrapper.find('.van-nav-bar__title').text()).toBe('精气学说')
   })
 
+  it('switches the swipe-back gesture off: only its own ways out leave it', () => {
+    expect(open(result).entry.popGesture).toBe('none')
+  })
+
   it('leaves towards the origin telling the chapter list, or replaces itself by the home', async () => {
     const refreshed: unknown[] = []
     bus.on('dataRefresh', (e) => refreshed.push(e))
