@@ -74,10 +74,16 @@ describe('the exam page', () => {
     expect(wrapper.find('[data-testid="submit-sheet"]').exists()).toBe(false)
   })
 
-  it('reads the query\'s item when the store holds none', async () => {
-    const { wrapper } = open(null, { item: JSON.stringify(handOver()) })
+  it('opened by an address with an item query and no hand-over relaunches at my exams, the device copy untouched', async () => {
+    const { storage } = await import('@/platform')
+    storage.setSync(MARK_ID, '{"markId":"1760000000000000001","answerTmVOList":[]}')
+    const { wrapper, nav } = open(null, { item: JSON.stringify(handOver()) })
     await flushPromises()
-    expect(wrapper.find('[data-testid="exam-position"]').text()).toBe('1/10')
+    expect(wrapper.find('[data-testid="exam-pager"]').exists()).toBe(false)
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(storage.getSync(MARK_ID)).toBe('{"markId":"1760000000000000001","answerTmVOList":[]}')
+    expect(net.asked.filter((p) => p.includes('submitExam') || p.includes('halfSubmitExam'))).toHaveLength(0)
   })
 
   it('writes the paper\'s leave rule, 0 as empty', async () => {
