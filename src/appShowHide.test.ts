@@ -66,7 +66,9 @@ describe('hiding the app', () => {
       expect(net.screen.loadingShown[0]).toBe('加载中...')
     }
     if (submit) {
-      expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)
+      const leave = storage.peek('DROPOUT_EXAM') as { time: number; markId: string }
+      expect(leave.time).toBeGreaterThanOrEqual(before)
+      expect(leave.markId).toBe('1234567890123456789')
       expect(commits).toEqual(['2'])
     } else {
       expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()

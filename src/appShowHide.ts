@@ -9,7 +9,8 @@ import { paperHandedIn } from '@/store/modules/answerState'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
-import { isEmpty } from '@/common/values'
+import { isEmpty, isRecord } from '@/common/values'
+import { examLeave } from '@/common/utils/examAbsence'
 import { justLogin } from '@/common/utils/login_utils'
 import { DOWNLOAD_STATUS_EVENT } from '@/common/events'
 import { lazyModule } from '@/platform/lazyModule'
@@ -72,7 +73,10 @@ export function appHide(store: AppStore = appStore): void {
   }
   const onExam = examinationOnTop()
   if (onExam && paperNotPublic(store) && !paperHandedIn(store.state.answer.submitModal)) {
-    storage.setSync(key.dropoutExam, Date.now())
+    const answer = store.state.answer
+    const snapshot = isRecord(answer.clickParams) && String(answer.clickParams.markId) === String(answer.commitDate.markId) ? answer.clickParams : {}
+    // The leave belongs to this attempt: the next exam opened is not charged with it.
+    storage.setSync(key.dropoutExam, examLeave(Date.now(), answer.commitDate.markId, snapshot.arrangeId))
     store.commit('answer/handlerCommit', HIDDEN_SUBMIT_KIND)
   }
   bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)

@@ -266,6 +266,30 @@ describe('the exam page watch', () => {
     expect(reports()).toEqual([])
   })
 
+  it('charges a leave to its own attempt only: another exam opened 4 minutes later reports nothing, the attempt itself does', async () => {
+    const { appHide } = await import('@/appShowHide')
+    const longAway = () => reports().filter((text) => text === '中途退出程序已超过3分钟')
+    const first = open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0 }))
+    await vi.advanceTimersByTimeAsync(500)
+    appHide()
+    await flushPromises(20)
+    first.unload()
+    await vi.advanceTimersByTimeAsync(4 * 60_000)
+
+    const other = open(handOver({ markId: '1760000000000000002', paperAllowRepeat: 0 }, { paperAllowRepeat: 0 }))
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(longAway()).toEqual([])
+    other.unload()
+
+    open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0 }))
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(longAway()).toEqual(['中途退出程序已超过3分钟'])
+    const report = net.requests.filter((r) => r.url.endsWith('examProcessAbnormalInfo/add')).at(-1)!.data as Record<string, unknown>
+    expect(String(report.markId)).toBe(MARK_ID)
+  })
+
   it('ignores a screenshot on a paper that may be left', async () => {
     open()
     await flushPromises()
