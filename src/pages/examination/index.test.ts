@@ -175,6 +175,25 @@ describe('the exam page', () => {
     const back = wrapper.find('[data-testid="answer-sheet"]').findAll('button').find((b) => b.text() === '返回')!
     expect(back.attributes('disabled')).toBeDefined()
   })
+
+  it('at time-up counts the essay still being typed as answered', async () => {
+    const essay = examSections().slice(-1)
+    const { wrapper } = open(handOver({ paperTime: 1, paperTmTypeVOList: essay }))
+    document.body.appendChild(wrapper.element)
+    await flushPromises()
+    const field = wrapper.find('textarea')
+    ;(field.element as HTMLTextAreaElement).focus()
+    await field.setValue('表里寒热虚实阴阳')
+    expect(document.activeElement).toBe(field.element)
+    await vi.advanceTimersByTimeAsync(60_000 + 880)
+    const sheet = wrapper.find('[data-testid="answer-sheet"]').text()
+    expect(sheet).toContain('共1道题，作答1题，0题未做完')
+    expect(sheet).toContain('表里寒热虚实阴阳')
+    // And it is in the record that the submit sends.
+    const saved = store.state.answer.clickParams.answerTmVOList as Array<{ answerContent: unknown }>
+    expect(saved.map((a) => a.answerContent)).toEqual(['表里寒热虚实阴阳'])
+    wrapper.element.remove()
+  })
 })
 
 describe('the exam page watch', () => {
