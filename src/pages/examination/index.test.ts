@@ -194,6 +194,30 @@ describe('the exam page', () => {
     expect(saved.map((a) => a.answerContent)).toEqual(['表里寒热虚实阴阳'])
     wrapper.element.remove()
   })
+
+  it('with the device full sends each answer at once and says so once: after a reload the service holds every answer', async () => {
+    const { createFakeStorage } = await import('@/test/fakes')
+    installPlatform({ storage: createFakeStorage({}, { failWrites: (key) => key === MARK_ID }) })
+    const page = open()
+    await flushPromises()
+    const answer = async (p: number) => {
+      await page.wrapper.find(`[data-page="${p}"] .q-option`).trigger('click')
+      await flushPromises(10)
+    }
+    await answer(0)
+    await page.wrapper.findAll('.exam-foot-button').find((b) => b.text() === '下一题')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await answer(1)
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises(20)
+    // The reload: everything the app held in memory is gone before the first auto-save period ends.
+    page.unload()
+    resetAppStore()
+    const held = (net.standIn.state.examAnswers as Array<{ markId: unknown; answers: Array<{ tmId: unknown }> }>).find((m) => String(m.markId) === MARK_ID)
+    const ids = examSections().flatMap((section) => section.tmDetailVOList!.map((q) => String(q.id)))
+    expect(held?.answers.map((a) => String(a.tmId))).toEqual(ids.slice(0, 2))
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['本机存储空间不足，答案将直接提交到服务器'])
+  })
 })
 
 describe('the exam page watch', () => {
