@@ -37,9 +37,10 @@ export const EXAMINATION_ROUTE = 'pages/examination/index'
 /** The submit kind of the automatic submit when the app goes to the back. */
 export const HIDDEN_SUBMIT_KIND = '2'
 
-function examinationOnTop(): boolean {
+/** The exam page is on top, and its exam is answered in this window (not in another tab). */
+function examinationOnTop(store: AppStore): boolean {
   const pages = nav.pages()
-  return pages[pages.length - 1]?.route === EXAMINATION_ROUTE
+  return pages[pages.length - 1]?.route === EXAMINATION_ROUTE && !store.state.answer.inOtherWindow
 }
 
 /** Flags arrive as numbers or digit texts. */
@@ -61,7 +62,7 @@ function paperNotPublic(store: AppStore): boolean {
 export function appShow(store: AppStore = appStore): void {
   // The platform's own tab bar never shows in the browser: the app draws its own.
   if (!isEmpty(appState.firstInstall)) clearFirstInstallWatch()
-  if (examinationOnTop() && monitoringOn(store) && !paperHandedIn(store.state.answer.submitModal)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
+  if (examinationOnTop(store) && monitoringOn(store) && !paperHandedIn(store.state.answer.submitModal)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
   // Subscribed once: a show without a hide in between adds no second handler.
   bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
   bus.on(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
@@ -71,7 +72,7 @@ export function appHide(store: AppStore = appStore): void {
   if (!justLogin(0)) {
     myHttp.post(`${urls.onReportDuration}?n=1`, true, {}).catch(() => undefined)
   }
-  const onExam = examinationOnTop()
+  const onExam = examinationOnTop(store)
   if (onExam && paperNotPublic(store) && !paperHandedIn(store.state.answer.submitModal)) {
     const answer = store.state.answer
     const snapshot = isRecord(answer.clickParams) && String(answer.clickParams.markId) === String(answer.commitDate.markId) ? answer.clickParams : {}

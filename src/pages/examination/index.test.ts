@@ -218,6 +218,54 @@ describe('the exam page', () => {
     expect(held?.answers.map((a) => String(a.tmId))).toEqual(ids.slice(0, 2))
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['本机存储空间不足，答案将直接提交到服务器'])
   })
+
+  it('a second window of the running attempt answers nothing until it takes over; the first then stops and hands its answers on', async () => {
+    type Holder = { onTakenOver(): string | undefined }
+    let holder: Holder | null = null
+    const holdWindow = async (_name: string, options: Holder) => {
+      if (!holder) holder = options
+      return {
+        held: () => holder === options,
+        takeOver: async () => {
+          const text = holder && holder !== options ? holder.onTakenOver() : undefined
+          holder = options
+          return text
+        },
+        release: () => {
+          if (holder === options) holder = null
+        },
+      }
+    }
+    installPlatform({ device: { ...createFakeDevice(), holdWindow } })
+    const first = open()
+    await flushPromises()
+    await first.wrapper.find('[data-page="0"] .q-option').trigger('click')
+    await flushPromises(10)
+
+    const second = open()
+    await flushPromises()
+    const notice = (page: typeof first) => page.wrapper.find('[data-testid="other-window"]')
+    const time = (page: typeof first) => page.wrapper.find('[data-testid="exam-countdown"]').text()
+    expect(notice(second).text()).toContain('本场考试已在其他窗口打开')
+    expect(notice(first).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(time(second)).toBe('考试倒计时01 时30 分0 秒')
+    expect(store.state.answer.inOtherWindow).toBe(true)
+
+    await notice(second).find('button').trigger('click')
+    await flushPromises(10)
+    expect(notice(second).exists()).toBe(false)
+    expect(notice(first).text()).toContain('本场考试已在其他窗口打开')
+    const stopped = time(first)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(time(first)).toBe(stopped)
+    expect(time(second)).toBe('考试倒计时01 时29 分58 秒')
+    // The first window's answer is drawn and kept here, and this window's answers join it.
+    expect(second.wrapper.find('[data-page="0"] .q-option.is-active').exists()).toBe(true)
+    await second.wrapper.find('[data-page="1"] .q-option').trigger('click')
+    await flushPromises(10)
+    expect((store.state.answer.clickParams.answerTmVOList as unknown[]).length).toBe(2)
+  })
 })
 
 describe('the exam page watch', () => {

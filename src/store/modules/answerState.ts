@@ -63,6 +63,8 @@ export interface AnswerState {
   /** The payload of the last final submit of this visit ({} when none). */
   lastCommitDatas: AnyRecord
   submitModal: SubmitModal
+  /** The running exam is answered in another window (a browser tab) of this device: this one sends nothing. */
+  inOtherWindow: boolean
 }
 
 export const SUBMIT_TEXT = Object.freeze({
@@ -118,6 +120,7 @@ export function initialAnswerState(): AnswerState {
     allCommitNum: 0,
     lastCommitDatas: {},
     submitModal: initialSubmitModal(),
+    inOtherWindow: false,
   }
 }
 
