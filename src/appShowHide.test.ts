@@ -101,6 +101,19 @@ describe('hiding the app', () => {
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual([[]])
   })
 
+  it('while the exam is answered in another window submits nothing and leaves no leave time', async () => {
+    setUp({ signedIn: true, top: EXAM, paperIspublic: 0, paperOtherint2: 1 })
+    store.commit('answer/setInOtherWindow', true)
+    const commits: unknown[] = []
+    const unsubscribe = store.subscribe((m) => {
+      if (m.type === 'answer/handlerCommit') commits.push(m.payload)
+    })
+    appHide()
+    unsubscribe()
+    expect(commits).toEqual([])
+    expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
+  })
+
   it('ignores a failed leave report', async () => {
     setUp({ signedIn: true, top: HOME })
     net.replies.push({ fail: { errMsg: 'request:fail timeout' } })
