@@ -59,7 +59,7 @@ test('a fresh attempt loads the paper, shows the notice and starts the exam', as
   await expect(loading(page).locator('.van-progress__pivot')).toHaveText('100%')
   await expect(loading(page).getByText('考试须知')).toBeVisible()
   await expect(loading(page).getByText('请独立作答，诚信考试。')).toBeVisible()
-  await expect(loading(page).getByTestId('countdown')).toHaveText('考试倒计时 00:00')
+  await expect(loading(page).getByTestId('countdown')).toHaveText('考试倒计时00:00')
   await expect(page.getByText('加载中...')).toBeHidden()
   await page.screenshot({ path: 'e2e/screens/exam-loading-ready.png' })
 
@@ -105,7 +105,7 @@ test('a second entry of the attempt keeps the order from the device, without fet
 test('an exam whose start lies ahead counts down with the start button dimmed', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await openExam(page, EXAMS.timed)
-  await expect(loading(page).getByTestId('countdown')).toHaveText(/考试倒计时 01:[23]\d/)
+  await expect(loading(page).getByTestId('countdown')).toHaveText(/考试倒计时01:[23]\d/)
   await expect(loading(page).getByTestId('start')).toHaveClass(/dimmed/)
   await loading(page).getByTestId('start').click()
   await expect(page.getByText('确认要开始考试吗？')).toHaveCount(0)

@@ -66,7 +66,9 @@ describe('hiding the app', () => {
       expect(net.screen.loadingShown[0]).toBe('加载中...')
     }
     if (submit) {
-      expect(storage.peek('DROPOUT_EXAM')).toBeGreaterThanOrEqual(before)
+      const leave = storage.peek('DROPOUT_EXAM') as { time: number; markId: string }
+      expect(leave.time).toBeGreaterThanOrEqual(before)
+      expect(leave.markId).toBe('1234567890123456789')
       expect(commits).toEqual(['2'])
     } else {
       expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
@@ -97,6 +99,19 @@ describe('hiding the app', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(vi.mocked(clearexamMonitoring).mock.calls).toEqual([[]])
+  })
+
+  it('while the exam is answered in another window submits nothing and leaves no leave time', async () => {
+    setUp({ signedIn: true, top: EXAM, paperIspublic: 0, paperOtherint2: 1 })
+    store.commit('answer/setInOtherWindow', true)
+    const commits: unknown[] = []
+    const unsubscribe = store.subscribe((m) => {
+      if (m.type === 'answer/handlerCommit') commits.push(m.payload)
+    })
+    appHide()
+    unsubscribe()
+    expect(commits).toEqual([])
+    expect(storage.peek('DROPOUT_EXAM')).toBeUndefined()
   })
 
   it('ignores a failed leave report', async () => {

@@ -9,7 +9,8 @@ import { paperHandedIn } from '@/store/modules/answerState'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
-import { isEmpty } from '@/common/values'
+import { isEmpty, isRecord } from '@/common/values'
+import { examLeave } from '@/common/utils/examAbsence'
 import { justLogin } from '@/common/utils/login_utils'
 import { DOWNLOAD_STATUS_EVENT } from '@/common/events'
 import { lazyModule } from '@/platform/lazyModule'
@@ -36,9 +37,10 @@ export const EXAMINATION_ROUTE = 'pages/examination/index'
 /** The submit kind of the automatic submit when the app goes to the back. */
 export const HIDDEN_SUBMIT_KIND = '2'
 
-function examinationOnTop(): boolean {
+/** The exam page is on top, and its exam is answered in this window (not in another tab). */
+function examinationOnTop(store: AppStore): boolean {
   const pages = nav.pages()
-  return pages[pages.length - 1]?.route === EXAMINATION_ROUTE
+  return pages[pages.length - 1]?.route === EXAMINATION_ROUTE && !store.state.answer.inOtherWindow
 }
 
 /** Flags arrive as numbers or digit texts. */
@@ -60,7 +62,7 @@ function paperNotPublic(store: AppStore): boolean {
 export function appShow(store: AppStore = appStore): void {
   // The platform's own tab bar never shows in the browser: the app draws its own.
   if (!isEmpty(appState.firstInstall)) clearFirstInstallWatch()
-  if (examinationOnTop() && monitoringOn(store) && !paperHandedIn(store.state.answer.submitModal)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
+  if (examinationOnTop(store) && monitoringOn(store) && !paperHandedIn(store.state.answer.submitModal)) withModule(examMonitor, 'exam monitor', (m) => m.examMonitoringByScreenshot())
   // Subscribed once: a show without a hide in between adds no second handler.
   bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
   bus.on(DOWNLOAD_STATUS_EVENT, onDownloadStatus)
@@ -70,9 +72,12 @@ export function appHide(store: AppStore = appStore): void {
   if (!justLogin(0)) {
     myHttp.post(`${urls.onReportDuration}?n=1`, true, {}).catch(() => undefined)
   }
-  const onExam = examinationOnTop()
+  const onExam = examinationOnTop(store)
   if (onExam && paperNotPublic(store) && !paperHandedIn(store.state.answer.submitModal)) {
-    storage.setSync(key.dropoutExam, Date.now())
+    const answer = store.state.answer
+    const snapshot = isRecord(answer.clickParams) && String(answer.clickParams.markId) === String(answer.commitDate.markId) ? answer.clickParams : {}
+    // The leave belongs to this attempt: the next exam opened is not charged with it.
+    storage.setSync(key.dropoutExam, examLeave(Date.now(), answer.commitDate.markId, snapshot.arrangeId))
     store.commit('answer/handlerCommit', HIDDEN_SUBMIT_KIND)
   }
   bus.off(DOWNLOAD_STATUS_EVENT, onDownloadStatus)

@@ -9,6 +9,7 @@
 // - examSubmits: every accepted body as it arrived {endpoint, userId, body, at}
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 import { markOwner } from './my-exams.ts'
+import { noteAnswering } from './exam-papers.ts'
 
 type Id = bigint | number | string
 
@@ -67,6 +68,7 @@ function receive(endpoint: ExamSubmit['endpoint'], body: unknown, user: DemoUser
     if (i < 0) mark.answers.push(answer)
     else mark.answers[i] = answer
   }
+  noteAnswering(state, body.markId, endpoint === 'submitExam' ? body.answerTime : null, now)
   const answered = Number(body.answeredNum)
   if (Number.isFinite(answered) && mark.answers.length < answered) fail(INCOMPLETE_CODE, '答题数据不完整，请重新提交')
   return mark

@@ -10,8 +10,8 @@ const TIMED = '1750000000000000102'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
-function standIn() {
-  const s = createStandIn({ routes: [examAnswers, examPapers] })
+function standIn(now?: () => number) {
+  const s = createStandIn({ routes: [examAnswers, examPapers], ...(now ? { now } : {}) })
   s.state.users.push({ id: bigId('1710000000000000002'), nickname: '同桌', avatar: '' })
   s.state.tokens.push({ token: 'other-token', userId: bigId('1710000000000000002'), expiresAt: null })
   return s
@@ -52,6 +52,25 @@ describe('the demo exams', () => {
     expect(timed.data.startExamCountDown).toBe(90000)
     expect(await enter(s, '1750000000000009999')).toMatchObject({ code: NOT_ARRANGED_CODE, msg: '未找到该考试安排' })
     expect((await enter(s, 'x')).code).toBe(400)
+  })
+
+  it('answer a re-entry with the time the attempt has used: by this clock since the entry for a half-submit, as told by a submit', async () => {
+    let clock = Date.UTC(2027, 0, 1, 8)
+    const s = standIn(() => clock)
+    const markId = String((await enter(s, MOCK)).data.markId)
+    const post = (path: string, body: Record<string, unknown>) =>
+      s.app.fetch(new Request(`http://stand.in/api/api/mark/exam/${path}`, { method: 'POST', headers: { Token: 'demo-token', 'Content-Type': 'application/json' }, body: JSON.stringify({ markId, answerTmVOList: [], ...body }) }))
+    clock += 5 * 60_000 + 400
+    await post('halfSubmitExam', { meth: 2, answerTime: null })
+    const again = await enter(s, MOCK)
+    expect(again.data.atTime).toBe(300)
+    const info = await call(s, 'GET', `api/mark/exam/getPaperTmInfoURL/${markId}?arrangeId=${MOCK}&examUserIP=`)
+    expect(info.data.atTime).toBe(300)
+    clock += 2 * 60_000
+    await post('halfSubmitExam', { meth: 2, answerTime: null })
+    expect((await enter(s, MOCK)).data.atTime).toBe(420)
+    await post('submitExam', { meth: '2', answerTime: 500 })
+    expect((await enter(s, MOCK)).data.atTime).toBe(500)
   })
 
   it('name the paper file, which is Base64 of gzip of the sections, with CORS and without a token', async () => {

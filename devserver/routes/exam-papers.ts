@@ -5,8 +5,8 @@
 // devserver/data/exams; a new exam is a new row there.
 //
 // Tables: examArrangements (the rows of arrangements.json), examPaperMarks
-// ({markId, userId, arrangeId, firstEntryAt, reExamAuthorizedAt}, one per user
-// and arrangement) and examReExamCodeUses ({arrangeId, userId, at}, one per
+// ({markId, userId, arrangeId, firstEntryAt, reExamAuthorizedAt, atTime, visitStartAt,
+// visitAtTime}, one per user and arrangement; atTime: the seconds used, from the submits) and examReExamCodeUses ({arrangeId, userId, at}, one per
 // accepted continue-exam code). An arrangement with `enableReExamCode` 1 asks
 // for its `reExamCode` on the next entry after a leaving submit (meth 2).
 // A row with `review` is a finished attempt of the demo user: its mark and
@@ -58,6 +58,11 @@ export interface ExamPaperMark {
   firstEntryAt: number
   /** When a continue-exam code was last accepted for the mark. */
   reExamAuthorizedAt?: number
+  /** Seconds the attempt has been sat, as its submits tell (see usedSeconds). */
+  atTime?: number
+  /** The latest entry: when its answering could begin (ms), and the seconds used before it. */
+  visitStartAt?: number
+  visitAtTime?: number
 }
 
 interface ReExamCodeUse {
@@ -147,6 +152,25 @@ function pendingLeave(state: StandInState, mark: ExamPaperMark, arrangement: Exa
   return left.at
 }
 
+/** The seconds the attempt has used: what its half-submits and submits have told, else the row's. */
+export function usedSeconds(mark: ExamPaperMark, arrangement: ExamArrangement): number {
+  return mark.atTime ?? arrangement.atTime ?? 0
+}
+
+/**
+ * A half-submit or submit of the mark has arrived: the time used grows to what it
+ * tells. A submit carries its `answerTime`; a half-submit carries none, so its
+ * time is counted on this clock from the entry (or the end of its start countdown).
+ */
+export function noteAnswering(state: StandInState, markId: unknown, answerTime: unknown, now: number): void {
+  const mark = ((state.examPaperMarks ?? []) as ExamPaperMark[]).find((m) => sameId(m.markId, markId))
+  if (!mark) return
+  let told: number | null = null
+  if (typeof answerTime === 'number' && Number.isFinite(answerTime) && answerTime >= 0) told = Math.floor(answerTime)
+  else if (mark.visitStartAt !== undefined) told = (mark.visitAtTime ?? 0) + Math.floor(Math.max(0, now - mark.visitStartAt) / 1000)
+  if (told !== null) mark.atTime = Math.max(mark.atTime ?? 0, told)
+}
+
 function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arrangement: ExamArrangement): Record<string, unknown> {
   return {
     markId: mark.markId,
@@ -154,7 +178,7 @@ function paperInfo(origin: string, state: StandInState, mark: ExamPaperMark, arr
     paperName: arrangement.paperName,
     ossTmFileAccessUrl: arrangement.paperFile ? `${origin}/api/${PAPER_FILE_PATH}${arrangement.paperFile}.txt` : null,
     paperTime: arrangement.paperTime,
-    atTime: arrangement.atTime ?? 0,
+    atTime: usedSeconds(mark, arrangement),
     paperViewmark: arrangement.paperViewmark,
     enableModify: arrangement.enableModify,
     paperAllowRepeat: arrangement.paperAllowRepeat,
@@ -177,11 +201,16 @@ export default function register(api: StandIn): void {
         mark = { markId: FIRST_MARK_ID + BigInt(marks.length), userId: user.id, arrangeId: arrangement.arrangeId, firstEntryAt: now }
         marks.push(mark)
       }
+      const startsAt = mark.firstEntryAt + arrangement.startExamCountDownMs
+      const atTime = usedSeconds(mark, arrangement)
+      mark.visitStartAt = Math.max(now, startsAt)
+      mark.visitAtTime = atTime
       return {
         markId: mark.markId,
-        startExamCountDown: Math.max(0, mark.firstEntryAt + arrangement.startExamCountDownMs - now),
+        startExamCountDown: Math.max(0, startsAt - now),
         paperTime: arrangement.paperTime,
-        atTime: arrangement.atTime ?? 0,
+        // A re-entered attempt's clock goes on from the time it has used.
+        atTime,
         paperViewmark: arrangement.paperViewmark,
         enableModify: arrangement.enableModify,
         paperAllowRepeat: arrangement.paperAllowRepeat,

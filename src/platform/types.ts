@@ -273,6 +273,25 @@ export interface DeviceServices {
    */
   launchApp?(options: { url: string; packageName?: string }): Promise<void>
   vibrate(): void
+  /**
+   * One window at a time for `name` (a browser's tabs of the app; a phone has one window and no
+   * such member): resolves with the hold of this window, held at once when no other window has it.
+   */
+  holdWindow?(name: string, options: WindowHoldOptions): Promise<WindowHold>
+}
+
+export interface WindowHoldOptions {
+  /** Another window takes the name over: this one stops, and answers a text to hand on to it. */
+  onTakenOver(): string | undefined
+}
+
+export interface WindowHold {
+  /** This window holds the name now. */
+  held(): boolean
+  /** Takes the name from the window that holds it; resolves with the text that window handed on (undefined when none did). */
+  takeOver(): Promise<string | undefined>
+  /** Gives the name up. */
+  release(): void
 }
 
 // ---------------------------------------------------------------- bus

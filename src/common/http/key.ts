@@ -37,7 +37,7 @@ export const key = Object.freeze({
   appStyle: 'appStyle',
   /** Device storage: every download record, as one JSON list. */
   courseCache: 'course_cache',
-  /** Device storage: when the app went to the back during an unpublished exam (ms). */
+  /** Device storage: when the app went to the back during an unpublished exam {time (ms), markId, arrangeId}. */
   dropoutExam: 'DROPOUT_EXAM',
   /** Device storage: the running-exam marker {arrangeId, markId, userId}. */
   examInfo: 'examInfo',

@@ -5,6 +5,7 @@ import {
   REFERENCE_PATH,
   SNAPSHOT_INTERVAL_MS,
   SNAPSHOT_PATH,
+  SPLIT_SCREEN_REPORT,
   clearexamMonitoring,
   examMonitorState,
   examMonitoringByScreenshot,
@@ -155,6 +156,35 @@ describe('the page-snapshot monitor', () => {
     expect(isExamMonitoring()).toBe(false)
     await tick()
     expect(disk.size).toBe(0)
+  })
+
+  it('posts a refused split-screen report again with the same fields on the next round, until it is accepted', async () => {
+    const bodies: unknown[] = []
+    let refusals = 2
+    const request = async (options: { url: string; data?: unknown }) => {
+      if (options.url.endsWith('examProcessAbnormalInfo/add')) {
+        bodies.push(options.data)
+        if (refusals-- > 0) return { statusCode: 200, data: '{"code":500,"msg":"系统繁忙","data":null}', header: {} }
+      }
+      return { statusCode: 200, data: '{"code":0,"msg":"","data":null}', header: {} }
+    }
+    const upload = async () => ({ statusCode: 200, data: '{"code":0,"msg":"","data":"x"}', header: {} })
+    installPlatform({ net: { request, upload } as unknown as NetServices })
+    const { screen } = installSnapshots()
+    examMonitoringByScreenshot('u1', 'm1', 'a1')
+    await vi.advanceTimersByTimeAsync(0)
+    await tick()
+    await tick()
+    screen.height = 1200
+    await tick()
+    expect(bodies).toHaveLength(1)
+    // The pictures are up and the pair starts afresh: no new split is seen, the refused report goes out again.
+    await tick()
+    await tick()
+    await tick()
+    await tick()
+    expect(bodies).toHaveLength(3)
+    expect(new Set(bodies.map((b) => JSON.stringify(b)))).toEqual(new Set([JSON.stringify({ arrangeId: 'a1', markId: 'm1', userId: 'u1', ...SPLIT_SCREEN_REPORT, remark: '' })]))
   })
 
   it('skips a round whose snapshot the platform refuses', async () => {

@@ -35,6 +35,10 @@ interface MonitorState {
   generation: number
   /** Rounds finished since launch (tests watch it). */
   rounds: number
+  /** A split-screen report the service has not accepted yet: posted again, with the same fields, each round. */
+  unsentReport: Record<string, unknown> | null
+  /** That report is on its way. */
+  reportInFlight: boolean
 }
 
 function initialState(): MonitorState {
@@ -50,6 +54,8 @@ function initialState(): MonitorState {
     timer: null,
     generation: 0,
     rounds: 0,
+    unsentReport: null,
+    reportInFlight: false,
   }
 }
 
@@ -85,20 +91,32 @@ function uploadSnapshot(filePath: string): Promise<unknown> {
   })
 }
 
+/** Posts a split-screen report; a refused one stays to be posted again until the service accepts it. */
+function postReport(params: Record<string, unknown>): void {
+  monitor.unsentReport = params
+  monitor.reportInFlight = true
+  myHttp.post(urls.examProcessAbnormalInfo, false, { params }).then(
+    () => {
+      monitor.reportInFlight = false
+      if (monitor.unsentReport === params) monitor.unsentReport = null
+    },
+    () => {
+      monitor.reportInFlight = false
+    },
+  )
+}
+
 /** Uploads both pictures and reports the split screen; once both are up the pair starts afresh. */
 async function reportSplitScreen(alive: () => boolean): Promise<void> {
   const uploads = [monitor.referenceFile, monitor.newFile].map(uploadSnapshot)
-  myHttp
-    .post(urls.examProcessAbnormalInfo, false, {
-      params: {
-        arrangeId: monitor.arrangeId,
-        markId: monitor.markId,
-        userId: monitor.userId,
-        ...SPLIT_SCREEN_REPORT,
-        remark: '',
-      },
-    })
-    .catch(() => undefined)
+  // A report still waiting to be resent is this one: the new one takes its place.
+  postReport({
+    arrangeId: monitor.arrangeId,
+    markId: monitor.markId,
+    userId: monitor.userId,
+    ...SPLIT_SCREEN_REPORT,
+    remark: '',
+  })
   try {
     await Promise.all(uploads)
   } catch {
@@ -124,6 +142,8 @@ export async function takeSnapshot(): Promise<void> {
 async function snapshotRound(): Promise<void> {
   const generation = monitor.generation
   const alive = () => generation === monitor.generation
+  // The report the service refused last time goes out again before anything new is drawn.
+  if (monitor.unsentReport !== null && !monitor.reportInFlight) postReport(monitor.unsentReport)
   try {
     const reference = await media.imageInfo(monitor.referencePath)
     monitor.referenceHeight = reference.height

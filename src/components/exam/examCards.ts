@@ -88,6 +88,8 @@ export function refusalText(requestTime: unknown, nowMs: number): string | null 
 }
 
 const QR_MARKER = 'qrCode:'
+/** A scanned text that holds no sign-in code. */
+export const INVALID_QR_TEXT = '二维码无效，请扫描考试签到二维码'
 
 /** The sign-in code in a scanned text: after the first "qrCode:", up to a second one, without its closing character. */
 export function extractQrCode(scanned: unknown): string | null {

@@ -26,9 +26,12 @@ import {
 } from './examination'
 
 let nextId = 0
+/** A single choice; an answered one has its first option chosen. */
 function q(tmType: string, answered = false): tmDetailVO {
   nextId += 1
-  return { ...single(), id: String(1930000000000000000n + BigInt(nextId)), tmType, isAllActive: answered }
+  const question: tmDetailVO = { ...single(), id: String(1930000000000000000n + BigInt(nextId)), tmType, isAllActive: answered }
+  if (answered) question.tmDetailQuestionVO = { ...question.tmDetailQuestionVO, tmSelectList: choices('a', 'b').map((o, i) => ({ ...o, isActive: i === 0 })) }
+  return question
 }
 const section = (tmType: string, questions: tmDetailVO[]): ExamSection => ({ tmType, tmDetailVOList: questions })
 
@@ -247,6 +250,18 @@ describe('the answer-data sheet', () => {
   it('counts three sections of 10 with 12 answered', () => {
     const sections = [0, 1, 2].map((s) => section(`S${s}`, Array.from({ length: 10 }, (_, i) => q(`S${s}`, s * 10 + i < 12))))
     expect(sheetData(sections, 0).summary).toBe('共30道题，作答12题，18题未做完')
+  })
+
+  it('counts what it lists on a paper with groups: a group answered in part and an unconcluded case question count as answered', () => {
+    const partly = groupQuestion(true)
+    ;(partly.tmDetailQuestionVO!.tmDetailQuestionVOList![1].tmSelectList as { isActive?: boolean }[])[3].isActive = true
+    const story = caseQuestion()
+    const scene = story.tmDetailQuestionVO!.tmDetailQuestionVOList![0]
+    scene.tmDetailQuestionVOList = [...scene.tmDetailQuestionVOList!, { tmNo: 9, tmBaseType: '问答题', tmContent: '病机', tmSelectList: '风寒束表' }]
+    const untouched = groupQuestion(true)
+    const sheet = sheetData([section('B1题型', [partly, untouched]), section('T题型', [story]), section('A1题型', [q('A1题型', true), q('A1题型')])], 0)
+    expect(sheet.groups[0].answers.map((a) => a.text)).toEqual(['D', '_', '风寒束表', 'A', '_'])
+    expect(sheet.summary).toBe('共5道题，作答3题，2题未做完')
   })
 
   it('writes the answer of each kind', () => {

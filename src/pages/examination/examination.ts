@@ -391,12 +391,16 @@ function bodyAnswer(body: tmDetailQuestionVO): string[] {
 const partsOf = (body: tmDetailQuestionVO | undefined): tmDetailQuestionVO[] =>
   body && Array.isArray(body.tmDetailQuestionVOList) ? body.tmDetailQuestionVOList : []
 
-/** A question's answer as the sheet shows it, "_" when it has none. */
+/**
+ * A question's answer as the sheet shows it, "_" when it has none. The parts of
+ * a group or a case question read like single questions: the letters of a
+ * choice, and a judgement, blanks or an essay as what was given.
+ */
 export function answerTextOf(question: tmDetailVO): string {
   const body = question.tmDetailQuestionVO
   let parts: string[] = []
-  if (body && question.tmGroupType === 'GROUP') parts = partsOf(body).flatMap((p) => chosenLetters(p.tmSelectList))
-  else if (body && question.tmGroupType === 'BIG_GROUP') parts = partsOf(body).flatMap(partsOf).flatMap((p) => chosenLetters(p.tmSelectList))
+  if (body && question.tmGroupType === 'GROUP') parts = partsOf(body).flatMap(bodyAnswer)
+  else if (body && question.tmGroupType === 'BIG_GROUP') parts = partsOf(body).flatMap(partsOf).flatMap(bodyAnswer)
   else if (body) parts = bodyAnswer(body)
   return parts.length > 0 ? parts.join(',') : '_'
 }
@@ -427,16 +431,22 @@ export interface SheetData {
   groups: SheetGroup[]
 }
 
-/** The answer-data sheet (`checkAnswer`, `formatData`): the counts and the answers in groups of ten. */
+/**
+ * The answer-data sheet (`checkAnswer`, `formatData`): the counts and the answers in groups of ten.
+ * Both come from one reading of each question: a question counts as answered when the sheet lists
+ * an answer for it, so the summary never disagrees with the list beneath it (a group answered in
+ * part, a case question whose last scene is not concluded).
+ */
 export function sheetData(list: DisplayEntry[], layout: Layout): SheetData {
   const questions = sheetQuestions(list, layout)
   const total = questions.length
-  const answered = questions.filter(isAnswered).length
+  let answered = 0
   const groups: SheetGroup[] = []
   questions.forEach((question, i) => {
     const g = Math.floor(i / 10)
     if (!groups[g]) groups[g] = { name: `${10 * g + 1}-${Math.min(10 * (g + 1), total)}`, answers: [] }
     const text = answerTextOf(question)
+    if (text !== '_') answered += 1
     groups[g].answers.push({
       number: i + 1,
       text,

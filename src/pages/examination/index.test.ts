@@ -74,10 +74,16 @@ describe('the exam page', () => {
     expect(wrapper.find('[data-testid="submit-sheet"]').exists()).toBe(false)
   })
 
-  it('reads the query\'s item when the store holds none', async () => {
-    const { wrapper } = open(null, { item: JSON.stringify(handOver()) })
+  it('opened by an address with an item query and no hand-over relaunches at my exams, the device copy untouched', async () => {
+    const { storage } = await import('@/platform')
+    storage.setSync(MARK_ID, '{"markId":"1760000000000000001","answerTmVOList":[]}')
+    const { wrapper, nav } = open(null, { item: JSON.stringify(handOver()) })
     await flushPromises()
-    expect(wrapper.find('[data-testid="exam-position"]').text()).toBe('1/10')
+    expect(wrapper.find('[data-testid="exam-pager"]').exists()).toBe(false)
+    expect(nav.pages().map((p) => p.route)).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect(storage.getSync(MARK_ID)).toBe('{"markId":"1760000000000000001","answerTmVOList":[]}')
+    expect(net.asked.filter((p) => p.includes('submitExam') || p.includes('halfSubmitExam'))).toHaveLength(0)
   })
 
   it('writes the paper\'s leave rule, 0 as empty', async () => {
@@ -169,6 +175,97 @@ describe('the exam page', () => {
     const back = wrapper.find('[data-testid="answer-sheet"]').findAll('button').find((b) => b.text() === '返回')!
     expect(back.attributes('disabled')).toBeDefined()
   })
+
+  it('at time-up counts the essay still being typed as answered', async () => {
+    const essay = examSections().slice(-1)
+    const { wrapper } = open(handOver({ paperTime: 1, paperTmTypeVOList: essay }))
+    document.body.appendChild(wrapper.element)
+    await flushPromises()
+    const field = wrapper.find('textarea')
+    ;(field.element as HTMLTextAreaElement).focus()
+    await field.setValue('表里寒热虚实阴阳')
+    expect(document.activeElement).toBe(field.element)
+    await vi.advanceTimersByTimeAsync(60_000 + 880)
+    const sheet = wrapper.find('[data-testid="answer-sheet"]').text()
+    expect(sheet).toContain('共1道题，作答1题，0题未做完')
+    expect(sheet).toContain('表里寒热虚实阴阳')
+    // And it is in the record that the submit sends.
+    const saved = store.state.answer.clickParams.answerTmVOList as Array<{ answerContent: unknown }>
+    expect(saved.map((a) => a.answerContent)).toEqual(['表里寒热虚实阴阳'])
+    wrapper.element.remove()
+  })
+
+  it('with the device full sends each answer at once and says so once: after a reload the service holds every answer', async () => {
+    const { createFakeStorage } = await import('@/test/fakes')
+    installPlatform({ storage: createFakeStorage({}, { failWrites: (key) => key === MARK_ID }) })
+    const page = open()
+    await flushPromises()
+    const answer = async (p: number) => {
+      await page.wrapper.find(`[data-page="${p}"] .q-option`).trigger('click')
+      await flushPromises(10)
+    }
+    await answer(0)
+    await page.wrapper.findAll('.exam-foot-button').find((b) => b.text() === '下一题')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await answer(1)
+    await vi.advanceTimersByTimeAsync(10)
+    await flushPromises(20)
+    // The reload: everything the app held in memory is gone before the first auto-save period ends.
+    page.unload()
+    resetAppStore()
+    const held = (net.standIn.state.examAnswers as Array<{ markId: unknown; answers: Array<{ tmId: unknown }> }>).find((m) => String(m.markId) === MARK_ID)
+    const ids = examSections().flatMap((section) => section.tmDetailVOList!.map((q) => String(q.id)))
+    expect(held?.answers.map((a) => String(a.tmId))).toEqual(ids.slice(0, 2))
+    expect(toast.mock.calls.map(([o]) => o.title)).toEqual(['本机存储空间不足，答案将直接提交到服务器'])
+  })
+
+  it('a second window of the running attempt answers nothing until it takes over; the first then stops and hands its answers on', async () => {
+    type Holder = { onTakenOver(): string | undefined }
+    let holder: Holder | null = null
+    const holdWindow = async (_name: string, options: Holder) => {
+      if (!holder) holder = options
+      return {
+        held: () => holder === options,
+        takeOver: async () => {
+          const text = holder && holder !== options ? holder.onTakenOver() : undefined
+          holder = options
+          return text
+        },
+        release: () => {
+          if (holder === options) holder = null
+        },
+      }
+    }
+    installPlatform({ device: { ...createFakeDevice(), holdWindow } })
+    const first = open()
+    await flushPromises()
+    await first.wrapper.find('[data-page="0"] .q-option').trigger('click')
+    await flushPromises(10)
+
+    const second = open()
+    await flushPromises()
+    const notice = (page: typeof first) => page.wrapper.find('[data-testid="other-window"]')
+    const time = (page: typeof first) => page.wrapper.find('[data-testid="exam-countdown"]').text()
+    expect(notice(second).text()).toContain('本场考试已在其他窗口打开')
+    expect(notice(first).exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(time(second)).toBe('考试倒计时01 时30 分0 秒')
+    expect(store.state.answer.inOtherWindow).toBe(true)
+
+    await notice(second).find('button').trigger('click')
+    await flushPromises(10)
+    expect(notice(second).exists()).toBe(false)
+    expect(notice(first).text()).toContain('本场考试已在其他窗口打开')
+    const stopped = time(first)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(time(first)).toBe(stopped)
+    expect(time(second)).toBe('考试倒计时01 时29 分58 秒')
+    // The first window's answer is drawn and kept here, and this window's answers join it.
+    expect(second.wrapper.find('[data-page="0"] .q-option.is-active').exists()).toBe(true)
+    await second.wrapper.find('[data-page="1"] .q-option').trigger('click')
+    await flushPromises(10)
+    expect((store.state.answer.clickParams.answerTmVOList as unknown[]).length).toBe(2)
+  })
 })
 
 describe('the exam page watch', () => {
@@ -258,6 +355,30 @@ describe('the exam page watch', () => {
     await flushPromises(50)
     expect(submits()).toHaveLength(1)
     expect(reports()).toEqual([])
+  })
+
+  it('charges a leave to its own attempt only: another exam opened 4 minutes later reports nothing, the attempt itself does', async () => {
+    const { appHide } = await import('@/appShowHide')
+    const longAway = () => reports().filter((text) => text === '中途退出程序已超过3分钟')
+    const first = open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0 }))
+    await vi.advanceTimersByTimeAsync(500)
+    appHide()
+    await flushPromises(20)
+    first.unload()
+    await vi.advanceTimersByTimeAsync(4 * 60_000)
+
+    const other = open(handOver({ markId: '1760000000000000002', paperAllowRepeat: 0 }, { paperAllowRepeat: 0 }))
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(longAway()).toEqual([])
+    other.unload()
+
+    open(handOver({ paperAllowRepeat: 0 }, { paperAllowRepeat: 0 }))
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(longAway()).toEqual(['中途退出程序已超过3分钟'])
+    const report = net.requests.filter((r) => r.url.endsWith('examProcessAbnormalInfo/add')).at(-1)!.data as Record<string, unknown>
+    expect(String(report.markId)).toBe(MARK_ID)
   })
 
   it('ignores a screenshot on a paper that may be left', async () => {

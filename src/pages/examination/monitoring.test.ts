@@ -91,18 +91,21 @@ describe('the idle text', () => {
 })
 
 describe('the absence check', () => {
-  it.each<[string, unknown, boolean]>([
-    ['away 4 minutes: reported and removed', Date.now() - 4 * MINUTE, true],
-    ['away 2 minutes: removed only', Date.now() - 2 * MINUTE, false],
-    ['not a number: removed only', 'yesterday', false],
-  ])('%s', (_name, stored, due) => {
+  const leave = (markId: string, ago: number) => ({ time: Date.now() - ago, markId, arrangeId: IDS.arrangeId })
+  it.each<[string, unknown, boolean, boolean]>([
+    ['its own leave 4 minutes back: reported and removed', leave(IDS.markId, 4 * MINUTE), true, false],
+    ['its own leave 2 minutes back: removed only', leave(IDS.markId, 2 * MINUTE), false, false],
+    ['another attempt\'s leave 4 minutes back: kept for that attempt', leave('1760000000000000002', 4 * MINUTE), false, true],
+    ['a time that names no attempt: removed only', Date.now() - 4 * MINUTE, false, false],
+    ['not a leave at all: removed only', 'yesterday', false, false],
+  ])('%s', (_name, stored, due, kept) => {
     storage.setSync('DROPOUT_EXAM', stored)
-    expect(takeLongAbsence(Date.now())).toBe(due)
-    expect(storage.getSync('DROPOUT_EXAM')).toBe('')
+    expect(takeLongAbsence(Date.now(), IDS.markId)).toBe(due)
+    expect(storage.getSync('DROPOUT_EXAM')).toEqual(kept ? stored : '')
   })
 
   it('without the key reports nothing', () => {
-    expect(takeLongAbsence(Date.now())).toBe(false)
+    expect(takeLongAbsence(Date.now(), IDS.markId)).toBe(false)
   })
 })
 
@@ -162,7 +165,7 @@ describe('the exam page watch', () => {
   })
 
   it('stores the marker and reports a long absence 500 ms after the load, once', async () => {
-    storage.setSync('DROPOUT_EXAM', Date.now() - 4 * MINUTE)
+    storage.setSync('DROPOUT_EXAM', { time: Date.now() - 4 * MINUTE, markId: IDS.markId, arrangeId: IDS.arrangeId })
     const watch = createExamWatch(page)
     watch.loaded()
     await vi.advanceTimersByTimeAsync(499)

@@ -7,6 +7,7 @@ import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
 import { clearexamMonitoring, examMonitoringByScreenshot } from '@/common/utils/spcs_utils'
+import { leaveVerdict } from '@/common/utils/examAbsence'
 import type { tmDetailQuestionVO, tmDetailVO } from '@/components/types'
 import { isAnswered, sheetQuestions, type DisplayEntry, type Layout, type Lock } from './examination'
 
@@ -23,8 +24,6 @@ export const ABNORMAL = Object.freeze({
 })
 export const IDLE_TEXT = '停留时间超过5分钟'
 export const IDLE_MS = 300000
-/** A leaving further back than this is reported when the exam is loaded again. */
-export const LONG_AWAY_MS = 180000
 export const MARKER_DELAY_MS = 500
 export const SCROLL_REST_MS = 800
 /** The case-question kinds whose idle text names the open scene (both spellings occur in papers). */
@@ -73,16 +72,19 @@ export function idleText(layout: Layout, index: number, current: DisplayEntry | 
 }
 
 /**
- * The absence check (`initAbnormalMonitoring`): consumes "DROPOUT_EXAM" and
- * answers whether the leaving it holds (ms since the epoch) lies more than
- * 3 minutes back. A value that is not a number is removed without a report.
+ * The absence check (`initAbnormalMonitoring`) of the attempt `markId`: takes
+ * its own leave from "DROPOUT_EXAM" and answers whether it lies more than
+ * 3 minutes back. Another attempt's leave stays for that attempt; a value that
+ * names none is removed without a report.
  */
-export function takeLongAbsence(now: number): boolean {
+export function takeLongAbsence(now: number, markId: unknown): boolean {
   try {
     const left = storage.getSync(key.dropoutExam)
     if (left === '' || left === undefined || left === null) return false
+    const verdict = leaveVerdict(left, markId, now)
+    if (verdict === 'keep') return false
     storage.removeSync(key.dropoutExam)
-    return typeof left === 'number' && Number.isFinite(left) && now - left > LONG_AWAY_MS
+    return verdict === 'report'
   } catch {
     return false
   }
@@ -215,7 +217,7 @@ export function createExamWatch(page: WatchedPage): ExamWatch {
         marker = null
         const ids = page.ids()
         storage.setSync(key.examInfo, { arrangeId: ids.arrangeId, markId: ids.markId, userId: ids.userId })
-        if (takeLongAbsence(Date.now())) void reportAbnormal(ids, ABNORMAL.longAway)
+        if (takeLongAbsence(Date.now(), ids.markId)) void reportAbnormal(ids, ABNORMAL.longAway)
       }, MARKER_DELAY_MS)
     },
     started() {

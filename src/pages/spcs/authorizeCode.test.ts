@@ -126,7 +126,7 @@ describe('confirming the code', () => {
     store.subscribe((m) => seen.push([m.type, m.payload]))
     expect(await confirmCode(code, CODE_EXAM)).toBe(true)
     await flushPromises()
-    expect(ui.loadingTitles).toEqual(['加载中...'])
+    expect(ui.loadingTitles).toEqual(['加载中'])
     expect(seen).toEqual([['answer/setTestStartTime', Math.floor(Date.now() / 1000)]])
     expect(nav.pages().map((p) => p.route).slice(-2)).toEqual(['pages/spcs/spcs_authorizeCode', 'pages/examination/index'])
   })

@@ -11,6 +11,7 @@ import { parseBigJson } from '@/common/http/bigJson'
 import { formatDates } from '@/common/filters'
 import { isRecord } from '@/common/values'
 import { examPagePath } from '@/pages'
+import { isCompleteHandOver } from '@/pages/examination/examination'
 import {
   CAMERA,
   CAMERA_TIP_TEXT,
@@ -38,6 +39,8 @@ export const SCAN_AUTH_TEXTS = Object.freeze({
 export const SCAN_DELAY_MS = 200
 /** The page goes back past the loading page, to the page that opened the exam. */
 export const BACK_PAGES = 2
+/** The indicator while the code is checked. */
+export const CHECKING_TEXT = '加载中'
 
 export interface AuthorizeItem {
   /** Whole seconds since the examinee left (0 when unknown). */
@@ -124,6 +127,20 @@ export function scanCode(): Promise<string | null> {
   })
 }
 
+/**
+ * Whether the loading page's paper hand-over is in the store. After a reload it is gone: the exam
+ * page would only bounce to my exams, so no proctor's code may be spent on it.
+ */
+export function hasPaperHandOver(): boolean {
+  const text = store.state.answer.testPaperData
+  if (typeof text !== 'string' || text === '') return false
+  try {
+    return isCompleteHandOver(parseBigJson(text))
+  } catch {
+    return false
+  }
+}
+
 /** The service's message of a failure, or nothing; an expired sign-in has the prompt say it. */
 function failureText(error: unknown): string {
   if (isSignInExpired(error)) return ''
@@ -140,9 +157,11 @@ export async function confirmCode(code: string, arrangeId: unknown): Promise<boo
     toast(AUTHORIZE_TEXT.empty)
     return false
   }
+  ui.showLoading({ title: CHECKING_TEXT })
   try {
     // An expired sign-in raises the prompt and still answers, so "确定" is free again once it is closed.
-    await myHttp.put(urls.modifyUse, true, { params: { authReExamCode: code, useArrangeId: arrangeId }, settleOnLogin: true })
+    // The client hides the indicator when the reply is in.
+    await myHttp.put(urls.modifyUse, false, { params: { authReExamCode: code, useArrangeId: arrangeId }, settleOnLogin: true })
   } catch (error) {
     toast(failureText(error))
     return false

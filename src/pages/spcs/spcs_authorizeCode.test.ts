@@ -2,16 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type ScannerServices } from '@/platform'
 import { createFakeDevice, createFakeUi, flushPromises } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
+import { installStandInNet } from '@/test/standInNet'
+import { resetAppStore, store } from '@/store'
+import examPapers from '../../../devserver/routes/exam-papers.ts'
 import AuthorizePage from './spcs_authorizeCode.vue'
 
 const ROUTE = 'pages/spcs/spcs_authorizeCode'
 
-function open(item: string) {
+const PAPER = { arrangeId: '1750000000000000119', papaerParams: { markId: '1760000000000000001', paperTmTypeVOList: [{ tmType: '判断题', tmDetailVOList: [{ id: '1' }] }] } }
+
+function open(item: string, handOver: unknown = PAPER) {
+  store.commit('answer/setTestPaperData', handOver === null ? '' : JSON.stringify(handOver))
   return mountPage(AuthorizePage, { route: ROUTE, below: ['pages/mine/spcs_exam/spcs_examPage', 'pages/spcs/spcs_loadingPage'], query: { item } })
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  resetAppStore()
   installPlatform({ device: createFakeDevice(), ui: createFakeUi() })
 })
 
@@ -53,5 +60,13 @@ describe('the authorization page', () => {
     await leave(page)
     await flushPromises()
     expect(page.stack()).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+  })
+
+  it('without the loading page\'s hand-over (after a reload) relaunches at my exams before any code is sent', async () => {
+    const net = installStandInNet({ routes: [examPapers], controlSecret: '' })
+    const page = open('{"timeStr":"","arrangeId":"1750000000000000119"}', null)
+    await flushPromises()
+    expect(page.stack()).toEqual(['pages/mine/spcs_exam/spcs_examPage'])
+    expect(net.asked.filter((p) => p.includes('modifyUse'))).toEqual([])
   })
 })

@@ -32,6 +32,7 @@ describe('the loading page', () => {
     const { wrapper, nav } = open(`{"arrangeId":${MOCK},"paperViewType":1}`)
     await flushPromises(60)
     expect(wrapper.find('.van-progress__pivot').text()).toBe('100%')
+    expect(wrapper.find('[data-testid="countdown"]').text()).toBe('考试倒计时00:00')
     const notice = wrapper.find('[data-testid="notice"]').html()
     expect(notice).toContain('诚信考试')
     expect(notice).not.toMatch(/onclick|onerror|script/)

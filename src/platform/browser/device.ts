@@ -8,6 +8,7 @@ import type { DeviceServices, NetworkStatus, PermissionState, SystemInfo } from 
 import { settings, type PhonePlatform } from '../settings'
 import { columnWidth } from '../rpx'
 import { createBrowserPermissions, type BrowserPermissions } from './permissions'
+import { createWindowHolds } from './windowHold'
 
 /** What differs between the simulated phone of a demo build and a plain browser. */
 export interface PhoneParts {
@@ -218,6 +219,7 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
 
   const device: DeviceServices = {
     systemInfoSync,
+    holdWindow: createWindowHolds(),
     systemInfo() {
       return later(systemInfoSync)
     },

@@ -54,6 +54,7 @@ describe('answer module', () => {
       allCommitNum: 0,
       lastCommitDatas: {},
       submitModal: { loading: false, text: '交卷中...', isSuccess: true, color: '#e60f0f', down: false },
+      inOtherWindow: false,
     })
   })
 

@@ -97,6 +97,7 @@ export function createAnswerModule(
     setSubmitModal: (state: AnswerState, fields: Partial<SubmitModal>) => withRules((r) => r.setSubmitModal(state, fields)),
     setClickParams: (state: AnswerState, record: Record<string, unknown>) => withRules((r) => r.setClickParams(state, record)),
     countDown: (state: AnswerState) => withRules((r) => r.countDown(state)),
+    stopCountDown: (state: AnswerState) => withRules((r) => r.stopCountDown(state)),
     requestHalfSubmitExam: (state: AnswerState) => withRules((r) => r.requestHalfSubmitExam(state)),
     requestAllSubmitExam: (state: AnswerState) => withRules((r) => r.requestAllSubmitExam(state)),
     handlerCommit: (state: AnswerState, meth?: unknown) => withRules((r) => r.handlerCommit(state, meth)),
@@ -128,6 +129,11 @@ export function createAnswerModule(
       setCommitDate(state, record: unknown) {
         state.commitDate = toCommitDate(record)
       },
+      setInOtherWindow(state, value: unknown) {
+        state.inOtherWindow = value === true
+      },
+      /** The auto-save timer stops: the exam goes on in another window. */
+      stopCountDown: (state) => rules.stopCountDown(state),
       setSubmitModal: (state, fields: Partial<SubmitModal>) => rules.setSubmitModal(state, fields),
       setClickParams: (state, record: Record<string, unknown>) => rules.setClickParams(state, record),
       countDown: (state) => rules.countDown(state),

@@ -63,6 +63,8 @@ export interface AnswerState {
   /** The payload of the last final submit of this visit ({} when none). */
   lastCommitDatas: AnyRecord
   submitModal: SubmitModal
+  /** The running exam is answered in another window (a browser tab) of this device: this one sends nothing. */
+  inOtherWindow: boolean
 }
 
 export const SUBMIT_TEXT = Object.freeze({
@@ -72,6 +74,8 @@ export const SUBMIT_TEXT = Object.freeze({
   failedAgain: '提交失败，请到我的考试记录里重新提交',
   leftSuccess: '您已提交成功',
 })
+/** Told once an attempt when its answers cannot be kept on the device. */
+export const DEVICE_FULL_TEXT = '本机存储空间不足，答案将直接提交到服务器'
 export const SUBMIT_COLOR = Object.freeze({ success: '#2184ea', failure: '#e60f0f' })
 /** The service's "answers incomplete" reply: answered by sending all answers once. */
 export const INCOMPLETE_ANSWERS_CODE = '1005002002'
@@ -116,6 +120,7 @@ export function initialAnswerState(): AnswerState {
     allCommitNum: 0,
     lastCommitDatas: {},
     submitModal: initialSubmitModal(),
+    inOtherWindow: false,
   }
 }
 
@@ -155,7 +160,7 @@ export interface AnswerDeps {
   http: AnswerHttp
   /** The registry path of an endpoint. */
   endpoint(name: 'halfSubmitExam' | 'submitExam'): string
-  toast(options: { title: string; icon: 'success'; mask: boolean }): void
+  toast(options: { title: string; icon: 'success' | 'none'; mask: boolean }): void
   back(delta: number): unknown
   /** Stops the snapshot monitor; true also deletes its pictures. */
   stopMonitor(removeFiles: boolean): void

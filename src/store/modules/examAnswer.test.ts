@@ -169,17 +169,24 @@ describe('local save', () => {
     expect(t.calls).toEqual([])
   })
 
-  it('survives a failing write: nothing throws, the answers stay and go out, the next change writes them', () => {
+  it('survives a failing write: nothing throws, the answers go out at once, the examinee is told once, the next change writes them', async () => {
     const t = setup()
     t.storage.failWrites = true
     const record = paper([a('1', 1, 'A')])
     expect(() => t.rules.setClickParams(t.state, record)).not.toThrow()
     expect(t.stored()).toBeUndefined()
     expect(t.warnings).toHaveLength(1)
-    t.rules.requestHalfSubmitExam(t.state)
-    expect(t.halves()[0].body.answerTmVOList).toEqual(wire([a('1', 1, 'A')]))
-    t.storage.failWrites = false
+    expect(t.halves().map((h) => h.body.answerTmVOList)).toEqual([wire([a('1', 1, 'A')])])
+    // A save with nothing new (the whole minute) sends nothing; a new answer goes out alone, a failed one with the next.
+    t.rules.setClickParams(t.state, record)
+    t.scripts[PATHS.halfSubmitExam].push(failed(500))
     ;(record.answerTmVOList as AnswerTmVO[]).push(a('2', 1, 'B'))
+    t.rules.setClickParams(t.state, record)
+    await flushPromises()
+    t.rules.setClickParams(t.state, record)
+    expect(t.halves().map((h) => h.body.answerTmVOList)).toEqual([wire([a('1', 1, 'A')]), wire([a('2', 1, 'B')]), wire([a('2', 1, 'B')])])
+    expect(t.toasts).toEqual([{ title: '本机存储空间不足，答案将直接提交到服务器', icon: 'none', mask: false }])
+    t.storage.failWrites = false
     t.rules.setClickParams(t.state, record)
     expect(t.stored().answerTmVOList).toEqual(wire([a('1', 1, 'A'), a('2', 1, 'B')]))
   })
@@ -356,6 +363,23 @@ describe('half-submit', () => {
     t.rules.setClickParams(t.state, record)
     t.rules.requestHalfSubmitExam(t.state)
     expect(t.halves()[2].body.answerTmVOList).toEqual([])
+  })
+
+  it('sends a failed half-submit’s answers again when a later one went out before its failure came back', async () => {
+    const t = setup()
+    const record = paper([a('1', 1, 'A')])
+    t.scripts[PATHS.halfSubmitExam].push('hold')
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    ;(record.answerTmVOList as AnswerTmVO[]).push(a('2', 1, 'B'))
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    t.held[0].reject({ code: 500, msg: '失败', data: null })
+    await flushPromises()
+    ;(record.answerTmVOList as AnswerTmVO[]).push(a('3', 1, 'C'))
+    t.rules.setClickParams(t.state, record)
+    t.rules.requestHalfSubmitExam(t.state)
+    expect(t.halves()[2].body.answerTmVOList).toEqual(wire([a('3', 1, 'C'), a('2', 1, 'B'), a('1', 1, 'A')]))
   })
 
   it('sends a failed half-submit’s answer again only where no newer answer to the same part goes with it', async () => {

@@ -6,6 +6,7 @@ import { key } from '@/common/http/key'
 import { eliminateTmIdTmNo, isObjectValueEqual } from '@/common/utils/util'
 import { isEmpty, isRecord } from '@/common/values'
 import {
+  DEVICE_FULL_TEXT,
   FIXED_PERIOD_S,
   INCOMPLETE_ANSWERS_CODE,
   LEAVE_BACK_DELAY_MS,
@@ -121,17 +122,34 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
   const { clock } = deps
   let count = 0
   let inFlight = false
+  /** The attempt whose examinee has been told that the device keeps no copy. */
+  let toldDeviceFull = ''
   const nowSeconds = () => Math.floor(clock.now() / 1000)
 
-  function write(keyName: string, value: unknown): void {
+  /** Writes to device storage; answers whether the value is there. */
+  function write(keyName: string, value: unknown): boolean {
     let ok: boolean
     try {
       ok = deps.storage.setSync(keyName, value)
     } catch {
       ok = false
     }
-    // The answers stay in memory; the next save writes the whole record again.
     if (!ok) deps.warn?.(`[answer] device copy not written: ${keyName}`)
+    return ok
+  }
+
+  /**
+   * The device keeps no copy of the answers (its storage is full): the service
+   * must hold them at once, not at the end of a period that a reload would cut
+   * short. Sent whenever there is something it lacks; the examinee is told once.
+   */
+  function sendInsteadOfKeeping(state: AnswerState, snapshot: AnyRecord): void {
+    const attempt = String(snapshot.markId)
+    if (toldDeviceFull !== attempt) {
+      toldDeviceFull = attempt
+      deps.toast({ title: DEVICE_FULL_TEXT, icon: 'none', mask: false })
+    }
+    if (state.isAddLastData || changedAnswers(answersOf(snapshot), state.checkDownParams).length > 0) rules.requestHalfSubmitExam(state)
   }
 
   /**
@@ -157,7 +175,7 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       state.checkDownFive = isObjectValueEqual(state.checkDownParams, state.clickParams)
       // The review page commits a record without a mark: it has no key of its own.
       if (!hasMarkId(record)) return
-      write(String(record.markId), JSON.stringify(localSaveRecord(state.clickParams)))
+      if (!write(String(record.markId), JSON.stringify(localSaveRecord(state.clickParams)))) sendInsteadOfKeeping(state, state.clickParams)
     },
 
     countDown(state) {
@@ -206,8 +224,13 @@ export function createAnswerRules(deps: AnswerDeps): AnswerRules {
       send('halfSubmitExam', false, { params: payload }).then(
         () => undefined,
         (error: unknown) => {
-          if (hasCode(error, INCOMPLETE_ANSWERS_CODE)) rules.requestAllSubmitExam(state)
-          else state.isAddLastData = true
+          if (hasCode(error, INCOMPLETE_ANSWERS_CODE)) {
+            rules.requestAllSubmitExam(state)
+            return
+          }
+          // A later half-submit may have gone out meanwhile: this one's answers join what goes out again.
+          state.lastCommitData = JSON.stringify(withOlder(parseList(state.lastCommitData), list))
+          state.isAddLastData = true
         },
       )
     },

@@ -133,7 +133,7 @@ describe('the exam card', () => {
     }
   })
 
-  it('a scan without the marker sends nothing; a refused code shows its message and stays', async () => {
+  it('a scan without the marker sends nothing and says the code is no exam\'s; a refused code shows its message and stays', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const page = await mountExams()
@@ -143,11 +143,12 @@ describe('the exam card', () => {
       await vi.advanceTimersByTimeAsync(300)
       await flushPromises(20)
       expect(net.asked.some((p) => p.endsWith('examPaperQrcodeSign/add'))).toBe(false)
+      expect(ui.toasts.map((t) => t.title)).toEqual(['二维码无效，请扫描考试签到二维码'])
       scan.mockResolvedValueOnce({ result: '{qrCode:OLD}', scanType: 'QR_CODE' })
       await sign.trigger('click')
       await vi.advanceTimersByTimeAsync(300)
       await flushPromises(20)
-      expect(ui.toasts.map((t) => t.title)).toEqual(['签到二维码已失效，请重新扫码'])
+      expect(ui.toasts.map((t) => t.title)).toEqual(['二维码无效，请扫描考试签到二维码', '签到二维码已失效，请重新扫码'])
       expect(page.stack()).toEqual([HOME, ROUTE])
     } finally {
       vi.useRealTimers()
