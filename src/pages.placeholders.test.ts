@@ -24,7 +24,6 @@ describe('page registry', () => {
         "/pages/mine/organizations",
         "/pages/mine/message_list",
         "/pages/mine/message_info",
-        "/pages/mine/vip",
         "/pages/mine/about",
         "/pages/mine/mine_integral",
         "/pages/course/boutiqueCourses/index",
