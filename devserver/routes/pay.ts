@@ -189,12 +189,7 @@ export default function register(api: StandIn): void {
       const b = record(body)
       const order = ownOrder(state, user, b.orderId)
       const receipt = text(b.receiptData)
-      let named = ''
-      try {
-        named = Buffer.from(receipt, 'base64').toString('utf8')
-      } catch {
-        named = ''
-      }
+      const named = Buffer.from(receipt, 'base64').toString('utf8')
       if (receipt === '' || named !== `demo-receipt:${text(b.productId)}`) fail(1002001003, '支付凭证校验失败')
       if ((state.payOrders as PayOrder[]).some((o) => o.receipt === receipt && !sameId(o.id, order.id))) fail(1002001004, '支付凭证已使用')
       if (order.status !== UNPAID && order.receipt !== receipt) fail(1002001002, '订单状态不允许支付')
