@@ -93,6 +93,9 @@ export const examAuthorizePath = '/pages/spcs/spcs_authorizeCode'
 export const minePaths = Object.freeze({
   vip: '/pages/mine/vip',
   customService: '/pages/mine/custom_service',
+  wallet: '/pages/mine/wallet/wallet',
+  withdrawal: '/pages/mine/wallet/withdrawal',
+  recharge: '/pages/mine/wallet/recharge',
 })
 
 /** Routes of the practice hub and the pages it opens. */

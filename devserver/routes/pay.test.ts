@@ -61,8 +61,8 @@ describe('the pay stand-in', () => {
     const submit = await call(s, 'POST', 'api/passport/pay/order/submit', { channelCode: 'wx_app', id })
     await call(s, 'POST', submit.data.invokeResponse.prepayId, undefined, '')
     const state = s.stateOf('default')
-    expect(state.users[0].walletAmount).toBe(1250)
-    expect(state.walletRecords.at(-1)).toMatchObject({ type: 'IN', amount: 1250, amountInfo: 1250 })
+    expect(state.users[0].walletAmount).toBe(12880 + 1250)
+    expect(state.walletRecords.at(-1)).toMatchObject({ type: 'IN', amount: 1250, amountInfo: 12880 + 1250 })
   })
 
   it("refuses another user's order, the store channel on submit and an unknown id", async () => {

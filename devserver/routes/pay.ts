@@ -76,7 +76,7 @@ export function applyPaidOrder(state: StandInState, order: PayOrder, now: number
   } else if (code === 'TRANSFER_IN') {
     const balance = (Number(user.walletAmount) || 0) + order.amount
     user.walletAmount = balance
-    ;(state.walletRecords as WalletRecord[]).push({ id: newId(state, now), userId: user.id, type: 'IN', amount: order.amount, amountInfo: balance, createTime: now })
+    ;((state.walletRecords ??= []) as WalletRecord[]).push({ id: newId(state, now), userId: user.id, type: 'IN', amount: order.amount, amountInfo: balance, createTime: now })
   } else {
     ;(state.boughtContents as Array<Record<string, unknown>>).push({ userId: user.id, merchantOrderId: order.merchantOrderId, orderId: order.id, at: now })
   }
@@ -91,7 +91,6 @@ function markPaid(state: StandInState, order: PayOrder, now: number): void {
 export default function register(api: StandIn): void {
   api.seed('payOrders', [])
   api.seed('paySequence', 0)
-  api.seed('walletRecords', [])
   api.seed('boughtContents', [])
 
   // The plans in display order; signed-out visitors see them too.
