@@ -13,8 +13,10 @@ const DEMO_USER = 1710000000000000001n
 /** The demo records, counted from the month that holds `now`. */
 export function demoWalletRecords(now: number): WalletRecord[] {
   const d = new Date(now)
-  const at = (monthsBack: number, day: number, hour: number, minute: number) =>
-    new Date(d.getFullYear(), d.getMonth() - monthsBack, day, hour, minute).getTime()
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+  const lastMonth = (day: number, hour: number, minute: number) => new Date(d.getFullYear(), d.getMonth() - 1, day, hour, minute).getTime()
+  // this month's lie between its start and now, so that whatever the app adds comes last
+  const thisMonth = (tenths: number) => monthStart + Math.floor(((now - monthStart) * tenths) / 10)
   const row = (n: number, type: string, amount: number, amountInfo: number | undefined, createTime: number): WalletRecord => ({
     id: 1780000000000000000n + BigInt(n),
     userId: DEMO_USER,
@@ -24,14 +26,14 @@ export function demoWalletRecords(now: number): WalletRecord[] {
     createTime,
   })
   return [
-    row(1, 'IN', 10000, 10000, at(1, 3, 10, 0)),
-    row(2, 'OUT', 2000, 8000, at(1, 10, 14, 30)),
-    row(3, 'REJECT_OUT', 2000, 10000, at(1, 12, 9, 15)),
-    row(4, 'KNOWLEDGE_INFORMATION_SELF', 880, 10880, at(1, 20, 20, 5)),
-    row(5, 'IN', 5000, 15880, at(0, 1, 8, 0)),
-    row(6, 'OUT', 3000, 12880, at(0, 1, 8, 30)),
-    row(7, 'GIFT', 100, 12980, at(0, 1, 9, 0)),
-    row(8, 'KNOWLEDGE_INFORMATION_SELF', 200, undefined, at(0, 1, 9, 30)),
+    row(1, 'IN', 10000, 10000, lastMonth(3, 10, 0)),
+    row(2, 'OUT', 2000, 8000, lastMonth(10, 14, 30)),
+    row(3, 'REJECT_OUT', 2000, 10000, lastMonth(12, 9, 15)),
+    row(4, 'KNOWLEDGE_INFORMATION_SELF', 880, 10880, lastMonth(20, 20, 5)),
+    row(5, 'IN', 5000, 15880, thisMonth(1)),
+    row(6, 'OUT', 3000, 12880, thisMonth(2)),
+    row(7, 'GIFT', 100, 12980, thisMonth(3)),
+    row(8, 'KNOWLEDGE_INFORMATION_SELF', 200, undefined, thisMonth(4)),
   ]
 }
 
