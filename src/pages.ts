@@ -89,6 +89,15 @@ export const examReviewPath = '/pages/spcs/spcs_view'
 /** The continue-exam authorization code page. */
 export const examAuthorizePath = '/pages/spcs/spcs_authorizeCode'
 
+/** Routes of the mine tab's pages: membership, customer service, the wallet. */
+export const minePaths = Object.freeze({
+  vip: '/pages/mine/vip',
+  customService: '/pages/mine/custom_service',
+  wallet: '/pages/mine/wallet/wallet',
+  withdrawal: '/pages/mine/wallet/withdrawal',
+  recharge: '/pages/mine/wallet/recharge',
+})
+
 /** Routes of the practice hub and the pages it opens. */
 export const practicePaths = Object.freeze({
   home: entryPath,
@@ -110,7 +119,7 @@ export const practicePaths = Object.freeze({
   mockExam: myExamsPath,
   skills: '/pages/skillsPractice/index',
   mine: '/pages/mine/mine',
-  vip: '/pages/mine/vip',
+  vip: minePaths.vip,
 })
 
 /** Routes of the sign-in, password and agreement pages, and of the pages they land on. */

@@ -43,6 +43,16 @@ const KEYS = {
   badge: SIM_KEY_PREFIX + 'badge',
   location: SIM_KEY_PREFIX + 'location',
   chatApp: SIM_KEY_PREFIX + 'chatApp',
+  restore: SIM_KEY_PREFIX + 'iapRestore',
+  finished: SIM_KEY_PREFIX + 'iapFinished',
+}
+
+/** A transaction as the simulated app store restores it. */
+export interface SimulatedTransaction {
+  transactionIdentifier: string
+  transactionReceipt: string
+  /** "0" purchasing, "1" purchased, "2" failed, "3" restored, "4" deferred. */
+  transactionState: string
 }
 
 /** The simulated position service: whether it is on and where the phone is (WGS-84). */
@@ -196,6 +206,21 @@ export const simulation = {
   },
   recordChatAppOpen(): void {
     write(KEYS.chatApp, (read<number>(KEYS.chatApp) ?? 0) + 1)
+  },
+
+  /** The transactions the app store's restore answers (none unless set). */
+  restoredTransactions(): SimulatedTransaction[] {
+    return read<SimulatedTransaction[]>(KEYS.restore) ?? []
+  },
+  setRestoredTransactions(list: SimulatedTransaction[] | null): void {
+    write(KEYS.restore, list)
+  },
+  /** The identifiers of the transactions the app closed at the store, in order. */
+  finishedTransactions(): string[] {
+    return read<string[]>(KEYS.finished) ?? []
+  },
+  recordFinishedTransaction(id: string): void {
+    write(KEYS.finished, [...(read<string[]>(KEYS.finished) ?? []), id])
   },
 
   /** Forgets every simulation setting. */

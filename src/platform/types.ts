@@ -372,7 +372,9 @@ export interface PaymentServices {
   pay(options: { provider: string; orderInfo: unknown }): Promise<Record<string, unknown>>
   providers(): Promise<string[]>
   iapProducts(ids: string[]): Promise<Array<{ productid: string; title: string; price: string }>>
-  iapRestore(): Promise<Array<{ transactionIdentifier: string; transactionReceipt: string }>>
+  iapRestore(): Promise<Array<{ transactionIdentifier: string; transactionReceipt: string; transactionState: string }>>
+  /** Closes a transaction at the app store (a failed one the restore reported). */
+  iapFinish?(transaction: Record<string, unknown>): Promise<void>
 }
 
 export interface ChatServices {

@@ -3,10 +3,9 @@
 // the address encoded; a missing value is written as an empty text.
 import { isEmpty } from '@/common/values'
 import { nav } from '@/platform'
-import { entryPath } from '@/pages'
+import { entryPath, minePaths } from '@/pages'
 import { isLogin, justLogin, showAuthServiceModal } from './login_utils'
 
-export const CUSTOM_SERVICE_ROUTE = '/pages/mine/custom_service'
 export const MEMORY_CARD_ROUTE = '/pages/learn/memory/detail'
 export const DOC_VIEW_ROUTE = '/pages/learn/information/docView'
 export const VIDEO_ROUTE = '/pages/learn/video/video'
@@ -60,7 +59,7 @@ function open(url: string): Promise<void> {
 /** Opens the customer-service page; `type` names the origin ("def" unless given). */
 export function goPageCustomService(options?: { type?: string } | null): Promise<void> {
   const type = isEmpty(options?.type) ? 'def' : options!.type
-  return open(routeWithQuery(CUSTOM_SERVICE_ROUTE, [['type', type]]))
+  return open(routeWithQuery(minePaths.customService, [['type', type]]))
 }
 
 /** The address that opens a learning item of the given kind. */

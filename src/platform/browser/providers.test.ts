@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createChat, createPayment, createPush } from './providers'
+import { createChat, createPayment, createPush, notifyAddressOf } from './providers'
 import { createScanner } from './media'
 import { simulation, type DemoKind } from '../simulation'
 
@@ -62,6 +62,40 @@ describe('demo providers', () => {
     await expect(payment.providers()).resolves.toContain('appleiap')
     createPush().setBadge(3)
     expect(simulation.badge()).toBe(3)
+  })
+})
+
+describe('the simulated payment tells the service', () => {
+  it.each<[string, string, unknown, string]>([
+    ['the notify_url of the order string', 'alipay', 'app_id=a&notify_url=' + encodeURIComponent('http://127.0.0.1:4305/api/pay-sim/notify?id=1&key=k') + '&sign=s', 'http://127.0.0.1:4305/api/pay-sim/notify?id=1&key=k'],
+    ['the prepay id of the chat platform', 'wxpay', { prepayid: 'https://pay.example/notify?id=2' }, 'https://pay.example/notify?id=2'],
+    ['nothing for an address that is not http(s)', 'alipay', 'notify_url=javascript%3Aalert(1)', ''],
+    ['nothing for an order string without one', 'alipay', 'order-string', ''],
+  ])('%s', (_name, provider, orderInfo, address) => {
+    expect(notifyAddressOf(provider, orderInfo)).toBe(address)
+  })
+
+  it('posts to the notify address once approved, and not when refused', async () => {
+    const posts: unknown[] = []
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      posts.push([url, init.method])
+      return new Response('')
+    })
+    const orderInfo = 'notify_url=' + encodeURIComponent('http://localhost/api/pay-sim/notify?id=1')
+    simulation.answerNext('payment', 'refuse', 'approve')
+    await expect(payment.pay({ provider: 'alipay', orderInfo })).rejects.toBeDefined()
+    expect(posts).toEqual([])
+    await payment.pay({ provider: 'alipay', orderInfo })
+    expect(posts).toEqual([['http://localhost/api/pay-sim/notify?id=1', 'POST']])
+    vi.unstubAllGlobals()
+  })
+
+  it('restores the scripted transactions and notes the finished ones', async () => {
+    const list = [{ transactionIdentifier: 't1', transactionReceipt: 'r', transactionState: '1' }]
+    simulation.setRestoredTransactions(list)
+    await expect(payment.iapRestore()).resolves.toEqual(list)
+    await payment.iapFinish!({ transactionIdentifier: 't1' })
+    expect(simulation.finishedTransactions()).toEqual(['t1'])
   })
 })
 

@@ -32,6 +32,32 @@ function productOf(orderInfo: unknown): string {
   return ''
 }
 
+/**
+ * Where the service asked to be told of a payment: the `notify_url` of the
+ * payment platform's order string, or the chat platform's `prepayid`. Only an
+ * http(s) address is told.
+ */
+export function notifyAddressOf(provider: string, orderInfo: unknown): string {
+  let address = ''
+  if (provider === 'alipay' && typeof orderInfo === 'string') {
+    address = new URLSearchParams(orderInfo).get('notify_url') ?? ''
+  } else if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
+    const id = (orderInfo as Record<string, unknown>).prepayid
+    address = typeof id === 'string' ? id : ''
+  }
+  return /^https?:\/\//i.test(address) ? address : ''
+}
+
+/** The simulated provider tells the service that the order is paid, as the real one calls its notify address. */
+async function notifyPaid(address: string): Promise<void> {
+  if (!address) return
+  try {
+    await fetch(address, { method: 'POST' })
+  } catch {
+    // the service not told: it keeps the order unpaid and the app's poll gives up
+  }
+}
+
 export function createPayment(): PaymentServices {
   return {
     async pay({ provider, orderInfo }) {
@@ -47,7 +73,10 @@ export function createPayment(): PaymentServices {
         refuseText: '取消支付',
       })
       if (!outcome.approved) throw failure(refusal(outcome, 'requestPayment:fail canceled'), { provider })
-      if (!iap) return { errMsg: 'requestPayment:ok', provider, ...outcome.data }
+      if (!iap) {
+        await notifyPaid(notifyAddressOf(provider, orderInfo))
+        return { errMsg: 'requestPayment:ok', provider, ...outcome.data }
+      }
       return {
         errMsg: 'requestPayment:ok',
         provider,
@@ -68,7 +97,12 @@ export function createPayment(): PaymentServices {
     },
     async iapRestore() {
       if (!(__DEMO_BUILD__ && settings.demo)) throw failure('restoreCompletedTransactions:fail not supported')
-      return []
+      return simulation.restoredTransactions()
+    },
+    async iapFinish(transaction) {
+      if (!(__DEMO_BUILD__ && settings.demo)) throw failure('finishTransaction:fail not supported')
+      const id = transaction.transactionIdentifier
+      simulation.recordFinishedTransaction(typeof id === 'string' ? id : '')
     },
   }
 }
