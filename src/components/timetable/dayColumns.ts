@@ -21,7 +21,7 @@ export type GridCell = CourseBlock | FillerCell
 
 export const isFiller = (cell: GridCell): cell is FillerCell => !('arr' in cell)
 
-export type ColumnLook = Pick<InterfaceSet, 'showNotThisWeekCourse' | 'showSaturday' | 'showSunday'>
+export type ColumnLook = Partial<Pick<InterfaceSet, 'showNotThisWeekCourse' | 'showSaturday' | 'showSunday'>>
 
 const blank = (value: unknown) => value === null || value === undefined || value === ''
 const num = (value: unknown) => (blank(value) ? NaN : Number(value))

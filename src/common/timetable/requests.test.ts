@@ -3,7 +3,7 @@ import { store } from '@/store'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import timetableRoutes from '../../../devserver/routes/timetable.ts'
 import { withScheduleLimits } from './records'
-import { classTimeRequests, courseRequests, scheduleRequests } from './timetableRequests'
+import { classTimeRequests, courseRequests, scheduleRequests } from './requests'
 
 let net: StandInNet
 const ID = '1900000000000000001'
