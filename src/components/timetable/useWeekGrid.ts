@@ -35,11 +35,13 @@ export function useWeekGrid(props: WeekGridProps, options: WeekGridOptions) {
   /** The shown week, counted from 0. */
   const weekIndex = ref(0)
   const today: Ref<CalendarDay> = ref(localDay(clock()))
+  /** The first day the dates were taken from at the start. */
+  const firstDay = ref(props.startdDate)
   const todayText = computed(() => todayTexts(today.value))
 
   const look = computed(() => props.faceSetObj ?? {})
   const lastWeek = computed(() => clampWeek(props.semesterWeeks ?? Infinity, Infinity))
-  const week = computed(() => shownWeek(weekIndex.value + 1, props.startdDate, today.value))
+  const week = computed(() => shownWeek(weekIndex.value + 1, firstDay.value, today.value))
   const rows = computed(() => sectionRows(props.timetables))
   const weekdays = computed(() => shownWeekdays(look.value))
   const columns = computed(() =>
@@ -54,6 +56,7 @@ export function useWeekGrid(props: WeekGridProps, options: WeekGridOptions) {
 
   function start(): void {
     today.value = localDay(clock())
+    firstDay.value = props.startdDate
     weekIndex.value = clampWeek(props.controlWeek, props.semesterWeeks ?? Infinity) - 1
   }
 
