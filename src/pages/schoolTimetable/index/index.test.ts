@@ -154,3 +154,21 @@ describe('the share check and the back key', () => {
     expect(page.backPress()).toBe(false)
   })
 })
+
+describe('what the sheets report', () => {
+  it('takes a new look, shows the current week after a change of timetable, and a new first day as the week date', async () => {
+    const page = await open()
+    await swipe(page, { x: 200, y: 0 }, { x: 100, y: 0 })
+    const vm = page.vm as { onChangeFaceSet(look: object): void; onChangeSubject(): void; onScheduleRefresh(date?: string | null): void }
+    vm.onChangeFaceSet({ backgroundColor: '#123456', showSaturday: true })
+    await flushPromises()
+    expect(page.wrapper.findAll('[data-test="header-day"]')).toHaveLength(6)
+    vm.onChangeSubject()
+    // The schedule manager's close loads the week again.
+    await (page.vm.requestSchedule as () => Promise<void>)()
+    vm.onScheduleRefresh('2024-09-11')
+    vm.onScheduleRefresh(null)
+    await flushPromises()
+    expect(asked()).toEqual([null, '2024-10-30', null, '2024-09-11', '2024-09-11'])
+  })
+})
