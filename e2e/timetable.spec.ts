@@ -98,6 +98,31 @@ test('opens on the current week with its dates and odd-even filter, and swipes t
   await page.screenshot({ path: 'e2e/screens/timetable-first-week.png' })
 })
 
+test('a late answer for an earlier week never replaces the week shown', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  const timetable = await openTimetable(page)
+  for (const week of [9, 10, 11]) {
+    await swipe(page, -30)
+    await expect(timetable.locator('[data-test="shown-week"]')).toHaveText(`第${week}周`)
+  }
+  await expect(column(page, 1)).toContainText('伤寒论')
+  const answered: string[] = []
+  page.on('response', (response) => {
+    if (response.url().includes('/getSchedule')) answered.push(new URL(response.url()).searchParams.get('localDate') ?? '')
+  })
+  // Week 12's answer comes late; 伤寒论 meets up to week 12 only.
+  await standIn.script({ endpoint: 'scheduleGetSchedule', reply: { kind: 'delay', ms: 1500 } })
+  await swipe(page, -30)
+  await swipe(page, -30)
+  await expect(timetable.locator('[data-test="shown-week"]')).toHaveText('第13周')
+  await expect(column(page, 1)).not.toContainText('伤寒论')
+  await expect.poll(() => answered.length, { timeout: 10_000 }).toBe(2)
+  const asked = (await standIn.requests('scheduleGetSchedule')).map((r) => r.query.localDate)
+  expect(answered).toEqual([asked.at(-1), asked.at(-2)])
+  await expect(column(page, 1)).not.toContainText('伤寒论')
+  await expect(column(page, 1)).toContainText('金匮要略')
+})
+
 test('a clash badge lists the courses and the second one chosen shows after the reload', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
   await openTimetable(page)

@@ -67,6 +67,12 @@ describe('the week grid', () => {
     expect(days.filter((d) => d.classes('tt-today')).map((d) => d.attributes('data-date'))).toEqual(['10/24'])
   })
 
+  it('marks today by its whole date: the same day of the year in another term is not today', () => {
+    const wrapper = grid({ startdDate: '2023-09-06' })
+    expect(wrapper.findAll('[data-test="header-day"]').map((d) => d.attributes('data-date'))).toContain('10/24')
+    expect(wrapper.findAll('.tt-today')).toHaveLength(0)
+  })
+
   it('opens on the host week held inside the term, and starts again there when the first day changes', async () => {
     expect(grid({ controlWeek: 0 }).find('[data-test="shown-week"]').text()).toBe('第1周')
     expect(grid({ controlWeek: 25 }).find('[data-test="shown-week"]').text()).toBe('第20周')

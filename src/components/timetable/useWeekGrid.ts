@@ -3,7 +3,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import type { InterfaceSet, SyllabusSchedule } from '@/common/timetable/records'
 import { dayColumns, sectionRows, shownWeekdays } from './dayColumns'
-import { clampWeek, localDay, shownWeek, todayTexts, type CalendarDay } from './weekDates'
+import { clampWeek, isoText, localDay, shownWeek, todayTexts, type CalendarDay } from './weekDates'
 
 export interface WeekGridProps {
   timetables?: SyllabusSchedule | null
@@ -51,8 +51,13 @@ export function useWeekGrid(props: WeekGridProps, options: WeekGridOptions) {
       showSunday: look.value.showSunday === true,
     }),
   )
-  /** The header's days, in column order. */
-  const headerDays = computed(() => weekdays.value.map((weekday) => ({ weekday, ...week.value.days[weekday - 1] })))
+  /** The header's days, in column order; today is matched by its whole date, so the same day of another year is not today. */
+  const headerDays = computed(() =>
+    weekdays.value.map((weekday) => {
+      const day = week.value.days[weekday - 1]
+      return { weekday, ...day, isToday: isoText(day.date) === isoText(today.value) }
+    }),
+  )
 
   function start(): void {
     today.value = localDay(clock())
