@@ -3,6 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx, vueRpx } from './build/rpx.ts'
 
+const TESTS = ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts']
+const TIME_ZONE_TESTS = TESTS.map((pattern) => pattern.replace(/\.test\.ts$/, '.tz.test.ts'))
+/** Date code is tested once in each of these zones: east of UTC, west of it, and one with its clock change in late October. */
+const TIME_ZONES = ['Asia/Shanghai', 'America/Los_Angeles', 'Europe/Berlin']
+
 export default defineConfig({
   plugins: [vueRpx(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -11,8 +16,17 @@ export default defineConfig({
   define: { __DEMO_BUILD__: 'true' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'unit', include: TESTS, exclude: ['**/node_modules/**', ...TIME_ZONE_TESTS] } },
+      // `*.tz.test.ts` files run once per zone, each in processes of its own
+      // (a worker thread cannot change its zone); the file checks its zone first
+      // (`expectProjectTimeZone()`, src/test/timeZone.ts).
+      ...TIME_ZONES.map((zone) => ({
+        extends: true as const,
+        test: { name: `tz ${zone}`, include: TIME_ZONE_TESTS, pool: 'forks' as const, env: { TZ: zone }, provide: { timeZone: zone } },
+      })),
+    ],
   },
 })

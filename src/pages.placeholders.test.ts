@@ -40,7 +40,6 @@ describe('page registry', () => {
         "/pages/mine/recommend",
         "/pages/index/event/home_notdrawn",
         "/pages/index/event/home_prizeNum",
-        "/pages/schoolTimetable/index/index",
         "/pages/schoolTimetable/mine/index",
         "/pages/schoolTimetable/mine/name",
         "/pages/schoolTimetable/mine/subject",

@@ -252,3 +252,11 @@ export const activityPaths = Object.freeze({
   spcsRegistered: '/pages/spcs/spcs_ybm',
   realName: accountPaths.realName,
 })
+
+/** The timetable's pages, as the main page opens them. */
+export const timetablePaths = Object.freeze({
+  index: '/pages/schoolTimetable/index/index',
+  cloud: '/pages/schoolTimetable/index/cloud',
+  share: '/pages/schoolTimetable/index/share',
+  personalInformation: accountPaths.personalInformation,
+})

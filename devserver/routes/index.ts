@@ -19,5 +19,6 @@ import rank from './rank.ts'
 import postDetail from './post-detail.ts'
 import pay from './pay.ts'
 import wallet from './wallet.ts'
+import timetable from './timetable.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable]

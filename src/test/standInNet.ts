@@ -40,7 +40,8 @@ export function installStandInNet(options: StandInOptions): StandInNet {
       const address = new URL(request.url, 'http://standin.test')
       let body: string | undefined
       if (method === 'GET' && request.data && typeof request.data === 'object') {
-        for (const [k, v] of Object.entries(request.data as Record<string, unknown>)) address.searchParams.set(k, String(v))
+        // Absent fields stay out of the query, as the browser's net leaves them.
+        for (const [k, v] of Object.entries(request.data as Record<string, unknown>)) if (v !== undefined && v !== null) address.searchParams.set(k, String(v))
       } else if (request.data !== undefined) {
         const type = Object.entries(request.header ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? ''
         const form = type.includes('x-www-form-urlencoded') && typeof request.data === 'object' && request.data !== null

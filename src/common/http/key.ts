@@ -44,6 +44,8 @@ export const key = Object.freeze({
   downloadFilePath: 'pxa/download/',
   /** Index of the mine tab in the custom tab bar (its red dot marks unread messages). */
   mineIndex: 4,
+  /** Device storage: the timetable's look settings (`interfaceSet`), one record for the device. */
+  interfaceSet: 'interfaceSet',
   /** Route type of a timetable opened from a scanned code. */
   scanCode: 'scanCode',
   /** Device storage: the live-class base address (the environment's baseUrl when nothing is stored). */

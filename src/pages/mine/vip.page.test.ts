@@ -52,7 +52,7 @@ describe('the membership page', () => {
 
   it.each([
     ['a member', '1710000000000000003', 'member-token', ['会员同学', '已开通会员', '会员到期时间：']],
-    ['a user named by a phone number', '1710000000000000005', 'phonename-token', ['139****5678', '尚未开通VIP会员']],
+    ['a user named by a phone number', '1710000000000000007', 'phonename-token', ['139****5678', '尚未开通VIP会员']],
   ])('shows %s', async (_name, userId, token, texts) => {
     signIn(userId, token)
     const page = await open()

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app.ts'
+import { parseJson } from '../kit.ts'
+import timetable from './timetable.ts'
+
+type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const BASE = 'api/knowledge/'
+// Thursday 24 October 2024, noon on the stand-in's clock: the demo term has it in week 8.
+const NOW = new Date(2024, 9, 24, 12).getTime()
+
+function standIn() {
+  return createStandIn({ routes: [timetable], controlSecret: '', now: () => NOW })
+}
+
+async function get(s: ReturnType<typeof standIn>, path: string, token = 'demo-token'): Promise<Reply> {
+  const res = await s.app.fetch(new Request(`http://stand.in/api/${BASE}${path}`, { headers: token ? { Token: token } : {} }))
+  return parseJson(await res.text()) as Reply
+}
+
+const names = (day: Array<{ courseName: string }>) => day.map((c) => c.courseName)
+
+describe('the timetable stand-in', () => {
+  it("answers the timetable in use on today's week: a Wednesday first day, week 8, that week's courses", async () => {
+    const s = standIn()
+    const reply = (await get(s, 'syllabusScheduleManagement/getSchedule')).data
+    expect(reply).toMatchObject({ id: 1900000000000000001n, firstDay: '2024-09-04', nowWeeks: 8, semesterWeeks: 20, courseNumber: 10, sharedStatus: 0 })
+    expect(reply.classTimeVO.subList).toHaveLength(12)
+    expect(reply.courseList).toHaveLength(7)
+    expect(names(reply.courseList[0])).toEqual(['中医基础理论', '方剂学', '针灸学'])
+    expect(reply.courseList[0][0]).toMatchObject({ courseId: 1920000000000000001n, isVisible: false })
+    expect(reply.courseList[3].find((c: { courseName: string }) => c.courseName === '中医内科学').isVisible).toBe(true)
+    expect(reply).not.toHaveProperty('owner')
+    expect(reply.courseList[0][0]).not.toHaveProperty('visibleDays')
+  })
+
+  it.each([
+    ['2024-09-02', 1, true],
+    ['2024-11-11', 11, true],
+    ['2024-11-18', 12, true],
+    ['2024-11-25', 13, false],
+    ['2024-09-01', 0, false],
+  ])('answers %s as week %i, with the course that ends in week 12: %s', async (localDate, week, withEnding) => {
+    const reply = (await get(standIn(), `syllabusScheduleManagement/getSchedule?localDate=${localDate}`)).data
+    expect(reply.nowWeeks).toBe(week)
+    expect(names(reply.courseList[1]).includes('伤寒论')).toBe(withEnding)
+  })
+
+  it('keeps a clash choice per weekday and clears the choice it replaces', async () => {
+    const s = standIn()
+    expect((await get(s, 'syllabusCourseManagement/isVisible?id=1920000000000000002&isVisible=true&weekDays=1')).code).toBe(0)
+    const monday = (await get(s, 'syllabusScheduleManagement/getSchedule')).data.courseList[0]
+    expect(monday.map((c: { isVisible: boolean }) => c.isVisible)).toEqual([false, true, false])
+    await get(s, 'syllabusCourseManagement/isVisible?id=1920000000000000001&isVisible=true&weekDays=1')
+    const again = (await get(s, 'syllabusScheduleManagement/getSchedule')).data.courseList[0]
+    expect(again.map((c: { isVisible: boolean }) => c.isVisible)).toEqual([true, false, false])
+    // Wednesday's meeting of the same course is untouched.
+    expect((await get(s, 'syllabusScheduleManagement/getSchedule')).data.courseList[2][0].isVisible).toBe(false)
+  })
+
+  it.each([
+    ['syllabusCourseManagement/isVisible?id=1920000000000000002&isVisible=true&weekDays=8', 400],
+    ['syllabusCourseManagement/isVisible?id=abc&isVisible=true&weekDays=1', 400],
+    ['syllabusCourseManagement/isVisible?id=1920000000000000002&isVisible=true&weekDays=3', 1002],
+    ['syllabusCourseManagement/isVisible?id=1920000000000000101&isVisible=true&weekDays=1', 1001],
+    ['syllabusScheduleManagement/getSchedule?localDate=2024-13-01', 400],
+    ['syllabusScheduleManagement/get/1900000000000000003', 1001],
+  ])('refuses %s with %i', async (path, code) => {
+    expect((await get(standIn(), path)).code).toBe(code)
+  })
+
+  it("gives each user their own tables, and nothing without a sign-in", async () => {
+    const s = standIn()
+    expect((await get(s, 'syllabusScheduleManagement/getSchedule', 'member-token')).data).toMatchObject({ id: 1900000000000000003n, sharedStatus: 1 })
+    expect((await get(s, 'syllabusScheduleManagement/getSchedule', 'tester-token')).data).toBeNull()
+    expect((await get(s, 'syllabusScheduleManagement/getSchedule', '')).code).toBe(401)
+    expect((await get(s, 'syllabusClassTime/list')).data).toEqual([{ id: 1910000000000000001n, classTimeName: '默认作息', defaulted: 1 }])
+    expect((await get(s, 'syllabusCourseManagement/list')).data).toHaveLength(10)
+  })
+})

@@ -1,0 +1,215 @@
+// The timetable's three tables: timetables, courses and class-time tables, per
+// user (devserver/data/timetable.json, `owner`). A timetable with `todayInWeek`
+// and no `firstDay` gets its first day on the first call of a session: the
+// Wednesday that puts the stand-in's today in that week. A course belongs to
+// one timetable (`scheduleId`) and keeps the weekdays where the user chose to
+// show it in a clash (`visibleDays`).
+import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+
+interface Day {
+  year: number
+  month: number
+  day: number
+}
+
+interface Schedule {
+  id: bigint
+  owner: bigint
+  firstDay: string | null
+  todayInWeek?: number
+  classTime: bigint
+  courseNumber: number
+  semesterWeeks: number
+  useStatus: number
+  [field: string]: unknown
+}
+
+interface Course {
+  id: bigint
+  owner: bigint
+  scheduleId: bigint
+  weekDays: string
+  startWeek: number | null
+  endWeek: number | null
+  startNodes: number
+  endNodes: number
+  visibleDays: number[]
+  [field: string]: unknown
+}
+
+interface ClassTime {
+  id: bigint
+  owner: bigint
+  [field: string]: unknown
+}
+
+interface Tables {
+  schedules: Schedule[]
+  courses: Course[]
+  classTimes: ClassTime[]
+}
+
+const DAY_MS = 86_400_000
+const utc = (d: Day) => Date.UTC(d.year, d.month - 1, d.day)
+const fromUtc = (ms: number): Day => {
+  const date = new Date(ms)
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() }
+}
+const pad = (n: number) => String(n).padStart(2, '0')
+const iso = (d: Day) => `${d.year}-${pad(d.month)}-${pad(d.day)}`
+const mondayOf = (d: Day) => fromUtc(utc(d) - ((new Date(utc(d)).getUTCDay() + 6) % 7) * DAY_MS)
+
+function parseDay(text: unknown): Day | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof text === 'string' ? text : '')
+  if (!m) return null
+  const day = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
+  return iso(fromUtc(utc(day))) === iso(day) ? day : null
+}
+
+/** The stand-in's calendar date at `now` (ms), in its own zone. */
+export function standInToday(now: number): Day {
+  const date = new Date(now)
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() }
+}
+
+/** The week of the term holding `date` (week 1 = the Monday-to-Sunday week of the first day); 0 or less before the term. */
+export function nowWeeksFor(firstDay: string, date: string | Day): number {
+  const first = parseDay(firstDay)
+  const day = typeof date === 'string' ? parseDay(date) : date
+  if (!first || !day) return 1
+  return Math.floor((utc(day) - utc(mondayOf(first))) / DAY_MS / 7) + 1
+}
+
+/** The Wednesday of the week that puts `today` in week `week`. */
+export function firstDayFor(week: number, today: Day): string {
+  return iso(fromUtc(utc(mondayOf(today)) - 7 * (week - 1) * DAY_MS + 2 * DAY_MS))
+}
+
+function tables(state: StandInState): Tables {
+  return state.timetable as Tables
+}
+
+const ownedBy = (user: DemoUser) => (row: { owner: bigint }) => sameId(row.owner, user.id)
+
+function settled(schedule: Schedule, now: number): Schedule {
+  if (!schedule.firstDay && schedule.todayInWeek) schedule.firstDay = firstDayFor(schedule.todayInWeek, standInToday(now))
+  return schedule
+}
+
+const weekdaysOf = (course: Course) => String(course.weekDays ?? '').split(',').filter(Boolean).map(Number)
+const inWeek = (course: Course, week: number) =>
+  (course.startWeek === null || course.startWeek <= week) && (course.endWeek === null || week <= course.endWeek)
+
+function publicCourse({ owner: _owner, scheduleId: _schedule, visibleDays: _visible, ...course }: Course) {
+  return course
+}
+
+/** The timetable with its class-time table and the courses of the week holding `date`. */
+function drawn(t: Tables, schedule: Schedule, date: Day, now: number) {
+  const { owner: _owner, todayInWeek: _week, ...record } = settled(schedule, now)
+  const nowWeeks = nowWeeksFor(record.firstDay ?? '', date)
+  const courses = t.courses.filter((c) => sameId(c.scheduleId, schedule.id) && inWeek(c, nowWeeks))
+  const courseList = [1, 2, 3, 4, 5, 6, 7].map((weekday) =>
+    courses
+      .filter((c) => weekdaysOf(c).includes(weekday))
+      .map((c) => ({ ...publicCourse(c), courseId: c.id, isVisible: c.visibleDays.includes(weekday) })),
+  )
+  const table = t.classTimes.find((c) => sameId(c.id, schedule.classTime))
+  const classTimeVO = table ? (({ owner: _o, ...rest }) => rest)(table) : null
+  return { ...record, nowWeeks, courseList, classTimeVO }
+}
+
+const idOf = (text: string, name: string) => {
+  if (!/^\d{1,19}$/.test(text)) fail(400, `${name} 参数错误`)
+  return text
+}
+
+export default function register(api: StandIn): void {
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/getSchedule',
+    ({ query, state, user, now }) => {
+      const t = tables(state)
+      const schedule = t.schedules.find((s) => ownedBy(user)(s) && Number(s.useStatus) === 1)
+      if (!schedule) return null
+      const asked = query.localDate ?? ''
+      const date = asked === '' ? standInToday(now) : parseDay(asked)
+      if (!date) fail(400, 'localDate 参数错误')
+      return drawn(t, schedule, date, now)
+    },
+    { name: 'scheduleGetSchedule' },
+  )
+
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/list',
+    ({ state, user, now }) => {
+      const t = tables(state)
+      return t.schedules.filter(ownedBy(user)).map((s) => drawn(t, s, standInToday(now), now))
+    },
+    { name: 'scheduleList' },
+  )
+
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/get/',
+    ({ state, user, tail, now }) => {
+      const t = tables(state)
+      const schedule = t.schedules.find((s) => ownedBy(user)(s) && sameId(s.id, idOf(tail, 'id')))
+      if (!schedule) fail(1001, '课表不存在')
+      return drawn(t, schedule, standInToday(now), now)
+    },
+    { name: 'scheduleGet' },
+  )
+
+  api.get('api/knowledge/syllabusCourseManagement/list', ({ state, user }) => tables(state).courses.filter(ownedBy(user)).map(publicCourse), {
+    name: 'syllabusCourseList',
+  })
+
+  api.get(
+    'api/knowledge/syllabusCourseManagement/get/',
+    ({ state, user, tail }) => {
+      const course = tables(state).courses.find((c) => ownedBy(user)(c) && sameId(c.id, idOf(tail, 'id')))
+      if (!course) fail(1001, '课程不存在')
+      return publicCourse(course)
+    },
+    { name: 'syllabusCourseGet' },
+  )
+
+  // The chosen course shows on that weekday; the courses it clashes with there are no longer chosen.
+  api.get(
+    'api/knowledge/syllabusCourseManagement/isVisible',
+    ({ state, user, query }) => {
+      const weekday = Number(query.weekDays)
+      if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) fail(400, 'weekDays 参数错误')
+      const t = tables(state)
+      const course = t.courses.find((c) => ownedBy(user)(c) && sameId(c.id, idOf(query.id ?? '', 'id')))
+      if (!course) fail(1001, '课程不存在')
+      if (!weekdaysOf(course).includes(weekday)) fail(1002, '该课程当天无课')
+      for (const other of t.courses) {
+        const clashes = sameId(other.scheduleId, course.scheduleId) && other.startNodes <= course.endNodes && course.startNodes <= other.endNodes
+        if (clashes) other.visibleDays = other.visibleDays.filter((d) => d !== weekday)
+      }
+      course.visibleDays = [...course.visibleDays, weekday]
+      return null
+    },
+    { name: 'syllabusCourseIsVisible' },
+  )
+
+  api.get(
+    'api/knowledge/syllabusClassTime/list',
+    ({ state, user }) =>
+      tables(state)
+        .classTimes.filter(ownedBy(user))
+        .map(({ id, classTimeName, defaulted }) => ({ id, classTimeName, defaulted })),
+    { name: 'classTimeList' },
+  )
+
+  api.get(
+    'api/knowledge/syllabusClassTime/get/',
+    ({ state, user, tail }) => {
+      const table = tables(state).classTimes.find((c) => ownedBy(user)(c) && sameId(c.id, idOf(tail, 'id')))
+      if (!table) fail(1001, '作息不存在')
+      const { owner: _owner, ...record } = table
+      return record
+    },
+    { name: 'classTimeGet' },
+  )
+}
