@@ -145,6 +145,7 @@ export const feedPaths = Object.freeze({
   web: '/pages/index/detail/home_web',
   video: '/pages/index/detail/home_video',
   author: '/pages/index/detail/publish_detail',
+  webview: '/pages/index/detail/home_webview',
 })
 
 /** Routes of publishing (the host `publish` is what other areas open with a share record), the article release page, and the pages a post returns to. */
@@ -197,6 +198,19 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
   return () => Promise.all([load(), answerRules.load()]).then(([page]) => page)
 }
 
+const registeredPaths: ReadonlySet<string> = new Set(routes.map((route) => route.path))
+
+/**
+ * A link that names a page (a banner, a recommendation, an advice link) opens only
+ * when it is a route of the registry: the link itself, else null.
+ */
+export function registeredRoute(link: unknown): string | null {
+  const url = typeof link === 'string' ? link.trim() : ''
+  if (!url.startsWith('/')) return null
+  const path = url.split(/[?#]/)[0]
+  return registeredPaths.has(path) ? url : null
+}
+
 /** The registry the app hands to the page runtime at start. */
 export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, hubPaths }
 
@@ -242,4 +256,21 @@ export const activityPaths = Object.freeze({
   spcsForm: '/pages/spcs/spcs_wbm',
   spcsRegistered: '/pages/spcs/spcs_ybm',
   realName: accountPaths.realName,
+})
+
+/** The learning library's routes, as the learn home and its lists open them. */
+export const learnPaths = Object.freeze({
+  home: '/pages/learn/learn',
+  lecture: '/pages/learn/lecture/lecture',
+  book: '/pages/learn/book/book',
+  bookInfo: '/pages/learn/bookInfo/bookInfo',
+  medicinal: '/pages/learn/medicinal/medicinal',
+  memory: '/pages/learn/memory/Index',
+  information: '/pages/learn/information/Index',
+  school: '/pages/learn/school/Index',
+  packageList: '/pages/learn/subLearn/learnList',
+  payDetail: '/pages/learn/description/paytDetail',
+  video: '/pages/learn/video/video',
+  videoHistory: '/pages/learn/videoHistory/videoHistory',
+  search: '/pages/learn/search/lecture',
 })
