@@ -9,7 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/learn/learn",
         "/pages/learn/subLearn/learnList",
         "/pages/learn/search/searchPackage",
         "/pages/learn/lecture/lecture",
