@@ -27,7 +27,7 @@ test('a fresh start shows only the guide; after 抖音 the sections show, and a 
   await expect(guide).toContainText('您是从哪知道Corvenna的？')
   await expect(guide.locator('button')).toHaveText(['小红书', '抖音', 'bilibili', '视频号', '淘宝', '他人推荐', '其他'])
   await expect(section(page, 'packages')).toHaveCount(0)
-  await expect(learn(page).locator('.ua-tabbar')).toHaveCount(0)
+  await expect(learn(page).locator('.ua-tabbar-item', { hasText: '学习' })).toHaveAttribute('aria-selected', 'true')
   await page.screenshot({ path: 'e2e/screens/learn-guide.png' })
   await guide.getByRole('button', { name: '抖音' }).click()
   await expect(guide).toHaveCount(0)
