@@ -9,10 +9,7 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/learn/learn",
-        "/pages/learn/subLearn/learnList",
         "/pages/learn/search/searchPackage",
-        "/pages/learn/lecture/lecture",
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
         "/pages/myLearn/learnIndex",

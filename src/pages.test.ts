@@ -11,6 +11,7 @@ import {
   loadPage,
   pageRegistry,
   pageList,
+  registeredRoute,
   routes,
   routeWindow,
   type RouteRecord,
@@ -315,5 +316,19 @@ describe('registry look-ups', () => {
       ;(routes[0].window as Record<string, unknown>).navigationBarTitleText = 'x'
     }).toThrow(TypeError)
     expect(Object.isFrozen(globalStyle)).toBe(true)
+  })
+})
+
+describe('links that name a page', () => {
+  it.each([
+    ['/pages/questionBank/questionBank', '/pages/questionBank/questionBank'],
+    ['/pages/questionBank/questionBank?id=1', '/pages/questionBank/questionBank?id=1'],
+    ['/pages/not/a/page', null],
+    ['https://example.com/', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    [undefined, null],
+  ])('%j opens %j', (url, route) => {
+    expect(registeredRoute(url)).toBe(route)
   })
 })

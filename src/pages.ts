@@ -154,6 +154,7 @@ export const feedPaths = Object.freeze({
   web: '/pages/index/detail/home_web',
   video: '/pages/index/detail/home_video',
   author: '/pages/index/detail/publish_detail',
+  webview: '/pages/index/detail/home_webview',
 })
 
 /** Routes of publishing (the host `publish` is what other areas open with a share record), the article release page, and the pages a post returns to. */
@@ -204,6 +205,19 @@ export function loadPage(path: string): (() => Promise<Component>) | undefined {
   const load = pageModules['.' + route.path + '.vue']
   if (!load || !answerRulePages.has(route.path)) return load
   return () => Promise.all([load(), answerRules.load()]).then(([page]) => page)
+}
+
+const registeredPaths: ReadonlySet<string> = new Set(routes.map((route) => route.path))
+
+/**
+ * A link that names a page (a banner, a recommendation, an advice link) opens only
+ * when it is a route of the registry: the link itself, else null.
+ */
+export function registeredRoute(link: unknown): string | null {
+  const url = typeof link === 'string' ? link.trim() : ''
+  if (!url.startsWith('/')) return null
+  const path = url.split(/[?#]/)[0]
+  return registeredPaths.has(path) ? url : null
 }
 
 /** The registry the app hands to the page runtime at start. */
@@ -259,4 +273,21 @@ export const timetablePaths = Object.freeze({
   cloud: '/pages/schoolTimetable/index/cloud',
   share: '/pages/schoolTimetable/index/share',
   personalInformation: accountPaths.personalInformation,
+})
+
+/** The learning library's routes, as the learn home and its lists open them. */
+export const learnPaths = Object.freeze({
+  home: '/pages/learn/learn',
+  lecture: '/pages/learn/lecture/lecture',
+  book: '/pages/learn/book/book',
+  bookInfo: '/pages/learn/bookInfo/bookInfo',
+  medicinal: '/pages/learn/medicinal/medicinal',
+  memory: '/pages/learn/memory/Index',
+  information: '/pages/learn/information/Index',
+  school: '/pages/learn/school/Index',
+  packageList: '/pages/learn/subLearn/learnList',
+  payDetail: '/pages/learn/description/paytDetail',
+  video: '/pages/learn/video/video',
+  videoHistory: '/pages/learn/videoHistory/videoHistory',
+  search: '/pages/learn/search/lecture',
 })

@@ -69,6 +69,6 @@ describe('the home feed stand-in', () => {
     const s = standIn()
     expect((await call(s, 'GET', 'api/passport/user/get', {}, 'verified-token')).data.idNumber).toMatch(/^\d{17}[\dX]$/)
     expect((await call(s, 'GET', 'api/passport/user/get')).data.idNumber ?? '').toBe('')
-    expect((await call(s, 'GET', 'api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513', {}, '')).data).toHaveLength(1)
+    expect(JSON.parse((await call(s, 'GET', 'api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513', {}, '')).data.contentImg)).toHaveLength(6)
   })
 })

@@ -1,6 +1,7 @@
 // The home feed's own requests: the user's own posts, the activity list and
 // the activity check, the lucky draw's configuration and the user's own draw
-// record, the referral code, and the banner list the feed asks for.
+// record, the referral code, and the banner (the learn home shows it; the
+// feed asks for it too and takes the record for no list).
 //
 // devserver/data/activities.json holds the activities; `registeredBy` lists the
 // users registered for one (the sent `userStatus` is 1 for them), and a
@@ -42,9 +43,19 @@ export default function register(api: StandIn): void {
   api.seed('shareCodeUsed', [])
   /** Users who already signed up for today's draw. */
   api.seed('wheelSigned', [])
-  api.seed('banners', [
-    { id: '1832000000000000001', contentTitle: '中医药文化节', contentImg: '{origin}/api/static/activity/banner1.svg', contentOutLink: '' },
-  ])
+  // The learn home's banner: one record whose `contentImg` is the JSON text of its entries {url, path}.
+  api.seed('banner', {
+    id: '1832000000000000001',
+    contentTitle: '学习首页轮播',
+    entries: [
+      { url: '{origin}/api/static/activity/banner1.svg', path: '{origin}/api/static/test/sample.html' },
+      { url: '{origin}/api/static/activity/banner2.svg', path: 'ACTIVITY@1840000000000000009' },
+      { url: '{origin}/api/static/activity/banner3.svg', path: 'ACTIVITY' },
+      { url: '{origin}/api/static/activity/banner1.svg', path: '/pages/learn/description/paytDetail?isPay=1&id=1890000000000000004&code=PRODUCT_PACKAGE' },
+      { url: '{origin}/api/static/activity/banner2.svg', path: '/pages/learn/upcoming/upcoming' },
+      { url: '{origin}/api/static/activity/banner3.svg', path: '' },
+    ],
+  })
 
   // GET ?pageNo&pageSize&contentDisplay=1 (published) | 0 (drafts)
   api.get(
@@ -128,7 +139,9 @@ export default function register(api: StandIn): void {
     'api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513',
     ({ state, c }) => {
       const origin = new URL(c.req.url).origin
-      return (state.banners as Record<string, unknown>[]).map((b) => ({ ...b, contentImg: withOrigin(b.contentImg, origin) }))
+      const { entries, ...record } = state.banner as { entries: Array<{ url: string; path: string }>; [field: string]: unknown }
+      const shown = entries.map((e) => ({ url: String(withOrigin(e.url, origin)), path: String(withOrigin(e.path, origin)) }))
+      return { ...record, contentImg: JSON.stringify(shown) }
     },
     { name: 'cmsBannerList', auth: 'optional' },
   )

@@ -20,5 +20,6 @@ import postDetail from './post-detail.ts'
 import pay from './pay.ts'
 import wallet from './wallet.ts'
 import timetable from './timetable.ts'
+import learn from './learn.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn]

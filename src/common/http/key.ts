@@ -72,6 +72,8 @@ export const key = Object.freeze({
   chapterProgressStudyPaper: 'chapterProgressStudyPaper',
   /** Device storage, before a custom paper id: the paper's list record, handed to its start page. */
   startPracticePrefix: 'startPractice_',
+  /** Device storage, before a package id (a lesson's `treeId`): the list record handed to the package detail page, with the user's `userIsPay`. */
+  detailPrefix: 'detail_',
   /** Device storage: the nodes ticked in the custom paper's chapter selection, {selectedIds, selectedNames}, until the editor takes them. */
   selectedIds: 'selectedIds',
   /** Device storage: the chapter practice's last load parameters (for the result page's redo). */

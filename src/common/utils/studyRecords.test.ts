@@ -24,6 +24,8 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   practiceUnsaved: { [`chapter:${CHAPTER}:2`]: { query: '{}', position: 1, progressAnswer: [{ tmId: '1820001001002001001', answerContent: 'A' }] } },
   selectedIds: { selectedIds: [BANK], selectedNames: ['中医基础理论'] },
   'startPractice_1850000000000000001': { id: '1850000000000000001' },
+  // A paid item handed to the package detail page carries whether this user bought it.
+  detail_1890000000000000001: { id: '1890000000000000001', userIsPay: 1 },
   // The nickname and avatar a post preview shows.
   keyProfileInfo: { nickname: '演示同学', avatar: 'static/avatar/demo.png' },
 }

@@ -1,7 +1,7 @@
 // The practice records the device keeps between sessions (the chosen bank,
 // the last chapters, resume points, runs still to be saved, hand-overs of the
-// custom paper pages) and the profile that post previews show belong to the
-// user who made them. They stay over a sign-out and a sign-in of the same
+// custom paper pages, the paid items handed to the package detail page) and
+// the profile that post previews show belong to the user who made them. They stay over a sign-out and a sign-in of the same
 // user; another user signing in on the device starts without them.
 import { storage } from '@/platform'
 import { key } from '@/common/http/key'
@@ -23,7 +23,7 @@ const NAMED_RECORDS: readonly string[] = [
 const ID_RECORD = new RegExp(`^\\d*(?:${[key.lastTmsSuffix, key.lastTmSuffix, key.chapterSuffix, key.baseTreeIdSuffix].join('|')})$`)
 
 function isStudyRecord(name: string): boolean {
-  return NAMED_RECORDS.includes(name) || ID_RECORD.test(name) || name.startsWith(key.startPracticePrefix)
+  return NAMED_RECORDS.includes(name) || ID_RECORD.test(name) || name.startsWith(key.startPracticePrefix) || name.startsWith(key.detailPrefix)
 }
 
 function idText(value: unknown): string {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakeNav, installFakes, type FakeNav } from '@/test/fakes'
-import { actionQuery, createBackOnce, reportQuery, shareQuery } from './popupPages'
+import { actionQuery, callPageReload, createBackOnce, reportQuery, shareQuery } from './popupPages'
 
 let nav: FakeNav
 
@@ -52,5 +52,20 @@ describe('the pop-up pages', () => {
     await expect(back()).resolves.toBe(true)
     expect(nav.calls).toEqual([{ method: 'back', delta: 1 }])
     expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('asking a page to reload', () => {
+  it.each([
+    ['the first named method the page has', { getFun: () => 'getFun', refresh: () => 'refresh' }, ['refresh', 'getFun'], 'refresh'],
+    ['a later name when the first is missing', { getList: () => 'getList' }, ['refresh', 'getList'], 'getList'],
+    ['nothing when the page has none', { other: () => 'other' }, ['refresh'], undefined],
+    ['nothing for a value that is no method', { refresh: 1 }, ['refresh'], undefined],
+  ])('calls %s', (_case, vm, names, called) => {
+    expect(callPageReload({ $vm: vm as Record<string, unknown> }, names)).toBe(called)
+  })
+
+  it('leaves a missing page alone', () => {
+    expect(callPageReload(undefined, ['refresh'])).toBeUndefined()
   })
 })

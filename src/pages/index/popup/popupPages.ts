@@ -2,7 +2,7 @@
 // from their query, and their single step back, after which the action page
 // lets the page then on top reload its lists.
 import { nav } from '@/platform'
-import type { Query } from '@/platform'
+import type { PageInstance, Query } from '@/platform'
 import { isRecord } from '@/common/values'
 import { parseBigJson } from '@/common/http/bigJson'
 
@@ -64,4 +64,23 @@ export function createBackOnce(thenCall?: string, self?: { id: unknown }): () =>
     return true
   }
   return () => (step ??= run())
+}
+
+/**
+ * Asks a page to reload: calls the first of the named methods that the page
+ * offers (its `defineExpose`) and answers its result; a page without any of
+ * them is left alone (undefined).
+ */
+export function callPageReload(page: { $vm?: Record<string, unknown> } | null | undefined, names: readonly string[]): unknown {
+  const vm = page?.$vm
+  if (!vm) return undefined
+  const name = names.find((n) => typeof vm[n] === 'function')
+  return name === undefined ? undefined : (vm[name] as () => unknown).call(vm)
+}
+
+/** The page under the one with this id on the stack, if any. */
+export function pageBelow(selfId: unknown): PageInstance | undefined {
+  const pages = nav.pages()
+  const at = pages.findIndex((p) => p.id === selfId)
+  return at > 0 ? pages[at - 1] : undefined
 }

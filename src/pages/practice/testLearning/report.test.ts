@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { tmDetailVO } from '@/components/types'
 import {
-  adviceRoute,
   analyseDimensions,
   judgementText,
   questionMarks,
@@ -215,19 +214,5 @@ describe('the radar options', () => {
         },
       ],
     })
-  })
-})
-
-describe('advice links', () => {
-  it.each([
-    ['/pages/questionBank/questionBank', '/pages/questionBank/questionBank'],
-    ['/pages/questionBank/questionBank?id=1', '/pages/questionBank/questionBank?id=1'],
-    ['/pages/not/a/page', null],
-    ['https://example.com/', null],
-    ['javascript:alert(1)', null],
-    ['', null],
-    [undefined, null],
-  ])('%j opens %j', (url, route) => {
-    expect(adviceRoute(url)).toBe(route)
   })
 })

@@ -3,7 +3,6 @@
 // the dimensions with their percentages and matched advice, and the radar
 // options of the page and of the poster.
 import { isRecord, sameId } from '@/common/values'
-import { routes } from '@/pages'
 import { TM_GROUP_TYPE, type tmDetailQuestionVO, type tmDetailVO } from '@/components/types'
 import { markOf, scorePercent } from './learningTest'
 
@@ -224,12 +223,3 @@ export function radarOption(buckets: readonly DimensionBucket[], radius: number)
   }
 }
 
-const registeredPaths = new Set(routes.map((route) => route.path))
-
-/** The route an advice link opens: only a page of the app's registry; null otherwise. */
-export function adviceRoute(internalUrl: unknown): string | null {
-  const url = text(internalUrl).trim()
-  if (!url.startsWith('/')) return null
-  const path = url.split(/[?#]/)[0]
-  return registeredPaths.has(path) ? url : null
-}

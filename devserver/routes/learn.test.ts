@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app.ts'
+import { parseJson } from '../kit.ts'
+import user from './user.ts'
+import home from './home.ts'
+import learn from './learn.ts'
+
+type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const MEMBER = 'member-token'
+
+function standIn() {
+  return createStandIn({ routes: [user, home, learn], controlSecret: '' })
+}
+
+async function get(path: string, token = '', s = standIn()): Promise<Reply> {
+  const res = await s.app.fetch(new Request(`http://stand.in/api/${path}`, { headers: token ? { Token: token } : {} }))
+  return parseJson(await res.text()) as Reply
+}
+
+describe('the learning library stand-in', () => {
+  it.each([
+    ['signed out', '', 11],
+    ['the demo user', 'demo-token', 11],
+    ['the member', MEMBER, 10],
+    ['the tester', 'tester-token', 6],
+  ])('answers the layout tabs of %s (%s): %i tabs', async (_who, token, count) => {
+    const { data } = await get('api/knowledge/app/knowledgeHome/homeLayout', token)
+    expect(data).toHaveLength(count)
+    expect(data[0]).toMatchObject({ code: 'celebrity', configType: 'video', icon: 'http://stand.in/api/static/learn/menu-video.svg' })
+  })
+
+  it('answers the tree of a kind with exact ids, none for an unknown kind', async () => {
+    const tree = (await get('api/knowledge/app/knowledgeHome/homeData?type=book&isHome=1')).data
+    expect(String(tree[0].id)).toBe('1871000000000000000')
+    expect(tree[0].knowledgeAppTreeVOList[1].knowledgeAppTreeVOList[0].knowledgeAppTreeVOList).toBeUndefined()
+    expect((await get('api/knowledge/app/knowledgeHome/homeData?type=nothing')).data).toEqual([])
+  })
+
+  it('pages the lessons at or below a node, and gives the learn home the list itself with the buyer marked', async () => {
+    const sub = await get('api/knowledge/app/knowledgeHome/selectCelebrityList?treeId=1870000000000010100&pageNo=3&pageSize=10', 'demo-token')
+    expect(sub.data.total).toBe(25)
+    expect(sub.data.list).toHaveLength(5)
+    const top = (await get('api/knowledge/app/knowledgeHome/selectCelebrityList?treeId=1870000000000010000&pageNo=1&pageSize=4&isHome=1', 'demo-token')).data
+    expect(top.map((l: { isPay: number; userIsPay: number }) => [l.isPay, l.userIsPay])).toEqual([[0, 0], [1, 0], [0, 0], [1, 1]])
+    expect(top[0].boughtBy).toBeUndefined()
+    const signedOut = (await get('api/knowledge/app/knowledgeHome/selectCelebrityList?treeId=1870000000000010000&pageSize=4&isHome=1')).data
+    expect(signedOut[3].userIsPay).toBe(0)
+    expect((await get('api/knowledge/app/knowledgeHome/selectCelebrityList?treeId=1870000000000010200')).data).toEqual({ list: [], total: 0 })
+  })
+
+  it('lists the packages with their prices, the bought ones marked, filtered by name', async () => {
+    const { data } = await get('api/passport/app/productPackage/listPage', 'demo-token')
+    expect(data.list.map((p: { amount: number; userIsPay: number }) => [p.amount, p.userIsPay])).toEqual([[0, 1], [1, 0], [990, 1], [1000, 0]])
+    expect((await get(`api/passport/app/productPackage/listPage?name=${encodeURIComponent('冲刺')}`)).data.total).toBe(1)
+  })
+
+  it('answers the recommendation tree by parent and the recommendations of a node', async () => {
+    const tops = (await get('api/tkmanage/examTree/list?type=HOME_RECOMMEND&parentId=-13')).data
+    expect(tops.map((n: { name: string }) => n.name)).toEqual(['执业医师', '执业助理医师', '师承考核'])
+    expect((await get('api/tkmanage/examTree/list?type=HOME_RECOMMEND&parentId=1895000000000000003')).data).toEqual([])
+    const page = (await get('api/passport/app/passportHomeRecommend/listPage?treeId=1895000000000000011&pageNo=1&pageSize=4&name=')).data
+    expect(page.list).toHaveLength(4)
+    expect(page.total).toBe(5)
+  })
+
+  it('answers the banner as one record whose contentImg is the JSON text of its entries', async () => {
+    const { data } = await get('api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513')
+    const entries = JSON.parse(data.contentImg)
+    expect(entries.map((e: { path: string }) => e.path)).toEqual([
+      'http://stand.in/api/static/test/sample.html',
+      'ACTIVITY@1840000000000000009',
+      'ACTIVITY',
+      '/pages/learn/description/paytDetail?isPay=1&id=1890000000000000004&code=PRODUCT_PACKAGE',
+      '/pages/learn/upcoming/upcoming',
+      '',
+    ])
+    expect(entries[0].url).toBe('http://stand.in/api/static/activity/banner1.svg')
+  })
+})

@@ -1,0 +1,151 @@
+// The learning library's lists, on the learning base (the same host as the main
+// base): the learn home's layout tabs, the knowledge trees by kind, the video
+// lessons of a catalogue node, the product packages, and the exam-tree
+// recommendations of the learn home (main base).
+//
+// Each path is answered from a table keyed by what the request names, and the
+// areas that come later add rows to these tables rather than routes:
+// - `homeLayouts` (data/homeLayouts.json): the layout tabs of a user id, else
+//   "default" (11 tabs with every `configType` and an unknown one "live"; the
+//   tester 6, the member 10, the verified user 9);
+// - `knowledgeTrees` (data/knowledgeTrees.json): `type` → the list of roots;
+// - `celebrities` (data/celebrities.json): lessons on their sub-category
+//   `treeId`; a request names any node and gets the lessons at or below it;
+//   `boughtBy` gives `userIsPay` 1;
+// - `productPackages` (data/productPackages.json): filtered by `name` (part of
+//   the name), `boughtBy` as for lessons;
+// - `homeRecommendTree` and `homeRecommends`: nodes by `parentId` (tops at -13)
+//   and the recommendations of a child node by `treeId`.
+// "{origin}" in a picture address becomes the stand-in's origin.
+import { paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+
+type Id = bigint | number | string
+
+interface TreeNode {
+  id: Id
+  knowledgeAppTreeVOList?: TreeNode[]
+  [field: string]: unknown
+}
+
+interface Bought {
+  id: Id
+  treeId: Id
+  boughtBy?: Id[]
+  [field: string]: unknown
+}
+
+interface RecommendNode {
+  id: Id
+  parentId: Id
+  [field: string]: unknown
+}
+
+const PICTURE_FIELDS = ['icon', 'titleImage', 'logo']
+
+/** A copy of a record with "{origin}" put into its picture addresses (nested lists too). */
+function withOrigin<T>(value: T, origin: string): T {
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T
+  if (value === null || typeof value !== 'object' || typeof value === 'bigint') return value
+  const out: Record<string, unknown> = {}
+  for (const [name, field] of Object.entries(value as Record<string, unknown>)) {
+    if (PICTURE_FIELDS.includes(name) && typeof field === 'string') out[name] = field.split('{origin}').join(origin)
+    else out[name] = typeof field === 'object' ? withOrigin(field, origin) : field
+  }
+  return out as T
+}
+
+function originOf(url: string): string {
+  return new URL(url).origin
+}
+
+/** The record as the caller sees it: `userIsPay` for the buyer, no buyer list. */
+function forUser<T extends Bought>(row: T, user: DemoUser | null): Omit<T, 'boughtBy'> & { userIsPay: number } {
+  const { boughtBy, ...record } = row
+  return { ...record, userIsPay: user !== null && (boughtBy ?? []).some((id) => sameId(id, user.id)) ? 1 : 0 }
+}
+
+/** The ids of a node and every node under it, in a tree of any kind. */
+function idsAtOrBelow(state: StandInState, treeId: unknown): Id[] {
+  const roots = Object.values(state.knowledgeTrees as Record<string, TreeNode[]>).flat()
+  const walk = (nodes: TreeNode[]): TreeNode | undefined => {
+    for (const n of nodes) {
+      if (sameId(n.id, treeId)) return n
+      const found = walk(n.knowledgeAppTreeVOList ?? [])
+      if (found) return found
+    }
+    return undefined
+  }
+  const start = walk(roots)
+  if (!start) return [treeId as Id]
+  const ids: Id[] = []
+  const collect = (n: TreeNode) => {
+    ids.push(n.id)
+    for (const child of n.knowledgeAppTreeVOList ?? []) collect(child)
+  }
+  collect(start)
+  return ids
+}
+
+export default function register(api: StandIn): void {
+  api.get(
+    'api/knowledge/app/knowledgeHome/homeLayout',
+    ({ user, state, c }) => {
+      const layouts = state.homeLayouts as Record<string, unknown[]>
+      const tabs = (user && layouts[String(user.id)]) || layouts.default || []
+      return withOrigin(tabs, originOf(c.req.url))
+    },
+    { name: 'knowledgeHomeTabs', auth: 'optional' },
+  )
+
+  // GET ?type&isHome: the roots of the kind's tree ([] for a kind without one).
+  api.get(
+    'api/knowledge/app/knowledgeHome/homeData',
+    ({ query, state, c }) => withOrigin((state.knowledgeTrees as Record<string, TreeNode[]>)[query.type ?? ''] ?? [], originOf(c.req.url)),
+    { name: 'knowledgeHome', auth: 'optional' },
+  )
+
+  // GET ?treeId&pageNo&pageSize[&isHome=1]: paged {list, total}; the learn home (isHome 1) gets the page's list itself.
+  api.get(
+    'api/knowledge/app/knowledgeHome/selectCelebrityList',
+    ({ query, user, state, c }) => {
+      const ids = idsAtOrBelow(state, query.treeId)
+      const lessons = (state.celebrities as Bought[]).filter((l) => ids.some((id) => sameId(id, l.treeId)))
+      const page = paged(lessons, query.pageNo, query.pageSize)
+      const list = withOrigin(page.list.map((l) => forUser(l, user)), originOf(c.req.url))
+      return query.isHome === '1' ? list : { list, total: page.total }
+    },
+    { name: 'selectCelebrityList', auth: 'optional' },
+  )
+
+  // GET [?name&pageNo&pageSize]: the packages whose name holds `name`.
+  api.get(
+    'api/passport/app/productPackage/listPage',
+    ({ query, user, state, c }) => {
+      const name = (query.name ?? '').trim()
+      const rows = (state.productPackages as Bought[]).filter((p) => name === '' || String(p.name ?? '').includes(name))
+      const page = paged(rows, query.pageNo, query.pageSize)
+      return { list: withOrigin(page.list.map((p) => forUser(p, user)), originOf(c.req.url)), total: page.total }
+    },
+    { name: 'productPackageApi', auth: 'optional' },
+  )
+
+  // GET ?type=HOME_RECOMMEND&parentId: the nodes under a parent (the tops under -13).
+  api.get(
+    'api/tkmanage/examTree/list',
+    ({ query, state }) => (state.homeRecommendTree as RecommendNode[]).filter((n) => query.type === 'HOME_RECOMMEND' && sameId(n.parentId, query.parentId)),
+    { name: 'examTree', auth: 'optional' },
+  )
+
+  // GET ?treeId&pageNo&pageSize&name: the recommendations of a child node.
+  api.get(
+    'api/passport/app/passportHomeRecommend/listPage',
+    ({ query, state, c }) => {
+      const rows = (state.homeRecommends as Array<{ treeId: Id; name?: unknown }>).filter(
+        (r) => sameId(r.treeId, query.treeId) && (!query.name || String(r.name ?? '').includes(query.name)),
+      )
+      const page = paged(rows, query.pageNo, query.pageSize)
+      return { list: withOrigin(page.list, originOf(c.req.url)), total: page.total }
+    },
+    { name: 'homeRecommend', auth: 'optional' },
+  )
+}

@@ -1,0 +1,44 @@
+// Acting on the learning library's opening rules (learnContent.ts): the viewer
+// read off the device, the hand-over record stored, the page opened, the
+// sign-in prompt or the no-access dialog shown.
+import { device, nav, storage } from '@/platform'
+import { key } from '@/common/http/key'
+import { isLogin, justLogin, showAuthServiceModal } from '@/common/utils/login_utils'
+import { goPageCustomService } from '@/common/utils/navigate_utils'
+import { isMemberProfile, lessonOpening, packageOpening, type DetailHandOver, type LessonRecord, type PackageRecord, type Viewer } from './learnContent'
+
+export function isIOS(): boolean {
+  return device.systemInfoSync().platform === 'ios'
+}
+
+/** Membership from the stored profile (not refreshed). */
+export function storedMembership(): boolean {
+  return isMemberProfile(storage.getSync(key.keyProfileInfo), !isLogin())
+}
+
+function open(url: string): void {
+  nav.open(url).catch((err: unknown) => {
+    console.warn('[learn] could not open', url.split('?')[0], (err as { errMsg?: string })?.errMsg ?? '')
+  })
+}
+
+function handOver(step: DetailHandOver): void {
+  // A failed write still opens the detail page, which then tells that it has nothing to show.
+  storage.setSync(step.storageKey, step.record)
+  open(step.url)
+}
+
+/** Opens a package for the viewer: the sign-in prompt, the no-access dialog or the package detail. */
+export function openPackage(item: PackageRecord, viewer: Viewer): void {
+  const step = packageOpening(item, { ...viewer, signedIn: !isLogin() })
+  if (step.kind === 'signIn') justLogin(1)
+  else if (step.kind === 'noAccess') showAuthServiceModal('golearnvideo', { confirm: () => void goPageCustomService() })
+  else handOver(step)
+}
+
+/** Opens a lesson: the package detail while it must be bought first, else the video page. */
+export function openLesson(lesson: LessonRecord, ios = isIOS()): void {
+  const step = lessonOpening(lesson, ios)
+  if (step.kind === 'detail') handOver(step)
+  else open(step.url)
+}
