@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, nav } from '@/platform'
-import { onHide, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
+import { onHide, onLoad, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
 import { PageRuntime, clearAppHooks, onAppHide, onAppShow, type PageRegistry } from '@/platform/runtime'
 import { smallRegistry } from '@/test/smallRegistry'
 
@@ -33,8 +33,8 @@ function registry(): PageRegistry {
 
 let wrapper: VueWrapper | null = null
 
-async function mountApp(address = '/#/') {
-  const runtime = new PageRuntime(registry())
+async function mountApp(address = '/#/', pages: PageRegistry = registry()) {
+  const runtime = new PageRuntime(pages)
   installPlatform({ nav: runtime.navigation })
   window.history.replaceState(null, '', address)
   const { default: App } = await import('./App.vue')
@@ -161,5 +161,91 @@ describe('a deep link', () => {
     await bar.find('[aria-label="首页"]').trigger('click')
     await flushPromises()
     expect(drawn(wrapper)).toEqual(['pages/home/index'])
+  })
+})
+
+describe('hubs across tab switches', () => {
+  // A hub with state of its own: a count the user raised and a long body.
+  const Hub = defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad(() => log.push('hub:load'))
+      return () => h('div', { style: 'height: 3000px' }, [h('button', { class: 'hub-tap', onClick: () => taps.value++ }, `taps ${taps.value}`)])
+    },
+  })
+  const hubs = (): PageRegistry => ({
+    ...registry(),
+    hubPaths: ['/pages/home/index', '/pages/c/index'],
+    loadPage: (path) => (path === '/pages/home/index' || path === '/pages/c/index' ? () => Promise.resolve(Hub) : registry().loadPage(path)),
+  })
+  const frameOf = (w: VueWrapper, route: string) => frames(w).find((f) => f.attributes('data-route') === route)!
+
+  it('a hub left for another tab keeps its state and its scroll place; the pages above it close', async () => {
+    const { wrapper } = await mountApp('/#/', hubs())
+    const home = frameOf(wrapper, 'pages/home/index')
+    await home.find('.hub-tap').trigger('click')
+    const body = home.find('.page-frame__body').element as HTMLElement
+    body.scrollTop = 640
+    await nav.open('/pages/a/index')
+    await nav.switchTab('/pages/c/index')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/c/index'])
+    expect(frames(wrapper).map((f) => f.attributes('data-route'))).toEqual(['pages/home/index', 'pages/c/index'])
+
+    await nav.switchTab('/pages/home/index')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/home/index'])
+    expect(frameOf(wrapper, 'pages/home/index').element).toBe(home.element)
+    expect(home.find('.hub-tap').text()).toBe('taps 1')
+    expect(body.scrollTop).toBe(640)
+    expect(log.filter((l) => l === 'hub:load')).toHaveLength(2)
+  })
+
+  it('200 tab switches leave frames, nodes, listeners and timers flat', async () => {
+    const { wrapper } = await mountApp('/#/', hubs())
+    const added = { n: 0 }
+    const counts = () => ({ frames: frames(wrapper).length, nodes: document.querySelectorAll('*').length, listeners: added.n, timers: pending.size })
+    const pending = new Set<unknown>()
+    const realSet = window.setTimeout
+    const realClear = window.clearTimeout
+    const setSpy = vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSet(() => {
+        pending.delete(id)
+        fn()
+      }, ms)
+      pending.add(id)
+      return id
+    }) as typeof setTimeout)
+    const clearSpy = vi.spyOn(window, 'clearTimeout').mockImplementation(((id: number) => {
+      pending.delete(id)
+      realClear(id)
+    }) as typeof clearTimeout)
+    const targets = [window, document, document.body]
+    const spies = targets.flatMap((t) => [
+      vi.spyOn(t, 'addEventListener').mockImplementation(function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
+        added.n++
+        return EventTarget.prototype.addEventListener.apply(this, args)
+      }),
+      vi.spyOn(t, 'removeEventListener').mockImplementation(function (this: EventTarget, ...args: Parameters<EventTarget['removeEventListener']>) {
+        added.n--
+        return EventTarget.prototype.removeEventListener.apply(this, args)
+      }),
+    ])
+    const round = async () => {
+      await nav.switchTab('/pages/c/index')
+      await nav.open('/pages/a/index')
+      await flushPromises()
+      await nav.switchTab('/pages/home/index')
+      await flushPromises()
+    }
+    try {
+      await round()
+      const before = counts()
+      for (let i = 0; i < 100; i++) await round()
+      expect(counts()).toEqual(before)
+      expect(before.frames).toBe(2)
+    } finally {
+      for (const spy of [setSpy, clearSpy, ...spies]) spy.mockRestore()
+    }
   })
 })
