@@ -5,6 +5,7 @@ import { installPlatform, nav } from '@/platform'
 import { onHide, onLoad, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
 import { PageRuntime, clearAppHooks, onAppHide, onAppShow, type PageRegistry } from '@/platform/runtime'
 import { smallRegistry } from '@/test/smallRegistry'
+import { captureConsole } from '@/test/console'
 
 const launchApp = vi.fn(() => Promise.resolve())
 vi.mock('./launch', () => ({ launchApp: () => launchApp() }))
@@ -247,5 +248,57 @@ describe('hubs across tab switches', () => {
     } finally {
       for (const spy of [setSpy, clearSpy, ...spies]) spy.mockRestore()
     }
+  })
+})
+
+describe('a page whose code is still on its way', () => {
+  const Custom = defineComponent({ setup: () => () => h('div', { class: 'custom-page' }, 'own bar') })
+  function heldRegistry() {
+    const held: Array<{ resolve: (c: unknown) => void; reject: (e: unknown) => void }> = []
+    const pages: PageRegistry = {
+      ...registry(),
+      routes: [...registry().routes, { path: '/pages/slow/index', meta: {}, window: { navigationStyle: 'custom', navigationBarTitleText: '慢页' } }],
+      loadPage: (path) =>
+        path === '/pages/slow/index' ? () => new Promise((resolve, reject) => held.push({ resolve: resolve as (c: unknown) => void, reject })) : registry().loadPage(path),
+    }
+    return { pages, held }
+  }
+
+  it.each([
+    ['opened from another page', '/#/', 'pages/slow/index', '返回'],
+    ['opened first by its address', '/#/pages/slow/index', null, '首页'],
+  ])('%s: its title bar, its %s control and the loading indicator, until the page draws its own bar', async (_name, address, open, control) => {
+    const { pages, held } = heldRegistry()
+    const { wrapper } = await mountApp(address, pages)
+    if (open) {
+      await nav.open('/pages/slow/index')
+      await flushPromises()
+    }
+    const frame = frames(wrapper).at(-1)!
+    expect(frame.find('.page-frame__title').text()).toBe('慢页')
+    expect(frame.find(`[aria-label="${control}"]`).exists()).toBe(true)
+    expect(frame.find('[data-test="page-loading"]').text()).toContain('加载中')
+
+    held[0].resolve(Custom)
+    await flushPromises()
+    expect(frame.find('.custom-page').exists()).toBe(true)
+    expect(frame.find('.page-frame__bar').exists()).toBe(false)
+    expect(frame.find('[data-test="page-loading"]').exists()).toBe(false)
+  })
+
+  it('a failed fetch keeps the bar and its back control beside the retry', async () => {
+    const { pages, held } = heldRegistry()
+    const { wrapper } = await mountApp('/#/', pages)
+    await nav.open('/pages/slow/index')
+    await flushPromises()
+    const errors = captureConsole('error')
+    held[0].reject(new Error('offline'))
+    await flushPromises()
+    const frame = frames(wrapper).at(-1)!
+    expect(frame.text()).toContain('页面加载失败，请检查网络后重试')
+    expect(errors.text()).toContain('failed to load')
+    await frame.find('[aria-label="返回"]').trigger('click')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/home/index'])
   })
 })
