@@ -243,6 +243,12 @@ export interface DeviceServices {
   setFullscreen?(on: boolean): void
   /** Android privacy terms: true once the user agreed (simulated in the browser). */
   privacyAgreed(): boolean
+  /**
+   * True where the photo picker (a file input) and a camera capture go through the
+   * browser's own prompts, so that no permission of the app's is asked first (a
+   * browser build without the phone bridge); false or absent on a phone and the demo phone.
+   */
+  picksMediaItself?(): boolean
   /** Runtime permissions (Android permission names, or "camera" / "photoLibrary" on iOS). */
   checkPermission(name: string): Promise<PermissionState>
   requestPermission(name: string): Promise<PermissionState>
