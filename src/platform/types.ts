@@ -363,6 +363,8 @@ export interface PaymentServices {
 }
 
 export interface ChatServices {
+  /** Whether there is a chat platform at all (absent: there is); a browser without the phone bridge has none. */
+  available?(): boolean
   /** Chat-platform sign-in: resolves with the authorisation code. */
   login(): Promise<{ code: string }>
   share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string; type?: number }): Promise<void>
