@@ -345,6 +345,10 @@ export interface FileServices {
   getItem(key: string): Promise<string | undefined>
   /** Keeps a text under a key, replacing what was there; rejects with { errMsg: "setItem:fail ..." }. */
   setItem(key: string, text: string): Promise<void>
+  /** The keys of the large-item store. */
+  itemKeys(): Promise<string[]>
+  /** Removes what is kept under a key (nothing kept: nothing to do); rejects with { errMsg: "removeItem:fail ..." }. */
+  removeItem(key: string): Promise<void>
 }
 
 export interface ScannerServices {
