@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { requestBody } from '@/platform/browser/net'
 import { installPlatform, storage } from '@/platform'
 import { store } from '@/store'
@@ -131,8 +132,10 @@ describe('phone binding page', () => {
 describe('transition page', () => {
   it('shows the indicator, relaunches the learn home, and the indicator closes', async () => {
     installPlatform({ ui })
+    const told = captureConsole('info')
     const page = mountPage(TransitionPage, { route: 'pages/login/transition_page', query: { path: 'x' } })
     await settle()
+    expect(told.text()).toBe('[transition_page] path x')
     expect(ui.loadingTitles).toEqual(['加载中...'])
     expect(page.stack()).toEqual(['pages/learn/learn'])
     expect(ui.loading).toBe(false)
