@@ -33,6 +33,12 @@ const V_HTML_COMPUTED = {
   'src/components/BASE/QuestionAnswer.vue': 'explain',
 }
 
+/** A page's pop-ups stay in its frame, so that overlay pages draw above them; only the platform's own dialogs sit on the body. */
+const NO_TELEPORT = [
+  'error',
+  { key: 'teleport', message: "A page's pop-ups stay in its frame: drop the teleport (only the platform's dialogs sit on the body)." },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/screens/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -56,7 +62,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { paths: [VANT_WHOLE_KIT], patterns: [VANT_DEEP, PLATFORM_INSIDE] }],
       'vue/no-v-html': ['error', { ignorePattern: V_HTML_SANITISED }],
+      'vue/no-restricted-static-attribute': NO_TELEPORT,
+      'vue/no-restricted-v-bind': ['error', { argument: 'teleport', message: NO_TELEPORT[1].message }],
     },
+  },
+  {
+    files: ['src/platform/browser/**'],
+    rules: { 'vue/no-restricted-static-attribute': 'off', 'vue/no-restricted-v-bind': 'off' },
   },
   // The platform's own files, and tests building a real service over a fake backend, may reach inside it.
   {

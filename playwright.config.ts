@@ -1,8 +1,24 @@
 import { defineConfig, devices } from '@playwright/test'
 import { randomBytes } from 'node:crypto'
+import { createServer } from 'node:net'
 import { CHROMIUM_ARGS, chromiumPath } from './build/chromium.ts'
 
-const PORT = Number(process.env.E2E_PORT ?? 4174)
+/** A port that nothing listens on now (the system hands one out). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+// E2E_PORT names the journeys' port; without it the runner takes a free one and
+// hands it to its workers through the same variable.
+process.env.E2E_PORT ||= String(await freePort())
+const PORT = Number(process.env.E2E_PORT)
 // One secret per run opens the stand-in's control routes; the workers inherit it
 // from the runner, which sets it first.
 process.env.STANDIN_SECRET ||= randomBytes(24).toString('hex')

@@ -15,6 +15,23 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
 const SIMULATION_MARKERS = ['__corvenna_sim', '模拟扫码', '应用权限设置', '用户协议与隐私政策']
 
+/** Settings of a file: name → value (quotes dropped). */
+function settingsOf(file: string): Map<string, string> {
+  const rows = readFileSync(join(ROOT, file), 'utf8').split('\n').map((line) => /^(VITE_\w+)=(.*)$/.exec(line.trim()))
+  return new Map(rows.filter((m) => m !== null).map((m) => [m[1], m[2].replace(/^"(.*)"$/, '$1')]))
+}
+
+/**
+ * The demo modes' own values (the stand-in's keys, ids, hosts, accounts and pages):
+ * those the shared settings do not also carry, flags aside. The customer-service
+ * reference is the app's own name, which any bundle holds.
+ */
+function demoValues(): string[] {
+  const shared = new Set(settingsOf('.env').values())
+  const values = ['.env.demo', '.env.test', '.env.development'].flatMap((f) => [...settingsOf(f).entries()])
+  return [...new Set(values.filter(([name, value]) => !['VITE_DEMO', 'VITE_APP_WEB_HOST', 'VITE_CUSTOMER_SERVICE_REFKEY'].includes(name) && !shared.has(value)).map(([, value]) => value))]
+}
+
 describe('the production bundle', () => {
   it('holds no simulation code', { timeout: 60_000 }, async () => {
     // The test run's own settings (mode "test", a demo mode) must not reach the production build.
@@ -29,6 +46,9 @@ describe('the production bundle', () => {
     expect(scripts.length).toBeGreaterThan(0)
     const text = scripts.map((f) => readFileSync(join(outDir, 'assets', f), 'utf8')).join('\n')
     for (const marker of SIMULATION_MARKERS) expect(text.includes(marker), marker).toBe(false)
+    const demo = demoValues()
+    expect(demo).toEqual(expect.arrayContaining(['/api/alipay-sim', '2021000000000001', '00000000000000000000000000000001']))
+    expect(demo.filter((value) => text.includes(value))).toEqual([])
 
     const assets = readdirSync(join(outDir, 'assets'))
     const css = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(outDir, 'assets', f), 'utf8'))

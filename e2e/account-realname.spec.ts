@@ -18,7 +18,7 @@ test('real-name verification, then its change by SMS code', async ({ page, conte
   await expect(page.getByText('账号安全')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/pages/mine/real_name'))
   await expect(page.getByText('身份信息')).toBeVisible()
-  await expect(page.locator('.real-name').getByRole('textbox', { name: '证件类型' })).toHaveValue('居民身份证')
+  await expect(page.locator('.real-name').getByRole('textbox', { name: '证件类型' })).toHaveValue('1')
 
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('请输入姓名')).toBeVisible()
@@ -61,5 +61,5 @@ test('real-name verification, then its change by SMS code', async ({ page, conte
 
   // reopened, the page shows the chosen type again
   await page.evaluate(() => (location.hash = '#/pages/mine/real_name'))
-  await expect(page.locator('.real-name').getByRole('textbox', { name: '证件类型' })).toHaveValue('护照')
+  await expect(page.locator('.real-name').getByRole('textbox', { name: '证件类型' })).toHaveValue('4')
 })

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
-import { frame, toast } from './screen'
+import { frame, toast, drawnFrames } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/index/index'
@@ -34,7 +34,7 @@ async function settled(overlay: ReturnType<typeof frame>): Promise<void> {
 /** The feed is the page on top again, with the rows it showed. */
 async function backOnFeed(page: Page, firstRowText: string): Promise<void> {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  await expect(drawnFrames(page)).toHaveCount(1)
   await expect(rows(page).first()).toHaveText(firstRowText)
 }
 

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
-import { pageOf as frame } from './screen'
+import { pageOf as frame, drawnFrames } from './screen'
 
 const USER_ID = '1710000000000000001'
 const BIND = 'pages/set/bind_alipay'
@@ -82,7 +82,7 @@ test('with the network gone, a tab whose page could not be fetched keeps the tab
   await expect(feed.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
   await feed.locator('.ua-tabbar-item', { hasText: '题库' }).click()
   await expect(frame(page, 'pages/practice/index').getByText('收藏夹')).toBeVisible()
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  await expect(drawnFrames(page)).toHaveCount(1)
   await context.setOffline(false)
   expect(errors).toEqual([])
 })

@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
-import { frame } from './screen'
+import { frame, drawnFrames } from './screen'
 
 const USER_ID = '1710000000000000001'
 const HOME = 'pages/practice/index'
@@ -272,14 +272,14 @@ test('the five tabs switch between the hubs without stacking copies, and only th
     await bar.getByRole('tab', { name }).click()
     await expect(frame(page, route)).toHaveCount(1)
     // Switched, not stacked.
-    await expect(page.locator('section.page-frame')).toHaveCount(1)
+    await expect(drawnFrames(page)).toHaveCount(1)
     // The hubs not built yet draw no tab bar: come back by the home's address, which switches too.
     await page.evaluate((hash) => (location.hash = hash), `#/${HOME}`)
     await expect(card(page)).toBeVisible()
-    await expect(page.locator('section.page-frame')).toHaveCount(1)
+    await expect(drawnFrames(page)).toHaveCount(1)
   }
   await bar.getByRole('tab', { name: '题库' }).click()
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  await expect(drawnFrames(page)).toHaveCount(1)
   expect(await standIn.requests('onReportDuration')).toHaveLength(0)
 
   // Two presses of the back key within a second on the home send the leave report.

@@ -6,6 +6,11 @@ export function frame(page: Page, route: string): Locator {
   return page.locator(`section.page-frame[data-route="${route}"]`)
 }
 
+/** The frames drawn now: the top page, and any page under an overlay (hubs left for another tab are live but hidden). */
+export function drawnFrames(page: Page): Locator {
+  return page.locator('section.page-frame:not(.page-frame--hidden)')
+}
+
 /** The page of a route on the stack (the top one when several are live). */
 export function pageOf(page: Page, route: string): Locator {
   return frame(page, route).last()

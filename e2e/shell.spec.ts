@@ -1,7 +1,7 @@
 // The app shell: the entry route, routes opened by address, the browser's back
 // button as the phone's back key, and overlay pages over their opener.
 import { expect, test, type Page } from '@playwright/test'
-import { frame } from './screen'
+import { frame, drawnFrames } from './screen'
 
 const HOME = 'pages/practice/index'
 // A page of the school timetable, which stays a placeholder for a long time; it shows its query.
@@ -77,7 +77,7 @@ test.describe('app shell', () => {
   test('a deep link opens that page alone, and an unknown route opens the practice home', async ({ page }) => {
     await page.goto(`/#/${LISTED}?from=link`)
     await expect(frame(page, LISTED).locator('[data-test="placeholder-row"]')).toHaveText(['from = link'])
-    await expect(page.locator('section.page-frame')).toHaveCount(1)
+    await expect(drawnFrames(page)).toHaveCount(1)
 
     // An unknown route typed in the same tab is refused: the page and its address stay.
     await page.goto('/#/pages/nowhere/index?x=1')
@@ -135,7 +135,7 @@ test.describe('app shell', () => {
       await frame(page, HOME).locator('.ua-tabbar-item', { hasText: tab }).click()
       const hub = frame(page, route)
       await expect(hub).toHaveCount(1)
-      await expect(page.locator('section.page-frame')).toHaveCount(1)
+      await expect(drawnFrames(page)).toHaveCount(1)
       await expect(hub.locator('.ua-tabbar-item', { hasText: tab })).toHaveAttribute('aria-selected', 'true')
       await hub.locator('.ua-tabbar-item', { hasText: '题库' }).click()
       await expect(frame(page, HOME)).toHaveCount(1)

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, nav } from '@/platform'
-import { onHide, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
+import { onHide, onLoad, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
 import { PageRuntime, clearAppHooks, onAppHide, onAppShow, type PageRegistry } from '@/platform/runtime'
 import { smallRegistry } from '@/test/smallRegistry'
+import { captureConsole } from '@/test/console'
 
 const launchApp = vi.fn(() => Promise.resolve())
 vi.mock('./launch', () => ({ launchApp: () => launchApp() }))
@@ -33,8 +34,8 @@ function registry(): PageRegistry {
 
 let wrapper: VueWrapper | null = null
 
-async function mountApp(address = '/#/') {
-  const runtime = new PageRuntime(registry())
+async function mountApp(address = '/#/', pages: PageRegistry = registry()) {
+  const runtime = new PageRuntime(pages)
   installPlatform({ nav: runtime.navigation })
   window.history.replaceState(null, '', address)
   const { default: App } = await import('./App.vue')
@@ -159,6 +160,144 @@ describe('a deep link', () => {
     const bar = frames(wrapper)[0].find('.page-frame__bar')
     expect(bar.find('[aria-label="返回"]').exists()).toBe(false)
     await bar.find('[aria-label="首页"]').trigger('click')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/home/index'])
+  })
+})
+
+describe('hubs across tab switches', () => {
+  // A hub with state of its own: a count the user raised and a long body.
+  const Hub = defineComponent({
+    setup() {
+      const taps = ref(0)
+      onLoad(() => log.push('hub:load'))
+      return () => h('div', { style: 'height: 3000px' }, [h('button', { class: 'hub-tap', onClick: () => taps.value++ }, `taps ${taps.value}`)])
+    },
+  })
+  const hubs = (): PageRegistry => ({
+    ...registry(),
+    hubPaths: ['/pages/home/index', '/pages/c/index'],
+    loadPage: (path) => (path === '/pages/home/index' || path === '/pages/c/index' ? () => Promise.resolve(Hub) : registry().loadPage(path)),
+  })
+  const frameOf = (w: VueWrapper, route: string) => frames(w).find((f) => f.attributes('data-route') === route)!
+
+  it('a hub left for another tab keeps its state and its scroll place; the pages above it close', async () => {
+    const { wrapper } = await mountApp('/#/', hubs())
+    const home = frameOf(wrapper, 'pages/home/index')
+    await home.find('.hub-tap').trigger('click')
+    const body = home.find('.page-frame__body').element as HTMLElement
+    body.scrollTop = 640
+    await nav.open('/pages/a/index')
+    await nav.switchTab('/pages/c/index')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/c/index'])
+    expect(frames(wrapper).map((f) => f.attributes('data-route'))).toEqual(['pages/home/index', 'pages/c/index'])
+
+    await nav.switchTab('/pages/home/index')
+    await flushPromises()
+    expect(drawn(wrapper)).toEqual(['pages/home/index'])
+    expect(frameOf(wrapper, 'pages/home/index').element).toBe(home.element)
+    expect(home.find('.hub-tap').text()).toBe('taps 1')
+    expect(body.scrollTop).toBe(640)
+    expect(log.filter((l) => l === 'hub:load')).toHaveLength(2)
+  })
+
+  it('200 tab switches leave frames, nodes, listeners and timers flat', async () => {
+    const { wrapper } = await mountApp('/#/', hubs())
+    const added = { n: 0 }
+    const counts = () => ({ frames: frames(wrapper).length, nodes: document.querySelectorAll('*').length, listeners: added.n, timers: pending.size })
+    const pending = new Set<unknown>()
+    const realSet = window.setTimeout
+    const realClear = window.clearTimeout
+    const setSpy = vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSet(() => {
+        pending.delete(id)
+        fn()
+      }, ms)
+      pending.add(id)
+      return id
+    }) as typeof setTimeout)
+    const clearSpy = vi.spyOn(window, 'clearTimeout').mockImplementation(((id: number) => {
+      pending.delete(id)
+      realClear(id)
+    }) as typeof clearTimeout)
+    const targets = [window, document, document.body]
+    const spies = targets.flatMap((t) => [
+      vi.spyOn(t, 'addEventListener').mockImplementation(function (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) {
+        added.n++
+        return EventTarget.prototype.addEventListener.apply(this, args)
+      }),
+      vi.spyOn(t, 'removeEventListener').mockImplementation(function (this: EventTarget, ...args: Parameters<EventTarget['removeEventListener']>) {
+        added.n--
+        return EventTarget.prototype.removeEventListener.apply(this, args)
+      }),
+    ])
+    const round = async () => {
+      await nav.switchTab('/pages/c/index')
+      await nav.open('/pages/a/index')
+      await flushPromises()
+      await nav.switchTab('/pages/home/index')
+      await flushPromises()
+    }
+    try {
+      await round()
+      const before = counts()
+      for (let i = 0; i < 100; i++) await round()
+      expect(counts()).toEqual(before)
+      expect(before.frames).toBe(2)
+    } finally {
+      for (const spy of [setSpy, clearSpy, ...spies]) spy.mockRestore()
+    }
+  })
+})
+
+describe('a page whose code is still on its way', () => {
+  const Custom = defineComponent({ setup: () => () => h('div', { class: 'custom-page' }, 'own bar') })
+  function heldRegistry() {
+    const held: Array<{ resolve: (c: unknown) => void; reject: (e: unknown) => void }> = []
+    const pages: PageRegistry = {
+      ...registry(),
+      routes: [...registry().routes, { path: '/pages/slow/index', meta: {}, window: { navigationStyle: 'custom', navigationBarTitleText: '慢页' } }],
+      loadPage: (path) =>
+        path === '/pages/slow/index' ? () => new Promise((resolve, reject) => held.push({ resolve: resolve as (c: unknown) => void, reject })) : registry().loadPage(path),
+    }
+    return { pages, held }
+  }
+
+  it.each([
+    ['opened from another page', '/#/', 'pages/slow/index', '返回'],
+    ['opened first by its address', '/#/pages/slow/index', null, '首页'],
+  ])('%s: its title bar, its %s control and the loading indicator, until the page draws its own bar', async (_name, address, open, control) => {
+    const { pages, held } = heldRegistry()
+    const { wrapper } = await mountApp(address, pages)
+    if (open) {
+      await nav.open('/pages/slow/index')
+      await flushPromises()
+    }
+    const frame = frames(wrapper).at(-1)!
+    expect(frame.find('.page-frame__title').text()).toBe('慢页')
+    expect(frame.find(`[aria-label="${control}"]`).exists()).toBe(true)
+    expect(frame.find('[data-test="page-loading"]').text()).toContain('加载中')
+
+    held[0].resolve(Custom)
+    await flushPromises()
+    expect(frame.find('.custom-page').exists()).toBe(true)
+    expect(frame.find('.page-frame__bar').exists()).toBe(false)
+    expect(frame.find('[data-test="page-loading"]').exists()).toBe(false)
+  })
+
+  it('a failed fetch keeps the bar and its back control beside the retry', async () => {
+    const { pages, held } = heldRegistry()
+    const { wrapper } = await mountApp('/#/', pages)
+    await nav.open('/pages/slow/index')
+    await flushPromises()
+    const errors = captureConsole('error')
+    held[0].reject(new Error('offline'))
+    await flushPromises()
+    const frame = frames(wrapper).at(-1)!
+    expect(frame.text()).toContain('页面加载失败，请检查网络后重试')
+    expect(errors.text()).toContain('failed to load')
+    await frame.find('[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(drawn(wrapper)).toEqual(['pages/home/index'])
   })

@@ -174,14 +174,15 @@ describe('the download queue', () => {
       downloads[0].finish()
       await vi.advanceTimersByTimeAsync(0)
     }],
+    // The store's queue drops a deleted record at once; a page that read the list before still taps it.
     ['has just been deleted', async () => command('delete', ['1'])],
-  ])('a tap on a record that %s, while the store still lists it, changes nothing', async (_name, end) => {
+  ])('a tap on a record that %s, while the store or a page still lists it, changes nothing', async (name, end) => {
     setCourseCacheByList([record('1'), record('2')])
     command('start')
     await end()
     const first = () => getCourseCache().find((r) => r.id === '1')
     const before = first()
-    expect(storeList().map((r) => r.id)).toContain('1')
+    expect(storeList().map((r) => r.id).includes('1')).toBe(name === 'has just been saved')
     command('pause', '1')
     await settle()
     // Still downloaded with its file, or still gone.
@@ -204,6 +205,23 @@ describe('the download queue', () => {
     expect(removedFiles).toContain('idb://saved/0')
     expect(getCourseCache().map((r) => r.id)).toEqual(['2'])
     expect(events('listenVideoCacheList')).toBe(cacheEvents + 1)
+  })
+
+  it('a waiting record deleted while another downloads stays deleted: the next progress value brings it back neither to the store queue nor to storage', async () => {
+    setCourseCacheByList([record('1'), record('2'), record('3')])
+    command('start')
+    downloads[0].progress(10)
+    command('delete', ['2'])
+    expect(storeList().map((r) => r.id)).toEqual(['1', '3'])
+    downloads[0].progress(20)
+    expect(storeList().map((r) => [r.id, r.cacheProgress])).toEqual([['1', 20], ['3', 0]])
+    await vi.advanceTimersByTimeAsync(200)
+    downloads[0].progress(30)
+    expect(storeList().map((r) => r.id)).toEqual(['1', '3'])
+    downloads[0].finish()
+    await settle()
+    expect(getCourseCache().map((r) => r.id)).toEqual(['1', '3'])
+    expect(downloads.map((d) => d.url)).toEqual(['https://cdn/1.mp4', 'https://cdn/3.mp4'])
   })
 
   it.each([

@@ -215,12 +215,14 @@ export function createDownloadQueue(store: AppStore = appStore): DownloadQueue {
 
   function remove(ids: unknown): void {
     const list = Array.isArray(ids) ? ids : [ids]
-    inCacheList = copy(store.state.videoDownloadList as courseCacheEntry[])
+    // Out of the working queue at once: the running download's next progress commits that queue.
+    inCacheList = copy(store.state.videoDownloadList as courseCacheEntry[]).filter((r) => !list.some((id) => sameId(id, r.id)))
     if (runningId !== null && list.some((id) => sameId(id, runningId))) {
       abortRunning()
       later(ABORT_ADVANCE_MS, advance)
     }
     delCourseCacheByIdList(list)
+    commitQueue()
     later(DELETE_REFRESH_MS, () => {
       store.commit('updateVideoDownloadList', getCourseInCache())
       bus.emit(DOWNLOAD_LIST_EVENT, { ...UPDATE })

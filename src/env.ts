@@ -76,7 +76,7 @@ export function readEnv(settings: Settings = import.meta.env as unknown as Setti
     appWebUrl: webAddress(settings, baseUrl),
     spcsUrlBK: address(settings, 'VITE_SPCS_URL_BK', '/spcs-bk/'),
     spcsUrlZK: address(settings, 'VITE_SPCS_URL_ZK', '/spcs-zk/'),
-    spcs: { appId: text(settings, 'VITE_SPCS_APP_ID', '00000000000000000000000000000001') },
+    spcs: { appId: text(settings, 'VITE_SPCS_APP_ID', '') },
     sm4Text: text(settings, 'VITE_SM4_KEY', ''),
     sm3Text: text(settings, 'VITE_SM3_APP_KEY', ''),
     isLog: flag(settings, 'VITE_IS_LOG'),

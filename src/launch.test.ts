@@ -126,6 +126,21 @@ describe('launchApp: restoring the stored sign-in', () => {
     expect(store.state.info.login).toEqual(expectedLogin)
   })
 
+  it.each([
+    ['a token that is no text', { ...login, accessToken: 12345 }],
+    ['a token that is a record', { ...login, accessToken: { value: 'tok' } }],
+    ['a blank token', { ...login, accessToken: '  ' }],
+    ['a sign-in that is no record', 'tok'],
+  ])('an unreadable sign-in (%s) counts as signed out and is removed with its copies', async (_name, stored) => {
+    const { store, storage } = setUp({ stored: { login: stored, token: 'tok', userId: login.userId, keyUserInfo: user } })
+    await launchApp(store)
+    expect(store.state.info.login).toEqual({})
+    expect(store.getters.getToken).toBe('')
+    expect(['login', 'token', 'userId'].filter((name) => storage.getSync(name) !== '')).toEqual([])
+    // The practice records stay marked as that user's.
+    expect(storage.getSync('studyOwner')).toBe(login.userId)
+  })
+
   it('restores and listens for an expired sign-in on Android without consent', async () => {
     const { store, bus } = setUp({ privacy: false, stored: { login } })
     await launchApp(store)

@@ -10,6 +10,7 @@ import { entryPath } from '@/pages'
 import { appInit } from './appInit'
 import { handleAppEvensLogin } from './appEvents'
 import { appPlatform, appState } from './appState'
+import { storedSignIn } from '@/common/utils/storedSignIn'
 
 let firstInstallWatch: ((status: NetworkStatus) => void) | null = null
 
@@ -23,12 +24,21 @@ async function restoreRecord(store: AppStore, key: string, mutation: string): Pr
   }
 }
 
+/** The stored sign-in, when it can be used (one that cannot is removed: the user starts signed out). */
+async function restoreSignIn(store: AppStore): Promise<void> {
+  let value: unknown
+  try {
+    value = await storage.get(key.login)
+  } catch {
+    return // Nothing stored under the key.
+  }
+  const record = storedSignIn(value)
+  if (record) store.commit('info/setLogin', record)
+}
+
 /** Restores the user record and the sign-in record (asynchronously). */
 export function readCache(store: AppStore = appStore): Promise<void> {
-  return Promise.all([
-    restoreRecord(store, key.keyUserInfo, 'info/setUserInfo'),
-    restoreRecord(store, key.login, 'info/setLogin'),
-  ]).then(() => undefined)
+  return Promise.all([restoreRecord(store, key.keyUserInfo, 'info/setUserInfo'), restoreSignIn(store)]).then(() => undefined)
 }
 
 /** Subscribes the sign-in-expired handler for the rest of the run. */

@@ -7,6 +7,7 @@ import {
   entryPagePath,
   entryPath,
   practicePaths,
+  hubPaths,
   globalStyle,
   loadPage,
   pageRegistry,
@@ -112,6 +113,12 @@ describe('page list and route table', () => {
 
   it('names only registered routes for the practice hub', () => {
     expect(Object.values(practicePaths).filter((path) => !findRoute(path))).toEqual([])
+  })
+
+  it('gives the hubs registered pages to fetch while idle, never a hub', () => {
+    const named = hubPaths.flatMap((hub) => pageRegistry.pagesOpenedBy!(hub))
+    expect(named.length).toBeGreaterThan(20)
+    expect(named.filter((path) => !findRoute(path) || hubPaths.includes(path))).toEqual([])
   })
 
   it('marks only the entry page as the stack root and only the video page as natively rendered', () => {

@@ -220,8 +220,20 @@ export function registeredRoute(link: unknown): string | null {
   return registeredPaths.has(path) ? url : null
 }
 
+/** The routes each hub opens from its own screen (their code is fetched once the app is idle). */
+function pagesOpenedBy(hubPath: string): readonly string[] {
+  const from: Record<string, ReadonlyArray<Record<string, string>>> = {
+    [entryPath]: [practicePaths],
+    '/pages/index/index': [feedPaths, homePaths, activityPaths],
+    '/pages/mine/mine': [accountPaths, minePaths],
+    '/pages/learn/learn': [learnPaths],
+  }
+  const paths = (from[hubPath] ?? []).flatMap((table) => Object.values(table))
+  return [...new Set(paths)].filter((path) => path !== hubPath && !hubPaths.includes(path))
+}
+
 /** The registry the app hands to the page runtime at start. */
-export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, hubPaths }
+export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, hubPaths, pagesOpenedBy }
 
 /** The account pages' routes, as the code that opens them names them. */
 export const accountPaths = Object.freeze({

@@ -1,6 +1,7 @@
 // The account routes of the stand-in, called in process.
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app.ts'
+import { captureConsole } from '../../src/test/console.ts'
 import userRoutes from './user.ts'
 import accountRoutes, { olderVersion } from './account.ts'
 import loginRoutes from './login.ts'
@@ -49,7 +50,9 @@ describe('account routes', () => {
 
   it('changes the mobile number only with the code sent to the new number', async () => {
     const { s, call } = standIn()
+    const sent = captureConsole('log')
     await call('POST', '/api/api/passport/auth/send-sms-code', { mobile: '13912345678', scene: 1 })
+    expect(sent.text()).toContain('stand-in: SMS code for 13912345678 (scene 1)')
     const code = s.state.smsCodes[0].code
     expect((await call('PUT', '/api/api/passport/user/profile/update-mobile', { mobile: '13912345678', code: 'nope' })).json.code).toBe(1002001003)
     // a refused code is not used up, the right one then is
@@ -65,7 +68,9 @@ describe('account routes', () => {
     expect((await call('POST', path, { ...identity, idNumber: '123' })).json.code).toBe(400)
     expect((await call('POST', path, identity)).json.code).toBe(0)
     expect((await call('POST', path, { ...identity, idNumberType: '4', code: '1', mobile: '13800000000' })).json.code).toBe(1002001003)
+    const sent = captureConsole('log')
     await call('POST', '/api/api/passport/auth/send-sms-code', { mobile: '13800000000', scene: 4 })
+    expect(sent.text()).toContain('stand-in: SMS code for 13800000000 (scene 4)')
     const code = s.state.smsCodes[0].code
     expect((await call('POST', path, { ...identity, idNumberType: '4', code, mobile: '13800000000' })).json.code).toBe(0)
     expect(s.state.users[0]).toMatchObject({ idNumberType: '4' })

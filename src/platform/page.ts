@@ -82,10 +82,10 @@ export function usePageOnTop(): () => boolean {
   return ctx ? () => ctx.runtime.entries.at(-1) === ctx.entry : () => false
 }
 
-/** Whether this page is still open, on top or under others. */
+/** Whether this page is still open, on top or under others (a hub left for another tab too). */
 export function usePageOpen(): () => boolean {
   const ctx = pageContext()
-  return ctx ? () => ctx.runtime.entries.includes(ctx.entry) : () => false
+  return ctx ? () => ctx.runtime.liveEntries.includes(ctx.entry) : () => false
 }
 
 /** This page's instance on the stack. */

@@ -243,6 +243,12 @@ export interface DeviceServices {
   setFullscreen?(on: boolean): void
   /** Android privacy terms: true once the user agreed (simulated in the browser). */
   privacyAgreed(): boolean
+  /**
+   * True where the photo picker (a file input) and a camera capture go through the
+   * browser's own prompts, so that no permission of the app's is asked first (a
+   * browser build without the phone bridge); false or absent on a phone and the demo phone.
+   */
+  picksMediaItself?(): boolean
   /** Runtime permissions (Android permission names, or "camera" / "photoLibrary" on iOS). */
   checkPermission(name: string): Promise<PermissionState>
   requestPermission(name: string): Promise<PermissionState>
@@ -358,6 +364,10 @@ export interface FileServices {
   getItem(key: string): Promise<string | undefined>
   /** Keeps a text under a key, replacing what was there; rejects with { errMsg: "setItem:fail ..." }. */
   setItem(key: string, text: string): Promise<void>
+  /** The keys of the large-item store. */
+  itemKeys(): Promise<string[]>
+  /** Removes what is kept under a key (nothing kept: nothing to do); rejects with { errMsg: "removeItem:fail ..." }. */
+  removeItem(key: string): Promise<void>
 }
 
 export interface ScannerServices {
@@ -378,6 +388,8 @@ export interface PaymentServices {
 }
 
 export interface ChatServices {
+  /** Whether there is a chat platform at all (absent: there is); a browser without the phone bridge has none. */
+  available?(): boolean
   /** Chat-platform sign-in: resolves with the authorisation code. */
   login(): Promise<{ code: string }>
   share(options: { scene: 'session' | 'timeline'; title?: string; summary?: string; href?: string; imageUrl?: string; type?: number }): Promise<void>

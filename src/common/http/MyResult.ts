@@ -6,7 +6,7 @@
 import { nav, ui, type RequestResult } from '@/platform'
 import { currentEnv } from '@/env'
 import { sm3Hex, sm4DecryptHex, sm4EncryptHex } from './smCrypto'
-import { parseBigJson } from './bigJson'
+import { parseBigJson, stringifyBigJson } from './bigJson'
 import { session } from './session'
 import { signInPath } from '@/pages'
 
@@ -104,7 +104,7 @@ export function urlToHeader(url: string, extra: Record<string, string> = {}): Re
 export function jsonEncode<T>(params?: T): T | string {
   if (!signOn()) return params as T
   if (params === undefined || params === null) return ''
-  return JSON.stringify({ data: sm4EncryptHex(JSON.stringify(params), currentEnv().sm4Text) })
+  return JSON.stringify({ data: sm4EncryptHex(stringifyBigJson(params), currentEnv().sm4Text) })
 }
 
 function hasField(body: unknown, field: string): boolean {

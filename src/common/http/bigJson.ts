@@ -4,6 +4,7 @@
 // is an ordinary number. Speed matters (every reply and every exam paper goes
 // through here): one pass puts quotes around the long integers outside
 // strings, then the engine's own JSON.parse reads the text.
+import { writeJson } from '@/platform/json'
 
 const LONG_INTEGER = /\d{16,}/g
 const NUMBER_CHAR = /[\d.eE+-]/
@@ -47,7 +48,7 @@ export function parseBigJson(text: string): unknown {
   return JSON.parse(quoteLongIntegers(text))
 }
 
-/** Writes a value as JSON; long ids read by parseBigJson are written as texts of their digits. */
+/** Writes a value as JSON; long ids read by parseBigJson are written as texts of their digits, a bigint as bare digits. */
 export function stringifyBigJson(value: unknown): string {
-  return JSON.stringify(value) ?? ''
+  return writeJson(value)
 }

@@ -49,10 +49,10 @@ export function cacheDataSaveLoginInfo<T extends SessionRecord>(record: T): Prom
   store.commit('info/setLogin', record)
   return storage.set(key.login, record).then(
     () => {
-      claimStudyRecords(record?.userId)
+      const claimed = claimStudyRecords(record?.userId)
       writeCopy(key.token, record?.accessToken)
       writeCopy(key.userId, record?.userId)
-      return record
+      return claimed.then(() => record)
     },
     () => {
       ui.toast({ title: LOGIN_FAILED_TEXT, icon: 'none' })

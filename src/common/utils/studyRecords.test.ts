@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, storage } from '@/platform'
 import { store } from '@/store'
 import { createFakeStorage } from '@/test/fakes'
+import { createFiles, memoryFileStore } from '@/platform/browser/files'
 import { cacheDataSaveLoginInfo } from './cache_data'
 import { clearLogoutStorage } from './cache_tools'
 
@@ -9,6 +10,7 @@ const FIRST = '1710000000000000001'
 const SECOND = '1710000000000000101'
 const BANK = '1820001001000000000'
 const CHAPTER = '1820001001002001000'
+const MARK = '1830000000000000001'
 
 /** What the practice pages leave on the device for the user who practised. */
 const PRACTICE_RECORDS: Record<string, unknown> = {
@@ -28,13 +30,17 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   detail_1890000000000000001: { id: '1890000000000000001', userIsPay: 1 },
   // The nickname and avatar a post preview shows.
   keyProfileInfo: { nickname: '演示同学', avatar: 'static/avatar/demo.png' },
+  // The question list last loaded, and the exam records: an answer copy under its mark id, its submit time, the running-exam marker.
+  [`${FIRST}_question_list`]: [{ id: '1820001001002001001' }],
+  [MARK]: JSON.stringify({ markId: MARK, answerTmVOList: [{ tmId: '1', answerContent: 'A' }] }),
+  [`${MARK}submitTime`]: 1767225600,
+  examInfo: { arrangeId: '1840000000000000001', markId: MARK, userId: FIRST },
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */
 const OTHER_RECORDS: Record<string, unknown> = {
   keyEnvs: { appPayType: 'alipay_app' },
   firstInstall: true,
-  [`${FIRST}_question_list`]: [{ id: '1820001001002001001' }],
   course_cache: [],
   value: '1',
 }
@@ -49,9 +55,12 @@ beforeEach(() => {
   store.commit('info/setLogin', {})
 })
 
+let files: ReturnType<typeof createFiles>
+
 function device(initial: Record<string, unknown>): void {
   fake = createFakeStorage(initial)
-  installPlatform({ storage: fake })
+  files = createFiles(memoryFileStore())
+  installPlatform({ storage: fake, files })
 }
 
 const practiceLeft = () => Object.keys(PRACTICE_RECORDS).filter((name) => storage.getSync(name) !== '')
@@ -64,10 +73,14 @@ describe('the practice records of the device over a change of user', () => {
     ['records whose user is not known (signed out before they were marked)', {}, false, SECOND, true],
   ])('%s', async (_case, start, signOut, next, kept) => {
     device({ ...start, ...PRACTICE_RECORDS, ...OTHER_RECORDS })
+    // The exam paper as first loaded, in the large-item store beside another kind of item.
+    await files.setItem(`paper${MARK}`, '{"markId":"1830000000000000001"}')
+    await files.setItem('bookCache', '{}')
     if (signOut) clearLogoutStorage()
     await cacheDataSaveLoginInfo({ userId: next, accessToken: `tok-${next}` })
 
     expect(practiceLeft()).toEqual(kept ? Object.keys(PRACTICE_RECORDS) : [])
+    expect((await files.itemKeys()).sort()).toEqual(kept ? ['bookCache', `paper${MARK}`] : ['bookCache'])
     for (const [name, value] of Object.entries(OTHER_RECORDS)) expect(storage.getSync(name)).toEqual(value)
     expect(storage.getSync('studyOwner')).toBe(next)
   })

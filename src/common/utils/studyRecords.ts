@@ -1,9 +1,12 @@
 // The practice records the device keeps between sessions (the chosen bank,
 // the last chapters, resume points, runs still to be saved, hand-overs of the
-// custom paper pages, the paid items handed to the package detail page) and
-// the profile that post previews show belong to the user who made them. They stay over a sign-out and a sign-in of the same
-// user; another user signing in on the device starts without them.
-import { storage } from '@/platform'
+// custom paper pages, the question lists, the paid items handed to the package
+// detail page), the exam records (the answer copies and their submit times, the
+// running-exam marker, the papers in the large-item store) and the profile that
+// post previews show belong to the user who made them. They stay over a sign-out
+// and a sign-in of the same user; another user signing in on the device starts
+// without them.
+import { files, storage } from '@/platform'
 import { key } from '@/common/http/key'
 import { isEmpty } from '@/common/values'
 
@@ -17,13 +20,37 @@ const NAMED_RECORDS: readonly string[] = [
   key.practiceUnsaved,
   key.selectedIds,
   key.keyProfileInfo,
+  key.examInfo,
 ]
 
-/** Records kept under a bank or chapter id followed by a suffix. */
-const ID_RECORD = new RegExp(`^\\d*(?:${[key.lastTmsSuffix, key.lastTmSuffix, key.chapterSuffix, key.baseTreeIdSuffix].join('|')})$`)
+/**
+ * Records kept under an id followed by a suffix (a bank, chapter, mark or user id),
+ * and an exam's answer copy under its bare mark id.
+ */
+const ID_RECORD = new RegExp(
+  `^\\d*(?:${[key.lastTmsSuffix, key.lastTmSuffix, key.chapterSuffix, key.baseTreeIdSuffix, key.submitTimeSuffix, key.questionListSuffix].join('|')})$|^\\d+$`,
+)
+
+/** Large items of a user, by the start of their key (the exam papers). */
+const LARGE_ITEM_PREFIXES: readonly string[] = [key.paperPrefix]
 
 function isStudyRecord(name: string): boolean {
   return NAMED_RECORDS.includes(name) || ID_RECORD.test(name) || name.startsWith(key.startPracticePrefix) || name.startsWith(key.detailPrefix)
+}
+
+/**
+ * Removes large items from the device: the user's (`all` false) or every one (an
+ * account deleted). A store that cannot be read is left as it is, and said so.
+ */
+export async function forgetLargeItems(all = false): Promise<void> {
+  try {
+    const keys = await files.itemKeys()
+    for (const name of keys) {
+      if (all || LARGE_ITEM_PREFIXES.some((prefix) => name.startsWith(prefix))) await files.removeItem(name)
+    }
+  } catch (error) {
+    console.warn('[studyRecords] large items not removed', error)
+  }
 }
 
 function idText(value: unknown): string {
@@ -37,15 +64,21 @@ export function noteStudyOwner(): void {
   if (userId !== '') storage.setSync(key.studyOwner, userId)
 }
 
-/** A sign-in of `userId`: another user's records are removed, and the device's records are this user's from now on. */
-export function claimStudyRecords(userId: unknown): void {
+/**
+ * A sign-in of `userId`: another user's records are removed, and the device's
+ * records are this user's from now on. Resolves once the large items are gone too.
+ */
+export function claimStudyRecords(userId: unknown): Promise<void> {
   const next = idText(userId)
-  if (next === '') return
+  if (next === '') return Promise.resolve()
   const owner = idText(storage.getSync(key.studyOwner)) || idText(storage.getSync(key.userId))
+  let removing = Promise.resolve()
   if (owner !== '' && owner !== next) {
     for (const name of storage.infoSync().keys) {
       if (isStudyRecord(name)) storage.removeSync(name)
     }
+    removing = forgetLargeItems()
   }
   storage.setSync(key.studyOwner, next)
+  return removing
 }

@@ -183,9 +183,11 @@ export class UpdateVersionUtils {
 
 
 
-/** The default download address of the update dialog: the app-store page, a build setting. */
-export const DEFAULT_DOWNLOAD_URL: string =
-  (import.meta.env.VITE_APP_STORE_URL as string | undefined)?.trim() || 'https://apps.apple.com/'
+/** The default download address of the update dialog: the app-store page, a build setting (empty when the build sets none). */
+export const DEFAULT_DOWNLOAD_URL: string = String(import.meta.env.VITE_APP_STORE_URL ?? '').trim()
+
+/** Said when the update has no download address it may open. */
+export const NO_DOWNLOAD_TEXT = '暂无下载地址，请前往应用商店更新'
 
 /** Only http and https download addresses are opened. */
 export function isWebAddress(url: unknown): url is string {

@@ -5,6 +5,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { store } from '@/store'
 import { flushPromises, installFakes, type FakeNav } from '@/test/fakes'
+import { captureConsole } from '@/test/console'
 import HomeTitleUser from './home_title_user/HomeTitleUser.vue'
 import ItemQZBar from './bars/ItemQZBar.vue'
 import ContentActionBar from './bars/ContentActionBar.vue'
@@ -224,6 +225,8 @@ describe('drafts, activities and video rows', () => {
   })
 
   it('runs no script of the payload article in a draft title or a video row', async () => {
+    // The test page refuses to load the payload's frame while it is sanitised, and says so.
+    const refusals = captureConsole('error')
     ;(window as { __ran?: number }).__ran = 0
     const draft = mount(ItemDraft, { props: { data: { contentTitle: PAYLOAD, contentType: 'BASE' } }, attachTo: document.body })
     const row = mount(ItemVideo, { props: { data: { contentDetails: PAYLOAD, contentDescription: 'https://m/v.mp4', images: [] } }, attachTo: document.body })
@@ -233,6 +236,7 @@ describe('drafts, activities and video rows', () => {
       expect(html).not.toMatch(/<script|onerror|onload|javascript:|<iframe/i)
     }
     expect((window as { __ran?: number }).__ran).toBe(0)
+    expect(refusals.text()).toContain('Iframe page loading is disabled')
     expect(row.find('.iv-frame').attributes('src')).toBe('https://m/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg')
   })
 })

@@ -1,10 +1,12 @@
 // The home feed page against the stand-in: the first-load requests, the strip
 // selection reloads, the pop-up pages' methods, the tab bar's switch reading
 // and the back-press bookkeeping.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bus, installPlatform, storage, type NetServices } from '@/platform'
 import { store } from '@/store'
 import { flushPromises } from '@/test/fakes'
+import { captureConsole, type CapturedConsole } from '@/test/console'
+import { NEWS_LOG } from '@/common/utils/news_utils'
 import { mountPage } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import userRoutes from '../../../devserver/routes/user.ts'
@@ -14,13 +16,19 @@ import NewsItem from '@/components/home/news_item/NewsItem.vue'
 import HomeIndex from './index.vue'
 
 let net: StandInNet
+let skipped: CapturedConsole
 
 beforeEach(async () => {
+  // The demo feed holds records the list skips (a video post without its video, an unreadable picture entry): each is logged.
+  skipped = captureConsole('warn')
   // The pull-down is loaded on first use; have it at hand so the list area draws at once.
   await import('@/components/home/pullRefresh')
   net = installStandInNet({ routes: [userRoutes, feedRoutes, homeRoutes], controlSecret: '' })
   storage.setSync('login', { userId: '1710000000000000001', accessToken: 'demo-token', registerUser: false })
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
+})
+afterEach(() => {
+  expect(skipped.calls.filter((args) => args[0] !== NEWS_LOG)).toEqual([])
 })
 
 const lists = (asked: string[]) =>

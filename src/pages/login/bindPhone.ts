@@ -10,13 +10,14 @@ import { signInRoutes } from '@/pages'
 export const NO_SOCIAL_USER_ID = -1
 export const BAD_ID_TEXT = 'id错误，请重新登录获取'
 
-export type SocialUserId = number | string
+export type SocialUserId = number | bigint | string
 
 /**
  * The chat-platform account's id as the whole number its decimal text names:
- * a number while a double holds it exactly, else its digits, so that a
- * 19-digit id reaches the service whole. Text without digits gives -1 (the
- * id the page refuses). Without `type` "login" the id stays "".
+ * a number while a double holds it exactly, else a bigint, so that a 19-digit
+ * id reaches the service whole and as a number (bare digits in the JSON body).
+ * Text without digits gives -1 (the id the page refuses). Without `type`
+ * "login" the id stays "".
  */
 export function parseSocialUserId(type: unknown, text: unknown): SocialUserId {
   if (type !== 'login') return ''
@@ -25,7 +26,7 @@ export function parseSocialUserId(type: unknown, text: unknown): SocialUserId {
   const digits = match[2]
   const value = Number(match[1] === '-' ? '-' + digits : digits)
   if (Number.isSafeInteger(value)) return value
-  return match[1] === '-' ? NO_SOCIAL_USER_ID : digits
+  return match[1] === '-' ? NO_SOCIAL_USER_ID : BigInt(digits)
 }
 
 export interface BindForm {

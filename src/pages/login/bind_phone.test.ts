@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { captureConsole } from '@/test/console'
+import { requestBody } from '@/platform/browser/net'
 import { installPlatform, storage } from '@/platform'
 import { store } from '@/store'
 import { t } from '@/locale'
@@ -14,7 +16,7 @@ const ID = '1720000000000000101'
 
 describe('phone binding rules', () => {
   it.each([
-    ['login', ID, ID],
+    ['login', ID, BigInt(ID)],
     ['login', '42', 42],
     ['login', '0042', 42],
     ['login', '-1', -1],
@@ -23,7 +25,7 @@ describe('phone binding rules', () => {
     ['login', undefined, -1],
     ['', ID, ''],
     [undefined, ID, ''],
-  ])('type %j, socialUserId %j → %j', (type, text, id) => {
+  ])('type %j, socialUserId %j → %s', (type, text, id) => {
     expect(parseSocialUserId(type, text)).toBe(id)
   })
 
@@ -70,7 +72,9 @@ describe('phone binding page', () => {
     await settle()
     await fill(page, { phone: '13612345678', code: '246810' })
     await tap(page, 'submit')
-    expect(net.requests[0].data).toEqual({ code: '246810', mobile: '13612345678', socialUserId: ID })
+    expect(net.requests[0].data).toEqual({ code: '246810', mobile: '13612345678', socialUserId: BigInt(ID) })
+    // As the body goes out: the id is a number of 19 bare digits, not a text.
+    expect(requestBody(net.requests[0].data, 'application/json')).toBe(`{"code":"246810","mobile":"13612345678","socialUserId":${ID}}`)
     expect(ui.modals[0]).toMatchObject({ title: '提示', content: '初始密码为手机号后六位，您可前往个人中心修改密码。', confirmText: '去修改', cancelText: '已了解' })
     expect(page.stack()).toEqual(['pages/info/modify_password'])
     expect(page.nav.pages()[0].options).toEqual({ type: 'login' })
@@ -128,8 +132,10 @@ describe('phone binding page', () => {
 describe('transition page', () => {
   it('shows the indicator, relaunches the learn home, and the indicator closes', async () => {
     installPlatform({ ui })
+    const told = captureConsole('info')
     const page = mountPage(TransitionPage, { route: 'pages/login/transition_page', query: { path: 'x' } })
     await settle()
+    expect(told.text()).toBe('[transition_page] path x')
     expect(ui.loadingTitles).toEqual(['加载中...'])
     expect(page.stack()).toEqual(['pages/learn/learn'])
     expect(ui.loading).toBe(false)

@@ -20,6 +20,8 @@ export const AGREEMENT_TIP = 'login.tipsReadAgreement'
 export const RELOGIN_TEXT = '修改密码成功，请重新登陆。'
 /** The main button's text through the two requests. */
 export const STEP_TEXTS = { reset: '修改密码中...', done: '修改成功', login: '登录中...' } as const
+/** How long "修改成功" stays on the button before the sign-in starts, so that it can be read. */
+export const DONE_SHOWN_MS = 600
 
 export const MINE_AFTER_RESET = `${signInRoutes.mine}?type=login`
 export const LOGIN_AFTER_RESET = `${signInRoutes.login}?type=forgetPassword`

@@ -7,7 +7,7 @@ import { createFakeUi, type FakeUi } from '@/test/fakes'
 import { envelope, installFakeNet } from '@/test/fakeNet'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { fill, settle, tap, valueOf } from '@/test/pageForm'
-import { initialReset, resetCheck, resetCodeCheck, type ResetForm } from './forgetPassword'
+import { DONE_SHOWN_MS, initialReset, resetCheck, resetCodeCheck, type ResetForm } from './forgetPassword'
 import ForgetPassword from './forget_password.vue'
 import SetLoginPassword from './set_login_password.vue'
 
@@ -58,6 +58,12 @@ describe('password reset checks, in order', () => {
 
 let ui: FakeUi
 
+/** Lets the moment "修改成功" is on show pass, and what follows it settle. */
+async function pastTheSuccessStep(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, DONE_SHOWN_MS))
+  await settle()
+}
+
 function open(query: Record<string, string> = {}): MountedPage {
   installPlatform({ ui })
   return mountPage(ForgetPassword, { route: 'pages/login/forget_password', query, below: ['pages/login/login'] })
@@ -82,6 +88,10 @@ describe('password reset page', () => {
     await tap(page, 'agreement')
     await fill(page, { phone: '13800000000', code: '246810', password: 'new12345' })
     await tap(page, 'submit')
+    // "修改成功" stays on the button a moment before the sign-in starts.
+    expect(net.requests).toHaveLength(1)
+    expect(page.wrapper.find('[data-test="submit"]').text()).toBe('修改成功')
+    await pastTheSuccessStep()
     expect(net.requests.map((r) => [r.url.replace(/^.*passport\//, ''), r.data])).toEqual([
       ['auth/reset-password', { code: '246810', mobile: '13800000000', password: 'new12345' }],
       ['auth/login', { username: '13800000000', password: 'new12345', captchaVerification: '' }],
@@ -100,6 +110,7 @@ describe('password reset page', () => {
     await tap(page, 'agreement')
     await fill(page, { phone: '13800000000', code: '246810', password: 'new12345' })
     await tap(page, 'submit')
+    await pastTheSuccessStep()
     expect(ui.toasts).toEqual([
       { title: '修改成功', icon: 'none' },
       { title: '修改密码成功，请重新登陆。', icon: 'success' },

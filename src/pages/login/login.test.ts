@@ -57,12 +57,13 @@ describe('sign-in page rules', () => {
   })
 
   it.each([
-    ['android', false, { area: true, button: true }],
-    ['ios', false, { area: true, button: false }],
-    ['android', true, { area: false, button: false }],
-    ['ios', true, { area: false, button: false }],
-  ])('chat-platform sign-in on %s, exam build %s', (platform, isExamApp, shown) => {
-    expect(chatLogin(platform, isExamApp)).toEqual(shown)
+    ['android', false, true, { area: true, button: true }],
+    ['ios', false, true, { area: true, button: false }],
+    ['android', true, true, { area: false, button: false }],
+    ['ios', true, true, { area: false, button: false }],
+    ['android', false, false, { area: true, button: false }],
+  ])('chat-platform sign-in on %s, exam build %s, chat platform %s', (platform, isExamApp, hasChat, shown) => {
+    expect(chatLogin(platform, isExamApp, hasChat)).toEqual(shown)
   })
 
   it('every route it names is a page of the registry', () => {
@@ -78,8 +79,8 @@ const ENVS = envelope(0, { appPayType: 'alipay_app' })
 
 let chatLoginFn: ReturnType<typeof vi.fn>
 
-function open(query: Record<string, string> = {}, platform: 'android' | 'ios' = 'android'): MountedPage {
-  installPlatform({ device: createFakeDevice({ platform }), chat: { login: chatLoginFn } as unknown as ChatServices })
+function open(query: Record<string, string> = {}, platform: 'android' | 'ios' = 'android', chatAvailable?: () => boolean): MountedPage {
+  installPlatform({ device: createFakeDevice({ platform }), chat: { login: chatLoginFn, available: chatAvailable } as unknown as ChatServices })
   return mountPage(LoginPage, { route: 'pages/login/login', query, below: ['pages/index/popup/home_login'] })
 }
 
@@ -223,9 +224,12 @@ describe('sign-in page', () => {
     expect(net.screen.toasts).toEqual([])
   })
 
-  it('hides the chat-platform button on iOS', async () => {
+  it.each([
+    ['on iOS', 'ios', undefined],
+    ['where there is no chat platform (a browser build without the phone bridge)', 'android', () => false],
+  ] as const)('hides the chat-platform button %s', async (_name, platform, available) => {
     installFakeNet({ body: ENVS })
-    const page = open({}, 'ios')
+    const page = open({}, platform, available)
     await flushPromises()
     expect(page.wrapper.find('[data-test="wx-login"]').exists()).toBe(false)
   })

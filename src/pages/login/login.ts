@@ -79,7 +79,10 @@ export function backAction(goType: string): 'back' | 'relaunch' {
   return goType === '1' ? 'back' : 'relaunch'
 }
 
-/** The chat-platform area is absent in the examination-only build; its button is hidden on iOS. */
-export function chatLogin(platform: string, isExamApp: boolean): { area: boolean; button: boolean } {
-  return { area: !isExamApp, button: !isExamApp && platform !== 'ios' }
+/**
+ * The chat-platform area is absent in the examination-only build; its button is hidden on iOS
+ * and where there is no chat platform (a browser build without the phone bridge).
+ */
+export function chatLogin(platform: string, isExamApp: boolean, hasChat = true): { area: boolean; button: boolean } {
+  return { area: !isExamApp, button: !isExamApp && platform !== 'ios' && hasChat }
 }

@@ -64,3 +64,22 @@ describe('the rules of sending', () => {
     expect(store.state.info.userInfo).toEqual({ mobile: '13800000000' })
   })
 })
+
+describe('the type row of both pages', () => {
+  const TYPES = envelope(0, [{ label: '居民身份证', value: '1' }, { label: '护照', value: '4' }])
+  it.each([
+    ['the verification page, not verified: the first entry', () => import('./real_name.vue'), 'pages/mine/real_name', {}, '1'],
+    ['the verification page, verified', () => import('./real_name.vue'), 'pages/mine/real_name', { idNumber: '110101199003070011', idNumberType: '4', realName: '张三' }, '4'],
+    ['the change page', () => import('./modify_real_name.vue'), 'pages/mine/modify_real_name', { idNumber: '110101199003070011', idNumberType: '4', realName: '张三' }, '4'],
+  ])('%s shows the chosen type value', async (_name, load, route, record, shown) => {
+    installFakeNet({ body: TYPES })
+    store.commit('info/setUserInfo', { mobile: '13800000000', ...record })
+    const { mountPage } = await import('@/test/mountPage')
+    const { i18n } = await import('@/locale')
+    const page = mountPage((await load()).default, { route, global: { plugins: [i18n] } })
+    await flushPromises()
+    const row = page.wrapper.findAll('input').find((i) => i.attributes('placeholder') === '证件类型')!
+    expect((row.element as HTMLInputElement).value).toBe(shown)
+    page.unmount()
+  })
+})

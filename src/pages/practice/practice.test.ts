@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { captureConsole } from '@/test/console'
 import { bus, installPlatform } from '@/platform'
 import { store } from '@/store'
 import { createFakeStorage, createFakeUi, flushPromises, type FakeStorage, type FakeUi } from '@/test/fakes'
@@ -394,10 +395,12 @@ describe('the chapter practice page', () => {
   it('still shows the questions when storage is full, and drops the older list instead of keeping it for a redo', async () => {
     storage.setSync(`${USER}_question_list`, [{ id: 'old' }])
     storage.failWrites = (k) => k.endsWith('_question_list')
+    const warnings = captureConsole('warn')
     const page = open({ selectTmNum: '100000', modeType: '1' })
     await flushPromises(40)
     expect(page.wrapper.find('[data-test="progress"]').text()).toMatch(/0\s*\/20/)
     expect(storage.peek(`${USER}_question_list`)).toBeUndefined()
+    expect(warnings.text()).toContain('[practice] the question list could not be kept for a redo')
   })
 
   it('reuses the stored list for a redo without asking the service', async () => {

@@ -1,6 +1,6 @@
 // Account deletion: two warnings, the deletion on the service, then (after the
-// success dialog) every key of device storage and the store's sign-in go, and
-// the sign-in page opens.
+// success dialog) every key of device storage, every large item (the exam
+// papers) and the store's sign-in go, and the sign-in page opens.
 import { nav, storage, ui } from '@/platform'
 import { store } from '@/store'
 import { myHttp } from '@/common/http/MyHttp'
@@ -9,6 +9,7 @@ import { signInPath } from '@/pages'
 import { myUtils } from '@/common/http/MyUtils'
 import { t } from '@/locale'
 import { oneAtATime } from '@/common/utils/oneAtATime'
+import { forgetLargeItems } from '@/common/utils/studyRecords'
 
 /** The cached user record's mobile number, masked. */
 export function maskedMobile(): string {
@@ -31,19 +32,20 @@ export const clickLogoutAccount = oneAtATime(async (): Promise<boolean> => {
     await myHttp.post(urls.deleteMyAccount, true, { isToast: true, settleOnLogin: true })
     // The account is gone on the service: its records leave the device now, so
     // an app closed or reloaded at the success dialog keeps none of them.
-    forgetDeletedAccount()
+    await forgetDeletedAccount()
     return true
   } catch {
     return false
   }
 }, false)
 
-/** All of device storage goes, and with it the store's sign-in, user and profile records. */
-function forgetDeletedAccount(): void {
+/** All of device storage and the large items go, and with them the store's sign-in, user and profile records. */
+function forgetDeletedAccount(): Promise<void> {
   storage.clearSync()
   store.commit('info/setLogin', { accessToken: '' })
   store.commit('info/setUserInfo', {})
   store.commit('info/setProfileInfo', {})
+  return forgetLargeItems(true)
 }
 
 /**
@@ -52,6 +54,6 @@ function forgetDeletedAccount(): void {
  * that the app no longer acts for the deleted account; then the sign-in page.
  */
 export async function clickClearAccountSuccess(): Promise<void> {
-  forgetDeletedAccount()
+  await forgetDeletedAccount()
   await nav.relaunch(signInPath)
 }

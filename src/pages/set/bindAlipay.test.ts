@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
-import { createFakeDevice } from '@/test/fakes'
+import { createFakeDevice, createFakeUi } from '@/test/fakes'
 import { envelope, installFakeNet } from '@/test/fakeNet'
-import { authCodeFrom, authorisationAddress, platformLink, requestPlatformUser, requestVerify, takeLaunchCode } from './bindAlipay'
+import { NOT_SET_UP_TEXT, authCodeFrom, authSettings, authorisationAddress, openAuthorisation, platformLink, requestPlatformUser, requestVerify, takeLaunchCode } from './bindAlipay'
 
 describe('the authorisation', () => {
   it('asks the platform for the user with the app id and the redirect page', () => {
@@ -16,6 +16,25 @@ describe('the authorisation', () => {
   ])('the link on %s uses its scheme and carries the address as one component', (platform, start) => {
     const link = platformLink('https://auth.example/x?a=1&b=2', platform)
     expect(link).toBe(start + encodeURIComponent('https://auth.example/x?a=1&b=2'))
+  })
+})
+
+describe("the build's settings", () => {
+  const full = { VITE_ALIPAY_AUTH_HOST: 'https://auth.example/', VITE_ALIPAY_APP_ID: '2021', VITE_ALIPAY_REDIRECT_URI: 'https://maker.example/back' }
+  it.each([
+    ['all three set', full, { host: 'https://auth.example', appId: '2021', redirectUri: 'https://maker.example/back' }],
+    ['no host', { ...full, VITE_ALIPAY_AUTH_HOST: undefined }, null],
+    ['a blank app id', { ...full, VITE_ALIPAY_APP_ID: ' ' }, null],
+    ['no redirect page', { ...full, VITE_ALIPAY_REDIRECT_URI: '' }, null],
+  ])('%s', (_name, settings, expected) => expect(authSettings(settings)).toEqual(expected))
+
+  it('a build without them refuses with its text and opens nothing', async () => {
+    const device = createFakeDevice()
+    const ui = createFakeUi()
+    installPlatform({ device, ui })
+    await openAuthorisation('android', null)
+    expect(ui.toasts.map((t) => t.title)).toEqual([NOT_SET_UP_TEXT])
+    expect(device.openedUrls).toEqual([])
   })
 })
 

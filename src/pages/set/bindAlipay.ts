@@ -13,6 +13,8 @@ export const AUTH_PATH = '/oauth2/publicAppAuthorize.htm'
 export const NO_CLIENT_TEXT = '本机未检测到对应客户端，是否打开浏览器访问页面？'
 export const UNBIND_TEXT = '解除绑定后，您将无法继续使用支付宝享受相关服务。确定要解绑吗？若要解除，请打开支付宝App-我的-右上角齿轮-隐私-个人信息授权管理'
 export const VERIFY_REFUSED_TEXT = '该支付宝账号暂时无法绑定'
+/** A build without the platform's host or app id cannot authorise. */
+export const NOT_SET_UP_TEXT = '暂不支持绑定支付宝'
 
 /** The build's settings of the authorisation (host, the app's id there, the redirect page). */
 export interface AuthSettings {
@@ -21,9 +23,11 @@ export interface AuthSettings {
   redirectUri: string
 }
 
-function setting(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, unknown>)[name]
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+type Settings = Record<string, unknown>
+
+function setting(settings: Settings, name: string): string {
+  const value = settings[name]
+  return typeof value === 'string' ? value.trim() : ''
 }
 
 /** A setting written as a path is taken relative to the app's own address. */
@@ -35,12 +39,13 @@ function absolute(address: string): string {
   }
 }
 
-export function authSettings(): AuthSettings {
-  return {
-    host: absolute(setting('VITE_ALIPAY_AUTH_HOST', '/api/alipay-sim')).replace(/\/$/, ''),
-    appId: setting('VITE_ALIPAY_APP_ID', ''),
-    redirectUri: absolute(setting('VITE_ALIPAY_REDIRECT_URI', './#/pages/set/bind_alipay')),
-  }
+/** The build's authorisation settings; null unless the host, the app id and the redirect page are all set (no fallback). */
+export function authSettings(settings: Settings = import.meta.env as unknown as Settings): AuthSettings | null {
+  const host = setting(settings, 'VITE_ALIPAY_AUTH_HOST')
+  const appId = setting(settings, 'VITE_ALIPAY_APP_ID')
+  const redirectUri = setting(settings, 'VITE_ALIPAY_REDIRECT_URI')
+  if (!host || !appId || !redirectUri) return null
+  return { host: absolute(host).replace(/\/$/, ''), appId, redirectUri: absolute(redirectUri) }
 }
 
 export function authorisationAddress(s: AuthSettings): string {
@@ -79,9 +84,13 @@ export function takeLaunchCode(): string {
   return authCodeFrom(args)
 }
 
-/** Opens the platform's app at the authorisation; without it, offers the web browser. */
-export async function openAuthorisation(platform: string): Promise<void> {
-  const address = authorisationAddress(authSettings())
+/** Opens the platform's app at the authorisation; without it, offers the web browser. A build without the settings refuses. */
+export async function openAuthorisation(platform: string, settings: AuthSettings | null = authSettings()): Promise<void> {
+  if (!settings) {
+    ui.toast({ title: NOT_SET_UP_TEXT, icon: 'none' })
+    return
+  }
+  const address = authorisationAddress(settings)
   try {
     if (!device.launchApp) throw new Error('no app launcher')
     await device.launchApp({ url: platformLink(address, platform), packageName: platform === 'android' ? ALIPAY_PACKAGE : undefined })

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type PermissionState } from '@/platform'
 import { createFakeDevice, createFakeUi, type FakeDevice, type FakeUi } from '@/test/fakes'
+import { browserPhone, createDevice } from '@/platform/browser/device'
+import { createBrowserPermissions } from '@/platform/browser/permissions'
 import { askPermission, createListGuard, yearColumn } from './personalInfo'
 
 let device: FakeDevice
@@ -40,6 +42,24 @@ describe('avatar permission checks', () => {
     withPermissions({ camera: state }, 'ios')
     await expect(askPermission()).resolves.toBe(opens)
     expect(ui.modals).toHaveLength(dialogs)
+  })
+})
+
+describe('avatar permission checks in a browser build without the phone bridge', () => {
+  it.each([
+    ['no camera at all', undefined],
+    ['a camera the user refused', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
+  ])('with %s the photo picker opens, and no camera prompt comes first', async (_n, getUserMedia) => {
+    const asked: string[] = []
+    const permissions = createBrowserPermissions({
+      permissions: { query: async ({ name }) => (asked.push(name), { state: 'denied' }) },
+      mediaDevices: getUserMedia ? { getUserMedia: (c) => (asked.push(JSON.stringify(c)), getUserMedia()) } : undefined,
+    })
+    ui = createFakeUi()
+    installPlatform({ device: createDevice(browserPhone(permissions)), ui })
+    await expect(askPermission()).resolves.toBe(true)
+    expect(asked).toEqual([])
+    expect(ui.modals).toEqual([])
   })
 })
 

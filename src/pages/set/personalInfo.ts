@@ -42,8 +42,13 @@ export function isAuth(kind: string, banner?: BannerOperation): Promise<void> {
   return refusalDialog(AVATAR_AUTH_TEXTS[kind] ?? AVATAR_AUTH_OTHER, banner)
 }
 
-/** The avatar's permission checks; true when the image choice may open. */
+/**
+ * The avatar's permission checks; true when the image choice may open. A browser's
+ * photo picker asks for itself (its camera capture stays behind the browser's prompt),
+ * so it opens without a camera, and with a refused one.
+ */
 export async function askPermission(banner?: BannerOperation): Promise<boolean> {
+  if (device.picksMediaItself?.() === true) return true
   const platform = device.systemInfoSync().platform
   if (platform === 'android') {
     const camera = await requestAndroidPermission(CAMERA, 'CAMERA', banner)

@@ -5,6 +5,7 @@ import { createFakeNav, createFakeStorage, createFakeUi, flushPromises, type Fak
 import { envelope, installFakeNet } from '@/test/fakeNet'
 import { calculateCache, clearAppCache, logoutToLogin, readHomeRecommend } from './settings'
 import { clickClearAccountSuccess, clickLogoutAccount, maskedMobile } from './accountSecurity'
+import { createFiles, memoryFileStore } from '@/platform/browser/files'
 
 let nav: FakeNav
 let ui: FakeUi
@@ -139,6 +140,18 @@ describe('account deletion', () => {
     expect(store.state.info.login.accessToken).toBe('')
     expect(store.state.info.userInfo).toEqual({})
     expect(nav.calls.filter((c) => c.method === 'relaunch')).toEqual([])
+  })
+
+  it("the deleted account's exam papers leave the large-item store too; saved files stay", async () => {
+    installFakeNet({ body: envelope(0, true) })
+    const files = createFiles(memoryFileStore())
+    installPlatform({ ui, files })
+    await files.setItem('paper1830000000000000001', '{"markId":"1830000000000000001"}')
+    await files.setItem('paper1830000000000000002', '{}')
+    const saved = await files.saveFile('data:application/pdf;base64,JVBERg==')
+    await expect(clickLogoutAccount()).resolves.toBe(true)
+    expect(await files.itemKeys()).toEqual([])
+    expect((await files.savedFiles()).map((f) => f.filePath)).toEqual([saved])
   })
 
   it('after the deletion every key of device storage and the store sign-in are gone', async () => {

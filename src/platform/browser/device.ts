@@ -18,6 +18,8 @@ export interface PhoneParts {
   /** Status changes of the replacing network (null: back to the browser's); answers a remover. */
   onNetwork(fn: (status: NetworkStatus | null) => void): () => void
   privacyAgreed(): boolean
+  /** The photo picker and camera capture ask through the browser's own prompts (no permission of the app's first). */
+  picksMediaItself?: boolean
   checkPermission(name: string): Promise<PermissionState>
   requestPermission(name: string): Promise<PermissionState>
   openAppSettings(): void
@@ -42,6 +44,7 @@ export function browserPhone(permissions: BrowserPermissions = createBrowserPerm
     network: () => null,
     onNetwork: () => () => {},
     privacyAgreed: () => true,
+    picksMediaItself: true,
     checkPermission: (name) => permissions.check(name),
     requestPermission: (name) => permissions.request(name),
     openAppSettings() {},
@@ -263,6 +266,7 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
       } catch {}
     },
     privacyAgreed: () => phone.privacyAgreed(),
+    picksMediaItself: () => phone.picksMediaItself === true,
     checkPermission: (name) => phone.checkPermission(name),
     requestPermission: (name) => phone.requestPermission(name),
     openAppSettings: () => phone.openAppSettings(),

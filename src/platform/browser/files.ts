@@ -371,6 +371,20 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
         throw failure(`setItem:fail ${errorText(e)}`)
       }
     },
+    async itemKeys() {
+      try {
+        return (await store.list()).filter((file) => file.filePath.startsWith(ITEM_PREFIX)).map((file) => file.filePath.slice(ITEM_PREFIX.length))
+      } catch (e) {
+        throw failure(`itemKeys:fail ${errorText(e)}`)
+      }
+    },
+    async removeItem(key) {
+      try {
+        await store.delete(ITEM_PREFIX + key)
+      } catch (e) {
+        throw failure(`removeItem:fail ${errorText(e)}`)
+      }
+    },
     async displayUrl(filePath) {
       if (tempFiles.has(filePath) || filePath.startsWith('data:') || filePath.startsWith('blob:')) return filePath
       const shown = shownUrls.get(filePath)

@@ -24,6 +24,8 @@ const FILE_CALLS: Record<keyof Required<FileServices>, true> = {
   clearCache: true,
   getItem: true,
   setItem: true,
+  itemKeys: true,
+  removeItem: true,
 }
 const MEDIA_CALLS: Record<keyof Required<MediaServices>, true> = {
   chooseImage: true,

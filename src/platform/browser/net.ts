@@ -10,6 +10,7 @@ import type {
   UploadOptions,
 } from '../types'
 import { failure, errorText } from '../failure'
+import { writeJson } from '../json'
 
 export const DEFAULT_TIMEOUT = 60000
 /**
@@ -83,7 +84,7 @@ export function requestBody(data: unknown, contentType: string | undefined): Bod
   if (contentType && /x-www-form-urlencoded/i.test(contentType) && typeof data === 'object') {
     return encodeFields(data as Record<string, unknown>)
   }
-  return JSON.stringify(data)
+  return writeJson(data)
 }
 
 function responseHeaders(res: Response): Record<string, string> {

@@ -120,6 +120,8 @@ async function approvedInDemo(op: string, kind: DemoKind, sheet: DemoSheetOption
 
 export function createChat(): ChatServices {
   return {
+    // Only the demo phone has a chat platform; a plain browser has none to sign in with.
+    available: () => __DEMO_BUILD__ && settings.demo,
     async login() {
       const outcome = await approvedInDemo('login', 'login', {
         title: '模拟微信登录',

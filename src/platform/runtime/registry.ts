@@ -16,6 +16,8 @@ export interface PageRegistry {
   loadPage(path: string): PageLoader | undefined
   /** The hub pages ("/pages/…") that switch as tabs; none when absent. */
   hubPaths?: readonly string[]
+  /** The routes ("/pages/…") a hub opens, fetched when the app is idle after the hub is drawn. */
+  pagesOpenedBy?(hubPath: string): readonly string[]
 }
 
 let handedIn: PageRegistry | null = null

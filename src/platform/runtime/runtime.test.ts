@@ -287,6 +287,53 @@ describe('nothing below and hubs', () => {
     expect(log.some((line) => line.includes('backPress'))).toBe(false)
   })
 
+  it('a tab switch hides the hub it leaves and keeps it: each hub loads once, the pages above it close', async () => {
+    const { rt, log, stack } = hubRuntime('/pages/home/index')
+    const home = rt.entries[0]
+    await rt.open('/pages/a/index')
+    await rt.switchTab('/pages/c/index')
+    const c = rt.entries[0]
+    await rt.switchTab('/pages/home/index')
+    await rt.open('/pages/b/index')
+    await rt.switchTab('/pages/c/index')
+    expect(stack()).toEqual(['c'])
+    expect(rt.entries[0]).toBe(c)
+    expect(rt.liveEntries.map((e) => short(e.route))).toEqual(['home', 'c'])
+    expect(home.closed).toBe(false)
+    expect(log).toEqual([
+      'home:hide', 'a:load', 'a:show',
+      'a:unload', 'c:load', 'c:show',
+      'c:hide', 'home:show',
+      'home:hide', 'b:load', 'b:show',
+      'b:unload', 'c:show',
+    ])
+    // The back key at a hub never uncovers the hub it left.
+    expect(rt.backKey()).toBe(false)
+    expect(stack()).toEqual(['c'])
+  })
+
+  it.each([
+    ['a relaunch', (rt: PageRuntime) => rt.relaunch('/pages/a/index'), ['c:unload', 'home:unload', 'a:load', 'a:show']],
+    ['a new start', (rt: PageRuntime) => rt.start('/pages/a/index'), ['c:unload', 'home:unload', 'a:load', 'a:show']],
+  ])('%s closes the hubs left for another tab too', async (_name, act, expected) => {
+    const { rt, log } = hubRuntime('/pages/home/index')
+    await rt.switchTab('/pages/c/index')
+    log.length = 0
+    await act(rt)
+    expect(rt.liveEntries.map((e) => short(e.route))).toEqual(['a'])
+    expect([...log].sort()).toEqual([...expected].sort())
+  })
+
+  it('a hub replaced by another page is kept for its tab', async () => {
+    const { rt, log, stack } = hubRuntime('/pages/home/index')
+    const home = rt.entries[0]
+    await rt.redirect('/pages/a/index')
+    expect(stack()).toEqual(['a'])
+    await rt.switchTab('/pages/home/index')
+    expect(rt.entries[0]).toBe(home)
+    expect(log).toEqual(['home:hide', 'a:load', 'a:show', 'a:unload', 'home:show'])
+  })
+
   it("replacing a page by a hub's address switches to the live hub: no second copy", async () => {
     const { rt, log, stack } = hubRuntime('/pages/home/index')
     const home = rt.entries[0].id

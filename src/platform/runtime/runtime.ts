@@ -8,6 +8,9 @@
 //   load(query) → show → ready             when it is created on top
 //   hide / show                             when it is covered / uncovered, and with the app
 //   unload                                  when it is closed (no hide before it)
+// Hubs (the tab pages) live as long as the app: a tab switch hides the hub it
+// leaves and keeps it, with its state and scroll place, until it is shown again;
+// only a relaunch closes them.
 // A page covered by an overlay page gets hide as well: it is no longer the top
 // page, even though it stays visible under the overlay.
 import type { EventChannel, Navigation, OpenOptions, PageInstance, PlatformError, Query, RouteRecord, WindowStyle } from '../types'
@@ -91,6 +94,8 @@ export class PageRuntime {
   readonly registry: PageRegistry
   private readonly byPath = new Map<string, RouteRecord>()
   private stack: PageEntry[] = []
+  /** Hubs left for another tab: live, hidden, off the stack. */
+  private parked: PageEntry[] = []
   private listeners = new Set<(change: StackChange) => void>()
   private appVisible = true
   private backPressDepth = 0
@@ -110,6 +115,12 @@ export class PageRuntime {
 
   get entries(): readonly PageEntry[] {
     return this.stack
+  }
+
+  /** Every live page, the hubs left for another tab included, oldest first (the view draws a frame for each). */
+  get liveEntries(): readonly PageEntry[] {
+    if (!this.parked.length) return this.stack
+    return [...this.parked, ...this.stack].sort((a, b) => a.id - b.id)
   }
 
   get top(): PageEntry | undefined {
@@ -161,7 +172,7 @@ export class PageRuntime {
   start(address = ''): PageEntry {
     const target = this.locate(address) ?? this.locate('/' + this.registry.entryPagePath)
     if (!target) throw new Error(`entry page "${this.registry.entryPagePath}" is not in the registry`)
-    this.closeEntries([...this.stack])
+    this.closeEntries([...this.stack, ...this.takeParked()])
     const entry = this.createEntry(target.record, target.fullPath, target.query)
     this.stack = [entry]
     this.afterChange('start')
@@ -187,7 +198,8 @@ export class PageRuntime {
     if (!target) return Promise.reject(this.notFound('redirectTo', url))
     if (this.isHub(target.route)) return this.switchTab(url)
     const old = this.top
-    if (old) this.closeEntries([old])
+    if (old && this.isHub(old.route)) this.park([old])
+    else if (old) this.closeEntries([old])
     const entry = this.createEntry(target.record, target.fullPath, target.query)
     this.stack = [...this.stack.filter((e) => e !== old), entry]
     this.afterChange('redirect')
@@ -197,7 +209,7 @@ export class PageRuntime {
   relaunch(url: string): Promise<void> {
     const target = this.locate(url, this.top?.route)
     if (!target) return Promise.reject(this.notFound('reLaunch', url))
-    this.closeEntries([...this.stack].reverse())
+    this.closeEntries([...[...this.stack].reverse(), ...this.takeParked()])
     this.stack = [this.createEntry(target.record, target.fullPath, target.query)]
     this.afterChange('relaunch')
     return Promise.resolve()
@@ -206,8 +218,11 @@ export class PageRuntime {
   switchTab(url: string): Promise<void> {
     const target = this.locate(url, this.top?.route)
     if (!target) return Promise.reject(this.notFound('switchTab', url))
-    const live = this.stack.find((e) => e.route === target.route)
-    this.closeEntries([...this.stack].reverse().filter((e) => e !== live))
+    const live = this.stack.find((e) => e.route === target.route) ?? this.parked.find((e) => e.route === target.route)
+    const leaving = [...this.stack].reverse().filter((e) => e !== live)
+    this.closeEntries(leaving.filter((e) => !this.isHub(e.route)))
+    this.park(leaving.filter((e) => this.isHub(e.route)))
+    this.parked = this.parked.filter((e) => e !== live)
     this.stack = [live ?? this.createEntry(target.record, target.fullPath, target.query)]
     this.afterChange('switchTab')
     return Promise.resolve()
@@ -270,6 +285,24 @@ export class PageRuntime {
     return () => {
       this.dialogs = this.dialogs.filter((d) => d !== dialog)
     }
+  }
+
+  /** Keeps hubs that leave the stack alive and hidden. */
+  private park(hubs: PageEntry[]): void {
+    for (const entry of hubs) {
+      if (entry.shown) {
+        entry.shown = false
+        this.fire(entry, 'hide')
+      }
+      if (!this.parked.includes(entry)) this.parked.push(entry)
+    }
+  }
+
+  /** The parked hubs, taken off to be closed. */
+  private takeParked(): PageEntry[] {
+    const list = this.parked
+    this.parked = []
+    return list
   }
 
   /** Relaunches at the entry page (back from a page with nothing below). */

@@ -132,9 +132,10 @@ describe('the share page', () => {
   })
 
   it.each([
-    ['shared', () => {}],
-    ['refused', () => Promise.reject({ errMsg: 'share:fail cancel' })],
-  ])('left by the back key while a share is on its way (%s): the page below stays when the share ends', async (_label, outcome) => {
+    ['shared', () => {}, ''],
+    ['refused', () => Promise.reject({ errMsg: 'share:fail cancel' }), '[HomeShare] the share did not go out {"errMsg":"share:fail cancel"}'],
+  ])('left by the back key while a share is on its way (%s): the page below stays when the share ends', async (_label, outcome, logged) => {
+    const told = captureConsole('info')
     let end: () => void = () => {}
     chat.share.mockImplementation(() => new Promise<void>((resolve) => (end = resolve)).then(outcome))
     const page = mountPage(HomeShare, { route: 'pages/index/popup/home_share', query: { type: '0' }, below: [FEED, DETAIL] })
@@ -146,6 +147,7 @@ describe('the share page', () => {
     await flushPromises()
     expect(page.stack()).toEqual([FEED, DETAIL])
     expect(fakes.ui.loading).toBe(false)
+    expect(told.text()).toBe(logged)
   })
 
   it('copies an empty link from an empty record, and "取消" goes back', async () => {
