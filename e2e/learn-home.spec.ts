@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
-import { frame, pageOf } from './screen'
+import { drawnFrames, frame, pageOf } from './screen'
 
 const USER_ID = '1710000000000000001'
 const LEARN = 'pages/learn/learn'
@@ -112,5 +112,5 @@ test('pulling the page down loads the sections again; the tab bar goes to 题库
   await frame(page, 'pages/practice/index').locator('.ua-tabbar-item[data-index="0"]').first().click()
   await expect(learn(page)).toBeVisible()
   await expect(learn(page)).toHaveCount(1)
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  await expect(drawnFrames(page)).toHaveCount(1)
 })

@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
-import { frame, pageOf } from './screen'
+import { drawnFrames, frame, pageOf } from './screen'
 
 const USER_ID = '1710000000000000001'
 const LEARN = 'pages/learn/learn'
@@ -100,5 +100,5 @@ test('on iOS every lesson opens the video route, paid or not; the back arrow ret
   await page.goBack()
   await lecture(page).locator('[data-test="left"]').click()
   await expect(learn(page)).toBeVisible()
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  await expect(drawnFrames(page)).toHaveCount(1)
 })
