@@ -17,5 +17,7 @@ import skills from './skills.ts'
 import myExams from './my-exams.ts'
 import rank from './rank.ts'
 import postDetail from './post-detail.ts'
+import spcs from './spcs.ts'
+import activity from './activity.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, spcs, activity]
