@@ -33,7 +33,7 @@ const UPLOADED_PICTURE = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
 const BOUNDARY = 'standin-upload-boundary'
 
 /** The multipart body by hand: the test page's File is not the server side's, so a FormData would lose the file. */
-function multipartBody(fields: Record<string, unknown>, fileField: string, fileName: string): Uint8Array {
+function multipartBody(fields: Record<string, unknown>, fileField: string, fileName: string): Uint8Array<ArrayBuffer> {
   const text = new TextEncoder()
   const parts: Uint8Array[] = []
   for (const [k, v] of Object.entries(fields)) {
