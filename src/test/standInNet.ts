@@ -93,6 +93,8 @@ export function installStandInNet(options: StandInOptions): StandInNet {
         drops.splice(drop, 1)
         throw { errMsg: 'uploadFile:fail internet disconnected' }
       }
+      const hold = holds.findIndex(({ end }) => address.pathname.endsWith(end))
+      if (hold >= 0) await holds.splice(hold, 1)[0].released
       const name = request.filePath.split(/[/:]/).pop() || 'file.png'
       const header = Object.fromEntries(Object.entries(request.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
       header['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`
