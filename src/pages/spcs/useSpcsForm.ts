@@ -129,9 +129,10 @@ export function useSpcsForm() {
       if (outcome.toast) ui.toast({ title: outcome.toast, icon: 'none' })
       return
     }
-    ui.toast({ title: FORM_TEXT.success, icon: 'none' })
     opener.emit('updateSpcsActivity', { data: 'data update event page' })
-    nav.back(1).catch(() => undefined)
+    // Said once the opener is back on screen: a list it reloads on showing would otherwise take the toast's place.
+    await nav.back(1).catch(() => undefined)
+    ui.toast({ title: FORM_TEXT.success, icon: 'none' })
   })
 
   return { query, info, chooseImg, photoUrl, isProgress, isSubmitProgress, entries, index, buttonText, choose, clickPhoto, clickBack, clickSubmit }
