@@ -97,6 +97,21 @@ test('a BK level test: the form on its base, an ID photo cut out on white, the r
   expect(surface.corner).toEqual([255, 255, 255, 255])
   expect(surface.body).not.toEqual([255, 255, 255, 255])
   await page.screenshot({ path: 'e2e/screens/spcs-camera-result.png' })
+  // The demo album is the browser's downloads.
+  const download = page.waitForEvent('download')
+  await camera.getByRole('button', { name: '保存相册' }).click()
+  expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.png$/)
+  await expect(toast(page, '保存成功')).toBeVisible()
+  // "重新拍摄" with the camera cancelled leaves no result and the picking buttons.
+  const retake = page.waitForEvent('filechooser')
+  await camera.getByRole('button', { name: '重新拍摄' }).click()
+  await (await retake).setFiles([])
+  await expect(camera.getByRole('button', { name: '拍摄证件照片' })).toBeVisible()
+  await expect(camera.getByRole('button', { name: '确认使用' })).toHaveCount(0)
+  const again = page.waitForEvent('filechooser')
+  await camera.getByRole('button', { name: '从相册中选择' }).click()
+  await (await again).setFiles(PICTURE)
+  await expect(camera.getByRole('button', { name: '确认使用' })).toBeEnabled()
   await camera.getByRole('button', { name: '确认使用' }).click()
 
   const photo = form(page).locator('[data-test="photo"]')
