@@ -175,7 +175,7 @@ test('a verified user reaches the level-test registration form', async ({ page, 
   await home(page).locator('[data-test="lucky-close"]').click()
   await strip(page).filter({ hasText: '活动' }).click()
   await home(page).locator('[data-test="activity-row"]').filter({ hasText: '2027年中医学类专业（本科）水平测试' }).click()
-  await expect(placeholder(page, 'pages/spcs/spcs_wbm')).toBeVisible()
+  await expect(frame(page, 'pages/spcs/spcs_wbm').locator('[data-test="spcs-form"]')).toBeVisible()
 })
 
 test('an activity list that timed out reloads from its footer', async ({ page, context, baseURL }) => {

@@ -276,6 +276,8 @@ export const activityPaths = Object.freeze({
   ptxRegistered: '/pages/ptx/ptx_ybm',
   spcsForm: '/pages/spcs/spcs_wbm',
   spcsRegistered: '/pages/spcs/spcs_ybm',
+  spcsCamera: '/pages/spcs/spcs_camera',
+  spcsCameraTake: '/pages/spcs/spcs_camera_take',
   realName: accountPaths.realName,
 })
 

@@ -326,8 +326,12 @@ export interface MediaServices {
   previewImage(options: { urls: string[]; current?: number | string }): void
   saveImageToAlbum(filePath: string): Promise<void>
   saveVideoToAlbum(filePath: string): Promise<void>
-  /** Saves Base64 image data as a file; resolves with its path. */
-  base64ToFile(base64: string): Promise<string>
+  /** Saves Base64 image data as a file; resolves with its path (a temporary file, or the app document "_doc/…" given). */
+  base64ToFile(base64: string, filePath?: string): Promise<string>
+  /** Draws a canvas again at a size and keeps it as a PNG temporary file; resolves with its path. */
+  exportCanvas?(canvas: HTMLCanvasElement, size: { width: number; height: number }): Promise<string>
+  /** Shows the camera's picture in a video element (the front camera unless told); refused where there is no camera. */
+  openCamera?(video: HTMLVideoElement, options?: { facing?: 'user' | 'environment' }): Promise<CameraPreview>
   /** A picture (an address or a local file) as a Base64 data URL. */
   pictureDataUrl?(src: string): Promise<string>
   /** Paints a laid-out element of the page into a PNG data URL at a scale, on a transparent background. */
@@ -336,6 +340,13 @@ export interface MediaServices {
   snapshotPage(): Promise<string>
   /** Draws the page on top into an image saved at an app-document path ("_doc/…"), replacing the file there. */
   snapshotPageTo(filePath: string): Promise<void>
+}
+
+/** A running camera preview. */
+export interface CameraPreview {
+  /** The frame on show as a temporary image file. */
+  snapshot(): Promise<string>
+  stop(): void
 }
 
 export interface SavedFile {

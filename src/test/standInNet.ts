@@ -27,6 +27,29 @@ export interface StandInNet {
   holdNext(pathEnd: string): () => void
 }
 
+/** The bytes every upload sends: a PNG signature, enough for a picture upload to be taken as one. */
+const UPLOADED_PICTURE = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])
+
+const BOUNDARY = 'standin-upload-boundary'
+
+/** The multipart body by hand: the test page's File is not the server side's, so a FormData would lose the file. */
+function multipartBody(fields: Record<string, unknown>, fileField: string, fileName: string): Uint8Array<ArrayBuffer> {
+  const text = new TextEncoder()
+  const parts: Uint8Array[] = []
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(text.encode(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${String(v)}\r\n`))
+  }
+  parts.push(text.encode(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${fileField}"; filename="${fileName}"\r\nContent-Type: image/png\r\n\r\n`))
+  parts.push(UPLOADED_PICTURE, text.encode(`\r\n--${BOUNDARY}--\r\n`))
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+  let at = 0
+  for (const p of parts) {
+    out.set(p, at)
+    at += p.length
+  }
+  return out
+}
+
 /** A stand-in with the given options, installed as `net`. GET data goes into the query, other data into a JSON body (a form body for a form content type; text as it is). */
 export function installStandInNet(options: StandInOptions): StandInNet {
   const standIn = createStandIn(options)
@@ -61,7 +84,25 @@ export function installStandInNet(options: StandInOptions): StandInNet {
       const res = await standIn.app.fetch(new Request(address, { method, headers: request.header, body }))
       return { statusCode: res.status, data: await res.text(), header: {} }
     }) as NetServices['request'],
-    upload: () => Promise.reject({ errMsg: 'uploadFile:fail not served' }),
+    // The local file stands in as a small PNG named after its path; the form fields go beside it.
+    upload: async (request) => {
+      const address = new URL(request.url, 'http://standin.test')
+      requests.push({ method: 'UPLOAD', url: address.pathname, data: request.formData, address })
+      asked.push(address.pathname.replace(/^\/api\//, ''))
+      const drop = drops.findIndex((end) => address.pathname.endsWith(end))
+      if (drop >= 0) {
+        drops.splice(drop, 1)
+        throw { errMsg: 'uploadFile:fail internet disconnected' }
+      }
+      const hold = holds.findIndex(({ end }) => address.pathname.endsWith(end))
+      if (hold >= 0) await holds.splice(hold, 1)[0].released
+      const name = request.filePath.split(/[/:]/).pop() || 'file.png'
+      const header = Object.fromEntries(Object.entries(request.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+      header['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`
+      const body = multipartBody(request.formData ?? {}, request.name, name)
+      const res = await standIn.app.fetch(new Request(address, { method: 'POST', headers: header, body }))
+      return { statusCode: res.status, data: await res.text(), header: {} }
+    },
     download: () => ({
       result: Promise.reject({ errMsg: 'downloadFile:fail not served' }),
       onProgressUpdate() {},

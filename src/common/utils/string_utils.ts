@@ -10,6 +10,7 @@ export interface SaveBase64Options {
   imgPath?: string
   imgName?: string
   bmName?: string
+  isSaveAlbum?: boolean
 }
 
 export default class string_utils {
@@ -30,11 +31,13 @@ export default class string_utils {
 
   /**
    * Saves image data (as made by filterBase64) as a file and resolves with its
-   * path; rejects with the platform's error record. The file store of the
-   * platform chooses the saved path, so the path and name options are advisory.
+   * path; rejects with the platform's error record. With `imgName` the file is
+   * the app document `imgPath` (default "_doc/") + `imgName`; without, a
+   * temporary file. The bitmap name is the phone's own and has no use here.
    */
-  static saveBase64Image(data: string, _options?: SaveBase64Options): Promise<string> {
-    return media.base64ToFile(data)
+  static saveBase64Image(data: string, options: SaveBase64Options = {}): Promise<string> {
+    if (!options.imgName) return media.base64ToFile(data)
+    return media.base64ToFile(data, `${options.imgPath || '_doc/'}${options.imgName}`)
   }
 
   /** "ANDROID", "IOS", or the platform's own name. */

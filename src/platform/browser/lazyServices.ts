@@ -34,6 +34,8 @@ const MEDIA_CALLS: Record<keyof Required<MediaServices>, true> = {
   saveImageToAlbum: true,
   saveVideoToAlbum: true,
   base64ToFile: true,
+  exportCanvas: true,
+  openCamera: true,
   pictureDataUrl: true,
   paintElement: true,
   snapshotPage: true,

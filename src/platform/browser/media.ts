@@ -1,7 +1,7 @@
 // Media and the code scanner. A browser build has no album or camera bridge
 // yet: those operations refuse with the platform's failure record. The demo
 // build simulates the scanner with a sheet where the code is typed in.
-import type { MediaServices, PlatformError, ScannerServices } from '../types'
+import type { CameraPreview, MediaServices, PlatformError, ScannerServices } from '../types'
 import { settings } from '../settings'
 import { askDemo } from './demoSheet'
 import { errorText, failure, unsupported } from '../failure'
@@ -40,20 +40,76 @@ function pickFiles(count: number, cameraOnly: boolean): Promise<File[]> {
   })
 }
 
-/** The centre square of a picture, drawn at the crop's size as JPEG of quality 0.8. */
-async function cropSquare(file: File, width: number, height: number): Promise<Blob> {
+/**
+ * The largest centred part of a picture in the crop's own proportions (a
+ * square for a square crop), drawn at the crop's size as JPEG of quality 0.8.
+ */
+async function cropCentre(file: File, width: number, height: number): Promise<Blob> {
   const bitmap = await createImageBitmap(file)
-  const side = Math.min(bitmap.width, bitmap.height)
+  const part = centredPart(bitmap.width, bitmap.height, width, height)
   const canvas = document.createElement('canvas')
   canvas.width = width
   canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no canvas')
-  ctx.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, width, height)
+  ctx.drawImage(bitmap, part.x, part.y, part.width, part.height, 0, 0, width, height)
   bitmap.close?.()
   return new Promise((resolve, reject) =>
     canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('crop failed'))), 'image/jpeg', 0.8),
   )
+}
+
+/** The centred rectangle of a width × height picture with the proportions of cropWidth × cropHeight. */
+export function centredPart(width: number, height: number, cropWidth: number, cropHeight: number) {
+  const ratio = cropWidth / cropHeight
+  const partWidth = Math.min(width, height * ratio)
+  const partHeight = Math.min(height, width / ratio)
+  return { x: (width - partWidth) / 2, y: (height - partHeight) / 2, width: partWidth, height: partHeight }
+}
+
+/** A canvas drawn again at a size and kept as a PNG temporary file. */
+async function exportCanvas(source: HTMLCanvasElement, width: number, height: number): Promise<string> {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw failure('canvasToTempFilePath:fail no canvas')
+  ctx.drawImage(source, 0, 0, width, height)
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw failure('canvasToTempFilePath:fail encode failed')
+  return registerTempFile(blob, 'canvas.png')
+}
+
+/** The camera's picture in a video element; a snapshot is the frame on show, as a JPEG temporary file. */
+async function openCamera(video: HTMLVideoElement, facing: 'user' | 'environment'): Promise<CameraPreview> {
+  if (!navigator.mediaDevices?.getUserMedia) throw failure('createLivePusher:fail no camera')
+  let stream: MediaStream
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: false })
+  } catch (e) {
+    throw failure(`createLivePusher:fail ${errorText(e)}`)
+  }
+  video.muted = true
+  video.playsInline = true
+  video.srcObject = stream
+  await video.play().catch(() => undefined)
+  return {
+    async snapshot() {
+      const canvas = document.createElement('canvas')
+      canvas.width = video.videoWidth || 1
+      canvas.height = video.videoHeight || 1
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw failure('snapshot:fail no canvas')
+      ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
+      if (!blob) throw failure('snapshot:fail encode failed')
+      return registerTempFile(blob, 'snapshot.jpg')
+    },
+    stop() {
+      for (const track of stream.getTracks()) track.stop()
+      video.srcObject = null
+    },
+  }
 }
 
 /** The demo phone's album is the browser's downloads: a picture file is offered as a download. */
@@ -80,7 +136,7 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
         let blob: Blob = file
         if (crop) {
           try {
-            blob = await cropSquare(file, crop.width, crop.height)
+            blob = await cropCentre(file, crop.width, crop.height)
           } catch (e) {
             throw { errMsg: `chooseImage:fail ${e instanceof Error ? e.message : String(e)}` } satisfies PlatformError
           }
@@ -101,7 +157,7 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
       await saveToDemoAlbum(files, filePath)
     },
     saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
-    async base64ToFile(base64) {
+    async base64ToFile(base64, filePath) {
       const text = String(base64 ?? '').trim()
       let blob: Blob
       try {
@@ -109,9 +165,15 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
       } catch (e) {
         throw { errMsg: `base64ToFile:fail ${e instanceof Error ? e.message : String(e)}` } satisfies PlatformError
       }
+      if (filePath !== undefined) {
+        await files.writeDocument(filePath, blob)
+        return filePath
+      }
       const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
       return registerTempFile(blob, `image.${ext}`)
     },
+    exportCanvas: (canvas, { width, height }) => exportCanvas(canvas, width, height),
+    openCamera: (video, { facing = 'user' } = {}) => openCamera(video, facing),
     pictureDataUrl: (src) => pictureDataUrl(files, src),
     paintElement,
     snapshotPage: () => unsupported('snapshotPage'),

@@ -1,0 +1,77 @@
+// The main service's side of an activity enrolment: the body segmentation of
+// an ID photo, the binding of the user to a school's organisation and the
+// enrolment itself. The removal of an enrolment is `deleteMyActivity`
+// (routes/home.ts).
+//
+// `imgHandleBodyAttr` answers the demo cut-out (data/public/static/spcs/
+// foreground.png, transparent around the person) as Base64 broken into lines,
+// as the service does. `tenantBindings` keeps {userId, tenantCode} per binding;
+// `cmsExamActivityAdd` puts the signed-in user into the row's `registeredBy`
+// (the rows of data/activities.json) and refuses a body naming someone else.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fail, sameId, type StandIn } from '../kit.ts'
+
+const FOREGROUND = join(dirname(fileURLToPath(import.meta.url)), '../data/public/static/spcs/foreground.png')
+
+type Id = bigint | number | string
+
+interface ActivityRow {
+  id: Id
+  registeredBy: Id[]
+  deleted?: boolean
+  [field: string]: unknown
+}
+
+let foreground: string | null = null
+
+/** The demo cut-out as Base64 in lines of 76 characters. */
+function foregroundBase64(): string {
+  foreground ??= readFileSync(FOREGROUND)
+    .toString('base64')
+    .replace(/.{76}/g, '$&\r\n')
+  return foreground
+}
+
+export default function register(api: StandIn): void {
+  api.seed('tenantBindings', [])
+
+  api.post(
+    'api/passport/app/imgHandle/bodyAttr',
+    ({ body }) => {
+      const file: unknown = body?.file
+      if (!(file instanceof File) || !file.type.startsWith('image/')) fail(400, '请上传图片')
+      if (String(body.needSeg ?? '') !== '1') fail(400, 'needSeg 参数错误')
+      return { foreground: foregroundBase64() }
+    },
+    { name: 'imgHandleBodyAttr' },
+  )
+
+  // POST boundTenant?tenantCode=…, no body.
+  api.post(
+    'api/passport/user/boundTenant',
+    ({ query, user, state }) => {
+      const tenantCode = query.tenantCode ?? ''
+      if (tenantCode.trim() === '') fail(400, '机构编码不能为空')
+      const bindings = state.tenantBindings as Array<{ userId: bigint; tenantCode: string }>
+      if (!bindings.some((b) => sameId(b.userId, user.id) && b.tenantCode === tenantCode)) {
+        bindings.push({ userId: user.id, tenantCode })
+      }
+      return true
+    },
+    { name: 'userBoundTenant' },
+  )
+
+  api.post(
+    'api/cms/app/activityInfo/addUser',
+    ({ body, user, state }) => {
+      if (!sameId(body.userId, user.id)) fail(403, '无权为其他用户报名')
+      const row = (state.activities as ActivityRow[]).find((a) => sameId(a.id, body.activityId))
+      if (!row || row.deleted) fail(1001, '活动不存在')
+      if (!row.registeredBy.some((id) => sameId(id, user.id))) row.registeredBy.push(user.id)
+      return true
+    },
+    { name: 'cmsExamActivityAdd' },
+  )
+}
