@@ -42,8 +42,6 @@ describe('page registry', () => {
         "/pages/spcs/spcs_camera_take",
         "/pages/spcs/spcs_intros",
         "/pages/mine/recommend",
-        "/pages/index/event/home_notdrawn",
-        "/pages/index/event/home_prizeNum",
         "/pages/schoolTimetable/index/index",
         "/pages/schoolTimetable/mine/index",
         "/pages/schoolTimetable/mine/name",
