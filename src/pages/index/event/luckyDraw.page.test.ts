@@ -67,7 +67,7 @@ describe('the draw page in sign-up mode', () => {
     expect(w.find('[data-test="lucky-sign-count"]').text()).toBe('14')
     expect(w.find('[data-test="lucky-sign-button"]').text()).toBe('点击报名')
     expect(rowsOf(w)).toHaveLength(10)
-    expect(rowsOf(w).map((r) => r.find('[data-test="lucky-prize"]').text())).toEqual(Array(10).fill(''))
+    expect(w.findAll('[data-test="lucky-prize"]')).toHaveLength(0)
     expect(rowsOf(w)[0].find('[data-test="lucky-mobile"]').text()).toBe('138****8000')
     expect(rowsOf(w)[4].find('[data-test="lucky-mobile"]').text()).toBe('0571-88123')
     expect(footerOf(w).text()).toBe('上拉显示更多')
