@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { store } from '@/store'
-import { createFakeUi, type FakeUi } from '@/test/fakes'
+import { createFakeDevice, createFakeUi, type FakeUi } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import user from '../../../../devserver/routes/user.ts'
@@ -84,6 +84,16 @@ describe('the draw page in sign-up mode', () => {
     expect(second).toBe('1880000000000000091')
     expect(third).toBe('1880000000000000087')
     expect(net.requests.find((r) => r.url.endsWith(LIST))!.address.searchParams.get('pageSize')).toBe('10')
+  })
+
+  it('gives the list the window height below the header, measured once the page has drawn', async () => {
+    installPlatform({ device: createFakeDevice({ systemInfo: { windowHeight: 700 } }) })
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { bottom: this.classList.contains('lucky-header') ? 520 : 0 } as DOMRect
+    })
+    const page = await openDraw({ enableSign: true, displayLotteryUser: false, signCount: 14 })
+    rect.mockRestore()
+    expect((page.wrapper.find('[data-test="lucky-list"]').element as HTMLElement).style.height).toBe('180px')
   })
 
   it('with no sign-ups says so and shows no footer', async () => {
