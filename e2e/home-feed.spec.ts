@@ -231,9 +231,10 @@ test('the lucky wheel opens the daily draw', async ({ page, context, baseURL }) 
   await expect(home(page).locator('[data-test="lucky-max"]')).toBeVisible()
   await home(page).locator('[data-test="lucky-max"] img').click()
   const route = 'pages/index/event/home_notdrawn'
-  await expect(placeholder(page, route)).toBeVisible()
-  const query = await frame(page, route).locator('[data-test="placeholder-row"]').allInnerTexts()
-  expect(query).toEqual(expect.arrayContaining(['type = 1', expect.stringMatching(/^time = \{"enableOpen":"1"/)]))
+  await expect(frame(page, route).locator('[data-test="lucky-sign-button"]')).toHaveText('点击报名')
+  const query = new URL(page.url().replace('#/', '')).searchParams
+  expect(query.get('type')).toBe('1')
+  expect(JSON.parse(query.get('time')!)).toMatchObject({ enableOpen: '1' })
 })
 
 test('after scrolling 30 rows and opening a post, back shows the same post at the same place', async ({ page, context, baseURL }) => {

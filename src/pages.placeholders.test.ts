@@ -32,8 +32,6 @@ describe('page registry', () => {
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
         "/pages/mine/recommend",
-        "/pages/index/event/home_notdrawn",
-        "/pages/index/event/home_prizeNum",
         "/pages/schoolTimetable/mine/index",
         "/pages/schoolTimetable/mine/name",
         "/pages/schoolTimetable/mine/subject",

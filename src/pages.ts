@@ -264,6 +264,7 @@ export const homePaths = Object.freeze({
   share: '/pages/index/popup/home_share',
   publish: '/pages/publish/publish',
   luckyDraw: '/pages/index/event/home_notdrawn',
+  luckyWinners: '/pages/index/event/home_prizeNum',
   recommend: '/pages/mine/recommend',
   login: signInPath,
 })

@@ -115,7 +115,9 @@ export default function register(api: StandIn): void {
     'api/passport/app/luckyWheel/getMyConfig',
     ({ user, state }) => {
       const signed = (state.wheelSigned as Id[]).some((id) => sameId(id, user.id))
-      return { enableSign: !signed, displayLotteryUser: false, signCount: signed ? 1 : 0 }
+      // Today's sign-up list (routes/lucky.ts) is the count, when it is served.
+      const signCount = Array.isArray(state.wheelSignUps) ? state.wheelSignUps.length : signed ? 1 : 0
+      return { enableSign: !signed, displayLotteryUser: false, signCount }
     },
     { name: 'luckyWheelGetMyConfig' },
   )

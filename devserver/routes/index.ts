@@ -23,5 +23,6 @@ import timetable from './timetable.ts'
 import learn from './learn.ts'
 import spcs from './spcs.ts'
 import activity from './activity.ts'
+import lucky from './lucky.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky]
