@@ -17,5 +17,6 @@ import skills from './skills.ts'
 import myExams from './my-exams.ts'
 import rank from './rank.ts'
 import postDetail from './post-detail.ts'
+import books from './books.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, books]

@@ -26,6 +26,9 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   'startPractice_1850000000000000001': { id: '1850000000000000001' },
   // The nickname and avatar a post preview shows.
   keyProfileInfo: { nickname: '演示同学', avatar: 'static/avatar/demo.png' },
+  // The book reader's places and the shelf.
+  history: [{ bookId: '1880000000000000012', chapterIndex: 3, progress: 0.5 }],
+  book_collect_list: ['1880000000000000012'],
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */
@@ -35,6 +38,9 @@ const OTHER_RECORDS: Record<string, unknown> = {
   [`${FIRST}_question_list`]: [{ id: '1820001001002001001' }],
   course_cache: [],
   value: '1',
+  // The reader's settings are the device's, not the user's.
+  fontSize: 24,
+  turnType: 2,
 }
 
 let fake: ReturnType<typeof createFakeStorage>

@@ -1,6 +1,6 @@
 // The practice records the device keeps between sessions (the chosen bank,
 // the last chapters, resume points, runs still to be saved, hand-overs of the
-// custom paper pages) and the profile that post previews show belong to the
+// custom paper pages), the reading places and the book shelf, and the profile that post previews show belong to the
 // user who made them. They stay over a sign-out and a sign-in of the same
 // user; another user signing in on the device starts without them.
 import { storage } from '@/platform'
@@ -17,6 +17,8 @@ const NAMED_RECORDS: readonly string[] = [
   key.practiceUnsaved,
   key.selectedIds,
   key.keyProfileInfo,
+  key.history,
+  key.bookShelf,
 ]
 
 /** Records kept under a bank or chapter id followed by a suffix. */
