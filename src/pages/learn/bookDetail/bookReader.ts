@@ -225,9 +225,10 @@ export function createBookReader(state: ReaderState, deps: ReaderDeps) {
       state.nextChapter = { ...emptySlot(), chapterIndex: i + 1, chapterName: state.directoryList[i + 1].name }
       await loadChapter('next', i + 1)
     } else state.nextChapter = endSlot()
+    // a marker measures as one page, in its turn like a chapter
     await measureChapter(i)
-    if (i > 0) await measureChapter(i - 1)
-    if (i < last) await measureChapter(i + 1)
+    await (i > 0 ? measureChapter(i - 1) : sleep(MEASURE_MS))
+    await (i < last ? measureChapter(i + 1) : sleep(MEASURE_MS))
   }
 
   /** A neighbour slot that waits for its chapter: loaded and measured after the call returns. */
