@@ -223,7 +223,7 @@ test('a chapter’s script payload never runs, and an unknown book says so and g
   await openBook(page, BENCAO)
   await expect(chapterName(page)).toHaveText('序录')
   expect(await page.evaluate(() => (window as unknown as { __bookScriptRan?: boolean }).__bookScriptRan)).toBeUndefined()
-  await expect(reader(page).locator('script, iframe, [onerror]')).toHaveCount(0)
+  await expect(reader(page).locator('script, [onerror], [onload], a[href^="javascript"]')).toHaveCount(0)
 
   await page.goto('/#/pages/practice/index')
   await page.goto(`/#/${READER}?id=1880000000000000999`)
