@@ -3,15 +3,9 @@
 // (devserver/data/knowledgeContents.json). A row with `groups` is answered as
 // it stands; a book row (`chapters`) is built into the book's groups, each
 // chapter being its paragraphs numbered in turn until the chapter holds
-// `length` characters of text, then its `payload` (raw HTML) if any.
+// `length` characters of text, then its `payload` (raw HTML) if any (bookText.ts).
 import { fail, sameId, type StandIn } from '../kit.ts'
-
-interface BookChapter {
-  name: string
-  length: number
-  paragraphs: string[]
-  payload?: string
-}
+import { chapterHtml, type BookChapter } from '../bookText.ts'
 
 interface ContentRow {
   id: bigint | number
@@ -20,20 +14,6 @@ interface ContentRow {
   author?: string
   titleImage?: string
   chapters?: BookChapter[]
-}
-
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string)
-
-/** A chapter's HTML: numbered paragraphs, cycling through the given ones until `length` characters of text. */
-export function chapterHtml(chapter: BookChapter): string {
-  const parts: string[] = []
-  let size = 0
-  for (let n = 0; chapter.paragraphs.length > 0 && size < chapter.length; n++) {
-    const text = `${n + 1}．${chapter.paragraphs[n % chapter.paragraphs.length]}`
-    parts.push(`<p>${escapeHtml(text)}</p>`)
-    size += text.length
-  }
-  return parts.join('') + (chapter.payload ?? '')
 }
 
 const attribute = (code: string, attrName: string, attrVal: string, contentTxt: unknown = null, inputType = 'TEXT') => ({

@@ -161,7 +161,7 @@ describe('a re-layout keeps the place', () => {
     const t = await openedReader(LONG, 0, progress)
     const before = t.state.curChapter.totalPage
     const kept = t.reader.progress()
-    void t.reader.relayout(() => Object.assign(t.state, change()))
+    void t.reader.relayout(() => void Object.assign(t.state, change()))
     await t.run(100)
     const after = t.state.curChapter.totalPage
     expect(after).not.toBe(before)

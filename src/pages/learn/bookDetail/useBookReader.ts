@@ -2,7 +2,7 @@
 // read off the page, the clock and battery of the footer, the saved place, the
 // shelf, the reading settings and the window's size, wired to the engine
 // (bookReader.ts) and the touches (bookTouch.ts).
-import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { device, nav, storage, ui } from '@/platform'
 import { onHide, onLoad, onUnload, useHomeInsteadOfBack, usePageOnTop } from '@/platform/page'
 import { lazyModule } from '@/platform/lazyModule'
@@ -24,7 +24,7 @@ import {
   type BookDetail,
   type CatalogueEntry,
 } from './bookLayout'
-import { createBookReader, initialReaderState, type ChapterSlot } from './bookReader'
+import { createBookReader, initialReaderState } from './bookReader'
 import { createBookTouch } from './bookTouch'
 
 export const FAILED_TEXT = '页面信息获取失败'
@@ -53,9 +53,9 @@ function loadFont(family: string): void {
 
 export interface MeasureRefs {
   /** The text box of the first measuring copy. */
-  contentBox: Ref<HTMLElement | null>
+  contentBox(): HTMLElement | null
   /** The element holding the chapters' measuring copies. */
-  copies: Ref<HTMLElement | null>
+  copies(): HTMLElement | null
 }
 
 export function useBookReader(refs: MeasureRefs) {
@@ -94,9 +94,9 @@ export function useBookReader(refs: MeasureRefs) {
   const reader = createBookReader(state, {
     clock,
     nextFrame: () => new Promise((done) => requestAnimationFrame(() => done())),
-    contentBoxHeight: () => refs.contentBox.value?.getBoundingClientRect().height ?? 0,
+    contentBoxHeight: () => refs.contentBox()?.getBoundingClientRect().height ?? 0,
     chapterHeight: (index) =>
-      refs.copies.value?.querySelector(`[data-measure="${index}"] .book-text`)?.getBoundingClientRect().height ?? 0,
+      refs.copies()?.querySelector(`[data-measure="${index}"] .book-text`)?.getBoundingClientRect().height ?? 0,
     chapterHtml: (entry: CatalogueEntry) => {
       let html = safeChapters.get(entry.index)
       if (html === undefined) {
@@ -112,13 +112,6 @@ export function useBookReader(refs: MeasureRefs) {
   })
   const touch = createBookTouch(state, reader, { toast: (title) => ui.toast({ title, icon: 'none' }) })
 
-  /** The chapters held by the window, each with its measuring copy, in catalogue order. */
-  const measuredSlots = computed<ChapterSlot[]>(() =>
-    [state.preChapter, state.curChapter, state.nextChapter]
-      .filter((slot) => !slot.isCover && !slot.isEnd && slot.chapterIndex >= 0)
-      .filter((slot, i, all) => all.findIndex((other) => other.chapterIndex === slot.chapterIndex) === i)
-      .sort((a, b) => a.chapterIndex - b.chapterIndex),
-  )
   const systemTimeStr = computed(() => (systemTime.value ? formatClock(systemTime.value) : ''))
 
   // ---------------------------------------------------------------- lifecycle
@@ -252,7 +245,6 @@ export function useBookReader(refs: MeasureRefs) {
     isOpenMulu,
     systemTimeStr,
     battery,
-    measuredSlots,
     reader,
     touch,
     goBack,
