@@ -1,7 +1,8 @@
 // The benchmarks: the exam paper's shuffle and restore against a plain copy
 // (bench/paper.ts), the unpacking of paper files in Chromium against native
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
-// virtualised against every row drawn (bench/feedList.ts), then the start-up:
+// virtualised against every row drawn (bench/feedList.ts), the book reader's
+// pagination and turns against a plain box (bench/reader.ts), then the start-up:
 // the app against an empty Vite page.
 //
 //   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --start-only]
@@ -27,6 +28,7 @@ import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
+import { benchReader, printReaderBench } from './reader.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -37,6 +39,8 @@ const MARK_WAIT_MS = 10_000
 const PAINT_WAIT_MS = 5_000
 /** Each feed list run scrolls 1,000 rows at a 4× CPU slow-down (some 20–30 s). */
 const FEED_RUNS = 3
+/** Each reader pagination run lays a chapter of about 300 KB out at a 4× CPU slow-down. */
+const READER_RUNS = 5
 
 interface Options {
   runs: number
@@ -216,6 +220,7 @@ async function main(): Promise<void> {
     printPaperBench(benchPaper(options.runs))
     printPaperFileBench(await benchPaperFile(options.runs), options.runs)
     printFeedListBench(await benchFeedList(FEED_RUNS))
+    printReaderBench(await benchReader(READER_RUNS))
   }
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
