@@ -170,7 +170,7 @@ test('"大号" and then a smaller window keep the place within one page', async 
   await page.screenshot({ path: 'e2e/screens/book-large-small.png' })
 })
 
-test('the catalogue jumps to a chapter; the shelf button and the night look', async ({ page, context, baseURL }) => {
+test('the catalogue jumps to a chapter; the shelf button, the night look, a typeface and a turn mode', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await signedIn(page)
   await openBook(page, SHANGHAN)
@@ -196,6 +196,16 @@ test('the catalogue jumps to a chapter; the shelf button and the night look', as
   await expect(current(page).locator('.book-text')).toHaveCSS('color', 'rgb(255, 255, 255)')
   await expect(reader(page).locator('[data-test="settings"]')).toHaveCSS('background-color', 'rgb(51, 51, 51)')
   await page.screenshot({ path: 'e2e/screens/book-night.png' })
+
+  // A typeface is loaded when chosen and drawn under its family name; the turn mode is kept at once.
+  await reader(page).locator('.book-choice', { hasText: '方正楷体' }).click()
+  await expect(current(page).locator('.book-text')).toHaveCSS('font-family', 'FZKai-Z03S')
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family === 'FZKai-Z03S' && face.status === 'loaded')), { timeout: 20_000 })
+    .toBe(true)
+  await reader(page).locator('.book-choice', { hasText: '上下' }).click()
+  await expect(reader(page).locator('.book-choice.is-on')).toHaveText(['方正楷体', '上下'])
+  expect(await page.evaluate(() => [localStorage.getItem('fontFamily'), localStorage.getItem('turnType')])).toEqual(['"FZKai-Z03S"', '2'])
 })
 
 test('reopening returns to the same page, and two books keep their own places', async ({ page, context, baseURL }) => {
