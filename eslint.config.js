@@ -31,6 +31,8 @@ const V_HTML_SANITISED = '^sanitizeHtml\\([^()]*\\)$'
 const V_HTML_COMPUTED = {
   'src/components/mixin/QuestionOption.vue': 'contentHtml',
   'src/components/BASE/QuestionAnswer.vue': 'explain',
+  // A chapter is made safe once when it loads; sanitising it again at every page turn would cost the turn.
+  'src/pages/learn/bookDetail/components/BookText.vue': 'safeHtml',
 }
 
 /** A page's pop-ups stay in its frame, so that overlay pages draw above them; only the platform's own dialogs sit on the body. */

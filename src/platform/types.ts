@@ -228,6 +228,12 @@ export interface NetworkStatus {
   networkType: string
 }
 
+export interface BatteryState {
+  /** 0 to 100. */
+  level: number
+  charging: boolean
+}
+
 export type PermissionState = 'granted' | 'denied' | 'denied-always' | 'undetermined'
 
 export interface DeviceServices {
@@ -241,6 +247,13 @@ export interface DeviceServices {
   lockOrientation(orientation: string): void
   /** Full-screen mode of the app's window; a browser grants it only where it allows the Fullscreen API. */
   setFullscreen?(on: boolean): void
+  /**
+   * Watches the battery: `fn` gets the level (0 to 100) and whether it charges, at once and on every change.
+   * Answers a remover. Absent where the device tells nothing of its battery.
+   */
+  watchBattery?(fn: (battery: BatteryState) => void): () => void
+  /** Registers a font file under a family name; resolves once the file is loaded. */
+  registerFont?(family: string, source: string): Promise<void>
   /** Android privacy terms: true once the user agreed (simulated in the browser). */
   privacyAgreed(): boolean
   /**

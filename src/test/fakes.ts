@@ -6,6 +6,7 @@
 // them after each test.
 import { installPlatform } from '@/platform'
 import type {
+  BatteryState,
   DeviceServices,
   EventBus,
   EventChannel,
@@ -148,6 +149,11 @@ export interface FakeDevice extends DeviceServices {
   /** Sends a network-status change to every listener. */
   emitNetworkStatus(status: Partial<NetworkStatus> & { isConnected: boolean }): void
   emitWindowResize(size: { windowWidth: number; windowHeight: number }): void
+  /** Tells every battery watcher, and each later one at once.*/
+  emitBattery(battery: BatteryState): void
+  batteryWatcherCount(): number
+  /** Fonts registered, in order. */
+  readonly fonts: Array<{ family: string; source: string }>
   /** The system's screenshot notice to every listener. */
   emitScreenshot(): void
   screenshotListenerCount(): number
@@ -176,6 +182,8 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
   const networkListeners = new Set<(s: NetworkStatus) => void>()
   const resizeListeners = new Set<(s: { windowWidth: number; windowHeight: number }) => void>()
   const screenshotListeners = new Set<() => void>()
+  const batteryWatchers = new Set<(b: BatteryState) => void>()
+  let battery: BatteryState | null = null
   const info = defaultSystemInfo(options.systemInfo)
   if (options.platform) {
     info.platform = options.platform
@@ -206,6 +214,20 @@ export function createFakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     emitWindowResize(size) {
       fake.info = { ...fake.info, ...size }
       for (const fn of [...resizeListeners]) fn({ ...size })
+    },
+    emitBattery(next) {
+      battery = { ...next }
+      for (const fn of [...batteryWatchers]) fn({ ...next })
+    },
+    batteryWatcherCount: () => batteryWatchers.size,
+    watchBattery(fn) {
+      batteryWatchers.add(fn)
+      if (battery) fn({ ...battery })
+      return () => void batteryWatchers.delete(fn)
+    },
+    fonts: [],
+    async registerFont(family, source) {
+      fake.fonts.push({ family, source })
     },
     networkListenerCount() {
       return networkListeners.size

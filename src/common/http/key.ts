@@ -88,6 +88,18 @@ export const key = Object.freeze({
   lastTmSuffix: 'lastTm',
   /** Device storage suffix: bank id + "chapter" holds the last chapter practised, as JSON text. */
   chapterSuffix: 'chapter',
+  /** Device storage: the book reader's settings, each under its own key. */
+  reader: Object.freeze({
+    fontSize: 'fontSize',
+    lineHeight: 'lineHeight',
+    fontFamily: 'fontFamily',
+    backgroundColorBg: 'backgroundColorBg',
+    turnType: 'turnType',
+  }),
+  /** Device storage: the book reader's saved places, one entry per book {bookId, chapterIndex, progress}. */
+  history: 'history',
+  /** Device storage: the ids of the books on the shelf (the learn store's collectKey("book")). */
+  bookShelf: 'book_collect_list',
   /** Large-item store, before a mark id: the exam paper as first loaded on this device (shuffled, answers not yet restored). */
   paperPrefix: 'paper',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),

@@ -35,6 +35,9 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   [MARK]: JSON.stringify({ markId: MARK, answerTmVOList: [{ tmId: '1', answerContent: 'A' }] }),
   [`${MARK}submitTime`]: 1767225600,
   examInfo: { arrangeId: '1840000000000000001', markId: MARK, userId: FIRST },
+  // The book reader's places and the shelf.
+  history: [{ bookId: '1880000000000000012', chapterIndex: 3, progress: 0.5 }],
+  book_collect_list: ['1880000000000000012'],
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */
@@ -43,6 +46,9 @@ const OTHER_RECORDS: Record<string, unknown> = {
   firstInstall: true,
   course_cache: [],
   value: '1',
+  // The reader's settings are the device's, not the user's.
+  fontSize: 24,
+  turnType: 2,
 }
 
 let fake: ReturnType<typeof createFakeStorage>

@@ -1,7 +1,7 @@
 // The practice records the device keeps between sessions (the chosen bank,
 // the last chapters, resume points, runs still to be saved, hand-overs of the
 // custom paper pages, the question lists, the paid items handed to the package
-// detail page), the exam records (the answer copies and their submit times, the
+// detail page), the reading places and the book shelf, the exam records (the answer copies and their submit times, the
 // running-exam marker, the papers in the large-item store) and the profile that
 // post previews show belong to the user who made them. They stay over a sign-out
 // and a sign-in of the same user; another user signing in on the device starts
@@ -21,6 +21,8 @@ const NAMED_RECORDS: readonly string[] = [
   key.selectedIds,
   key.keyProfileInfo,
   key.examInfo,
+  key.history,
+  key.bookShelf,
 ]
 
 /**

@@ -4,7 +4,7 @@
 // permissions, its settings page) come in as `PhoneParts`: the browser's in a
 // production build, the simulated phone's in a demo build. The choice is made
 // when the app is built, so a production bundle holds no simulation code.
-import type { DeviceServices, NetworkStatus, PermissionState, SystemInfo } from '../types'
+import type { BatteryState, DeviceServices, NetworkStatus, PermissionState, SystemInfo } from '../types'
 import { settings, type PhonePlatform } from '../settings'
 import { columnWidth } from '../rpx'
 import { createBrowserPermissions, type BrowserPermissions } from './permissions'
@@ -106,6 +106,38 @@ export function browserNetworkStatus(): NetworkStatus {
       return { isConnected: false, networkType: 'none' }
     default:
       return { isConnected: true, networkType: 'unknown' }
+  }
+}
+
+interface BatteryManagerLike extends EventTarget {
+  level: number
+  charging: boolean
+}
+
+/** The browser's battery (getBattery, where the browser has it): `fn` at once and on each change; answers a remover. */
+export function watchBrowserBattery(fn: (battery: BatteryState) => void, nav: Navigator = navigator): () => void {
+  const getBattery = (nav as Navigator & { getBattery?: () => Promise<BatteryManagerLike> }).getBattery
+  if (typeof getBattery !== 'function') return () => {}
+  let stopped = false
+  let manager: BatteryManagerLike | null = null
+  const tell = () => {
+    if (stopped || !manager) return
+    fn({ level: Math.round(Math.min(1, Math.max(0, Number(manager.level) || 0)) * 100), charging: manager.charging === true })
+  }
+  getBattery.call(nav).then(
+    (found) => {
+      if (stopped) return
+      manager = found
+      manager.addEventListener('levelchange', tell)
+      manager.addEventListener('chargingchange', tell)
+      tell()
+    },
+    () => {},
+  )
+  return () => {
+    stopped = true
+    manager?.removeEventListener('levelchange', tell)
+    manager?.removeEventListener('chargingchange', tell)
   }
 }
 
@@ -264,6 +296,13 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
         if (on && !document.fullscreenElement) document.documentElement.requestFullscreen?.()?.catch?.(() => {})
         else if (!on && document.fullscreenElement) document.exitFullscreen?.()?.catch?.(() => {})
       } catch {}
+    },
+    watchBattery: (fn) => watchBrowserBattery(fn),
+    async registerFont(family, source) {
+      if (typeof FontFace === 'undefined' || !document.fonts) return
+      const face = new FontFace(family, `url(${JSON.stringify(source)})`)
+      await face.load()
+      document.fonts.add(face)
     },
     privacyAgreed: () => phone.privacyAgreed(),
     picksMediaItself: () => phone.picksMediaItself === true,
