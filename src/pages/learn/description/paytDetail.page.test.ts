@@ -2,10 +2,11 @@
 // requests of each kind, what a package shows to whom, the plan's rows and
 // routes, a refused 0-amount order, and the reloads it asks of other pages.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform, storage } from '@/platform'
+import { installPlatform, storage, type PaymentServices } from '@/platform'
+import facade from '@/common/facade'
 import { store } from '@/store'
 import { parseBigJson } from '@/common/http/bigJson'
-import { createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
+import { createFakeDevice, createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
 import { mountPage, type PageBelow } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import userRoutes from '../../../../devserver/routes/user.ts'
@@ -228,5 +229,47 @@ describe('the reloads it asks of other pages', () => {
     expect(one(page, '[data-test="status-line"]').text()).toBe('已购买')
     expect(one(page, '[data-test="bottom-button"]').text()).toBe('已获得')
     expect(storage.getSync('detail_' + PACKAGE_ID)).toMatchObject({ userIsPay: 1 })
+  })
+})
+
+describe('on iOS', () => {
+  /** The store of the demo: it sells the products asked for, and `extra` besides. */
+  function store_(extra: string[]): PaymentServices {
+    return {
+      pay: async (options) => {
+        const productid = String((options.orderInfo as { productid?: unknown }).productid)
+        return { transactionState: '1', transactionReceipt: btoa('demo-receipt:' + productid), transactionIdentifier: 't1' }
+      },
+      providers: async () => ['appleiap'],
+      iapProducts: async (ids) => [...ids, ...extra].map((productid) => ({ productid, title: '', price: '' })),
+      iapRestore: async () => [],
+    }
+  }
+
+  async function buyOnIos(extra: string[]) {
+    facade.appleIap = null
+    installPlatform({ payment: store_(extra), device: createFakeDevice({ platform: 'ios' }) })
+    signIn('1710000000000000002', 'tester-token')
+    await handOverPackage()
+    const page = await openPackage()
+    await one(page, '[data-test="bottom-button"]').trigger('click')
+    for (let i = 0; i < 12; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    return page
+  }
+
+  it('buys with the package code as the store business code; without such a product the purchase ends as refused', async () => {
+    const page = await buyOnIos([])
+    expect(one(page, '[data-test="pay-result"]').text()).toBe('查询订单结果失败，请稍候重试。')
+    expect(net.requests.filter((r) => r.url.endsWith('pay/order/create'))).toHaveLength(1)
+    expect(net.asked.filter((p) => p.includes('applePayVerify'))).toHaveLength(0)
+    expect(one(page, '[data-test="status-line"]').text()).toBe('¥9.9')
+  })
+
+  it('a good receipt check shows the package bought, as a paid poll does', async () => {
+    const page = await buyOnIos(['ORVEX_QESK_A_PRODUCT_PACKAGE'])
+    expect(one(page, '[data-test="pay-result"]').text()).toBe('订单支付成功！')
+    expect(net.requests.find((r) => r.url.endsWith('applePayVerify'))?.data).toMatchObject({ productId: 'ORVEX_QESK_A_PRODUCT_PACKAGE' })
+    expect(one(page, '[data-test="status-line"]').text()).toBe('已购买')
+    expect(one(page, '[data-test="bottom-button"]').text()).toBe('已获得')
   })
 })
