@@ -1,7 +1,7 @@
 // The package detail page against the stand-in: the record it reads back, the
 // requests of each kind, what a package shows to whom, the plan's rows and
 // routes, a refused 0-amount order, and the reloads it asks of other pages.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, storage, type PaymentServices } from '@/platform'
 import facade from '@/common/facade'
 import { store } from '@/store'
@@ -230,6 +230,22 @@ describe('the reloads it asks of other pages', () => {
     expect(one(page, '[data-test="bottom-button"]').text()).toBe('已获得')
     expect(storage.getSync('detail_' + PACKAGE_ID)).toMatchObject({ userIsPay: 1 })
   })
+
+  it('keeps the stored package when the list no longer holds it, and the page as it is when the list fails', async () => {
+    signIn('1710000000000000002', 'tester-token')
+    await handOverPackage()
+    const page = await openPackage()
+    storage.setSync('detail_' + PACKAGE_ID, { ...(storage.getSync('detail_' + PACKAGE_ID) as object), name: '改名后的全程班' })
+    net.standIn.script({ endpoint: 'productPackageApi', reply: { kind: 'raw', body: { code: 0, msg: '', data: { list: [], total: 0 } } } })
+    await (page.vm.getLearnList as () => Promise<void>)()
+    await flushPromises(5)
+    expect(one(page, '[data-test="title"]').text()).toBe('改名后的全程班')
+    net.standIn.script({ endpoint: 'productPackageApi', reply: { kind: 'http500' } })
+    storage.setSync('detail_' + PACKAGE_ID, { name: '不会显示' })
+    await (page.vm.getLearnList as () => Promise<void>)()
+    await flushPromises(5)
+    expect(one(page, '[data-test="title"]').text()).toBe('改名后的全程班')
+  })
 })
 
 describe('on iOS', () => {
@@ -253,7 +269,9 @@ describe('on iOS', () => {
     await handOverPackage()
     const page = await openPackage()
     await one(page, '[data-test="bottom-button"]').trigger('click')
-    for (let i = 0; i < 12; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    // the store and its receipt check answer after several turns
+    await vi.waitFor(() => expect(one(page, '[data-test="pay-result"]').exists()).toBe(true))
+    await flushPromises(10)
     return page
   }
 
@@ -269,7 +287,7 @@ describe('on iOS', () => {
     const page = await buyOnIos(['ORVEX_QESK_A_PRODUCT_PACKAGE'])
     expect(one(page, '[data-test="pay-result"]').text()).toBe('订单支付成功！')
     expect(net.requests.find((r) => r.url.endsWith('applePayVerify'))?.data).toMatchObject({ productId: 'ORVEX_QESK_A_PRODUCT_PACKAGE' })
-    expect(one(page, '[data-test="status-line"]').text()).toBe('已购买')
+    await vi.waitFor(() => expect(one(page, '[data-test="status-line"]').text()).toBe('已购买'))
     expect(one(page, '[data-test="bottom-button"]').text()).toBe('已获得')
   })
 })
