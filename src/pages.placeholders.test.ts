@@ -42,7 +42,6 @@ describe('page registry', () => {
         "/pages/learn/search/lecture",
         "/pages/learn/search/lectureList",
         "/pages/learn/collect/favoritesList",
-        "/pages/learn/description/paytDetail",
         "/pages/learn/collect/medicinal",
         "/pages/learn/collect/video",
         "/pages/learn/search/book",

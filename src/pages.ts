@@ -303,6 +303,8 @@ export const learnPaths = Object.freeze({
   packageList: '/pages/learn/subLearn/learnList',
   payDetail: '/pages/learn/description/paytDetail',
   video: '/pages/learn/video/video',
+  memoryDetail: '/pages/learn/memory/detail',
+  docView: '/pages/learn/information/docView',
   videoHistory: '/pages/learn/videoHistory/videoHistory',
   search: '/pages/learn/search/lecture',
 })

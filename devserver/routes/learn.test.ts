@@ -4,13 +4,15 @@ import { parseJson } from '../kit.ts'
 import user from './user.ts'
 import home from './home.ts'
 import learn from './learn.ts'
+import lessons from './lessons.ts'
+import pay from './pay.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const MEMBER = 'member-token'
 
 function standIn() {
-  return createStandIn({ routes: [user, home, learn], controlSecret: '' })
+  return createStandIn({ routes: [user, home, learn, lessons, pay], controlSecret: '' })
 }
 
 async function get(path: string, token = '', s = standIn()): Promise<Reply> {
@@ -76,5 +78,53 @@ describe('the learning library stand-in', () => {
       '',
     ])
     expect(entries[0].url).toBe('http://stand.in/api/static/activity/banner1.svg')
+  })
+})
+
+describe('the status of paid content', () => {
+  const TESTER = 'tester-token'
+
+  async function send(s: ReturnType<typeof standIn>, method: string, path: string, body: unknown, token = TESTER): Promise<Reply> {
+    const res = await s.app.fetch(
+      new Request(`http://stand.in/api/${path}`, { method, headers: { Token: token, 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    )
+    return parseJson(await res.text()) as Reply
+  }
+
+  /** Creates an order of the code and pays it through the notify address the submit hands out. */
+  async function buy(s: ReturnType<typeof standIn>, code: string): Promise<void> {
+    const id = (await send(s, 'POST', 'api/passport/pay/order/create', { amount: 990, code, subject: 's', body: 'b' })).data
+    const submitted = (await send(s, 'POST', 'api/passport/pay/order/submit', { channelCode: 'wx_app', id: String(id) })).data
+    await s.app.fetch(new Request(submitted.invokeResponse.prepayId, { method: 'POST' }))
+  }
+
+  it.each([
+    ['a lesson', 'api/knowledge/app/knowledgeHome/selectCelebrityOne?id=1880000000000000002', 'KNOWLEDGE_CELEBRITY|1870000000000010100|1880000000000000002'],
+    ['a document', 'api/knowledge/app/knowledgeHome/getContent?type=information&id=1910000000000000001&treeId=1910000000000000100', 'KNOWLEDGE_INFORMATION|1910000000000000001|1910000000000000100'],
+    ['a deck', 'api/knowledge/app/knowledgeHome/getContent?type=memoryCard&treeId=1900000000000000001', 'KNOWLEDGE_MEMORYCARD|1900000000000000001|1900000000000000001'],
+  ])('answers %s unbought, then bought once its order is paid', async (_kind, path, code) => {
+    const s = standIn()
+    const before = (await get(path, TESTER, s)).data
+    expect([before.isPay, before.userIsPay]).toEqual([1, 0])
+    await buy(s, code)
+    expect((await get(path, TESTER, s)).data.userIsPay).toBe(1)
+    expect((await get(path, 'demo-token', s)).data.userIsPay).toBe(0)
+  })
+
+  it('gives a document its contentInfo as JSON text with the stand-in origin, and refuses unknown content', async () => {
+    const { data } = await get('api/knowledge/app/knowledgeHome/getContent?type=information&id=1910000000000000001&treeId=1910000000000000100')
+    expect(JSON.parse(data.contentInfo)).toMatchObject({ titleImg: 'http://stand.in/api/static/learn/book1.svg', remark: expect.stringContaining('重点笔记') })
+    expect((await get('api/knowledge/app/knowledgeHome/getContent?type=memoryCard&treeId=1')).code).toBe(1002003001)
+    expect((await get('api/knowledge/app/knowledgeHome/selectCelebrityOne?id=1')).code).toBe(1002003002)
+  })
+
+  it('marks a package bought after its paid order, and counts a view', async () => {
+    const s = standIn()
+    const listed = async () => (await get('api/passport/app/productPackage/listPage', TESTER, s)).data.list[2]
+    expect(await listed()).toMatchObject({ amount: 990, userIsPay: 0, viewNum: 8890 })
+    expect((await send(s, 'PUT', 'api/passport/app/productPackage/addViewNum', { id: '1890000000000000003' })).code).toBe(0)
+    await buy(s, 'PRODUCT_PACKAGE|1890000000000000003|1890000000000000003')
+    expect(await listed()).toMatchObject({ userIsPay: 1, viewNum: 8891 })
+    expect((await send(s, 'PUT', 'api/passport/app/productPackage/addViewNum', { id: '1' })).code).toBe(400)
   })
 })

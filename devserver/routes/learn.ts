@@ -15,9 +15,14 @@
 // - `productPackages` (data/productPackages.json): filtered by `name` (part of
 //   the name), `boughtBy` as for lessons;
 // - `homeRecommendTree` and `homeRecommends`: nodes by `parentId` (tops at -13)
-//   and the recommendations of a child node by `treeId`.
+//   and the recommendations of a child node by `treeId`;
+// - `paidContents` (data/paidContents.json): the status of a paid
+//   document (`type` "information", by `id`) or deck (`type` "memoryCard", by
+//   `treeId`), with its `contentInfo` as JSON text.
+// A paid order of a content (routes/pay.ts) also gives `userIsPay` 1.
 // "{origin}" in a picture address becomes the stand-in's origin.
-import { paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { ownsContent } from './pay.ts'
 
 type Id = bigint | number | string
 
@@ -43,7 +48,7 @@ interface RecommendNode {
 const PICTURE_FIELDS = ['icon', 'titleImage', 'logo']
 
 /** A copy of a record with "{origin}" put into its picture addresses (nested lists too). */
-function withOrigin<T>(value: T, origin: string): T {
+export function withOrigin<T>(value: T, origin: string): T {
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T
   if (value === null || typeof value !== 'object' || typeof value === 'bigint') return value
   const out: Record<string, unknown> = {}
@@ -54,14 +59,28 @@ function withOrigin<T>(value: T, origin: string): T {
   return out as T
 }
 
-function originOf(url: string): string {
+export function originOf(url: string): string {
   return new URL(url).origin
 }
 
-/** The record as the caller sees it: `userIsPay` for the buyer, no buyer list. */
-function forUser<T extends Bought>(row: T, user: DemoUser | null): Omit<T, 'boughtBy'> & { userIsPay: number } {
+/**
+ * The record as the caller sees it: `userIsPay` for a buyer (of the seeded list,
+ * or of a paid order of the content's `code` and id), no buyer list.
+ */
+export function forUser<T extends Bought>(
+  row: T,
+  user: DemoUser | null,
+  paid?: { state: StandInState; code: string; contentId?: unknown },
+): Omit<T, 'boughtBy'> & { userIsPay: number } {
   const { boughtBy, ...record } = row
-  return { ...record, userIsPay: user !== null && (boughtBy ?? []).some((id) => sameId(id, user.id)) ? 1 : 0 }
+  const seeded = user !== null && (boughtBy ?? []).some((id) => sameId(id, user.id))
+  const ordered = paid !== undefined && ownsContent(paid.state, user, paid.code, paid.contentId ?? row.id)
+  return { ...record, userIsPay: seeded || ordered ? 1 : 0 }
+}
+
+interface KnowledgeContent extends Bought {
+  contentInfo?: string
+  code?: string
 }
 
 /** The ids of a node and every node under it, in a tree of any kind. */
@@ -111,7 +130,7 @@ export default function register(api: StandIn): void {
       const ids = idsAtOrBelow(state, query.treeId)
       const lessons = (state.celebrities as Bought[]).filter((l) => ids.some((id) => sameId(id, l.treeId)))
       const page = paged(lessons, query.pageNo, query.pageSize)
-      const list = withOrigin(page.list.map((l) => forUser(l, user)), originOf(c.req.url))
+      const list = withOrigin(page.list.map((l) => forUser(l, user, { state, code: 'KNOWLEDGE_CELEBRITY' })), originOf(c.req.url))
       return query.isHome === '1' ? list : { list, total: page.total }
     },
     { name: 'selectCelebrityList', auth: 'optional' },
@@ -124,9 +143,37 @@ export default function register(api: StandIn): void {
       const name = (query.name ?? '').trim()
       const rows = (state.productPackages as Bought[]).filter((p) => name === '' || String(p.name ?? '').includes(name))
       const page = paged(rows, query.pageNo, query.pageSize)
-      return { list: withOrigin(page.list.map((p) => forUser(p, user)), originOf(c.req.url)), total: page.total }
+      return { list: withOrigin(page.list.map((p) => forUser(p, user, { state, code: 'PRODUCT_PACKAGE' })), originOf(c.req.url)), total: page.total }
     },
     { name: 'productPackageApi', auth: 'optional' },
+  )
+
+  // PUT {id} (main base): one more view of a package.
+  api.put(
+    'api/passport/app/productPackage/addViewNum',
+    ({ body, state }) => {
+      const row = (state.productPackages as Bought[]).find((p) => sameId(p.id, body?.id))
+      if (!row) fail(400, '产品包不存在')
+      row.viewNum = (Number(row.viewNum) || 0) + 1
+      return null
+    },
+    { name: 'addProductPackageViewNum', auth: 'optional' },
+  )
+
+  // GET ?type=information&id&treeId | ?type=memoryCard&treeId: the status of a paid document or deck.
+  api.get(
+    'api/knowledge/app/knowledgeHome/getContent',
+    ({ query, user, state, c }) => {
+      const rows = (state.paidContents as Record<string, KnowledgeContent[]>)[query.type ?? ''] ?? []
+      const deck = query.type === 'memoryCard'
+      const row = rows.find((r) => (deck ? sameId(r.treeId, query.treeId) : sameId(r.id, query.id)))
+      if (!row) fail(1002003001, '内容不存在')
+      const code = deck ? 'KNOWLEDGE_MEMORYCARD' : (row.code ?? 'KNOWLEDGE_INFORMATION')
+      const record = forUser(row, user, { state, code, contentId: deck ? row.treeId : row.id })
+      const origin = originOf(c.req.url)
+      return { ...record, contentInfo: (row.contentInfo ?? '').split('{origin}').join(origin) }
+    },
+    { name: 'getContent', auth: 'optional' },
   )
 
   // GET ?type=HOME_RECOMMEND&parentId: the nodes under a parent (the tops under -13).

@@ -1,7 +1,10 @@
 // Video lessons as the download queue sees them: the lesson records of a list
 // of ids, each with several definitions, and their video files, which stream
 // slowly with their length so that download progress and pausing can be seen.
+// One lesson of the library (`celebrities`, routes/learn.ts) by its id: its
+// status, bought for the seeded buyers and after a paid order.
 import { fail, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { forUser, originOf, withOrigin } from './learn.ts'
 
 interface VideoUrl {
   definition: string
@@ -76,6 +79,17 @@ export default function register(api: StandIn): void {
       return lessons
     },
     { name: 'getCelebrityApi', auth: 'optional' },
+  )
+
+  // GET ?id (learning base): one library lesson; other areas add rows to `celebrities`.
+  api.get(
+    'api/knowledge/app/knowledgeHome/selectCelebrityOne',
+    ({ query, user, state, c }) => {
+      const row = (state.celebrities as Array<{ id: bigint; treeId: bigint; boughtBy?: bigint[] }>).find((l) => sameId(l.id, query.id))
+      if (!row) fail(1002003002, '课程不存在')
+      return withOrigin(forUser(row, user, { state, code: 'KNOWLEDGE_CELEBRITY' }), originOf(c.req.url))
+    },
+    { name: 'selectCelebrityOne', auth: 'optional' },
   )
 
   // GET static/video/<name>: the file, sent in small chunks with its length.

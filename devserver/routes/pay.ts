@@ -82,6 +82,19 @@ export function applyPaidOrder(state: StandInState, order: PayOrder, now: number
   }
 }
 
+// Which part of a content order's code names the bought content: a lesson's
+// code is its kind, its catalogue node and then its own id.
+const CONTENT_PART: Readonly<Record<string, number>> = { KNOWLEDGE_CELEBRITY: 2 }
+
+/** Whether the user paid an order for this content (the kind's code, the content's id). */
+export function ownsContent(state: StandInState, user: DemoUser | null, code: string, contentId: unknown): boolean {
+  if (!user) return false
+  return ((state.boughtContents ?? []) as Array<{ userId: unknown; merchantOrderId: string }>).some((b) => {
+    const parts = b.merchantOrderId.split('|')
+    return sameId(b.userId, user.id) && parts[0] === code && sameId(parts[CONTENT_PART[code] ?? 1], contentId)
+  })
+}
+
 function markPaid(state: StandInState, order: PayOrder, now: number): void {
   if (order.status === PAID) return
   order.status = PAID

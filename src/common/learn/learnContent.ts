@@ -5,10 +5,11 @@
 import { key } from '@/common/http/key'
 import { isEmpty, isRecord } from '@/common/values'
 import { learnPaths } from '@/pages'
+import { PayContentType } from './payContentType'
 
 /** The paid-content codes the lists hand to the package detail page. */
-export const PRODUCT_PACKAGE = 'PRODUCT_PACKAGE'
-export const KNOWLEDGE_CELEBRITY = 'KNOWLEDGE_CELEBRITY'
+export const PRODUCT_PACKAGE = PayContentType.PRODUCT_PACKAGE.code
+export const KNOWLEDGE_CELEBRITY = PayContentType.KNOWLEDGE_CELEBRITY.code
 
 /** What the label and the opening rules read of the person looking. */
 export interface Viewer {

@@ -6,10 +6,6 @@ import { nav } from '@/platform'
 import { entryPath, learnPaths, minePaths } from '@/pages'
 import { isLogin, justLogin, showAuthServiceModal } from './login_utils'
 
-export const MEMORY_CARD_ROUTE = '/pages/learn/memory/detail'
-export const DOC_VIEW_ROUTE = '/pages/learn/information/docView'
-export const VIDEO_ROUTE = learnPaths.video
-
 /** A learning item as the content lists hand it over; a document item is passed on whole. */
 export interface LearningItem {
   isPay?: unknown
@@ -66,7 +62,7 @@ export function goPageCustomService(options?: { type?: string } | null): Promise
 export function learningContentUrl(item: LearningItem, kind?: LearningKind): string {
   if (kind === 'memoryCard') {
     const id = item.source === 'search' ? item.id : isEmpty(item.treeId) ? item.id : ''
-    return routeWithQuery(MEMORY_CARD_ROUTE, [
+    return routeWithQuery(learnPaths.memoryDetail, [
       ['id', id],
       ['treeId', item.treeId],
       ['title', item.name],
@@ -75,8 +71,8 @@ export function learningContentUrl(item: LearningItem, kind?: LearningKind): str
       ['operateType', item.operateType],
     ])
   }
-  if (kind === 'information') return routeWithQuery(DOC_VIEW_ROUTE, [['param', item]])
-  return routeWithQuery(VIDEO_ROUTE, [
+  if (kind === 'information') return routeWithQuery(learnPaths.docView, [['param', item]])
+  return routeWithQuery(learnPaths.video, [
     ['id', item.id],
     ['treeId', item.treeId],
   ])
