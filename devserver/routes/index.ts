@@ -21,5 +21,6 @@ import pay from './pay.ts'
 import wallet from './wallet.ts'
 import timetable from './timetable.ts'
 import learn from './learn.ts'
+import memory from './memory.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, memory]

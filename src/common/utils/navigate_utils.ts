@@ -3,10 +3,10 @@
 // the address encoded; a missing value is written as an empty text.
 import { isEmpty } from '@/common/values'
 import { nav } from '@/platform'
-import { entryPath, learnPaths, minePaths } from '@/pages'
+import { entryPath, learnPaths, memoryPaths, minePaths } from '@/pages'
 import { isLogin, justLogin, showAuthServiceModal } from './login_utils'
 
-export const MEMORY_CARD_ROUTE = '/pages/learn/memory/detail'
+export const MEMORY_CARD_ROUTE = memoryPaths.detail
 export const DOC_VIEW_ROUTE = '/pages/learn/information/docView'
 export const VIDEO_ROUTE = learnPaths.video
 
