@@ -71,7 +71,6 @@ describe('page registry', () => {
         "/pages/learn/video/video",
         "/pages/learn/videoHistory/videoHistory",
         "/pages/learn/bookDetail/bookDetail",
-        "/pages/learn/memory/Index",
         "/pages/learn/information/Index",
         "/pages/learn/school/Index",
         "/pages/learn/school/schoolFeature",
