@@ -87,6 +87,18 @@ describe('the memory-card home', () => {
     expect(JSON.parse(String(opened.options.usedPlanData))).toMatchObject({ planName: '中药&方剂', planDay: { needCardNum: 2 } })
   })
 
+  it.each([
+    ['collect', 'pages/learn/collect/favoritesList', { type: 'memoryCard', knowledgeConfigId: '1710000000000000106' }],
+    ['search', 'pages/learn/search/lecture', { knowledgeConfigId: '1710000000000000106', type: 'memoryCard', treeId: '1890002000000000000', configType: '' }],
+  ])('signed in, the %s icon opens %s for the configuration and the selected tab', async (icon, route, query) => {
+    const page = await mountHome(DEMO)
+    await page.wrapper.findAll('[data-test="tab"]')[1].trigger('click')
+    await page.wrapper.find(`[data-test="${icon}"]`).trigger('click')
+    await flushPromises()
+    const opened = page.nav.pages().at(-1)!
+    expect([opened.route, opened.options]).toEqual([route, query])
+  })
+
   it('keeps the tab over a reload that the study page asks for, without the loading indicator', async () => {
     const page = await mountHome(DEMO)
     await page.wrapper.findAll('[data-test="tab"]')[1].trigger('click')
