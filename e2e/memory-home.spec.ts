@@ -80,6 +80,19 @@ test('signed in with a plan: the to-do card and both summary tabs; 开启我的�
   expect(JSON.parse(usedPlanData)).toEqual({ id: '1891000000000000001', title: '中药、方剂', needCardNum: 2, pageCount: 2, operateType: 'PLAN' })
 })
 
+test('a plan whose name holds "#%?=&" reaches the study page whole, "&" as "、"', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  const plan = { id: '1891000000000000003', planName: '#%?=&药', isUsed: 1, allCardNum: 3, planDay: { needCardNum: 3 } }
+  await standIn.script({ endpoint: 'getUsedPlan', reply: { kind: 'raw', body: { code: 0, msg: '', data: plan } } })
+  await seedSignIn(page, DEMO)
+  await openHome(page)
+  await expect(byTest(page, 'plan-name')).toHaveText('#%?=&药')
+  await byTest(page, 'start-study').click()
+  await expect(pageOf(page, STUDY)).toBeVisible()
+  expect(JSON.parse((await shownQuery(page)).usedPlanData)).toMatchObject({ id: '1891000000000000003', title: '#%?=、药', needCardNum: 3 })
+  await expect(pageOf(page, STUDY).locator('[data-test="placeholder-row"]')).toContainText('"title":"#%?=、药"')
+})
+
 test('the share icon paints the check-in poster and shows it over the page with the share sheet', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await seedSignIn(page, DEMO)
