@@ -64,7 +64,6 @@ describe('page registry', () => {
         "/pages/index/event/home_exam",
         "/pages/learn/video/video",
         "/pages/learn/videoHistory/videoHistory",
-        "/pages/learn/memory/Index",
         "/pages/learn/information/Index",
         "/pages/learn/school/Index",
         "/pages/learn/school/schoolFeature",

@@ -157,6 +157,16 @@ export const feedPaths = Object.freeze({
   webview: '/pages/index/detail/home_webview',
 })
 
+/** The memory cards' routes, as the memory-card home and the pages above it open them (the product and search pages are `learnPaths`'). */
+export const memoryPaths = Object.freeze({
+  home: '/pages/learn/memory/Index',
+  list: '/pages/learn/memory/list',
+  detail: '/pages/learn/memory/detail',
+  planIndex: '/pages/learn/memory/myCardBag/plan_Index',
+  favoritesList: '/pages/learn/collect/favoritesList',
+  login: signInPath,
+})
+
 /** Routes of publishing (the host `publish` is what other areas open with a share record), the article release page, and the pages a post returns to. */
 export const publishPaths = Object.freeze({
   entry: '/pages/publish/index',
@@ -166,7 +176,7 @@ export const publishPaths = Object.freeze({
   practiceHome: entryPath,
   homeFeed: '/pages/index/index',
   learningTestReport: practicePaths.learningTestReport,
-  memoryHome: '/pages/learn/memory/Index',
+  memoryHome: memoryPaths.home,
 })
 
 /** Routes of the simulated skills exam: its home, the question page, the mock exam, and where the home goes back to. */
@@ -297,13 +307,13 @@ export const learnPaths = Object.freeze({
   book: '/pages/learn/book/book',
   bookInfo: '/pages/learn/bookInfo/bookInfo',
   medicinal: '/pages/learn/medicinal/medicinal',
-  memory: '/pages/learn/memory/Index',
+  memory: memoryPaths.home,
   information: '/pages/learn/information/Index',
   school: '/pages/learn/school/Index',
   packageList: '/pages/learn/subLearn/learnList',
   payDetail: '/pages/learn/description/paytDetail',
   video: '/pages/learn/video/video',
-  memoryDetail: '/pages/learn/memory/detail',
+  memoryDetail: memoryPaths.detail,
   docView: '/pages/learn/information/docView',
   videoHistory: '/pages/learn/videoHistory/videoHistory',
   search: '/pages/learn/search/lecture',

@@ -8,7 +8,9 @@
 // - `homeLayouts` (data/homeLayouts.json): the layout tabs of a user id, else
 //   "default" (11 tabs with every `configType` and an unknown one "live"; the
 //   tester 6, the member 10, the verified user 9);
-// - `knowledgeTrees` (data/knowledgeTrees.json): `type` → the list of roots;
+// - `knowledgeTrees` (data/knowledgeTrees.json): `type` → the list of roots
+//   ("memoryCard": the memory-card tree, see routes/memory.ts); a node's
+//   `boughtBy` and `byUser` (user id → fields) answer per caller;
 // - `celebrities` (data/celebrities.json): lessons on their sub-category
 //   `treeId`; a request names any node and gets the lessons at or below it;
 //   `boughtBy` gives `userIsPay` 1;
@@ -83,6 +85,21 @@ interface KnowledgeContent extends Bought {
   code?: string
 }
 
+/**
+ * A tree node as the caller sees it, its children too: a node with `boughtBy`
+ * gets `userIsPay`, and the caller's record of `byUser` (user id → fields: a
+ * deck's `doneMemoryNum`, `memoryStatus`, `hasRecord`) is laid over the node;
+ * neither list goes out.
+ */
+function nodeForUser(node: TreeNode, user: DemoUser | null): TreeNode {
+  const { boughtBy, byUser, knowledgeAppTreeVOList, ...own } = node as TreeNode & { boughtBy?: Id[]; byUser?: Record<string, Record<string, unknown>> }
+  const out: TreeNode = { ...own }
+  if (boughtBy) out.userIsPay = user !== null && boughtBy.some((id) => sameId(id, user.id)) ? 1 : 0
+  if (byUser && user) Object.assign(out, byUser[String(user.id)] ?? {})
+  if (knowledgeAppTreeVOList) out.knowledgeAppTreeVOList = knowledgeAppTreeVOList.map((child) => nodeForUser(child, user))
+  return out
+}
+
 /** The ids of a node and every node under it, in a tree of any kind. */
 function idsAtOrBelow(state: StandInState, treeId: unknown): Id[] {
   const roots = Object.values(state.knowledgeTrees as Record<string, TreeNode[]>).flat()
@@ -116,10 +133,11 @@ export default function register(api: StandIn): void {
     { name: 'knowledgeHomeTabs', auth: 'optional' },
   )
 
-  // GET ?type&isHome: the roots of the kind's tree ([] for a kind without one).
+  // GET ?type&isHome: the roots of the kind's tree ([] for a kind without one), as the caller sees them.
   api.get(
     'api/knowledge/app/knowledgeHome/homeData',
-    ({ query, state, c }) => withOrigin((state.knowledgeTrees as Record<string, TreeNode[]>)[query.type ?? ''] ?? [], originOf(c.req.url)),
+    ({ query, user, state, c }) =>
+      withOrigin(((state.knowledgeTrees as Record<string, TreeNode[]>)[query.type ?? ''] ?? []).map((n) => nodeForUser(n, user)), originOf(c.req.url)),
     { name: 'knowledgeHome', auth: 'optional' },
   )
 

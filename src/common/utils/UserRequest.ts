@@ -15,9 +15,13 @@ function isEmptyId(id: unknown): boolean {
 }
 
 /** GET the user record (id of the stored sign-in) and cache it. */
-export function reqeustUserInfo(_unused?: unknown, showLoading = false, options: { isToast?: boolean } = {}): Promise<SessionRecord> {
+export function reqeustUserInfo(_unused?: unknown, showLoading = false, options: { isToast?: boolean; settleOnLogin?: boolean } = {}): Promise<SessionRecord> {
   return myHttp
-    .get<SessionRecord>(urls.userGet, showLoading, { params: { id: userIdOf() }, isToast: options?.isToast })
+    .get<SessionRecord>(urls.userGet, showLoading, {
+      params: { id: userIdOf() },
+      isToast: options?.isToast,
+      ...(options?.settleOnLogin === true ? { settleOnLogin: true } : {}),
+    })
     .then((record) => {
       if (isRecord(record)) updateUserInfo(record)
       return record
