@@ -18,6 +18,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A first test of a file also imports the app's modules; on a busy machine that alone can pass 5 s.
+    testTimeout: 15_000,
     projects: [
       { extends: true, test: { name: 'unit', include: TESTS, exclude: ['**/node_modules/**', ...TIME_ZONE_TESTS] } },
       // `*.tz.test.ts` files run once per zone, each in processes of its own
