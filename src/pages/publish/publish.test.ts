@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
+import { installPlatform, storage, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
 import { store } from '@/store'
 import { createFakeDevice, createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -9,6 +9,7 @@ import userRoutes from '../../../devserver/routes/user.ts'
 import EntryPage from './index.vue'
 import PublishPage from './publish.vue'
 import PreviewPage from './talvo_preview.vue'
+import { reqeustUserInfo } from '@/common/utils/UserRequest'
 
 const ME = '1710000000000000001'
 let stand: StandInNet
@@ -18,6 +19,7 @@ let uploads: Array<{ options: UploadOptions; ok(url: string): void; fail(): void
 
 function signIn(): void {
   store.commit('info/setLogin', { userId: ME, accessToken: 'demo-token' })
+  store.commit('info/setUserInfo', {})
 }
 
 beforeEach(() => {
@@ -217,5 +219,17 @@ describe('the short-post editor', () => {
     expect(preview.wrapper.text()).toContain('预览 & 100% 的文字')
     expect(preview.wrapper.text()).toContain('演示同学')
     expect(preview.wrapper.find('.item-qz-bar, .qz-bar').exists()).toBe(false)
+  })
+
+  it('shows the signed-in user as the author after a sign-in that stored no profile', async () => {
+    storage.setSync('login', { userId: ME, accessToken: 'demo-token' })
+    // What the practice home asks for after every sign-in.
+    await reqeustUserInfo()
+    expect(localStorage.getItem('keyProfileInfo')).toBeNull()
+    const item = JSON.stringify({ title: '', content: '我的第一条', images: [] })
+    const preview = mountPage(PreviewPage, { route: 'pages/publish/talvo_preview', query: { item } })
+    await flushPromises()
+    expect(preview.wrapper.find('.htu-name, .home-title-user').text()).toContain('演示同学')
+    expect(preview.wrapper.find('.htu-avatar img').attributes('src')).toMatch(/\/api\/static\/avatar\/demo\.png$/)
   })
 })

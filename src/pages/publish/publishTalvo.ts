@@ -248,6 +248,18 @@ export function readPreviewItem(text: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The preview's author: the user record fetched after the sign-in, else the profile record the settings keep. */
+export function previewAuthor(userInfo: unknown, profile: unknown): { avatar: string; nickname: string } {
+  const pick = (field: 'avatar' | 'nickname'): string => {
+    for (const record of [userInfo, profile]) {
+      const value = isRecord(record) ? record[field] : undefined
+      if (typeof value === 'string' && value !== '') return value
+    }
+    return ''
+  }
+  return { avatar: pick('avatar'), nickname: pick('nickname') }
+}
+
 // ---------------------------------------------------------------- layout
 
 export interface ScreenSizes {
