@@ -27,6 +27,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
+/** The first `limit` units of `text`, one fewer when the last would split a surrogate pair. */
+export function cutAtCodePoint(text: string, limit: number): string {
+  if (text.length <= limit) return text
+  const last = text.charCodeAt(limit - 1)
+  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, limit - 1) : text.slice(0, limit)
+}
+
 /** The author header's text: shortened to 43 units with "..." and the link, and the full text for expanding. */
 export function headerText(item: Partial<cmsContent>, isTalvo = false): { text: string; shortened: boolean; full: string } {
   const simple = text(item.contentSimple)
@@ -34,7 +41,7 @@ export function headerText(item: Partial<cmsContent>, isTalvo = false): { text: 
   const details = ARTICLE_KINDS.includes(text(item.contentType)) ? htmlToText(item.contentDetails) : text(item.contentDetails)
   const source = isTalvo || simple !== '' ? simple : details
   const shortened = source.length > HEADER_TEXT_LIMIT
-  return { text: shortened ? `${source.slice(0, HEADER_TEXT_LIMIT)}...` : source, shortened, full: details }
+  return { text: shortened ? `${cutAtCodePoint(source, HEADER_TEXT_LIMIT)}...` : source, shortened, full: details }
 }
 
 /** The header's link: " 全部" while collapsed, " 收起" while expanded. */
