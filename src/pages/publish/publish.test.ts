@@ -60,6 +60,7 @@ describe('the publish entry', () => {
     const page = mountPage(EntryPage, { route: 'pages/publish/index', below: ['pages/practice/index'] })
     await flushPromises()
     expect(page.stack()).toEqual(['pages/practice/index', 'pages/publish/index', 'pages/publish/publish'])
+    expect(page.runtime.top!.entrance).toEqual({ type: 'slide-in-bottom', duration: 200 })
   })
 
   it('asks a signed-out user to sign in; cancelling lands on the practice home', async () => {
