@@ -171,6 +171,38 @@ describe('the short-post editor', () => {
     expect(page.stack()).toEqual(['pages/practice/index'])
   })
 
+  it.each([
+    ['typed text', async (w: ReturnType<typeof openHost>['wrapper']) => w.find('textarea.tal-vo-body').setValue('方剂学笔记')],
+    ['a title only', async (w: ReturnType<typeof openHost>['wrapper']) => {
+      await w.find('.tal-vo-footer-title').trigger('click')
+      await w.find('textarea.tal-vo-title').setValue('标题')
+    }],
+    ['a picture', async (w: ReturnType<typeof openHost>['wrapper']) => w.find('.tal-vo-footer-icon').trigger('click')],
+  ])('asks before the back key discards %s: "取消" stays, "确定" leaves', async (_name, fill) => {
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/index/index'] })
+    await flushPromises()
+    await fill(page.wrapper)
+    await flushPromises()
+    ui.modalAnswers.push({ confirm: false, cancel: true })
+    page.runtime.backKey()
+    await flushPromises()
+    expect(ui.modals.at(-1)).toMatchObject({ content: '确定退出编辑吗？退出后内容将不保存', cancelText: '取消', confirmText: '确定' })
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/publish/publish'])
+    page.runtime.backKey()
+    await flushPromises()
+    expect(ui.modals).toHaveLength(2)
+    expect(page.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves an empty editor with the back key at once', async () => {
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/index/index'] })
+    await flushPromises()
+    page.runtime.backKey()
+    await flushPromises()
+    expect(ui.modals).toHaveLength(0)
+    expect(page.stack()).toEqual(['pages/index/index'])
+  })
+
   it('from a share shows the poster, publishes the hand-over and returns to the report with "发布成功！"', async () => {
     const param = { treeId: '1820001003000000000', title: '方剂学' }
     const record = { contentTitle: '', contentDetails: '', contentImg: { url: 'http://s/poster.png', name: 'poster.png' }, contentDescription: '', contentDisplay: 1, contentType: 'TALVO_IMAGE', contentVideo: '', backPathParam: param }

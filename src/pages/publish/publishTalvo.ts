@@ -127,6 +127,14 @@ export function exitAction(editor: Pick<EditorContent, 'content' | 'tiles'>): 'l
   return hasContent(editor) ? 'ask' : 'leave'
 }
 
+/** The question the phone's back key asks over an editor holding something; its answers are "取消" and "确定". */
+export const BACK_KEY_PROMPT = '确定退出编辑吗？退出后内容将不保存'
+
+/** Whether the back key asks first: a typed title or text, or a picture, would be lost by leaving. */
+export function backKeyAsks(editor: EditorContent): boolean {
+  return editor.title !== '' || hasContent(editor)
+}
+
 // ---------------------------------------------------------------- share hand-over
 
 export type ShareOrigin = 'TK' | 'memory'
