@@ -192,6 +192,15 @@ describe('the home feed page', () => {
     expect(page.stack()).toEqual(['pages/index/index', 'pages/mine/recommend'])
   })
 
+  it('loads Talvo again when a short post of the user went out', async () => {
+    mountHome()
+    await flushPromises(40)
+    net.requests.length = 0
+    bus.emit('feedPostPublished')
+    await flushPromises(20)
+    expect(lists(LISTS)).toEqual(['talvo'])
+  })
+
   describe('pull-down on the list area', () => {
     // The status bar of the fake device is 24 px: the head measures 70 + 24 px, so the threshold is 144 px.
     const THRESHOLD = 144

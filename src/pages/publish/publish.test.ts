@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform, storage, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
+import { bus, installPlatform, storage, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
 import { store } from '@/store'
 import { createFakeDevice, createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -155,6 +155,20 @@ describe('the short-post editor', () => {
     await flushPromises()
     expect(footer().bottom).toBe('2px')
     expect(page.wrapper.find('.tal-vo-footer-title').text()).toBe('取消标题')
+  })
+
+  it('returns to the feed it was opened from after "发布", telling the lists the post went out', async () => {
+    const published: unknown[] = []
+    bus.on('feedPostPublished', () => published.push('out'))
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/practice/index', 'pages/index/index'] })
+    await flushPromises()
+    await page.wrapper.find('textarea.tal-vo-body').setValue('发到社区')
+    await page.wrapper.find('.tal-vo-publish').trigger('click')
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(page.stack().at(-1)).toBe('pages/index/index')
+    expect(page.stack()).not.toContain('pages/publish/publish')
+    expect(published).toEqual(['out'])
   })
 
   it('asks before leaving with text, and leaves an untouched editor at once', async () => {

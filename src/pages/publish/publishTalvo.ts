@@ -2,7 +2,7 @@
 // before a preview or a publish, the publish request and the preview item, the
 // share hand-over with its return route, and the tool row's keyboard height.
 import { isRecord } from '@/common/values'
-import { publishPaths } from '@/pages'
+import { hubPaths, publishPaths } from '@/pages'
 
 /** The title holds at most this many UTF-16 units. */
 export const TITLE_MAX = 20
@@ -197,6 +197,16 @@ export function parseHandOver(fromShare: unknown, fromWhere: unknown): Share | n
 function queryText(value: unknown): string {
   if (value === undefined || value === null) return ''
   return encodeURIComponent(typeof value === 'string' ? value : String(value))
+}
+
+/**
+ * The hub a finished editor returns to: the nearest hub under the publish page (the feed, when its
+ * "发布" opened it), else the practice home. `routes` are the stack's, bottom first.
+ */
+export function returnHub(routes: readonly string[], hubs: readonly string[] = hubPaths): string {
+  const wanted = new Set(hubs.map((path) => path.replace(/^\/+/, '')))
+  const below = [...routes].reverse().find((route) => wanted.has(route.replace(/^\/+/, '')))
+  return below ? '/' + below.replace(/^\/+/, '') : publishPaths.practiceHome
 }
 
 /** Where a shared post goes back to: the learning-test report or the memory-card home, every value encoded. */
