@@ -5,7 +5,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import type { StandInSession } from '../devserver/testing.ts'
-import { webOrigin, webOriginSession as session } from './webOrigin'
+import { webOrigin, webOriginSession } from './webOrigin'
 import { frame } from './screen'
 
 const USER_ID = '1710000000000000001'
@@ -15,6 +15,9 @@ const AUTHOR = 'pages/index/detail/publish_detail'
 const STUDENT = '岐黄学子'
 const STUDENT_ID = '1710000000000000101'
 const OWN_NAME = '演示同学'
+
+/** These journeys read the calls the app makes, on the stand-in's test panel of the post web page. */
+const session = (context: BrowserContext, baseURL: string) => webOriginSession(context, baseURL, { testPanel: true })
 
 const home = (page: Page) => frame(page, HOME)
 const rows = (page: Page) => home(page).locator('.news-row-slot')
