@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, installPlatform, storage, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
 import { store } from '@/store'
 import { createFakeDevice, createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
@@ -169,6 +169,34 @@ describe('the short-post editor', () => {
     expect(page.stack().at(-1)).toBe('pages/index/index')
     expect(page.stack()).not.toContain('pages/publish/publish')
     expect(published).toEqual(['out'])
+  })
+
+  describe('with the browser\'s own picture chooser', () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+    /** The file input the chooser opens is answered with `file`. */
+    function pickNext(file: File): void {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+        Object.defineProperty(this, 'files', { value: [file], configurable: true })
+        this.dispatchEvent(new Event('change'))
+      })
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['an HTML page', new File(['<!doctype html><p>x</p>'], 'page.html', { type: 'text/html' }), false],
+      ['an HTML page named and typed as a picture', new File(['<!doctype html><script>x()</script>'], 'photo.png', { type: 'image/png' }), false],
+      ['a PNG picture', new File([PNG], 'photo.png', { type: 'image/png' }), true],
+    ])('with %s picked, uploads only a picture and refuses anything else with a toast', async (_name, file, taken) => {
+      installPlatform({ media: undefined })
+      const page = openHost()
+      await flushPromises()
+      pickNext(file)
+      await page.wrapper.find('.tal-vo-add').trigger('click')
+      await flushPromises(20)
+      expect(uploads).toHaveLength(taken ? 1 : 0)
+      expect(page.wrapper.findAll('.tal-vo-tile[data-status]')).toHaveLength(taken ? 1 : 0)
+      expect(ui.toasts.map((t) => t.title)).toEqual(taken ? [] : ['请选择图片文件'])
+    })
   })
 
   it('asks before leaving with text, and leaves an untouched editor at once', async () => {

@@ -20,6 +20,7 @@ export const TOASTS = Object.freeze({
   uploadFailed: '有图片上传失败，请删除后重试',
   published: '发布成功！',
   publishFailed: '发布失败',
+  notPicture: '请选择图片文件',
 })
 
 export type TileStatus = 'uploading' | 'success' | 'failed'
