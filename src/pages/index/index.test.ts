@@ -12,6 +12,7 @@ import feedRoutes from '../../../devserver/routes/feed.ts'
 import homeRoutes from '../../../devserver/routes/home.ts'
 import NewsItem from '@/components/home/news_item/NewsItem.vue'
 import HomeIndex from './index.vue'
+import { DELETE_ACTION, runAction } from '@/components/home/action_popup/action'
 
 let net: StandInNet
 
@@ -199,6 +200,25 @@ describe('the home feed page', () => {
     bus.emit('feedPostPublished')
     await flushPromises(20)
     expect(lists(LISTS)).toEqual(['talvo'])
+  })
+
+  it('drops a deleted own article from 文章 as well as from 我的发布', async () => {
+    const ARTICLE = '1830000000000000018'
+    const page = mountHome()
+    await flushPromises(40)
+    const shown = () => (page.wrapper.findComponent(NewsItem).props('dataList') as Array<{ id: string }>).map((row) => row.id)
+    await stripTabs(page)[3].trigger('click')
+    await flushPromises(20)
+    expect(shown()).toContain(ARTICLE)
+    // The action sheet's delete, as its page runs it over the feed.
+    await runAction(DELETE_ACTION, { id: ARTICLE, emitReport: () => undefined, initRequestLoad: page.vm.initRequestLoad as () => void })
+    await flushPromises(40)
+    expect(net.requests.some((r) => r.url.endsWith(`cmsContent/myRemove/${ARTICLE}`))).toBe(true)
+    expect(shown()).not.toContain(ARTICLE)
+    await stripTabs(page)[4].trigger('click')
+    await flushPromises(20)
+    expect(shown().length).toBeGreaterThan(0)
+    expect(shown()).not.toContain(ARTICLE)
   })
 
   describe('pull-down on the list area', () => {
