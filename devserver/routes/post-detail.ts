@@ -157,14 +157,14 @@ h1{font-size:20px;line-height:1.4;margin:0 0 12px}
   function api(method, path) {
     return fetch('/api/' + path, { method: method, headers: token ? { Token: token } : {} }).then(function (r) { return r.text() })
       // Ids have 19 digits: read them as text, never as numbers.
-      .then(function (t) { return JSON.parse(t.replace(/([:\[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"')) })
+      .then(function (t) { return JSON.parse(t.replace(/([:\\[,]\\s*)(\\d{16,})(?=\\s*[,\\]}])/g, '$1"$2"')) })
   }
   // A media address: http(s) as it is, a relative one on the service's base; anything else none.
   function media(address) {
     var a = String(address || '')
-    if (/^https?:\/\//i.test(a)) return a
+    if (/^https?:\\/\\//i.test(a)) return a
     if (a === '' || /^[a-z][a-z0-9+.-]*:/i.test(a) || a.indexOf('//') === 0) return ''
-    return '/api/' + a.replace(/^\/+/, '')
+    return '/api/' + a.replace(/^\\/+/, '')
   }
   // An article's markup, rebuilt element by element: kept elements without attributes, pictures with a checked address.
   function rebuild(from, to) {
@@ -181,9 +181,10 @@ h1{font-size:20px;line-height:1.4;margin:0 0 12px}
   function showBody() {
     var body = $('body')
     if (ARTICLES.indexOf(post.contentType) >= 0) rebuild(new DOMParser().parseFromString(String(post.contentDetails || ''), 'text/html').body, body)
-    else String(post.contentDetails || '').split('\n').forEach(function (line) { var p = document.createElement('p'); p.textContent = line; body.appendChild(p) })
+    else String(post.contentDetails || '').split('\\n').forEach(function (line) { var p = document.createElement('p'); p.textContent = line; body.appendChild(p) })
+    // An article's pictures are in its body (its covers belong to the cards); a short post's are its own.
     var pictures = []
-    try { pictures = JSON.parse(post.contentImg || '[]') } catch (e) { pictures = [] }
+    if (ARTICLES.indexOf(post.contentType) < 0) try { pictures = JSON.parse(post.contentImg || '[]') } catch (e) { pictures = [] }
     ;(Array.isArray(pictures) ? pictures : []).forEach(function (picture) {
       var src = media(picture && picture.url)
       if (!src) return
