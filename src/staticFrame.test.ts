@@ -1,0 +1,44 @@
+// The static first screen of index.html: its hubs are the registry's, in the tab
+// bar's order, and the app takes it away at its first render.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { hubPaths } from './pages'
+import { hubTabs } from './components/ua-tabBar/tabBar'
+import { replaceStaticFrameOnFirstRender, STATIC_FRAME_ID } from './staticFrame'
+
+const html = readFileSync(join(import.meta.dirname, '../index.html'), 'utf8')
+
+describe('the static first screen', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    performance.clearMarks()
+    document.getElementById(STATIC_FRAME_ID)?.remove()
+  })
+
+  it('names the hubs of the registry, in the order of the tab bar, and their tab texts', () => {
+    const listed = JSON.parse(/var hubs = (\[[^\]]*\])/.exec(html)![1].replace(/'/g, '"'))
+    expect(listed).toEqual(hubTabs().map((t) => t.pagePath))
+    expect([...listed].sort()).toEqual([...hubPaths].sort())
+    expect([...html.matchAll(/<span class="frame-tab">([^<]*)<\/span>/g)].map((m) => m[1])).toEqual(hubTabs().map((t) => t.text))
+  })
+
+  it.each([
+    ['at the first render', true],
+    ['after the longest wait when no page draws', false],
+  ])('goes %s', async (_name, renders) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const frame = document.createElement('div')
+    frame.id = STATIC_FRAME_ID
+    document.body.appendChild(frame)
+    replaceStaticFrameOnFirstRender()
+    expect(document.getElementById(STATIC_FRAME_ID)).not.toBeNull()
+    if (renders) {
+      performance.mark('corvenna:first-render')
+      await vi.waitFor(() => expect(document.getElementById(STATIC_FRAME_ID)).toBeNull())
+    } else {
+      vi.advanceTimersByTime(8000)
+      expect(document.getElementById(STATIC_FRAME_ID)).toBeNull()
+    }
+  })
+})
