@@ -60,3 +60,17 @@ test('a hub by its address shows the tab bar with its own tab marked; another ad
   await expect(other.locator('section.page-frame[data-route="pages/set/set"]')).toBeVisible()
   await expect(other.locator('.ua-tabbar')).toHaveCount(0)
 })
+
+test('a first page that cannot be fetched takes the frame away and offers "重试"', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await seedStorage(page, CHOSEN_BANK)
+  let blocked = true
+  await page.route('**/assets/first-page-*.js', (route) => (blocked ? route.abort() : route.continue()))
+  await page.goto('/')
+  const retry = page.getByRole('button', { name: '重试' })
+  await expect(retry).toBeVisible()
+  await expect(page.locator('#static-frame')).toHaveCount(0)
+  blocked = false
+  await retry.click()
+  await expect(page.locator('.practice-top')).toBeVisible()
+})

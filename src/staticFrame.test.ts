@@ -24,21 +24,22 @@ describe('the static first screen', () => {
   })
 
   it.each([
-    ['at the first render', true],
-    ['after the longest wait when no page draws', false],
-  ])('goes %s', async (_name, renders) => {
+    ['at the first render', 'render'],
+    ['when the first page could not be fetched', 'failure'],
+    ['after the longest wait when no page draws', 'nothing'],
+  ] as const)('goes %s', async (_name, what) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const frame = document.createElement('div')
     frame.id = STATIC_FRAME_ID
-    document.body.appendChild(frame)
+    const app = document.createElement('div')
+    app.id = 'app'
+    document.body.append(frame, app)
     replaceStaticFrameOnFirstRender()
     expect(document.getElementById(STATIC_FRAME_ID)).not.toBeNull()
-    if (renders) {
-      performance.mark('corvenna:first-render')
-      await vi.waitFor(() => expect(document.getElementById(STATIC_FRAME_ID)).toBeNull())
-    } else {
-      vi.advanceTimersByTime(8000)
-      expect(document.getElementById(STATIC_FRAME_ID)).toBeNull()
-    }
+    if (what === 'render') performance.mark('corvenna:first-render')
+    if (what === 'failure') app.innerHTML = '<section><div class="page-load-error"></div></section>'
+    if (what === 'nothing') vi.advanceTimersByTime(8000)
+    await vi.waitFor(() => expect(document.getElementById(STATIC_FRAME_ID)).toBeNull())
+    app.remove()
   })
 })
