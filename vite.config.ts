@@ -10,7 +10,8 @@ import { entryChunks } from './build/entryChunks.ts'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
-  const chunks = entryChunks()
+  // The page of `entryPath` (src/pages.ts), which the app opens first (build/entryChunks.test.ts keeps them alike).
+  const chunks = entryChunks(fileURLToPath(new URL('./src/pages/practice/index.vue', import.meta.url)))
   return {
     plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin],
     resolve: {

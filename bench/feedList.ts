@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import type { FeedRun } from './feed-list/main.ts'
+import { againstAim, count } from './aims.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const CPU_SLOWDOWN = 4
@@ -76,6 +77,8 @@ export function printFeedListBench(result: FeedListResult): void {
     ['first rows drawn (ms)', (r) => r.mountMs, (v) => v.toFixed(0)],
     ['long tasks > 50 ms', (r) => r.longTasks, (v) => v.toFixed(0)],
     ['  their total (ms)', (r) => r.longTaskMs, (v) => v.toFixed(0)],
+    ['long tasks > 100 ms after the first rows', (r) => r.over100AfterFirst, (v) => v.toFixed(0)],
+    ['slowest scroll step, rows coming in (ms)', (r) => r.slowestStepMs, (v) => v.toFixed(0)],
     ['most rows in the DOM', (r) => r.maxRows, (v) => v.toFixed(0)],
     ['  DOM elements then', (r) => r.maxElements, (v) => v.toFixed(0)],
   ]
@@ -95,4 +98,9 @@ export function printFeedListBench(result: FeedListResult): void {
   console.log(line(head))
   console.log(widths.map((w) => '-'.repeat(w)).join('   '))
   for (const r of table) console.log(line(r))
+  // The aims: at most one long task per 100 items, and none over 100 ms once the first rows are drawn.
+  const per100 = median(result.virtual.map((r) => (r.longTasks * 100) / Math.max(1, r.items)))
+  const over100 = median(result.virtual.map((r) => r.over100AfterFirst))
+  console.log('')
+  console.log(`  virtualised: long tasks > 50 ms per 100 items ${againstAim(per100, 1, count)}; long tasks > 100 ms after the first rows ${againstAim(over100, 0, count)}`)
 }

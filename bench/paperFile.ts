@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { parseJson, toJson } from '../devserver/json.ts'
 import type { UnpackRun } from './paper-file/main.ts'
+import { againstAim, times } from './aims.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SIZES = [20, 150, 5000]
@@ -175,6 +176,12 @@ export function printPaperFileBench(results: PaperFileResult[], runs: number): v
   console.log(`Exam paper file in Chromium: Base64 → gzip → UTF-8 → JSON (ids exact) → seeded shuffle → restore, a third answered; ${runs} runs, medians`)
   console.log(line(head))
   for (const row of rows) console.log(line(row))
+  // The aims: 1.3× native for 5,000 questions; the smaller papers no worse than before this work
+  // (0.70× and 1.00×, measured on a loaded machine).
+  const AIMS: Record<number, number> = { 20: 0.7, 150: 1.0, 5000: 1.3 }
+  for (const r of results) {
+    if (AIMS[r.questions] !== undefined) console.log(`  ${r.questions} questions: app / native ${againstAim(r.appMs / r.nativeMs, AIMS[r.questions], times)}`)
+  }
   console.log('  app: gzip by fflate below 64 KiB, by DecompressionStream from there on; layers = Base64 → gzip → UTF-8 → JSON alone;')
   console.log('  native = DecompressionStream + JSON.parse of the same gzip bytes in the same run.')
   console.log('')

@@ -6,7 +6,7 @@
 // reader's pagination and turns against a plain box (bench/reader.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --start-only]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -31,6 +31,7 @@ import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
+import { againstAim, times } from './aims.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -51,20 +52,27 @@ interface Options {
   dist?: string
   /** Vite mode of the app build (default production, what `npm run build` ships). */
   mode: string
-  /** Only the start-up measurement. */
-  startOnly: boolean
+  /** One part only (--only; --start-only is --only start). */
+  only: Part | null
 }
 
+const PARTS = ['paper', 'feed', 'timetable', 'reader', 'start'] as const
+type Part = (typeof PARTS)[number]
+
 function parseArgs(argv: string[]): Options {
-  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), mode: 'production', startOnly: false }
+  const options: Options = { runs: Number(process.env.BENCH_RUNS ?? 11), mode: 'production', only: null }
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]
     if (arg === '--runs') options.runs = Number(argv[++i])
     else if (arg === '--rebuild') continue // builds are always fresh now
     else if (arg === '--dist') options.dist = argv[++i]
     else if (arg === '--mode') options.mode = argv[++i]
-    else if (arg === '--start-only') options.startOnly = true
-    else throw new Error(`unknown option ${arg} (use --runs N, --dist DIR, --mode MODE, --start-only)`)
+    else if (arg === '--start-only') options.only = 'start'
+    else if (arg === '--only') {
+      const part = argv[++i] as Part
+      if (!PARTS.includes(part)) throw new Error(`--only takes one of ${PARTS.join(', ')}`)
+      options.only = part
+    } else throw new Error(`unknown option ${arg} (use --runs N, --dist DIR, --mode MODE, --only ${PARTS.join('|')})`)
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number >= ${MIN_RUNS}`)
   return options
@@ -220,13 +228,15 @@ function printTable(rows: [string, string, string, string][]): void {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2))
-  if (!options.startOnly) {
+  const wanted = (part: Part) => options.only === null || options.only === part
+  if (wanted('paper')) {
     printPaperBench(benchPaper(options.runs))
     printPaperFileBench(await benchPaperFile(options.runs), options.runs)
-    printFeedListBench(await benchFeedList(FEED_RUNS))
-    printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
-    printReaderBench(await benchReader(READER_RUNS))
   }
+  if (wanted('feed')) printFeedListBench(await benchFeedList(FEED_RUNS))
+  if (wanted('timetable')) printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
+  if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
+  if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
   const servers: RunningServer[] = []
@@ -325,6 +335,7 @@ async function main(): Promise<void> {
       `framework floor (Vue, Vuex and vue-i18n drawing one line): first render ${ms(median(frameworkFirst))}, ` +
         `${ratio(median(frameworkFirst), median(baseFirst))} the empty page; entry JS ${bytes(frameworkSizes.jsGzip)} gzip`,
     )
+    console.log(`aims: first-contentful-paint / empty Vite page ${againstAim(median(appFcp) / median(baseFcp), 1.3, times)}; ` + `first render / framework floor ${againstAim(median(appFirst) / median(frameworkFirst), 1.8, times)}`)
     console.log('entry = the JS and CSS that index.html loads (entry script, module preloads, style sheets); gzip at level 6.')
     console.log(`(${appSizes.files} entry files for the app, ${baseSizes.files} for the baseline; total ${((Date.now() - started) / 1000).toFixed(1)} s)`)
   } finally {

@@ -75,4 +75,14 @@ describe('staticClosure', () => {
     ])
     expect([...staticClosure(graph, ['main'])].sort()).toEqual(['a', 'b', 'c', 'main'])
   })
+
+  it('fetches the first page in one chunk with what it imports, not one file per module', async () => {
+    const { entryPath } = await import('../src/pages.ts')
+    const page = chunks.find((c) => c.moduleIds.some((id) => source(id) === `src${entryPath}.vue`))!
+    expect(page.name).toBe('first-page')
+    const pageModules = page.moduleIds.map(source)
+    expect(pageModules.filter((id) => id.startsWith('src/components/')).length).toBeGreaterThan(0)
+    // What the start-up loads stays out of it.
+    expect(pageModules).not.toContain('src/main.ts')
+  })
 })

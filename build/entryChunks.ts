@@ -38,8 +38,14 @@ export interface EntryChunks {
   groups: Group[]
 }
 
-export function entryChunks(): EntryChunks {
+/**
+ * `firstPage`: the source file of the page the app opens first; what it imports statically (and the
+ * start-up does not) becomes one chunk, fetched in one request rather than one per module. A page
+ * opened later that shares one of those modules fetches that chunk too.
+ */
+export function entryChunks(firstPage?: string): EntryChunks {
   let start: ReadonlySet<string> = new Set()
+  let page: ReadonlySet<string> = new Set()
   return {
     plugin: {
       name: 'corvenna:entry-chunks',
@@ -55,6 +61,8 @@ export function entryChunks(): EntryChunks {
           if (info.isEntry && info.dynamicImporters.length === 0) roots.push(id)
         }
         start = staticClosure(graph, roots)
+        const pageId = firstPage && graph.has(firstPage) ? firstPage : undefined
+        page = pageId ? new Set([...staticClosure(graph, [pageId])].filter((id) => !start.has(id))) : new Set()
       },
     },
     groups: [
@@ -62,6 +70,7 @@ export function entryChunks(): EntryChunks {
       // Other packages stay with the default chunking: a kit's index re-exports every part, and
       // grouping all it reaches would pull the parts only the pages use into the entry.
       { name: 'start', test: (id) => start.has(id) && !PACKAGE.test(id), priority: 1 },
+      { name: 'first-page', test: (id) => page.has(id), priority: 0 },
     ],
   }
 }

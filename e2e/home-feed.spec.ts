@@ -286,23 +286,96 @@ test('after scrolling 30 rows and opening a post, back shows the same post at th
   await page.screenshot({ path: 'e2e/screens/home-feed-place.png' })
 })
 
-test('pulling the list down loads the tab again', async ({ page, context, baseURL }) => {
+/** A finger on the list drawn down `distance` px in steps of a phone's touch events, held `holdMs`, then lifted. */
+async function pullDown(page: Page, distance: number, holdMs = 0): Promise<void> {
+  const box = (await scroller(page).boundingBox())!
+  await scroller(page).evaluate(
+    async (el, { x, y, distance, holdMs }) => {
+      const track = el.querySelector('.van-pull-refresh__track')!
+      const touch = (dy: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y + dy })
+      const send = (type: string, dy: number) =>
+        track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(dy)], changedTouches: [touch(dy)] }))
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+      send('touchstart', 0)
+      for (let dy = 8; dy < distance; dy += 8) {
+        send('touchmove', dy)
+        await frame()
+      }
+      send('touchmove', distance)
+      // The finger stays down: the time passes as the user holds it.
+      await new Promise((resolve) => setTimeout(resolve, holdMs))
+      send('touchend', distance)
+    },
+    { x: box.x + box.width / 2, y: box.y + 20, distance, holdMs },
+  )
+}
+
+test('pulls that fall short spring back, however long held; a full pull refreshes and closes its head, on any tab', async ({ page, context, baseURL }) => {
   const s = await standInSession(context, baseURL!)
   await signedInFeed(page)
-  const asked = async () => (await s.requests('cmsContentList')).filter((r) => r.query.recommend === '1' && r.query.pageNo === '1').length
-  const before = await asked()
-  const box = (await scroller(page).boundingBox())!
-  await scroller(page).evaluate(async (el, { x, y }) => {
-    const touch = (dy: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y + dy })
-    const send = (type: string, dy: number) =>
-      el.querySelector('.van-pull-refresh__track')!.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(dy)], changedTouches: [touch(dy)] }))
-    send('touchstart', 0)
-    for (let dy = 10; dy <= 600; dy += 20) send('touchmove', dy)
-    send('touchend', 600)
-  }, { x: box.x + box.width / 2, y: box.y + 20 })
-  await expect(home(page).locator('.van-pull-refresh__head')).toContainText(/加载中|释放/)
-  await expect.poll(asked, { timeout: 10_000 }).toBe(before + 1)
+  const asked = async (query: Record<string, string>) =>
+    (await s.requests('cmsContentList')).filter((r) => r.query.pageNo === '1' && Object.entries(query).every(([k, v]) => r.query[k] === v)).length
+  const recommend = { recommend: '1' }
+  const head = home(page).locator('.van-pull-refresh__head')
+  // The threshold is the header's height and 50 px more.
+  const threshold = await home(page).locator('.home-header').evaluate((el) => el.getBoundingClientRect().height + 50)
+  const before = await asked(recommend)
+  for (const [distance, holdMs] of [
+    [60, 0],
+    [135, 0],
+    [threshold - 6, 1500],
+  ]) {
+    await pullDown(page, distance, holdMs)
+    await expect(head).toHaveText('')
+    await expect(home(page).locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
+  }
+  expect(await asked(recommend)).toBe(before)
+  // Past the threshold, held or not, and at a stretch: each refreshes once, and the head closes.
+  let refreshed = before
+  for (const [distance, holdMs] of [
+    [threshold + 20, 1500],
+    [500, 0],
+  ]) {
+    await pullDown(page, distance, holdMs)
+    refreshed += 1
+    await expect.poll(() => asked(recommend), { timeout: 10_000 }).toBe(refreshed)
+    await expect(head).toHaveText('')
+    await expect(rows(page).first()).toBeVisible()
+  }
+  await page.screenshot({ path: 'e2e/screens/home-feed-pulled.png' })
+  // Another tab afterwards.
+  await strip(page).filter({ hasText: '文章' }).click()
   await expect(rows(page).first()).toBeVisible()
+  const articles = await asked({ contentType: 'BASE,IMAGE1,IMAGE3' })
+  await pullDown(page, 300)
+  await expect.poll(() => asked({ contentType: 'BASE,IMAGE1,IMAGE3' }), { timeout: 10_000 }).toBe(articles + 1)
+  await expect(head).toHaveText('')
+})
+
+test('the large wheel closes by its close mark, which stands out on the picture', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await openFeed(page)
+  const wheel = home(page).locator('[data-test="lucky-max"]')
+  const mark = home(page).locator('[data-test="lucky-close"]')
+  await expect(wheel).toBeVisible()
+  const box = (await wheel.boundingBox())!
+  const target = (await mark.boundingBox())!
+  // A touch target of 44 px at least, inside the wheel's box.
+  expect(target.width).toBeGreaterThanOrEqual(44)
+  expect(target.height).toBeGreaterThanOrEqual(44)
+  expect(target.x).toBeGreaterThanOrEqual(box.x - 0.5)
+  expect(target.y).toBeGreaterThanOrEqual(box.y - 0.5)
+  expect(target.x + target.width).toBeLessThanOrEqual(box.x + box.width + 0.5)
+  // The mark's round backing is dark: the white cross shows over the picture's white cards.
+  const backing = await mark.locator('.home-lucky-close-mark').evaluate((el) => getComputedStyle(el).backgroundColor)
+  const [r, g, b, a = 1] = backing.match(/[\d.]+/g)!.map(Number)
+  expect((0.299 * r + 0.587 * g + 0.114 * b) * a + 255 * (1 - a)).toBeLessThan(140)
+  await page.screenshot({ path: 'e2e/screens/home-feed-wheel-close.png' })
+  // A tap where the mark is seen, as a finger lands.
+  await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2)
+  await expect(wheel).toHaveCount(0)
+  await expect(home(page).locator('[data-test="lucky"]')).toBeVisible()
 })
 
 test('a like still in flight when the tab changes lands on the post that was tapped, counted once', async ({ page, context, baseURL }) => {

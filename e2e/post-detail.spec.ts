@@ -5,7 +5,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import type { StandInSession } from '../devserver/testing.ts'
-import { webOrigin, webOriginSession as session } from './webOrigin'
+import { webOrigin, webOriginSession } from './webOrigin'
 import { frame } from './screen'
 
 const USER_ID = '1710000000000000001'
@@ -15,6 +15,9 @@ const AUTHOR = 'pages/index/detail/publish_detail'
 const STUDENT = '岐黄学子'
 const STUDENT_ID = '1710000000000000101'
 const OWN_NAME = '演示同学'
+
+/** These journeys read the calls the app makes, on the stand-in's test panel of the post web page. */
+const session = (context: BrowserContext, baseURL: string) => webOriginSession(context, baseURL, { testPanel: true })
 
 const home = (page: Page) => frame(page, HOME)
 const rows = (page: Page) => home(page).locator('.news-row-slot')
@@ -84,6 +87,63 @@ test('a post opens its web page on the web origin, signed in, with the first cal
   await expect(frame(page, DETAIL)).toHaveCount(0)
   await expect(count).toHaveText(String(n + 1))
   await expect(row.locator('.qz-like')).toHaveClass(/qz-liked/)
+})
+
+test('in the demo a post opens as a reader sees it: title, author, date and body; its like reaches the service', async ({ page, context, baseURL }) => {
+  // The reader's page, not the test panel.
+  const standIn = await webOriginSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  await seedStorage(page, { ...CHOSEN_BANK })
+  await page.goto('/')
+  await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
+  await expect(rows(page).first()).toBeVisible()
+  // The first article of 文章, tapped as a reader does.
+  await home(page).locator('[data-test="lucky-close"]').click()
+  await home(page).locator('[data-test="strip"] .van-tab').filter({ hasText: '文章' }).click()
+  const first = rows(page).first()
+  await expect(first).toBeVisible()
+  const id = await first.getAttribute('data-row-id')
+  const posts = (await standIn.table('feedContents')) as Array<{ id: string | number; contentTitle: string; contentDetails: string; nickname: string }>
+  const post = posts.find((p) => String(p.id) === id)!
+  await first.locator('.news-tap').dispatchEvent('click')
+  const reader = web(page)
+  await expect(reader.locator('body[data-loaded="1"]')).toBeVisible()
+  await expect(reader.getByRole('heading', { level: 1 })).toHaveText(post.contentTitle)
+  await expect(reader.locator('#author')).toHaveText(post.nickname)
+  await expect(reader.locator('#date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+  const words = post.contentDetails.replace(/<[^>]*>/g, '').trim().slice(0, 8)
+  await expect(reader.locator('#body')).toContainText(words)
+  // The article's markup is rebuilt for reading: its script, frame, drawing and handlers are gone.
+  await expect(reader.locator('#body p')).toHaveCount(2)
+  await expect(reader.locator('#body script, #body iframe, #body svg, #body [onerror], #body [style]')).toHaveCount(0)
+  // No test panel on a reader's page.
+  await expect(reader.locator('#calls')).toHaveCount(0)
+  await expect(reader.getByRole('button')).toHaveText(['点赞', '关注作者', '分享', '作者主页'])
+  await page.screenshot({ path: 'e2e/screens/post-detail-reader.png' })
+  await reader.getByRole('button', { name: '点赞' }).click()
+  await expect(reader.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true')
+  const likes = (await standIn.requests()).filter((r) => r.path.includes('cmsContentLikes/addLikes/'))
+  expect(likes.map((r) => r.path)).toEqual([expect.stringContaining(String(post.id))])
+  await reader.getByRole('button', { name: '作者主页' }).click()
+  await expect(frame(page, AUTHOR).locator('.pd-nickname')).toHaveText(post.nickname)
+})
+
+test('a short post’s reader page shows its pictures, and a video post its video', async ({ page, context, baseURL }) => {
+  await webOriginSession(context, baseURL!)
+  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
+  for (const [id, media, count] of [
+    ['1830000000000000003', 'img', 4],
+    ['1830000000000000005', 'video', 1],
+  ] as const) {
+    await page.goto(`/#/${DETAIL}?id=${id}&type=RichText&positionType=`)
+    const reader = web(page)
+    await expect(reader.locator('body[data-loaded="1"]')).toBeVisible()
+    await expect(reader.locator(`#media ${media}`)).toHaveCount(count)
+    const first = reader.locator(`#media ${media}`).first()
+    if (media === 'img') await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    else await expect.poll(() => first.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0)
+    await page.screenshot({ path: `e2e/screens/post-detail-reader-${media}.png` })
+  }
 })
 
 test('a follow inside marks every post of that author in the list, and no other', async ({ page, context, baseURL }) => {

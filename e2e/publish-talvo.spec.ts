@@ -7,7 +7,7 @@ import path from 'node:path'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
-import { expectSignedInHome } from './signInPage'
+import { expectSignedInHome, signInFromStart } from './signInPage'
 import { toast } from './screen'
 
 const USER_ID = '1710000000000000001'
@@ -34,7 +34,6 @@ function signedIn(page: Page): Promise<void> {
 
 async function openEditor(page: Page): Promise<void> {
   await signedIn(page)
-  await page.addInitScript(() => localStorage.setItem('keyProfileInfo', JSON.stringify({ nickname: '演示同学', avatar: '' })))
   await page.goto('/#/pages/publish/index')
   await expect(page).toHaveURL(/#\/pages\/publish\/publish$/)
   await expect(editor(page).getByPlaceholder('说点什么...')).toBeVisible()
@@ -84,10 +83,9 @@ test.describe('short-post publishing', () => {
     await expect(page).not.toHaveURL(/pages\/publish\/publish/)
   })
 
-  test('title, text and three pictures are uploaded, previewed and published; the post heads the lists', async ({ page, context, baseURL }) => {
+  test('title, text and three pictures are uploaded, previewed and published; back on the feed the post heads the lists', async ({ page, context, baseURL }) => {
     const standIn = await standInSession(context, baseURL!)
     await signedIn(page)
-    await page.addInitScript(() => localStorage.setItem('keyProfileInfo', JSON.stringify({ nickname: '演示同学', avatar: '' })))
     await openFeed(page)
     await feed(page).locator('[data-test="publish"]').click()
     await expect(editor(page).getByPlaceholder('说点什么...')).toBeVisible()
@@ -110,7 +108,10 @@ test.describe('short-post publishing', () => {
     await preview.getByText('返回').click()
 
     await editor(page).getByRole('button', { name: '发布' }).click()
-    await expectSignedInHome(page)
+    // Back on the feed that opened the editor, not on the practice home.
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(editor(page)).toHaveCount(0)
+    await expect(feed(page)).toBeVisible()
     const sent = (await standIn.requests('cmsContentAdd'))[0].body as Record<string, string>
     expect(sent).toMatchObject({ contentTitle: '今日背诵', contentType: 'TALVO_IMAGE', contentDisplay: 1 })
     expect(sent.contentImg).not.toContain('blob:')
@@ -123,7 +124,6 @@ test.describe('short-post publishing', () => {
     expect(mine.filter((p: { myTop: boolean }) => !p.myTop)[0]).toMatchObject({ contentTitle: '今日背诵' })
 
     // The feed: the post heads the Talvo tab and stands in 我的发布, with its pictures.
-    await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
     await feedTab(page, 'Talvo').click()
     const first = feed(page).locator('.news-row-slot').first()
     await expect(first).toContainText('麻黄汤：麻黄、桂枝、杏仁、甘草。')
@@ -154,6 +154,38 @@ test.describe('short-post publishing', () => {
     await editor(page).getByRole('button', { name: '退出' }).click()
     await expectSignedInHome(page)
     expect(await standIn.requests('cmsContentAdd')).toHaveLength(1)
+  })
+
+  test('signed in on a fresh device, the preview shows one’s own name; the back key over typed text asks first', async ({ page, context, baseURL }) => {
+    const standIn = await standInSession(context, baseURL!)
+    await seedStorage(page, CHOSEN_BANK)
+    await signInFromStart(page, standIn)
+    expect(await page.evaluate(() => localStorage.getItem('keyProfileInfo'))).toBeNull()
+    await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
+    await feed(page).locator('[data-test="publish"]').click()
+    await editor(page).getByPlaceholder('说点什么...').fill('第一次发帖，请多指教。')
+    await editor(page).getByRole('button', { name: '预览' }).click()
+    const preview = page.locator('section.page-frame[data-route="pages/publish/talvo_preview"]')
+    await expect(preview.getByText('第一次发帖，请多指教。')).toBeVisible()
+    await expect(preview.locator('.htu-name')).toHaveText('演示同学')
+    // The user's own picture (held in the image cache), not the built-in portrait.
+    await expect(preview.locator('.htu-avatar img')).toHaveAttribute('src', /^blob:/)
+    await page.screenshot({ path: 'e2e/screens/publish-preview-own-name.png' })
+    await preview.getByText('返回').click()
+
+    // The phone's back key: asked first; "取消" keeps the text, "确定" leaves for the feed.
+    const question = page.locator('.corvenna-modal').filter({ hasText: '确定退出编辑吗？退出后内容将不保存' })
+    await page.goBack()
+    await expect(question).toBeVisible()
+    await page.screenshot({ path: 'e2e/screens/publish-back-key-question.png' })
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toHaveCount(0)
+    await expect(editor(page).getByPlaceholder('说点什么...')).toHaveValue('第一次发帖，请多指教。')
+    await page.goBack()
+    await question.getByRole('button', { name: '确定' }).click()
+    await expect(editor(page)).toHaveCount(0)
+    await expect(feed(page)).toBeVisible()
+    expect(await standIn.requests('cmsContentAdd')).toHaveLength(0)
   })
 
   test('an expired sign-in during a publish offers the prompt; cancelled, the text stays and "发布" works again', async ({ page, context, baseURL }) => {

@@ -10,9 +10,20 @@ export function webOrigin(baseURL: string): string {
   return baseURL.replace('127.0.0.1', 'localhost')
 }
 
-/** A stand-in session for the app's origin and for the web pages' one. */
-export async function webOriginSession(context: BrowserContext, baseURL: string): Promise<StandInSession> {
+/** The post web page, and the stand-in's test panel of it (the calls it got, a button for each record). */
+const POST_PAGE = '/api/appweb/informationDetail'
+const POST_PANEL = '/api/appweb/test/informationDetail'
+
+/**
+ * A stand-in session for the app's origin and for the web pages' one. With `testPanel` the post web page
+ * the app frames is the stand-in's test panel, served at the page's own address.
+ */
+export async function webOriginSession(context: BrowserContext, baseURL: string, { testPanel = false } = {}): Promise<StandInSession> {
   const standIn = await standInSession(context, baseURL)
-  await context.route(`${webOrigin(baseURL)}/**`, (route) => route.continue({ headers: { ...route.request().headers(), [SESSION_HEADER]: standIn.id } }))
+  await context.route(`${webOrigin(baseURL)}/**`, (route) => {
+    const address = new URL(route.request().url())
+    if (testPanel && address.pathname === POST_PAGE) address.pathname = POST_PANEL
+    return route.continue({ url: address.href, headers: { ...route.request().headers(), [SESSION_HEADER]: standIn.id } })
+  })
   return standIn
 }

@@ -94,6 +94,19 @@ describe('the app shell', () => {
     expect(log).toEqual(['long:show', 'long:hide'])
   })
 
+  it('slides a page opened with the slide-in up over its opener, for the time asked; others come in at once', async () => {
+    const { wrapper } = await mountApp()
+    await nav.open('/pages/a/index', { animationType: 'slide-in-bottom', animationDuration: 200 })
+    await flushPromises()
+    await nav.open('/pages/b/index')
+    await flushPromises()
+    const [, slid, plain] = frames(wrapper)
+    expect(slid.classes()).toContain('page-frame--slide-in-bottom')
+    expect((slid.element as HTMLElement).style.animationDuration).toBe('200ms')
+    expect(plain.classes()).not.toContain('page-frame--slide-in-bottom')
+    expect((plain.element as HTMLElement).style.animationDuration).toBe('')
+  })
+
   it('pull-down refresh only where the route enables it; titles change; the page scrolls in its own container', async () => {
     const { wrapper } = await mountApp()
     await nav.open('/pages/a/index')

@@ -16,6 +16,7 @@ import { installWidgets } from './components'
 import { installPageHelpers } from './platform/runtime/helpers'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { replaceStaticFrameOnFirstRender } from './staticFrame'
 
 // Published already when a module above set up the HTTP client; published here otherwise.
 currentEnv()
@@ -29,3 +30,4 @@ installWidgets(app)
 app.use(i18n)
 app.use(store)
 app.mount('#app')
+replaceStaticFrameOnFirstRender()

@@ -21,6 +21,10 @@ export interface FeedRun {
   /** The most rows in the DOM at any step, and the DOM's element count then. */
   maxRows: number
   maxElements: number
+  /** The slowest scroll step: rows coming into view, drawn, until the next frame. */
+  slowestStepMs: number
+  /** Long tasks over 100 ms that began after the first rows were drawn. */
+  over100AfterFirst: number
 }
 
 const ITEMS = 1000
@@ -53,6 +57,7 @@ async function run(): Promise<FeedRun> {
   const scroller = root.querySelector<HTMLElement>('[data-test="feed-bench"]')!
   let maxRows = 0
   let maxElements = 0
+  let slowestStepMs = 0
   for (let step = 0; step < 20_000; step++) {
     const rows = scroller.querySelectorAll('.news-row-slot').length
     if (rows > maxRows) {
@@ -60,14 +65,17 @@ async function run(): Promise<FeedRun> {
       maxElements = document.getElementsByTagName('*').length
     }
     if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break
+    const stepAt = performance.now()
     scroller.scrollBy(0, scroller.clientHeight)
     await frame()
+    slowestStepMs = Math.max(slowestStepMs, performance.now() - stepAt)
   }
   const ms = performance.now() - t0
   await frame()
   observer.disconnect()
   const long = tasks.filter((t) => t.duration > 50)
-  return { mode, items: list.length, ms, mountMs, longTasks: long.length, longTaskMs: long.reduce((sum, t) => sum + t.duration, 0), maxRows, maxElements }
+  const over100AfterFirst = tasks.filter((t) => t.duration > 100 && t.startTime > t0 + mountMs).length
+  return { mode, items: list.length, ms, mountMs, longTasks: long.length, longTaskMs: long.reduce((sum, t) => sum + t.duration, 0), maxRows, maxElements, slowestStepMs, over100AfterFirst }
 }
 
 ;(window as unknown as { __feedBench: () => Promise<FeedRun> }).__feedBench = run

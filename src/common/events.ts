@@ -20,3 +20,7 @@ export const EXAM_PRACTICE_UPDATE_EVENT = 'examPracticeUpdate'
 export const TESTING_END_EVENT = 'testing-end'
 /** The practice page leaving a collected or wrong list ("collect" | "wrong"); nothing listens yet. */
 export const COLLECT_WRONG_REFRESH_EVENT = 'RefreshCollectWrongList'
+/** The short-post editor published a post (no payload): lists that hold such posts load their first page again. */
+export const FEED_POST_PUBLISHED_EVENT = 'feedPostPublished'
+/** One of the user's own posts was deleted (payload: its id as text): every list holding it drops it. */
+export const FEED_POST_DELETED_EVENT = 'feedPostDeleted'

@@ -40,6 +40,10 @@ export interface PageInstance {
 export interface OpenOptions {
   /** Listeners the opener registers for events the opened page sends back. */
   events?: Record<string, (...args: unknown[]) => void>
+  /** How the page comes in: "slide-in-bottom" slides it up over its opener; none draws it at once. */
+  animationType?: 'slide-in-bottom'
+  /** Length of that animation in ms (default 300). */
+  animationDuration?: number
 }
 
 export interface Navigation {

@@ -10,6 +10,9 @@ describe('parseBigJson', () => {
     ['an id after a string with an escaped quote', '{"t":"say \\"hi\\"","id":1900000000000000101}', { t: 'say "hi"', id: '1900000000000000101' }],
     ['long fractions and exponents', '[0.12345678901234567891, 1e-1234567890123456789, 12345678901234567.5]', [0.12345678901234568, 0, 12345678901234568]],
     ['a repeated key', '{"a":1,"a":1900000000000000101}', { a: '1900000000000000101' }],
+    ['an id-like number in text where a value would stand', '{"t":"编号:1900000000000000101,","id":1900000000000000102}', { t: '编号:1900000000000000101,', id: '1900000000000000102' }],
+    ['list-like text holding an id', '{"t":"[1900000000000000101]","n":[1900000000000000103 ]}', { t: '[1900000000000000101]', n: ['1900000000000000103'] }],
+    ['a long integer alone', ' 1900000000000000101 ', '1900000000000000101'],
     ['text without long numbers', '{"code":0,"msg":"","data":[1,2.5,true,null]}', { code: 0, msg: '', data: [1, 2.5, true, null] }],
   ])('reads %s', (_name, text, value) => {
     expect(parseBigJson(text)).toEqual(value)

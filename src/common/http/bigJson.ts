@@ -43,9 +43,55 @@ function quoteLongIntegers(text: string): string {
   return copied === 0 ? text : out + text.slice(copied)
 }
 
+const DIGIT_RUN = /-?\d{16,}/g
+/** The largest number of digits every integer of which a double holds exactly. */
+const SAFE_DIGITS = 16
+
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9
+
+/**
+ * The text with quotes around every long integer that stands where a value does (after ":", "[", ","
+ * or at the start; before ",", "]", "}" or the end), without telling strings apart: one inside a string
+ * (text such as "编号:1234567890123456789,") gets quotes too, and that always breaks the JSON, since
+ * the inserted quote ends the string and leaves a number right after it. Null when there is none.
+ */
+function quoteLongValues(text: string): string | null {
+  const parts: string[] = []
+  let copied = 0
+  DIGIT_RUN.lastIndex = 0
+  for (let match = DIGIT_RUN.exec(text); match; match = DIGIT_RUN.exec(text)) {
+    const token = match[0]
+    const start = match.index
+    const end = start + token.length
+    let before = start - 1
+    while (before >= 0 && isSpace(text.charCodeAt(before))) before--
+    const b = before < 0 ? 0 : text.charCodeAt(before)
+    if (before >= 0 && b !== 58 && b !== 91 && b !== 44) continue
+    let after = end
+    while (after < text.length && isSpace(text.charCodeAt(after))) after++
+    const a = after < text.length ? text.charCodeAt(after) : 0
+    if (after < text.length && a !== 44 && a !== 93 && a !== 125) continue
+    const digits = token.charCodeAt(0) === 45 ? token.length - 1 : token.length
+    if (digits <= SAFE_DIGITS && Number.isSafeInteger(Number(token))) continue
+    parts.push(text.slice(copied, start), '"', token, '"')
+    copied = end
+  }
+  if (copied === 0) return null
+  parts.push(text.slice(copied))
+  return parts.join('')
+}
+
 /** Parses JSON text; throws a SyntaxError on text that is not JSON. A repeated key keeps its last value. */
 export function parseBigJson(text: string): unknown {
-  return JSON.parse(quoteLongIntegers(text))
+  const quoted = quoteLongValues(text)
+  // Outside strings every long integer stands where a value does: none found, none to quote.
+  if (quoted === null) return JSON.parse(text)
+  try {
+    return JSON.parse(quoted)
+  } catch {
+    // A long integer inside a string was quoted as well (or the text is no JSON): the exact pass decides.
+    return JSON.parse(quoteLongIntegers(text))
+  }
 }
 
 /** Writes a value as JSON; long ids read by parseBigJson are written as texts of their digits, a bigint as bare digits. */

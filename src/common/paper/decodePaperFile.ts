@@ -5,7 +5,7 @@
 import { parseBigJson } from '@/common/http/bigJson'
 import type { paperTmTypeVO } from '@/common/utils/spcs_paper'
 import { decodeBase64 } from './base64'
-import { gunzip, type GunzipMode } from './gunzip'
+import { gunzip, gunzipToText, useStream, type GunzipMode } from './gunzip'
 import { decodeUtf8 } from './utf8'
 
 /** Where fetching or unpacking a paper file broke. */
@@ -36,12 +36,25 @@ export async function layer<T>(name: PaperFileLayer, work: () => T | Promise<T>)
   }
 }
 
+/**
+ * The paper's text. A large file is inflated and decoded by the browser in one pass; only when that
+ * text holds U+FFFD (a broken sequence, or a paper that writes the character) does the strict decoder
+ * read the inflated bytes again, so broken UTF-8 still fails as the "utf8" layer.
+ */
+async function inflateText(bytes: Uint8Array, mode: GunzipMode): Promise<string> {
+  if (useStream(bytes, mode)) {
+    const text = await layer('gzip', () => gunzipToText(bytes))
+    if (!text.includes('\uFFFD')) return text
+  }
+  const inflated = await layer('gzip', () => gunzip(bytes, mode))
+  return layer('utf8', () => decodeUtf8(inflated))
+}
+
 /** The sections in a paper file's body; 19-digit ids come out as their digits. Rejects with a PaperFileError. */
 export async function decodePaperFile(body: string, gunzipMode: GunzipMode = 'auto'): Promise<paperTmTypeVO[]> {
   if (body.trim() === '') throw new PaperFileError('empty')
   const bytes = await layer('base64', () => decodeBase64(body))
-  const inflated = await layer('gzip', () => gunzip(bytes, gunzipMode))
-  const text = await layer('utf8', () => decodeUtf8(inflated))
+  const text = await inflateText(bytes, gunzipMode)
   const sections = await layer('json', () => parseBigJson(text))
   if (!Array.isArray(sections)) throw new PaperFileError('json', 'not a list of sections')
   return sections as paperTmTypeVO[]

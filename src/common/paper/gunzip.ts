@@ -15,7 +15,8 @@ export function looksLikeGzip(bytes: Uint8Array): boolean {
   return bytes.length >= 18 && bytes[0] === 0x1f && bytes[1] === 0x8b
 }
 
-function useStream(bytes: Uint8Array, mode: GunzipMode): boolean {
+/** Whether the browser's DecompressionStream inflates these bytes (by size, or as the mode says). */
+export function useStream(bytes: Uint8Array, mode: GunzipMode): boolean {
   if (typeof DecompressionStream !== 'function' || mode === 'fflate') return false
   return mode === 'stream' || bytes.length >= NATIVE_GUNZIP_FROM_BYTES
 }
@@ -26,4 +27,14 @@ export async function gunzip(bytes: Uint8Array, mode: GunzipMode = 'auto'): Prom
   if (!useStream(bytes, mode)) return gunzipSync(bytes)
   const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))
   return new Uint8Array(await new Response(stream).arrayBuffer())
+}
+
+/**
+ * Inflates and decodes in one go, as the browser reads a gzip reply: the text, with U+FFFD for any
+ * sequence that is not UTF-8 (the caller looks again with the strict decoder when it finds one).
+ */
+export async function gunzipToText(bytes: Uint8Array): Promise<string> {
+  if (!looksLikeGzip(bytes)) throw new Error('not a gzip stream')
+  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))
+  return new Response(stream).text()
 }

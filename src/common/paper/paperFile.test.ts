@@ -69,6 +69,16 @@ describe('decodePaperFile', () => {
     ['gzip of JSON that is no list', paperFile('{"tmType":"A1题型"}'), 'json'],
   ])('fails on %s', async (_name, body, layer) => {
     expect(await failureOf(decodePaperFile(body))).toBe(layer)
+    // Inflated and decoded by the browser in one pass, the layers are told apart alike.
+    if (layer !== 'empty' && layer !== 'base64') expect(await failureOf(decodePaperFile(body, 'stream'))).toBe(layer)
+  })
+
+  it('reads a paper that writes U+FFFD itself, inflated either way', async () => {
+    const text = JSON_TEXT.replace('麻黄汤的君药是', '麻黄汤\uFFFD的君药是')
+    for (const mode of ['fflate', 'stream'] as const) {
+      const sections = await decodePaperFile(paperFile(text), mode)
+      expect(sections[0].tmDetailVOList![0].tmDetailQuestionVO!.tmContent).toBe('<p>麻黄汤\uFFFD的君药是</p>')
+    }
   })
 })
 

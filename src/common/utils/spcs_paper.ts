@@ -90,10 +90,6 @@ function isOn(flag: unknown): boolean {
   return (typeof flag === 'number' || typeof flag === 'string') && Number(flag) === 1
 }
 
-function letters(count: number): string[] {
-  return Array.from({ length: count }, (_, i) => String.fromCharCode(65 + i))
-}
-
 function hasOptions(body: tmDetailQuestionVO | undefined): body is tmDetailQuestionVO & { tmSelectList: tmSelectVO[] } {
   return Array.isArray(body?.tmSelectList) && body.tmSelectList.length > 0
 }
@@ -102,11 +98,27 @@ function partsOf(body: tmDetailQuestionVO | undefined): tmDetailQuestionVO[] {
   return Array.isArray(body?.tmDetailQuestionVOList) ? body.tmDetailQuestionVOList : []
 }
 
+/**
+ * The seed's order of the positions of a list of `count`: `permute` of [0 … count - 1]. A list of one
+ * length always comes out in one order for a seed, so a paper works it out once per option count.
+ */
+type OrderOf = (count: number) => readonly number[]
+
+function orderBySeed(seed: unknown): OrderOf {
+  const orders = new Map<number, readonly number[]>()
+  return (count) => {
+    let order = orders.get(count)
+    if (!order) orders.set(count, (order = permute(Array.from({ length: count }, (_, i) => i), seed)))
+    return order
+  }
+}
+
 /** Shuffles a body's options; answers the pre-shuffle letters in their new order. */
-function shuffleOptions(body: tmDetailQuestionVO & { tmSelectList: tmSelectVO[] }, seed: unknown): string[] {
-  const count = body.tmSelectList.length
-  body.tmSelectList = shuffled(body.tmSelectList, seed)
-  return permute(letters(count), seed)
+function shuffleOptions(body: tmDetailQuestionVO & { tmSelectList: tmSelectVO[] }, orderOf: OrderOf): string[] {
+  const options = body.tmSelectList
+  const order = orderOf(options.length)
+  body.tmSelectList = order.map((from) => options[from])
+  return order.map((from) => String.fromCharCode(65 + from))
 }
 
 const SINGLE_BODY_TYPES = ['A1题型', 'A2题型', 'B1题型', 'D题型', 'X题型', '单选题', '多选题']
@@ -142,6 +154,7 @@ export function examQuestionsOrder(
   const byOptions = isOn(shuffleOptionsFlag)
   const byQuestions = isOn(shuffleQuestionsFlag)
   if ((!byOptions && !byQuestions) || !Array.isArray(sections)) return sections
+  const orderOf = orderBySeed(seed)
   for (const section of sections) {
     if (byQuestions && Array.isArray(section.tmDetailVOList)) {
       section.tmDetailVOList = shuffled(section.tmDetailVOList, seed)
@@ -153,7 +166,7 @@ export function examQuestionsOrder(
       for (const question of questions) {
         const body = question.tmDetailQuestionVO
         if (!hasOptions(body)) continue
-        const order = shuffleOptions(body, seed)
+        const order = shuffleOptions(body, orderOf)
         // B1 parts share the stem's options, so each part carries the order.
         if (type === 'B1题型') for (const part of partsOf(body)) part.disorderedOptions = [...order]
         else body.disorderedOptions = order
@@ -161,14 +174,14 @@ export function examQuestionsOrder(
     } else if (GROUP_TYPES.includes(type)) {
       for (const question of questions) {
         for (const part of partsOf(question.tmDetailQuestionVO)) {
-          if (hasOptions(part)) part.disorderedOptions = shuffleOptions(part, seed)
+          if (hasOptions(part)) part.disorderedOptions = shuffleOptions(part, orderOf)
         }
       }
     } else if (type === CASE_TYPE) {
       for (const question of questions) {
         for (const scene of partsOf(question.tmDetailQuestionVO)) {
           for (const part of partsOf(scene)) {
-            if (hasOptions(part)) part.disorderedOptions = shuffleOptions(part, seed)
+            if (hasOptions(part)) part.disorderedOptions = shuffleOptions(part, orderOf)
           }
         }
       }
@@ -350,7 +363,8 @@ export function processingAnswerData<P extends papaerParams>(_page: unknown, pap
             continue
           }
           if (STEM_OPTION_TYPES.includes(question.tmType ?? '') && !hasOptions(part) && Array.isArray(body.tmSelectList)) {
-            part.tmSelectList = structuredClone(body.tmSelectList)
+            // Each part marks its own copy of the stem's options.
+            part.tmSelectList = body.tmSelectList.map((option) => ({ ...option }))
           }
           if (Array.isArray(part.tmSelectList)) {
             markOptions(part.tmSelectList, answer)

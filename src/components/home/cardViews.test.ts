@@ -97,7 +97,8 @@ describe('the action bars', () => {
     Object.assign(record, { likesNum: 1, haveLikes: true, remarkNum: 12000 })
     await nextTick()
     expect([w.find('.qz-like-text').text(), w.find('.qz-comment-text').text()]).toEqual(['1', '1.2w'])
-    expect(w.find('.qz-like-img').attributes('src')).toContain('home_like_select')
+    // The liked picture is the style sheet's, chosen by the liked mark.
+    expect(w.find('.qz-like').classes()).toContain('qz-liked')
   })
 
   it.each([

@@ -12,7 +12,9 @@ describe('the author header text', () => {
     ['44 units show 43, "..." and the link', { contentSimple: of43 + '阳' }, false, of43 + '...', true],
     ['an empty summary falls back to the body', { contentSimple: '', contentDetails: '短文' }, false, '短文', false],
     ['a short post (isTalvo) keeps to the summary', { contentSimple: '', contentDetails: '正文' }, true, '', false],
-    ['units, not characters: an emoji counts two', { contentSimple: '😀'.repeat(22) }, false, '😀'.repeat(21) + '\ud83d...', true],
+    ['units, not characters: an emoji counts two, and one that would be split is dropped', { contentSimple: '😀'.repeat(22) }, false, '😀'.repeat(21) + '...', true],
+    ['an emoji ending at unit 43 is kept whole', { contentSimple: '阴'.repeat(41) + '😀' + '阳' }, false, '阴'.repeat(41) + '😀...', true],
+    ['an emoji starting at unit 43 is dropped whole', { contentSimple: '阴'.repeat(42) + '😀' }, false, '阴'.repeat(42) + '...', true],
     ["an article's rich body shows its words", { contentType: 'IMAGE1', contentDetails: '<p>解表<b>剂</b></p><script>x()</script>' }, false, '解表剂', false],
   ])('%s', (_name, item, isTalvo, text, shortened) => {
     expect(headerText(item, isTalvo)).toMatchObject({ text, shortened })

@@ -27,14 +27,44 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
+/** The first `limit` units of `text`, one fewer when the last would split a surrogate pair. */
+export function cutAtCodePoint(text: string, limit: number): string {
+  if (text.length <= limit) return text
+  const last = text.charCodeAt(limit - 1)
+  return last >= 0xd800 && last <= 0xdbff ? text.slice(0, limit - 1) : text.slice(0, limit)
+}
+
+export interface HeaderText {
+  text: string
+  shortened: boolean
+  full: string
+}
+
+// Worked out once per record: a virtualised list draws a row again each time it scrolls back into view,
+// and an article's body is read as HTML to get its words. A record whose texts changed is worked out again.
+interface KeptHeader {
+  from: [unknown, unknown, unknown]
+  talvo?: HeaderText
+  plain?: HeaderText
+}
+const headerTexts = new WeakMap<object, KeptHeader>()
+
 /** The author header's text: shortened to 43 units with "..." and the link, and the full text for expanding. */
-export function headerText(item: Partial<cmsContent>, isTalvo = false): { text: string; shortened: boolean; full: string } {
+export function headerText(item: Partial<cmsContent>, isTalvo = false): HeaderText {
+  const from: KeptHeader['from'] = [item.contentType, item.contentSimple, item.contentDetails]
+  let kept = headerTexts.get(item)
+  if (!kept || kept.from.some((value, i) => value !== from[i])) headerTexts.set(item, (kept = { from }))
+  const which = isTalvo ? 'talvo' : 'plain'
+  return (kept[which] ??= workHeaderText(item, isTalvo))
+}
+
+function workHeaderText(item: Partial<cmsContent>, isTalvo: boolean): HeaderText {
   const simple = text(item.contentSimple)
   // An article's body is rich text: the header shows its words, never its markup.
   const details = ARTICLE_KINDS.includes(text(item.contentType)) ? htmlToText(item.contentDetails) : text(item.contentDetails)
   const source = isTalvo || simple !== '' ? simple : details
   const shortened = source.length > HEADER_TEXT_LIMIT
-  return { text: shortened ? `${source.slice(0, HEADER_TEXT_LIMIT)}...` : source, shortened, full: details }
+  return { text: shortened ? `${cutAtCodePoint(source, HEADER_TEXT_LIMIT)}...` : source, shortened, full: details }
 }
 
 /** The header's link: " 全部" while collapsed, " 收起" while expanded. */

@@ -3,11 +3,13 @@ import { mount } from '@vue/test-utils'
 import { myUtils } from '@/common/http/MyUtils'
 import { flushPromises } from '@/test/fakes'
 import MyAvatar from './myAvatar.vue'
+import { forgetAvatarPictures } from './avatar'
 
 const cache = new Map<string, string>()
 
 beforeEach(() => {
   cache.clear()
+  forgetAvatarPictures()
   vi.spyOn(myUtils, 'getImageCache').mockImplementation(async (url) => cache.get(url) ?? '')
 })
 
@@ -16,6 +18,21 @@ function picture(wrapper: ReturnType<typeof mount>) {
 }
 
 describe('myAvatar', () => {
+  it('asks the image cache once for the rows of one author, and again for a source it could not give', async () => {
+    cache.set('http://x/a.png', 'idb://saved/a.png')
+    const rows = Array.from({ length: 10 }, () => mount(MyAvatar, { props: { src: 'http://x/a.png', fileKey: 'http://x/a.png' } }))
+    await flushPromises()
+    expect(rows.map(picture)).toEqual(Array(10).fill('idb://saved/a.png'))
+    const uncached = [0, 1].map(() => mount(MyAvatar, { props: { src: 'http://x/b.png', fileKey: 'http://x/b.png' } }))
+    await flushPromises()
+    for (const avatar of uncached) expect(picture(avatar)).toBe('http://x/b.png')
+    mount(MyAvatar, { props: { src: 'http://x/b.png', fileKey: 'http://x/b.png' } })
+    await flushPromises()
+    const asked = vi.mocked(myUtils.getImageCache).mock.calls.map(([url]) => url)
+    expect(asked.filter((url) => url === 'http://x/a.png')).toHaveLength(1)
+    expect(asked.filter((url) => url === 'http://x/b.png').length).toBeGreaterThanOrEqual(2)
+  })
+
   it('shows the default picture for an empty source', async () => {
     const avatar = mount(MyAvatar)
     await flushPromises()

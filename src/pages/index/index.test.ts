@@ -1,10 +1,10 @@
 // The home feed page against the stand-in: the first-load requests, the strip
 // selection reloads, the pop-up pages' methods, the tab bar's switch reading
 // and the back-press bookkeeping.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, installPlatform, storage, type NetServices } from '@/platform'
 import { store } from '@/store'
-import { flushPromises } from '@/test/fakes'
+import { createFakeDevice, flushPromises } from '@/test/fakes'
 import { captureConsole, type CapturedConsole } from '@/test/console'
 import { NEWS_LOG } from '@/common/utils/news_utils'
 import { mountPage } from '@/test/mountPage'
@@ -14,6 +14,7 @@ import feedRoutes from '../../../devserver/routes/feed.ts'
 import homeRoutes from '../../../devserver/routes/home.ts'
 import NewsItem from '@/components/home/news_item/NewsItem.vue'
 import HomeIndex from './index.vue'
+import { DELETE_ACTION, runAction } from '@/components/home/action_popup/action'
 
 let net: StandInNet
 let skipped: CapturedConsole
@@ -198,5 +199,100 @@ describe('the home feed page', () => {
     await flushPromises(40)
     expect(net.requests.filter((r) => r.url.endsWith('shareCodeRecord/add'))).toHaveLength(1)
     expect(page.stack()).toEqual(['pages/index/index', 'pages/mine/recommend'])
+  })
+
+  it('loads Talvo again when a short post of the user went out', async () => {
+    mountHome()
+    await flushPromises(40)
+    net.requests.length = 0
+    bus.emit('feedPostPublished')
+    await flushPromises(20)
+    expect(lists(LISTS)).toEqual(['talvo'])
+  })
+
+  it('drops a deleted own article from 文章 as well as from 我的发布', async () => {
+    const ARTICLE = '1830000000000000018'
+    const page = mountHome()
+    await flushPromises(40)
+    const shown = () => (page.wrapper.findComponent(NewsItem).props('dataList') as Array<{ id: string }>).map((row) => row.id)
+    await stripTabs(page)[3].trigger('click')
+    await flushPromises(20)
+    expect(shown()).toContain(ARTICLE)
+    // The action sheet's delete, as its page runs it over the feed.
+    await runAction(DELETE_ACTION, { id: ARTICLE, emitReport: () => undefined, initRequestLoad: page.vm.initRequestLoad as () => void })
+    await flushPromises(40)
+    expect(net.requests.some((r) => r.url.endsWith(`cmsContent/myRemove/${ARTICLE}`))).toBe(true)
+    expect(shown()).not.toContain(ARTICLE)
+    await stripTabs(page)[4].trigger('click')
+    await flushPromises(20)
+    expect(shown().length).toBeGreaterThan(0)
+    expect(shown()).not.toContain(ARTICLE)
+  })
+
+  describe('pull-down on the list area', () => {
+    // The status bar of the fake device is 24 px: the head measures 70 + 24 px, so the threshold is 144 px.
+    const THRESHOLD = 144
+    // The kit reads the window's scrollTop when the list has no scroll parent; happy-dom leaves it undefined.
+    beforeEach(() => {
+      installPlatform({ device: createFakeDevice() })
+      vi.stubGlobal('scrollTop', 0)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    })
+
+    /** A finger drawn down `distance` px over the list, held `holdMs`, then lifted. */
+    async function pull(page: ReturnType<typeof mountHome>, distance: number, holdMs = 0): Promise<void> {
+      const track = page.wrapper.find('.van-pull-refresh__track')
+      const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] })
+      await track.trigger('touchstart', at(100))
+      for (let y = 120; y < 100 + distance; y += 20) await track.trigger('touchmove', at(y))
+      await track.trigger('touchmove', at(100 + distance))
+      vi.advanceTimersByTime(holdMs)
+      await flushPromises(5)
+      await track.trigger('touchend')
+      await flushPromises(60)
+      vi.advanceTimersByTime(400)
+      await flushPromises(5)
+    }
+    const recommendAsks = () => net.requests.filter((r) => r.url.endsWith('cmsContent/listPage') && r.address.searchParams.get('recommend') === '1').length
+    const head = (page: ReturnType<typeof mountHome>) => page.wrapper.find('.van-pull-refresh__head').text()
+
+    it.each([
+      ['a short pull', 60, 0, false],
+      ['a pull just over 130 px', 135, 0, false],
+      ['a pull just short of the threshold held 1.5 s', THRESHOLD - 4, 1500, false],
+      ['a pull to the threshold', THRESHOLD, 0, true],
+      ['a pull to the threshold held 1.5 s', THRESHOLD + 10, 1500, true],
+      ['a long pull', 400, 0, true],
+    ])('%s refreshes only past the threshold, closes its head, and the next pull on another tab refreshes', async (_name, distance, holdMs, refreshes) => {
+      const page = mountHome()
+      await flushPromises(40)
+      expect(page.wrapper.findComponent({ name: 'van-pull-refresh' }).props('pullDistance')).toBe(THRESHOLD)
+      const before = recommendAsks()
+      await pull(page, distance, holdMs)
+      expect(recommendAsks() - before).toBe(refreshes ? 1 : 0)
+      expect(head(page)).toBe('')
+      await stripTabs(page)[2].trigger('click')
+      await flushPromises(40)
+      const talvo = () => lists(['cmsContent/listPage']).filter((t) => t === 'talvo').length
+      const talvoBefore = talvo()
+      await pull(page, 300)
+      expect(talvo() - talvoBefore).toBe(1)
+      expect(head(page)).toBe('')
+    })
+
+    it('closes its head when the refresh fails', async () => {
+      const page = mountHome()
+      await flushPromises(40)
+      net.dropNext('api/cms/app/cmsContent/listPage')
+      await pull(page, 300)
+      expect(head(page)).toBe('')
+      const before = recommendAsks()
+      await pull(page, 300)
+      expect(recommendAsks() - before).toBe(1)
+    })
   })
 })

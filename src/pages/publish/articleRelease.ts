@@ -10,6 +10,7 @@ export const RELEASE_TOASTS = Object.freeze({
   outOfWindow: '只能选择2小时-7天内',
   published: '发布成功',
   publishFailed: '发布失败',
+  notPicture: '请选择图片文件',
 })
 
 /** The earliest schedule lies strictly beyond this much ahead (1 h 59 min). */

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installPlatform, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { bus, installPlatform, storage, type MediaServices, type NetServices, type UploadOptions } from '@/platform'
 import { store } from '@/store'
 import { createFakeDevice, createFakeUi, flushPromises, type FakeUi } from '@/test/fakes'
 import { mountPage } from '@/test/mountPage'
@@ -9,6 +9,7 @@ import userRoutes from '../../../devserver/routes/user.ts'
 import EntryPage from './index.vue'
 import PublishPage from './publish.vue'
 import PreviewPage from './talvo_preview.vue'
+import { reqeustUserInfo } from '@/common/utils/UserRequest'
 
 const ME = '1710000000000000001'
 let stand: StandInNet
@@ -18,6 +19,7 @@ let uploads: Array<{ options: UploadOptions; ok(url: string): void; fail(): void
 
 function signIn(): void {
   store.commit('info/setLogin', { userId: ME, accessToken: 'demo-token' })
+  store.commit('info/setUserInfo', {})
 }
 
 beforeEach(() => {
@@ -58,6 +60,7 @@ describe('the publish entry', () => {
     const page = mountPage(EntryPage, { route: 'pages/publish/index', below: ['pages/practice/index'] })
     await flushPromises()
     expect(page.stack()).toEqual(['pages/practice/index', 'pages/publish/index', 'pages/publish/publish'])
+    expect(page.runtime.top!.entrance).toEqual({ type: 'slide-in-bottom', duration: 200 })
   })
 
   it('asks a signed-out user to sign in; cancelling lands on the practice home', async () => {
@@ -154,6 +157,48 @@ describe('the short-post editor', () => {
     expect(page.wrapper.find('.tal-vo-footer-title').text()).toBe('取消标题')
   })
 
+  it('returns to the feed it was opened from after "发布", telling the lists the post went out', async () => {
+    const published: unknown[] = []
+    bus.on('feedPostPublished', () => published.push('out'))
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/practice/index', 'pages/index/index'] })
+    await flushPromises()
+    await page.wrapper.find('textarea.tal-vo-body').setValue('发到社区')
+    await page.wrapper.find('.tal-vo-publish').trigger('click')
+    await flushPromises(40)
+    expect(posts()).toHaveLength(1)
+    expect(page.stack().at(-1)).toBe('pages/index/index')
+    expect(page.stack()).not.toContain('pages/publish/publish')
+    expect(published).toEqual(['out'])
+  })
+
+  describe('with the browser\'s own picture chooser', () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52])
+    /** The file input the chooser opens is answered with `file`. */
+    function pickNext(file: File): void {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementationOnce(function (this: HTMLInputElement) {
+        Object.defineProperty(this, 'files', { value: [file], configurable: true })
+        this.dispatchEvent(new Event('change'))
+      })
+    }
+    afterEach(() => vi.restoreAllMocks())
+
+    it.each([
+      ['an HTML page', new File(['<!doctype html><p>x</p>'], 'page.html', { type: 'text/html' }), false],
+      ['an HTML page named and typed as a picture', new File(['<!doctype html><script>x()</script>'], 'photo.png', { type: 'image/png' }), false],
+      ['a PNG picture', new File([PNG], 'photo.png', { type: 'image/png' }), true],
+    ])('with %s picked, uploads only a picture and refuses anything else with a toast', async (_name, file, taken) => {
+      installPlatform({ media: undefined })
+      const page = openHost()
+      await flushPromises()
+      pickNext(file)
+      await page.wrapper.find('.tal-vo-add').trigger('click')
+      await flushPromises(20)
+      expect(uploads).toHaveLength(taken ? 1 : 0)
+      expect(page.wrapper.findAll('.tal-vo-tile[data-status]')).toHaveLength(taken ? 1 : 0)
+      expect(ui.toasts.map((t) => t.title)).toEqual(taken ? [] : ['请选择图片文件'])
+    })
+  })
+
   it('asks before leaving with text, and leaves an untouched editor at once', async () => {
     const page = openHost()
     await flushPromises()
@@ -166,6 +211,38 @@ describe('the short-post editor', () => {
     await page.wrapper.find('.tal-vo-back').trigger('click')
     await flushPromises()
     expect(page.stack()).toEqual(['pages/practice/index'])
+  })
+
+  it.each([
+    ['typed text', async (w: ReturnType<typeof openHost>['wrapper']) => w.find('textarea.tal-vo-body').setValue('方剂学笔记')],
+    ['a title only', async (w: ReturnType<typeof openHost>['wrapper']) => {
+      await w.find('.tal-vo-footer-title').trigger('click')
+      await w.find('textarea.tal-vo-title').setValue('标题')
+    }],
+    ['a picture', async (w: ReturnType<typeof openHost>['wrapper']) => w.find('.tal-vo-footer-icon').trigger('click')],
+  ])('asks before the back key discards %s: "取消" stays, "确定" leaves', async (_name, fill) => {
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/index/index'] })
+    await flushPromises()
+    await fill(page.wrapper)
+    await flushPromises()
+    ui.modalAnswers.push({ confirm: false, cancel: true })
+    page.runtime.backKey()
+    await flushPromises()
+    expect(ui.modals.at(-1)).toMatchObject({ content: '确定退出编辑吗？退出后内容将不保存', cancelText: '取消', confirmText: '确定' })
+    expect(page.stack()).toEqual(['pages/index/index', 'pages/publish/publish'])
+    page.runtime.backKey()
+    await flushPromises()
+    expect(ui.modals).toHaveLength(2)
+    expect(page.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('leaves an empty editor with the back key at once', async () => {
+    const page = mountPage(PublishPage, { route: 'pages/publish/publish', below: ['pages/index/index'] })
+    await flushPromises()
+    page.runtime.backKey()
+    await flushPromises()
+    expect(ui.modals).toHaveLength(0)
+    expect(page.stack()).toEqual(['pages/index/index'])
   })
 
   it('from a share shows the poster, publishes the hand-over and returns to the report with "发布成功！"', async () => {
@@ -217,5 +294,17 @@ describe('the short-post editor', () => {
     expect(preview.wrapper.text()).toContain('预览 & 100% 的文字')
     expect(preview.wrapper.text()).toContain('演示同学')
     expect(preview.wrapper.find('.item-qz-bar, .qz-bar').exists()).toBe(false)
+  })
+
+  it('shows the signed-in user as the author after a sign-in that stored no profile', async () => {
+    storage.setSync('login', { userId: ME, accessToken: 'demo-token' })
+    // What the practice home asks for after every sign-in.
+    await reqeustUserInfo()
+    expect(localStorage.getItem('keyProfileInfo')).toBeNull()
+    const item = JSON.stringify({ title: '', content: '我的第一条', images: [] })
+    const preview = mountPage(PreviewPage, { route: 'pages/publish/talvo_preview', query: { item } })
+    await flushPromises()
+    expect(preview.wrapper.find('.htu-name, .home-title-user').text()).toContain('演示同学')
+    expect(preview.wrapper.find('.htu-avatar img').attributes('src')).toMatch(/\/api\/static\/avatar\/demo\.png$/)
   })
 })

@@ -20,7 +20,7 @@ export function showEntry(view: EntryView): void {
     return
   }
   view.setLoading(true)
-  nav.open(publishPaths.publish).then(
+  nav.open(publishPaths.publish, { animationType: 'slide-in-bottom', animationDuration: 200 }).then(
     () => view.setLoading(false),
     (err: unknown) => {
       view.setLoading(false)

@@ -12,6 +12,7 @@ import {
   previewItem,
   previewSizes,
   publishCheck,
+  returnHub,
   returnRoute,
   storedImages,
   type PictureTile,
@@ -192,5 +193,15 @@ describe('sizes', () => {
 
   it('gives the preview card its sizes from the screen width', () => {
     expect(previewSizes(340)).toEqual({ heightOne: 180, widthTow: 210, heightTow: 280 })
+  })
+})
+
+describe('the hub a finished editor returns to', () => {
+  it.each([
+    ['the feed that opened it', ['pages/practice/index', 'pages/index/index', 'pages/publish/publish'], '/pages/index/index'],
+    ['the hub under the publish entry', ['pages/mine/mine', 'pages/publish/index', 'pages/publish/publish'], '/pages/mine/mine'],
+    ['the practice home with no hub below', ['pages/publish/publish'], '/pages/practice/index'],
+  ])('%s', (_name, routes, hub) => {
+    expect(returnHub(routes)).toBe(hub)
   })
 })

@@ -2,7 +2,7 @@
 // before a preview or a publish, the publish request and the preview item, the
 // share hand-over with its return route, and the tool row's keyboard height.
 import { isRecord } from '@/common/values'
-import { publishPaths } from '@/pages'
+import { hubPaths, publishPaths } from '@/pages'
 
 /** The title holds at most this many UTF-16 units. */
 export const TITLE_MAX = 20
@@ -20,6 +20,7 @@ export const TOASTS = Object.freeze({
   uploadFailed: '有图片上传失败，请删除后重试',
   published: '发布成功！',
   publishFailed: '发布失败',
+  notPicture: '请选择图片文件',
 })
 
 export type TileStatus = 'uploading' | 'success' | 'failed'
@@ -127,6 +128,14 @@ export function exitAction(editor: Pick<EditorContent, 'content' | 'tiles'>): 'l
   return hasContent(editor) ? 'ask' : 'leave'
 }
 
+/** The question the phone's back key asks over an editor holding something; its answers are "取消" and "确定". */
+export const BACK_KEY_PROMPT = '确定退出编辑吗？退出后内容将不保存'
+
+/** Whether the back key asks first: a typed title or text, or a picture, would be lost by leaving. */
+export function backKeyAsks(editor: EditorContent): boolean {
+  return editor.title !== '' || hasContent(editor)
+}
+
 // ---------------------------------------------------------------- share hand-over
 
 export type ShareOrigin = 'TK' | 'memory'
@@ -191,6 +200,16 @@ function queryText(value: unknown): string {
   return encodeURIComponent(typeof value === 'string' ? value : String(value))
 }
 
+/**
+ * The hub a finished editor returns to: the nearest hub under the publish page (the feed, when its
+ * "发布" opened it), else the practice home. `routes` are the stack's, bottom first.
+ */
+export function returnHub(routes: readonly string[], hubs: readonly string[] = hubPaths): string {
+  const wanted = new Set(hubs.map((path) => path.replace(/^\/+/, '')))
+  const below = [...routes].reverse().find((route) => wanted.has(route.replace(/^\/+/, '')))
+  return below ? '/' + below.replace(/^\/+/, '') : publishPaths.practiceHome
+}
+
 /** Where a shared post goes back to: the learning-test report or the memory-card home, every value encoded. */
 export function returnRoute(share: Share): string {
   const back = share.record.backPathParam
@@ -246,6 +265,18 @@ export function readPreviewItem(text: unknown): Record<string, unknown> | null {
   } catch {
     return null
   }
+}
+
+/** The preview's author: the user record fetched after the sign-in, else the profile record the settings keep. */
+export function previewAuthor(userInfo: unknown, profile: unknown): { avatar: string; nickname: string } {
+  const pick = (field: 'avatar' | 'nickname'): string => {
+    for (const record of [userInfo, profile]) {
+      const value = isRecord(record) ? record[field] : undefined
+      if (typeof value === 'string' && value !== '') return value
+    }
+    return ''
+  }
+  return { avatar: pick('avatar'), nickname: pick('nickname') }
 }
 
 // ---------------------------------------------------------------- layout

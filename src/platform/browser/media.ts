@@ -8,11 +8,18 @@ import { errorText, failure, unsupported } from '../failure'
 import { createFiles, dataUrlToBlob, offerDownload, openKind, registerTempFile, type BrowserFileServices } from './files'
 import { paintElement, pictureDataUrl } from './painter'
 import { imageInfo, snapshotPageTo } from './snapshot'
+import { isPictureFile, NOT_PICTURE_MESSAGE, SNIFF_LENGTH } from '../mediaBytes'
 
 export { createFiles } from './files'
 
 
 const CHOOSE_FAIL_CANCEL: PlatformError = { errMsg: 'chooseImage:fail cancel' }
+/** A picked file that is no picture (its first bytes, or the type the browser gave it): nothing of the pick is handed out. */
+const CHOOSE_FAIL_NOT_PICTURE: PlatformError = { errMsg: NOT_PICTURE_MESSAGE }
+
+async function firstBytes(file: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await file.slice(0, SNIFF_LENGTH).arrayBuffer())
+}
 
 /** Lets the user pick picture files through a file input (the camera where the device offers one). */
 function pickFiles(count: number, cameraOnly: boolean): Promise<File[]> {
@@ -131,6 +138,7 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
   return {
     async chooseImage({ count = 9, sourceType = ['album', 'camera'], crop } = {}) {
       const chosen = await pickFiles(Math.max(1, count), sourceType.length === 1 && sourceType[0] === 'camera')
+      for (const file of chosen) if (!isPictureFile(file.type, await firstBytes(file))) throw CHOOSE_FAIL_NOT_PICTURE
       const tempFiles = []
       for (const file of chosen) {
         let blob: Blob = file

@@ -52,6 +52,8 @@ export interface PageEntry {
   readonly style: WindowStyle
   /** Fades in over its opener, which stays visible. */
   readonly overlay: boolean
+  /** The entrance asked for when the page was opened (none: drawn at once). */
+  readonly entrance: { type: 'slide-in-bottom'; duration: number } | null
   readonly instance: PageInstance
   readonly channel: ChannelPair
   /** Native title (setTitle changes it). */
@@ -186,7 +188,7 @@ export class PageRuntime {
     if (this.isHub(target.route)) {
       return this.switchTab(url).then(() => ({ eventChannel: this.top!.channel.opener }))
     }
-    const entry = this.createEntry(target.record, target.fullPath, target.query, options?.events)
+    const entry = this.createEntry(target.record, target.fullPath, target.query, options?.events, entranceOf(options))
     this.stack.push(entry)
     this.afterChange('open')
     return Promise.resolve({ eventChannel: entry.channel.opener })
@@ -348,7 +350,7 @@ export class PageRuntime {
 
   // ------------------------------------------------------------ entries
 
-  private createEntry(record: RouteRecord, fullPath: string, query: Query, events?: OpenOptions['events']): PageEntry {
+  private createEntry(record: RouteRecord, fullPath: string, query: Query, events?: OpenOptions['events'], entrance: PageEntry['entrance'] = null): PageEntry {
     const style = windowStyleOf(this.registry, record)
     const route = record.path.replace(/^\/+/, '')
     const channel = createChannelPair(events)
@@ -361,6 +363,7 @@ export class PageRuntime {
       record,
       style,
       overlay: isOverlayStyle(style),
+      entrance,
       channel,
       title: typeof style.navigationBarTitleText === 'string' ? style.navigationBarTitleText : '',
       refreshing: false,
@@ -642,4 +645,11 @@ function markFirstRender(): void {
       // marks are a measuring aid only
     }
   }
+}
+
+/** The entrance an open asks for; an unknown kind is drawn at once. */
+function entranceOf(options: OpenOptions | undefined): PageEntry['entrance'] {
+  if (options?.animationType !== 'slide-in-bottom') return null
+  const ms = Number(options.animationDuration)
+  return { type: 'slide-in-bottom', duration: Number.isFinite(ms) && ms >= 0 ? ms : 300 }
 }

@@ -1,6 +1,7 @@
 // The post action sheet's rules: its two fixed entries, and deleting one's own
 // post. The sheet is the only confirmation a delete gets.
-import { ui } from '@/platform'
+import { bus, ui } from '@/platform'
+import { FEED_POST_DELETED_EVENT } from '@/common/events'
 import { http } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
 
@@ -50,6 +51,7 @@ export async function runAction(value: string, options: ActionOptions): Promise<
     console.warn('[ActionPopup] the post was not deleted', err)
     return 'refused'
   }
+  bus.emit(FEED_POST_DELETED_EVENT, id)
   options.emitReport()
   // The toast comes after the host's reload: a reload that shows the loading
   // indicator would otherwise replace "删除成功" at once.

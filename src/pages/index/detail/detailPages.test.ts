@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { publishEnv, readEnv } from '@/env'
 import { store } from '@/store'
-import { acceptedLink, articleLine, barTitle, detailWebQuery, detailWebUrl, outLinkAddress, videoPlan, webviewAddress } from './detailPages'
+import { acceptedLink, acceptedVideo, articleLine, barTitle, detailWebQuery, detailWebUrl, outLinkAddress, videoPlan, webviewAddress } from './detailPages'
 
 describe('acceptedLink', () => {
   it.each([
@@ -39,15 +39,36 @@ describe('out-link and link page addresses', () => {
   })
 })
 
+const BASE = 'http://127.0.0.1:8787/api/'
+
 describe('videoPlan', () => {
   it.each([
     ['landscape, from the query', { contentType: 'VIDEO_LANDSCAPE', videoUrl: encodeURIComponent('https://v.example/a.mp4') }, '', 'https://v.example/a.mp4', -90],
     ['portrait is not turned', { contentType: 'VIDEO_PORTRAIT', videoUrl: 'https://v.example/b.mp4' }, '', 'https://v.example/b.mp4', 0],
     ['no videoUrl plays the handed-over link', { contentType: 'VIDEO_PORTRAIT', videoUrl: '' }, 'https://v.example/c.mp4', 'https://v.example/c.mp4', 0],
     ['a malformed escape keeps its text', { videoUrl: 'https://v.example/%E4.mp4' }, '', 'https://v.example/%E4.mp4', 0],
+    ['a path of the service plays from its base', { videoUrl: 'static/feed/demo.mp4' }, '', `${BASE}static/feed/demo.mp4`, 0],
+    ['a climbing path is refused', { videoUrl: encodeURIComponent('../__standin/reset') }, '', '', 0],
+    ['a handed-over link of another kind is refused', { videoUrl: '' }, 'javascript:alert(1)', '', 0],
   ])('%s', (_name, query, handed, src, angle) => {
-    expect(videoPlan(query, handed)).toMatchObject({ src, angle })
+    expect(videoPlan(query, handed, BASE)).toMatchObject({ src, angle })
   })
+})
+
+describe('acceptedVideo', () => {
+  it.each([
+    ['https://v.example/a.mp4', 'https://v.example/a.mp4'],
+    ['/static/feed/demo.mp4', `${BASE}static/feed/demo.mp4`],
+    ['static/../static/a.mp4', `${BASE}static/a.mp4`],
+    ['../__standin/reset', ''],
+    ['static/%2e%2e/%2e%2e/__standin/reset', ''],
+    ['//evil.example/a.mp4', ''],
+    ['\\\\evil.example/a.mp4', ''],
+    ['javascript:alert(1)', ''],
+    ['data:video/mp4;base64,AAAA', ''],
+    ['blob:http://app/1', ''],
+    ['', ''],
+  ])('%s → %s', (address, expected) => expect(acceptedVideo(address, BASE)).toBe(expected))
 })
 
 describe('articleLine', () => {

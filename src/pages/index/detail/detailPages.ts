@@ -34,11 +34,34 @@ export function barTitle(title: unknown): string {
 
 export type PlayDirection = 'landscape' | 'vertical'
 
-/** The video page: its address (the query's, else the handed-over link) and how it turns. */
-export function videoPlan(query: { contentType?: unknown; videoUrl?: unknown }, handedOver: string): { src: string; direction: PlayDirection; angle: number } {
+/**
+ * A video address the page may play: an absolute http(s) one, or a relative path
+ * that stays under the service's base (`mediaBase`) once resolved; anything else
+ * (another scheme, "//host", a path climbing out with "../") gives ''.
+ */
+export function acceptedVideo(address: string, mediaBase: string): string {
+  const text = address.trim()
+  if (text === '') return ''
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return acceptedLink(text)
+  if (text.startsWith('//') || text.startsWith('\\') || mediaBase === '') return ''
+  try {
+    const base = new URL(mediaBase.endsWith('/') ? mediaBase : `${mediaBase}/`)
+    const url = new URL(text.replace(/^\/+/, ''), base)
+    return url.origin === base.origin && url.pathname.startsWith(base.pathname) ? url.href : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The video page: its address (the query's, else the handed-over link; checked by `acceptedVideo`) and how it turns. */
+export function videoPlan(
+  query: { contentType?: unknown; videoUrl?: unknown },
+  handedOver: string,
+  mediaBase: string,
+): { src: string; direction: PlayDirection; angle: number } {
   const direction: PlayDirection = query.contentType === 'VIDEO_LANDSCAPE' ? 'landscape' : 'vertical'
   const fromQuery = safeDecode(query.videoUrl)
-  return { src: fromQuery !== '' ? fromQuery : handedOver, direction, angle: direction === 'landscape' ? -90 : 0 }
+  return { src: acceptedVideo(fromQuery !== '' ? fromQuery : handedOver, mediaBase), direction, angle: direction === 'landscape' ? -90 : 0 }
 }
 
 export interface DetailWebQuery {
