@@ -13,6 +13,7 @@ const FORWARDS: Record<string, string> = {
   // Without a paper handed over, the exam page starts again from my exams.
   'pages/examination/index': 'pages/mine/spcs_exam/spcs_examPage',
   'pages/spcs/spcs_view': 'pages/mine/spcs_exam/spcs_examPage',
+  'pages/spcs/spcs_authorizeCode': 'pages/mine/spcs_exam/spcs_examPage',
   // Signed out, these relaunch at the sign-in page.
   'pages/spcs/historyScore': 'pages/login/login',
   'pages/mine/spcs_exam/spce_exam_consolePage': 'pages/login/login',
