@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bus, installPlatform, type PaymentServices, type ScannerServices } from '@/platform'
 import { resetAppStore, store } from '@/store'
 import { createFakeDevice, createFakeUi, type FakeDevice, type FakeUi } from '@/test/fakes'
@@ -35,6 +35,9 @@ function storeSignIn(who: { userId: string; token: string }): void {
 const asked = (path: string) => net.requests.filter((r) => r.url.split('?')[0].endsWith(path)).length
 const text = (page: MountedPage, test: string) => page.wrapper.find(`[data-test="${test}"]`)
 const top = (page: MountedPage) => page.stack().at(-1)
+
+// The page draws inside the pull-down refresh, which comes in a chunk of its own.
+beforeAll(() => import('@/components/home/pullRefresh'))
 
 beforeEach(() => {
   resetAppStore()
