@@ -13,7 +13,6 @@ describe('page registry', () => {
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
         "/pages/myLearn/learnIndex",
-        "/pages/mine/mine",
         "/pages/mine/custom_service",
         "/pages/mine/mine_download",
         "/pages/mine/home_custom_service",

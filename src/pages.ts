@@ -89,13 +89,23 @@ export const examReviewPath = '/pages/spcs/spcs_view'
 /** The continue-exam authorization code page. */
 export const examAuthorizePath = '/pages/spcs/spcs_authorizeCode'
 
-/** Routes of the mine tab's pages: membership, customer service, the wallet. */
+/** Routes of the mine tab and its pages: membership, customer service, the wallet, the entries of the tab. */
 export const minePaths = Object.freeze({
   vip: '/pages/mine/vip',
   customService: '/pages/mine/custom_service',
   wallet: '/pages/mine/wallet/wallet',
   withdrawal: '/pages/mine/wallet/withdrawal',
   recharge: '/pages/mine/wallet/recharge',
+  mine: '/pages/mine/mine',
+  messageList: '/pages/mine/message_list',
+  orderList: '/pages/mine/useOrder/orderList',
+  activity: '/pages/mine/tab/mine_activity',
+  release: '/pages/mine/tab/mine_release',
+  collect: '/pages/mine/mine_collect',
+  integral: '/pages/mine/mine_integral',
+  download: '/pages/mine/mine_download',
+  recommend: '/pages/mine/recommend',
+  redeemCode: '/pages/mine/redeemCode/redeemCode',
 })
 
 /** Routes of the practice hub and the pages it opens. */

@@ -43,8 +43,8 @@ function userRecord(user: DemoUser): Record<string, unknown> {
 }
 
 export default function register(api: StandIn): void {
-  /** Unread notices per user id (text of the id). */
-  api.seed('noticeUnReadNum', { '1710000000000000001': 2 })
+  /** Unread notices per user id (text of the id): the demo user 2, the member 5, the timetable user 120 (past the badge's 99), anyone else 0. */
+  api.seed('noticeUnReadNum', { '1710000000000000001': 2, '1710000000000000003': 5, '1710000000000000005': 120 })
   /** Personal-centre counters per user id. */
   api.seed('userBehavior', {
     '1710000000000000001': { pubContentNum: 3, followeeNum: 5, followerNum: 8, likesNum: 21, collectNum: 4 },

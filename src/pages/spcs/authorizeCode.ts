@@ -1,7 +1,7 @@
-// The continue-exam authorization page's rules: the away time counting up,
-// the camera and storage permissions before a scan, the scan itself, and the
-// code sent for the arrangement. No Vue here; the page wires these to the screen.
-import { device, nav, scanner, ui } from '@/platform'
+// The continue-exam authorization page's rules: the away time counting up and
+// the code sent for the arrangement (the scan itself is utils/scan.ts). No Vue
+// here; the page wires these to the screen.
+import { nav, ui } from '@/platform'
 import { store } from '@/store'
 import { myHttp } from '@/common/http/MyHttp'
 import { isSignInExpired } from '@/common/http/HttpUtils'
@@ -12,17 +12,6 @@ import { formatDates } from '@/common/filters'
 import { isRecord } from '@/common/values'
 import { examPagePath } from '@/pages'
 import { isCompleteHandOver } from '@/pages/examination/examination'
-import {
-  CAMERA,
-  CAMERA_TIP_TEXT,
-  IOS_STATUS_DENIED,
-  READ_STORAGE,
-  iosAuthorized,
-  iosCameraStatus,
-  refusalDialog,
-  requestAndroidPermission,
-  type BannerOperation,
-} from '@/utils/permission'
 
 export const AUTHORIZE_TEXT = Object.freeze({
   title: '继续考试授权码',
@@ -31,12 +20,6 @@ export const AUTHORIZE_TEXT = Object.freeze({
   confirm: '确定',
   empty: '请填写授权码',
 })
-/** The refusal dialogs of the scan's permissions. */
-export const SCAN_AUTH_TEXTS = Object.freeze({
-  CAMERA: '由于您没有授权允许访问相机权限，无法使用该功能，请点击确定允许授权。',
-  PHOTO: '由于您没有授权允许访问相册权限，无法使用该功能，请点击确定允许授权。',
-})
-export const SCAN_DELAY_MS = 200
 /** The page goes back past the loading page, to the page that opened the exam. */
 export const BACK_PAGES = 2
 /** The indicator while the code is checked. */
@@ -87,44 +70,6 @@ export function createAwayClock(start: number, onTick: (seconds: number) => void
       handle = null
     },
   }
-}
-
-/** The permissions before a scan, per platform; true when the scanner may open. */
-export async function scanAllowed(banner?: BannerOperation): Promise<boolean> {
-  const platform = device.systemInfoSync().platform
-  if (platform === 'android') {
-    const camera = await requestAndroidPermission(CAMERA, 'CAMERA', banner)
-    const photo = await requestAndroidPermission(READ_STORAGE, 'PHOTO', banner)
-    if (camera === -1) {
-      await refusalDialog(SCAN_AUTH_TEXTS.CAMERA, banner)
-      return false
-    }
-    if (photo === -1) {
-      await refusalDialog(SCAN_AUTH_TEXTS.PHOTO, banner)
-      return false
-    }
-    return camera === 1
-  }
-  if (platform === 'ios') {
-    if (await iosAuthorized('camera')) return true
-    if ((await iosCameraStatus()) !== IOS_STATUS_DENIED) return true
-    const answer = await ui.modal({ content: CAMERA_TIP_TEXT, showCancel: true }).catch(() => ({ confirm: false }))
-    if (answer.confirm) device.openAppSettings()
-    return false
-  }
-  return false
-}
-
-/** The code scanner, 200 ms after the tap: the whole text it read, or null when cancelled or failed. */
-export function scanCode(): Promise<string | null> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      scanner.scan({}).then(
-        (res) => resolve(typeof res?.result === 'string' ? res.result : null),
-        () => resolve(null),
-      )
-    }, SCAN_DELAY_MS)
-  })
 }
 
 /**

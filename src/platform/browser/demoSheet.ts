@@ -12,6 +12,8 @@ export interface DemoSheetOptions {
   refuseText?: string
   /** Shows a text field; its text comes back as `text`. */
   input?: { placeholder?: string; value?: string }
+  /** Shows a button of this text that chooses a picture; the picture comes back as `picture`, approved. */
+  picture?: string
 }
 
 export interface DemoOutcome {
@@ -20,6 +22,8 @@ export interface DemoOutcome {
   text?: string
   /** Extra fields of a scripted answer. */
   data?: Record<string, unknown>
+  /** The picture chosen on the sheet. */
+  picture?: Blob
 }
 
 export async function askDemo(kind: DemoKind, options: DemoSheetOptions): Promise<DemoOutcome> {
@@ -40,5 +44,6 @@ export async function askDemo(kind: DemoKind, options: DemoSheetOptions): Promis
     approveText: options.approveText ?? '同意',
     refuseText: options.refuseText ?? '拒绝',
     input: options.input,
+    picture: options.picture,
   })
 }

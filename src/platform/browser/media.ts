@@ -1,6 +1,7 @@
-// Media and the code scanner. A browser build has no album or camera bridge
-// yet: those operations refuse with the platform's failure record. The demo
-// build simulates the scanner with a sheet where the code is typed in.
+// Media and the code scanner. A browser build has no album bridge yet: those
+// operations refuse with the platform's failure record. The scanner reads the
+// QR code of a picture taken or chosen through a file input; the demo build
+// simulates it with a sheet where the code is typed in or a picture chosen.
 import type { CameraPreview, MediaServices, PlatformError, ScannerServices } from '../types'
 import { settings } from '../settings'
 import { askDemo } from './demoSheet'
@@ -9,6 +10,7 @@ import { createFiles, dataUrlToBlob, offerDownload, openKind, registerTempFile, 
 import { paintElement, pictureDataUrl } from './painter'
 import { imageInfo, snapshotPageTo } from './snapshot'
 import { isPictureFile, NOT_PICTURE_MESSAGE, SNIFF_LENGTH } from '../mediaBytes'
+import { readQrPicture } from './qrPicture'
 
 export { createFiles } from './files'
 
@@ -189,17 +191,40 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
   }
 }
 
+/** The code in a chosen picture: its text, or the scanner's failure when there is none. */
+async function codeOfPicture(picture: Blob): Promise<{ result: string; scanType: string }> {
+  let text: string | null
+  try {
+    text = await readQrPicture(picture)
+  } catch (e) {
+    throw { errMsg: `scanCode:fail ${errorText(e)}` } satisfies PlatformError
+  }
+  if (!text) throw { errMsg: 'scanCode:fail no code found' } satisfies PlatformError
+  return { result: text, scanType: 'QR_CODE' }
+}
+
 export function createScanner(): ScannerServices {
   return {
-    async scan() {
-      if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('scanCode')
+    async scan({ onlyFromCamera = false } = {}) {
+      // Without the phone's scanner the browser's own camera (or a picture) is the way: a file input.
+      if (!(__DEMO_BUILD__ && settings.demo)) {
+        let chosen: File[]
+        try {
+          chosen = await pickFiles(1, onlyFromCamera)
+        } catch {
+          throw { errMsg: 'scanCode:fail cancel' } satisfies PlatformError
+        }
+        return codeOfPicture(chosen[0])
+      }
       const outcome = await askDemo('scan', {
         title: '模拟扫码',
-        message: '输入二维码的内容',
+        message: '输入二维码的内容，或选择一张二维码图片',
         input: { placeholder: '二维码内容' },
+        picture: '选择图片',
         approveText: '完成',
         refuseText: '取消',
       })
+      if (outcome.approved && outcome.picture) return codeOfPicture(outcome.picture)
       const result = outcome.text ?? (typeof outcome.data?.result === 'string' ? outcome.data.result : '')
       if (!outcome.approved || !result) throw { errMsg: 'scanCode:fail cancel' } satisfies PlatformError
       const scanType = typeof outcome.data?.scanType === 'string' ? outcome.data.scanType : 'QR_CODE'

@@ -100,7 +100,7 @@ describe('the simulated payment tells the service', () => {
 })
 
 describe('production build (no simulated providers)', () => {
-  it('refuses every provider and a permission the browser cannot give, and does not hold start-up for consent', async () => {
+  it('refuses every provider and a permission the browser cannot give, scans from a picture, and does not hold start-up for consent', async () => {
     vi.resetModules()
     vi.doMock('../settings', async (original) => {
       const real = await original<typeof import('../settings')>()
@@ -118,9 +118,14 @@ describe('production build (no simulated providers)', () => {
       createChat().login(),
       createChat().share({ scene: 'session' }),
       createChat().openApp!(),
-      createScanner().scan(),
     ]
     for (const attempt of attempts) await expect(attempt).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail not supported$/) })
+    // The scanner is the browser's own: a picture taken or chosen; no picture is a cancel, never a code.
+    const scan = createScanner().scan({ onlyFromCamera: true })
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]')!
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', 'environment'])
+    input.dispatchEvent(new Event('cancel'))
+    await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
     await expect(createPayment().providers()).resolves.toEqual([])
     // A browser without a camera: the request is refused, never granted.
     const device = createDevice(browserPhone(createBrowserPermissions({})))
