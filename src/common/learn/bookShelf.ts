@@ -1,4 +1,4 @@
-// The bookshelf's request: the shelf entries of the ids on the device.
+// The bookshelf's request (the shelf entries of the ids on the device) and its entries, which the book rows show.
 import { isEmpty } from '@/common/values'
 import { urls } from '@/common/http/urls'
 
