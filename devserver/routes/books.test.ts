@@ -58,3 +58,45 @@ describe('the knowledge content stand-in', () => {
     expect((await detail(id, token)).code).toBe(code)
   })
 })
+
+describe('the book shelf and view counter stand-in', () => {
+  const standIn = () => createStandIn({ routes: [books], controlSecret: '' })
+  const get = async (s: ReturnType<typeof standIn>, path: string, token = 'demo-token'): Promise<Reply> => {
+    const res = await s.app.fetch(new Request(`http://stand.in/api/${path}`, { headers: token ? { Token: token } : {} }))
+    return parseJson(await res.text()) as Reply
+  }
+
+  it('answers the shelf entries in the order asked, leaving out ids without a content', async () => {
+    const reply = await get(standIn(), `api/knowledge/app/knowledgeHome/getContentHistoryList/${BENCAO},1880000000000000999,${SHANGHAN}`)
+    expect(reply.data.list.map((e: { id: unknown; title: string; auther: string; viewNum: number }) => [String(e.id), e.title, e.auther, e.viewNum])).toEqual([
+      [BENCAO, '神农本草经', '佚名', 0],
+      [SHANGHAN, '伤寒论', '张仲景', 12345],
+    ])
+    expect(String(reply.data.list[0].knowledgeConfigId)).toBe('1710000000000000101')
+  })
+
+  it.each([
+    ['an id that is no number', `getContentHistoryList/${SHANGHAN},x`, 'demo-token', 400],
+    ['no ids', 'getContentHistoryList/,', 'demo-token', 400],
+    ['no token', `getContentHistoryList/${SHANGHAN}`, '', 401],
+  ])('refuses a shelf list with %s', async (_case, path, token, code) => {
+    expect((await get(standIn(), `api/knowledge/app/knowledgeHome/${path}`, token)).code).toBe(code)
+  })
+
+  it('counts the views of any content id, signed in or not', async () => {
+    const s = standIn()
+    await get(s, `api/knowledge/app/knowledgeOuther/addViewNum?id=${SUWEN}`)
+    await get(s, `api/knowledge/app/knowledgeOuther/addViewNum?id=${SUWEN}`, '')
+    await get(s, 'api/knowledge/app/knowledgeOuther/addViewNum?id=1870000000000000001')
+    expect((await get(s, 'api/knowledge/app/knowledgeOuther/addViewNum?id=x')).code).toBe(400)
+    expect(s.state.contentViews).toEqual({ [SUWEN]: 2, '1870000000000000001': 1 })
+  })
+
+  it('gives a book its basics: author, dynasty when known, introduction, characters and views', async () => {
+    const basics = (await detail(SHANGHAN)).data[0]
+    const codes = Object.fromEntries(basics.knowledgeAppContentVOList.map((a: { code: string; attrVal: string }) => [a.code, a.attrVal]))
+    expect(codes).toMatchObject({ zuozhe: '张仲景', dynasty: '东汉', wordsNum: '123456' })
+    expect(basics.viewNum).toBe(12345)
+    expect((await detail(BENCAO)).data[0].viewNum).toBeUndefined()
+  })
+})

@@ -35,7 +35,10 @@ describe('the learning library stand-in', () => {
   it('answers the tree of a kind with exact ids, none for an unknown kind', async () => {
     const tree = (await get('api/knowledge/app/knowledgeHome/homeData?type=book&isHome=1')).data
     expect(String(tree[0].id)).toBe('1871000000000000000')
-    expect(tree[0].knowledgeAppTreeVOList[1].knowledgeAppTreeVOList[0].knowledgeAppTreeVOList).toBeUndefined()
+    const [classics, herbals, cases] = tree[0].knowledgeAppTreeVOList
+    expect(classics.knowledgeAppTreeVOList.map((group: { knowledgeAppTreeVOList: unknown[] }) => group.knowledgeAppTreeVOList.length)).toEqual([3, 3])
+    expect(herbals.knowledgeAppTreeVOList[0].knowledgeAppTreeVOList[0]).toMatchObject({ name: '本草纲目', titleImage: 'http://stand.in/api/static/books/gangmu.svg' })
+    expect(cases.knowledgeAppTreeVOList).toEqual([])
     expect((await get('api/knowledge/app/knowledgeHome/homeData?type=nothing')).data).toEqual([])
   })
 
