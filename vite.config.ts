@@ -7,10 +7,13 @@ import { compiledLocale } from './build/localeMessages.ts'
 import { standInMiddleware } from './devserver/vite-plugin.ts'
 import { entryChunks } from './build/entryChunks.ts'
 
+/** The PDF viewer page, at the address the app hands its viewer frame. */
+const PDF_VIEWER_HTML = './hybrid/html/pdfjs-2.3.200/web/viewer.html'
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
-  const chunks = entryChunks()
+  const chunks = entryChunks({ appEntry: 'index.html' })
   return {
     plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin],
     resolve: {
@@ -40,8 +43,12 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
       assetsInlineLimit: 0,
-      // The entry in two files parsed side by side (build/entryChunks.ts).
-      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
+      // The entry in two files parsed side by side (build/entryChunks.ts); the PDF viewer is a
+      // page of its own, whose code never rides in the app's start-up.
+      rolldownOptions: {
+        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdfViewer: fileURLToPath(new URL(PDF_VIEWER_HTML, import.meta.url)) },
+        output: { codeSplitting: { groups: chunks.groups } },
+      },
     },
   }
 })

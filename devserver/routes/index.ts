@@ -24,5 +24,6 @@ import learn from './learn.ts'
 import spcs from './spcs.ts'
 import activity from './activity.ts'
 import lucky from './lucky.ts'
+import documents from './documents.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, documents]

@@ -8,7 +8,9 @@
 // - `homeLayouts` (data/homeLayouts.json): the layout tabs of a user id, else
 //   "default" (11 tabs with every `configType` and an unknown one "live"; the
 //   tester 6, the member 10, the verified user 9);
-// - `knowledgeTrees` (data/knowledgeTrees.json): `type` → the list of roots;
+// - `knowledgeTrees` (data/knowledgeTrees.json): `type` → the list of roots
+//   ("information": the document library, see routes/documents.ts); a node
+//   with `boughtBy` gets `userIsPay` as the lessons do;
 // - `celebrities` (data/celebrities.json): lessons on their sub-category
 //   `treeId`; a request names any node and gets the lessons at or below it;
 //   `boughtBy` gives `userIsPay` 1;
@@ -40,7 +42,8 @@ interface RecommendNode {
   [field: string]: unknown
 }
 
-const PICTURE_FIELDS = ['icon', 'titleImage', 'logo']
+// `contentInfo` is a document's record as JSON text, with its cover and file addresses.
+const PICTURE_FIELDS = ['icon', 'titleImage', 'logo', 'contentInfo']
 
 /** A copy of a record with "{origin}" put into its picture addresses (nested lists too). */
 function withOrigin<T>(value: T, origin: string): T {
@@ -62,6 +65,15 @@ function originOf(url: string): string {
 function forUser<T extends Bought>(row: T, user: DemoUser | null): Omit<T, 'boughtBy'> & { userIsPay: number } {
   const { boughtBy, ...record } = row
   return { ...record, userIsPay: user !== null && (boughtBy ?? []).some((id) => sameId(id, user.id)) ? 1 : 0 }
+}
+
+/** A tree as the caller sees it: every node with a buyer list gets `userIsPay` instead. */
+function treeForUser(nodes: TreeNode[], user: DemoUser | null): TreeNode[] {
+  return nodes.map((node) => {
+    const children = node.knowledgeAppTreeVOList
+    const own: TreeNode = 'boughtBy' in node ? { id: node.id, ...forUser(node as TreeNode & Bought, user) } : { ...node }
+    return children ? { ...own, knowledgeAppTreeVOList: treeForUser(children, user) } : own
+  })
 }
 
 /** The ids of a node and every node under it, in a tree of any kind. */
@@ -97,10 +109,11 @@ export default function register(api: StandIn): void {
     { name: 'knowledgeHomeTabs', auth: 'optional' },
   )
 
-  // GET ?type&isHome: the roots of the kind's tree ([] for a kind without one).
+  // GET ?type&isHome[&releaseStatus]: the roots of the kind's tree ([] for a kind without one).
   api.get(
     'api/knowledge/app/knowledgeHome/homeData',
-    ({ query, state, c }) => withOrigin((state.knowledgeTrees as Record<string, TreeNode[]>)[query.type ?? ''] ?? [], originOf(c.req.url)),
+    ({ query, user, state, c }) =>
+      withOrigin(treeForUser((state.knowledgeTrees as Record<string, TreeNode[]>)[query.type ?? ''] ?? [], user), originOf(c.req.url)),
     { name: 'knowledgeHome', auth: 'optional' },
   )
 
