@@ -23,7 +23,7 @@ interface TreeNode {
 /** The file made with 200 pages (the viewer's benchmark reads it too). */
 export const LONG_PDF = 'acupoints-atlas.pdf'
 export const LONG_PDF_PAGES = 200
-const VIEWER_PATH = 'api/AppPlugin/pdfjs-4.0.379/web/'
+const VIEWER_PATH = 'AppPlugin/pdfjs-4.0.379/web/'
 /** The app's packaged viewer, which stands in for the service's. */
 const APP_VIEWER = '/hybrid/html/pdfjs-2.3.200/web/viewer.html'
 
