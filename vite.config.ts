@@ -6,16 +6,14 @@ import { vantIconFontFile, vantStyles } from './build/vantStyles.ts'
 import { compiledLocale } from './build/localeMessages.ts'
 import { standInMiddleware } from './devserver/vite-plugin.ts'
 import { entryChunks } from './build/entryChunks.ts'
-
-/** The PDF viewer page, at the address the app hands its viewer frame. */
-const PDF_VIEWER_HTML = './hybrid/html/pdfjs-2.3.200/web/viewer.html'
+import { pdfViewerEntry } from './build/pdfViewerEntry.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
   const chunks = entryChunks({ appEntry: 'index.html' })
   return {
-    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin],
+    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin, pdfViewerEntry()],
     resolve: {
       alias: [
         // Journeys reach the app's modules through the demo bridge; other builds link an empty module.
@@ -44,11 +42,8 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1500,
       assetsInlineLimit: 0,
       // The entry in two files parsed side by side (build/entryChunks.ts); the PDF viewer is a
-      // page of its own, whose code never rides in the app's start-up.
-      rolldownOptions: {
-        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdfViewer: fileURLToPath(new URL(PDF_VIEWER_HTML, import.meta.url)) },
-        output: { codeSplitting: { groups: chunks.groups } },
-      },
+      // page of its own (build/pdfViewerEntry.ts), whose code never rides in the app's start-up.
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
     },
   }
 })

@@ -2,7 +2,8 @@
 // (bench/paper.ts), the unpacking of paper files in Chromium against native
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
 // virtualised against every row drawn (bench/feedList.ts), the week grid at
-// its largest against plain boxes of its cells (bench/timetable.ts), then the start-up:
+// its largest against plain boxes of its cells (bench/timetable.ts), the PDF
+// viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), then the start-up:
 // the app against an empty Vite page.
 //
 //   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --start-only]
@@ -29,6 +30,7 @@ import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
+import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -41,6 +43,8 @@ const PAINT_WAIT_MS = 5_000
 const FEED_RUNS = 3
 /** Each week grid run draws about 60 × 7 cells eleven times. */
 const TIMETABLE_RUNS = 5
+/** Each PDF viewer run scrolls 200 pages at a 4× CPU slow-down. */
+const PDF_RUNS = 3
 
 interface Options {
   runs: number
@@ -221,6 +225,7 @@ async function main(): Promise<void> {
     printPaperFileBench(await benchPaperFile(options.runs), options.runs)
     printFeedListBench(await benchFeedList(FEED_RUNS))
     printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
+    printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   }
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))

@@ -124,12 +124,15 @@ export async function createPageList(options: PageListOptions): Promise<PageList
     } finally {
       if (slot.task === task) slot.task = null
     }
-    if (slot.canvas === canvas) options.onDrawn?.(slot.n)
+    if (slot.canvas !== canvas) return
+    slot.box.dataset.drawn = 'true'
+    options.onDrawn?.(slot.n)
   }
 
   function release(slot: Slot): void {
     slot.task?.cancel()
     slot.task = null
+    delete slot.box.dataset.drawn
     if (!slot.canvas) return
     // A zero-sized canvas gives its memory back at once.
     slot.canvas.width = 0
