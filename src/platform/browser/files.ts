@@ -82,7 +82,7 @@ export function openKind(name: string, type: string): OpenKind {
 export function acceptedTargetPath(path: string): boolean {
   if (!path.startsWith(DOWNLOADS_PREFIX) && !path.startsWith(DOC_PREFIX)) return false
   const parts = path.split('/')
-  if (path.includes('\\') || /[\u0000-\u001f]/.test(path) || parts[parts.length - 1] === '') return false
+  if (path.includes('\\') || [...path].some((char) => char.charCodeAt(0) < 0x20) || parts[parts.length - 1] === '') return false
   return parts.every((part) => part !== '.' && part !== '..')
 }
 

@@ -70,7 +70,12 @@ export function viewerHeight(info: Pick<SystemInfo, 'windowHeight' | 'statusBarH
   return Math.max(0, info.windowHeight - inset - (info.statusBarHeight || 0) - NATIVE_BAR_HEIGHT)
 }
 
-const UNSAFE_NAME_CHARS = /[/\\<>:"|?*\u0000-\u001f\u007f]/g
+const RESERVED_NAME_CHARS = '/\\<>:"|?*'
+
+function isUnsafeNameChar(char: string): boolean {
+  const code = char.charCodeAt(0)
+  return code < 0x20 || code === 0x7f || RESERVED_NAME_CHARS.includes(char)
+}
 
 /**
  * The name a download is kept under: the address's last path segment without
@@ -80,7 +85,7 @@ const UNSAFE_NAME_CHARS = /[/\\<>:"|?*\u0000-\u001f\u007f]/g
 export function savedFileName(address: string): string {
   const path = address.split(/[?#]/)[0]
   const last = path.slice(path.lastIndexOf('/') + 1)
-  const name = safeDecode(last).replace(UNSAFE_NAME_CHARS, '_')
+  const name = Array.from(safeDecode(last), (char) => (isUnsafeNameChar(char) ? '_' : char)).join('')
   return name === '' || name === '.' || name === '..' ? 'document.pdf' : name
 }
 
