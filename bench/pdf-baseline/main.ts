@@ -22,7 +22,7 @@ async function run(): Promise<void> {
   const canvas = document.getElementById('page') as HTMLCanvasElement
   canvas.width = Math.floor(viewport.width * ratio)
   canvas.height = Math.floor(viewport.height * ratio)
-  await page.render({ canvas, canvasContext: canvas.getContext('2d'), viewport, transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined }).promise
+  await page.render({ canvas, viewport, transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined }).promise
   window.__pdfFirstPageMs = performance.now()
 }
 

@@ -9,7 +9,7 @@ type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @t
 
 const standIn = () => createStandIn({ routes: [learn, documents], controlSecret: '' })
 
-function fetchFrom(s: ReturnType<typeof standIn>, path: string, token = ''): Promise<Response> {
+async function fetchFrom(s: ReturnType<typeof standIn>, path: string, token = ''): Promise<Response> {
   return s.app.fetch(new Request(`http://stand.in/api/${path}`, { headers: token ? { Token: token } : {} }))
 }
 const json = async (res: Response) => parseJson(await res.text()) as Reply
