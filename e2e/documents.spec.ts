@@ -125,3 +125,38 @@ test.describe('an old web view', () => {
     expect(await s.requests('addViewNum')).toHaveLength(0)
   })
 })
+
+test('on iOS a paid document wears "会员", asks its buyer-to-be for no purchase, and the library has no way to the user\'s area', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedIn(page)
+  await seedStorage(page, { fromType: '抖音' })
+  await page.goto(`/#/${LEARN}`)
+  await page.evaluate(() => window.__corvenna_sim!.setPlatform('ios'))
+  await page.reload()
+  await frame(page, LEARN).locator('[data-test="menu-entry"]', { hasText: '资料区' }).click()
+  const first = library(page).locator('[data-test="group"]').first()
+  await expect(first.locator('[data-test="badge"]')).toHaveText(['会员', '会员'])
+  await expect(library(page).locator('[data-test="mine"]')).toHaveCount(0)
+  await first.locator('[data-test="doc-name"]', { hasText: '伤寒论精讲' }).click()
+  await expect(page.getByText('您暂无查看权限，如有疑问请咨询客服。')).toBeVisible()
+  await expect(page).toHaveURL(/information\/Index/)
+  // The bought one opens in the viewer all the same, on the service's viewer.
+  await page.getByRole('button', { name: '取消' }).click()
+  await first.locator('[data-test="doc-name"]', { hasText: '金匮要略' }).click()
+  await expect(viewer(page).locator('[data-test="viewer"]')).toHaveAttribute('src', /^\/api\/AppPlugin\/pdfjs-4\.0\.379\//)
+})
+
+test('the person icon asks a signed-out student to sign in, and takes a signed-in one to the own area', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await openLibrary(page)
+  await library(page).locator('[data-test="mine"]').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/popup\/home_login/)
+  await page.goBack()
+  await expect(library(page)).toBeVisible()
+
+  const signed = await context.newPage()
+  await seedSignIn(signed, { userId: USER_ID, token: 'demo-token' })
+  await openLibrary(signed)
+  await library(signed).locator('[data-test="mine"]').click()
+  await expect(signed).toHaveURL(/mineDoc\/mineIndex\?knowledgeConfigId=1880000000000000005$/)
+})
