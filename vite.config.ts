@@ -6,14 +6,15 @@ import { vantIconFontFile, vantStyles } from './build/vantStyles.ts'
 import { compiledLocale } from './build/localeMessages.ts'
 import { standInMiddleware } from './devserver/vite-plugin.ts'
 import { entryChunks } from './build/entryChunks.ts'
+import { pdfViewerEntry } from './build/pdfViewerEntry.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
   // The page of `entryPath` (src/pages.ts), which the app opens first (build/entryChunks.test.ts keeps them alike).
-  const chunks = entryChunks(fileURLToPath(new URL('./src/pages/practice/index.vue', import.meta.url)))
+  const chunks = entryChunks({ appEntry: 'index.html', firstPage: fileURLToPath(new URL('./src/pages/practice/index.vue', import.meta.url)) })
   return {
-    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin],
+    plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin, pdfViewerEntry()],
     resolve: {
       alias: [
         // Journeys reach the app's modules through the demo bridge; other builds link an empty module.
@@ -41,7 +42,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
       assetsInlineLimit: 0,
-      // The entry in two files parsed side by side (build/entryChunks.ts).
+      // The entry in two files parsed side by side (build/entryChunks.ts); the PDF viewer is a
+      // page of its own (build/pdfViewerEntry.ts), whose code never rides in the app's start-up.
       rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
     },
   }

@@ -25,12 +25,14 @@ beforeAll(async () => {
 }, 60_000)
 
 const source = (id: string) => relative(ROOT, id).split('\\').join('/')
-const entry = () => chunks.find((c) => c.isEntry && !c.isDynamicEntry)!
-/** The chunks index.html loads up front: the entry and what it imports statically. */
-function upFront(): Chunk[] {
+const pageEntry = (html: string) => chunks.find((c) => c.isEntry && !c.isDynamicEntry && source(c.facadeModuleId ?? '') === html)!
+const entry = () => pageEntry('index.html')
+const VIEWER_HTML = 'hybrid/html/pdfjs-2.3.200/web/viewer.html'
+/** The chunks a page loads up front (index.html by default): the entry and what it imports statically. */
+function upFront(start: Chunk = entry()): Chunk[] {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const seen = new Map<string, Chunk>()
-  const todo = [entry()]
+  const todo = [start]
   while (todo.length) {
     const chunk = todo.pop()!
     if (seen.has(chunk.fileName)) continue
@@ -61,6 +63,15 @@ describe('the production entry', () => {
     // The page frame's title bar draws an icon at start; a dialog is only ever a page's.
     expect(loaded.some((id) => id.startsWith('node_modules/vant/es/icon/'))).toBe(true)
     expect(loaded.filter((id) => id.startsWith('node_modules/vant/es/dialog/'))).toEqual([])
+  })
+
+  it('is no part of the PDF viewer page, whose pdf.js is no part of it', () => {
+    const app = upFront().flatMap((c) => c.moduleIds.map(source))
+    const viewer = upFront(pageEntry(VIEWER_HTML)).flatMap((c) => c.moduleIds.map(source))
+    expect(viewer).toContain('src/pdfViewer/main.ts')
+    expect(app.filter((id) => id.startsWith('node_modules/pdfjs-dist/') || id.startsWith('src/pdfViewer/'))).toEqual([])
+    expect(viewer.filter((id) => id.startsWith('src/') && !id.startsWith('src/pdfViewer/'))).toEqual([])
+    expect(viewer.filter((id) => id.startsWith('node_modules/@vue/') || id.startsWith('node_modules/vant/'))).toEqual([])
   })
 })
 

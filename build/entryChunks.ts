@@ -39,12 +39,16 @@ export interface EntryChunks {
 }
 
 /**
+ * `appEntry`: the app's own page (other pages of the build, such as the PDF viewer, stay out of its start-up).
  * `firstPage`: the source file of the page the app opens first; what it imports statically (and the
  * start-up does not) becomes one chunk, fetched in one request rather than one per module. A page
  * opened later that shares one of those modules fetches that chunk too.
  */
-export function entryChunks(firstPage?: string): EntryChunks {
+export function entryChunks(options: { appEntry?: string; firstPage?: string } = {}): EntryChunks {
+  const { firstPage } = options
+  const isAppEntry = (id: string) => !options.appEntry || id.split('\\').join('/').endsWith('/' + options.appEntry)
   let start: ReadonlySet<string> = new Set()
+  let shared: ReadonlySet<string> = new Set()
   let page: ReadonlySet<string> = new Set()
   return {
     plugin: {
@@ -53,19 +57,27 @@ export function entryChunks(firstPage?: string): EntryChunks {
       buildEnd() {
         const graph = new Map<string, readonly string[]>()
         const roots: string[] = []
+        const otherPages: string[] = []
         for (const id of this.getModuleIds()) {
           const info = this.getModuleInfo(id)
           if (!info) continue
           graph.set(id, info.importedIds)
           // index.html; a page's chunk is an entry too, reached by a dynamic import.
-          if (info.isEntry && info.dynamicImporters.length === 0) roots.push(id)
+          // Another HTML page of the build (the PDF viewer) is no root of the app's start.
+          if (info.isEntry && info.dynamicImporters.length === 0) (isAppEntry(id) ? roots : otherPages).push(id)
         }
-        start = staticClosure(graph, roots)
+        // What the app shares with another page (compiler helpers) stays out of the groups, so that
+        // the other page never loads the app's start-up files for it.
+        const app = staticClosure(graph, roots)
+        const others = staticClosure(graph, otherPages)
+        shared = new Set([...app].filter((id) => others.has(id)))
+        start = new Set([...app].filter((id) => !others.has(id)))
         const pageId = firstPage && graph.has(firstPage) ? firstPage : undefined
-        page = pageId ? new Set([...staticClosure(graph, [pageId])].filter((id) => !start.has(id))) : new Set()
+        page = pageId ? new Set([...staticClosure(graph, [pageId])].filter((id) => !app.has(id) && !others.has(id))) : new Set()
       },
     },
     groups: [
+      { name: 'shared', test: (id) => shared.has(id), priority: 3 },
       { name: 'stack', test: (id) => start.has(id) && STACK.test(id), priority: 2 },
       // Other packages stay with the default chunking: a kit's index re-exports every part, and
       // grouping all it reaches would pull the parts only the pages use into the entry.

@@ -246,7 +246,7 @@ function pagesOpenedBy(hubPath: string): readonly string[] {
     [entryPath]: [practicePaths],
     '/pages/index/index': [feedPaths, homePaths, activityPaths],
     '/pages/mine/mine': [accountPaths, minePaths],
-    '/pages/learn/learn': [learnPaths],
+    '/pages/learn/learn': [learnPaths, documentPaths],
   }
   const paths = (from[hubPath] ?? []).flatMap((table) => Object.values(table))
   return [...new Set(paths)].filter((path) => path !== hubPath && !hubPaths.includes(path))
@@ -330,4 +330,14 @@ export const learnPaths = Object.freeze({
   docView: '/pages/learn/information/docView',
   videoHistory: '/pages/learn/videoHistory/videoHistory',
   search: '/pages/learn/search/lecture',
+})
+
+/** The document library's routes: the library, the group page, the viewer, the user's area and the pages they open. */
+export const documentPaths = Object.freeze({
+  library: learnPaths.information,
+  more: '/pages/learn/information/docMore',
+  view: learnPaths.docView,
+  mineIndex: '/pages/learn/information/mineDoc/mineIndex',
+  search: learnPaths.search,
+  payDetail: learnPaths.payDetail,
 })

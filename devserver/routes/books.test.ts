@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import books from './books.ts'
+import documents from './documents.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -84,12 +85,12 @@ describe('the book shelf and view counter stand-in', () => {
   })
 
   it('counts the views of any content id, signed in or not', async () => {
-    const s = standIn()
+    const s = createStandIn({ routes: [books, documents], controlSecret: '' })
     await get(s, `api/knowledge/app/knowledgeOuther/addViewNum?id=${SUWEN}`)
     await get(s, `api/knowledge/app/knowledgeOuther/addViewNum?id=${SUWEN}`, '')
     await get(s, 'api/knowledge/app/knowledgeOuther/addViewNum?id=1870000000000000001')
     expect((await get(s, 'api/knowledge/app/knowledgeOuther/addViewNum?id=x')).code).toBe(400)
-    expect(s.state.contentViews).toEqual({ [SUWEN]: 2, '1870000000000000001': 1 })
+    expect(s.state.viewCounts).toEqual({ [SUWEN]: 2, '1870000000000000001': 1 })
   })
 
   it('gives a book its basics: author, dynasty when known, introduction, characters and views', async () => {

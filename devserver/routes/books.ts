@@ -6,7 +6,7 @@
 //   `length` characters of text, then its `payload` (raw HTML) if any (bookText.ts);
 // - the shelf and history entries (`getContentHistoryList/<ids>`), in the order
 //   asked: a row's own `entry`, else the book's; ids without a row are left out;
-// - the view counter (`addViewNum`) of any content id, kept in `contentViews`.
+// (The view counter `addViewNum` of any content id is served by routes/documents.ts.)
 import { bigId, fail, sameId, type StandIn } from '../kit.ts'
 import { chapterHtml, type BookChapter } from '../bookText.ts'
 
@@ -69,7 +69,6 @@ function historyEntry(row: ContentRow): Record<string, unknown> {
 }
 
 export default function register(api: StandIn): void {
-  api.seed('contentViews', {})
 
   api.get(
     'api/knowledge/app/knowledgeHome/selectOne',
@@ -96,17 +95,5 @@ export default function register(api: StandIn): void {
       return { list }
     },
     { name: 'getContentHistoryList' },
-  )
-
-  // GET ?id: one more view of a content; the reply carries nothing.
-  api.get(
-    'api/knowledge/app/knowledgeOuther/addViewNum',
-    ({ query, state }) => {
-      if (!ID.test(query.id ?? '')) fail(400, 'id 参数错误')
-      const views = state.contentViews as Record<string, number>
-      views[query.id!] = (views[query.id!] ?? 0) + 1
-      return null
-    },
-    { name: 'addViewNum', auth: 'optional' },
   )
 }

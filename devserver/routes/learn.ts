@@ -9,8 +9,8 @@
 //   "default" (11 tabs with every `configType` and an unknown one "live"; the
 //   tester 6, the member 10, the verified user 9);
 // - `knowledgeTrees` (data/knowledgeTrees.json): `type` → the list of roots
-//   ("memoryCard": the memory-card tree, see routes/memory.ts); a node's
-//   `boughtBy` and `byUser` (user id → fields) answer per caller;
+//   ("memoryCard": the memory-card tree, see routes/memory.ts; "information": the document library, see
+//   routes/documents.ts); a node's `boughtBy` and `byUser` (user id → fields) answer per caller;
 // - `celebrities` (data/celebrities.json): lessons on their sub-category
 //   `treeId`; a request names any node and gets the lessons at or below it;
 //   `boughtBy` gives `userIsPay` 1;
@@ -47,7 +47,8 @@ interface RecommendNode {
   [field: string]: unknown
 }
 
-const PICTURE_FIELDS = ['icon', 'titleImage', 'logo']
+// `contentInfo` is a document's record as JSON text, with its cover and file addresses.
+const PICTURE_FIELDS = ['icon', 'titleImage', 'logo', 'contentInfo']
 
 /** A copy of a record with "{origin}" put into its picture addresses (nested lists too). */
 export function withOrigin<T>(value: T, origin: string): T {

@@ -225,6 +225,10 @@ export interface SystemInfo {
   appVersionCode: number
   model: string
   safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
+  /** The system web view's version text ("120.0.6099.43"); absent where it is not known. */
+  hostVersion?: string
+  /** Android's API level; absent where the system reports none. */
+  osAndroidAPILevel?: number
 }
 
 export interface NetworkStatus {
@@ -373,14 +377,17 @@ export interface SavedFile {
 }
 
 export interface FileServices {
-  /** Moves a temporary file into permanent storage; resolves with the saved path. */
-  saveFile(tempFilePath: string): Promise<string>
+  /**
+   * Moves a temporary file into permanent storage; resolves with the saved path.
+   * With a target path ("_downloads/…" or "_doc/…") the file is kept there, replacing what was there.
+   */
+  saveFile(tempFilePath: string, targetPath?: string): Promise<string>
   savedFiles(): Promise<SavedFile[]>
   removeSavedFile(filePath: string): Promise<void>
   /** Bytes free for the app's storage (from the browser's storage estimate). */
   freeSpace(): Promise<number>
   readFile(filePath: string): Promise<Blob>
-  /** Opens a document in the system viewer. */
+  /** Opens a document in the system viewer (a PDF in the app's PDF viewer). */
   openDocument(filePath: string): Promise<void>
   /** An address that an image or video element can show for a local file path (saved files included). */
   displayUrl?(filePath: string): Promise<string>

@@ -1,10 +1,11 @@
 // Acting on the learning library's opening rules (learnContent.ts): the viewer
 // read off the device, the hand-over record stored, the page opened, the
-// sign-in prompt or the no-access dialog shown.
+// sign-in prompt or the no-access dialog shown; the document opening rule.
 import { device, nav, storage } from '@/platform'
 import { key } from '@/common/http/key'
 import { isLogin, justLogin, showAuthServiceModal } from '@/common/utils/login_utils'
-import { goPageCustomService } from '@/common/utils/navigate_utils'
+import { goPageCustomService, goPageLearnVideo, type LearningItem } from '@/common/utils/navigate_utils'
+import { documentOpening, type DocNode } from './documents'
 import { isMemberProfile, lessonOpening, packageOpening, type DetailHandOver, type LessonRecord, type PackageRecord, type Viewer } from './learnContent'
 
 export function isIOS(): boolean {
@@ -41,4 +42,18 @@ export function openLesson(lesson: LessonRecord, ios = isIOS()): void {
   const step = lessonOpening(lesson, ios)
   if (step.kind === 'detail') handOver(step)
   else open(step.url)
+}
+
+/**
+ * The one opening rule of a document (spelled so): the viewer, the product
+ * detail with the document under "detail_" + id, or on iOS the shared opener
+ * (sign-in prompt or the no-access dialog). The library passes `withTreeId`.
+ */
+export function handelViewDoc(doc: DocNode, options: { ios?: boolean; withTreeId?: boolean; missingAuthor?: unknown } = {}): void {
+  const step = documentOpening(doc, { ios: options.ios ?? isIOS(), withTreeId: options.withTreeId ?? false, missingAuthor: options.missingAuthor })
+  if (step.kind === 'ios') void goPageLearnVideo(step.param as unknown as LearningItem, 'information')
+  else if (step.kind === 'detail') {
+    storage.setSync(step.storageKey, step.record)
+    open(step.url)
+  } else open(step.url)
 }

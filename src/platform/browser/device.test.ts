@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDevice } from './device'
+import { createDevice, webViewFacts } from './device'
 import { simulatedPhone } from './demoPhone'
 import { simulation } from '../simulation'
 import { readSettings } from '../settings'
@@ -7,7 +7,9 @@ import type { NetworkStatus, PermissionState } from '../types'
 
 describe('settings', () => {
   it.each([
-    [{}, { platform: 'android', statusBarHeight: 0, networkType: '', demo: false }],
+    [{}, { platform: 'android', statusBarHeight: 0, networkType: '', androidApiLevel: undefined, demo: false }],
+    [{ VITE_ANDROID_API_LEVEL: '28' }, { androidApiLevel: 28 }],
+    [{ VITE_ANDROID_API_LEVEL: '28.5' }, { androidApiLevel: undefined }],
     [
       { VITE_PLATFORM: 'iOS', VITE_STATUS_BAR_HEIGHT: '24', VITE_NETWORK_TYPE: '4G', VITE_DEMO: 'true' },
       { platform: 'ios', statusBarHeight: 24, networkType: '4g', demo: true },
@@ -19,6 +21,14 @@ describe('settings', () => {
 })
 
 describe('system information', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 8.0.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/61.0.3163.98 Mobile Safari/537.36', { hostVersion: '61.0.3163.98' }],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chromium/156.0.8078.159 Safari/537.36', { hostVersion: '156.0.8078.159' }],
+    ['Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', {}],
+  ])('reads the web view version off %j (no API level by default)', (agent, facts) => {
+    expect(webViewFacts(agent)).toEqual(facts)
+  })
+
   it('poses as android by default and as iOS when switched', async () => {
     const device = createDevice(simulatedPhone())
     expect(device.systemInfoSync()).toMatchObject({ platform: 'android', osName: 'android', appVersion: '1.1.10', appVersionCode: 1110 })

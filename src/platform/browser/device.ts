@@ -33,6 +33,15 @@ export interface PhoneParts {
   onScreenshot(fn: () => void): () => void
 }
 
+/** The web view's version from the user agent (Chromium's), and the API level of the settings. */
+export function webViewFacts(userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent): Pick<SystemInfo, 'hostVersion' | 'osAndroidAPILevel'> {
+  const version = /\b(?:Chrome|Chromium)\/(\d+(?:\.\d+)*)/.exec(userAgent)?.[1]
+  const facts: Pick<SystemInfo, 'hostVersion' | 'osAndroidAPILevel'> = {}
+  if (version) facts.hostVersion = version
+  if (settings.androidApiLevel !== undefined) facts.osAndroidAPILevel = settings.androidApiLevel
+  return facts
+}
+
 /**
  * A browser without the phone bridge: the platform it poses as comes from the
  * settings; it has no consent service and no terms dialog of its own to wait
@@ -249,6 +258,7 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
         width: windowWidth,
         height: Math.max(0, windowHeight - statusBarHeight),
       },
+      ...webViewFacts(),
     }
   }
 

@@ -70,6 +70,24 @@ describe('saved files', () => {
   })
 })
 
+describe('a file kept at a path of the caller', () => {
+  it('keeps a download under its name, replacing the one there, and reads it back', async () => {
+    const files = createFiles(memoryFileStore())
+    const first = registerTempFile(new Blob(['v1'], { type: 'application/pdf' }), 'x')
+    const second = registerTempFile(new Blob(['v2'], { type: 'application/pdf' }), 'x')
+    expect(await files.saveFile(first, '_downloads/Corvenna/b c.pdf')).toBe('_downloads/Corvenna/b c.pdf')
+    await files.saveFile(second, '_downloads/Corvenna/b c.pdf')
+    expect(await (await files.readFile('_downloads/Corvenna/b c.pdf')).text()).toBe('v2')
+    expect(await files.savedFiles()).toEqual([])
+  })
+
+  it.each(['_downloads/../secret', '_downloads/Corvenna/', 'idb://saved/x', '/etc/x', '_downloads/a\\b', '_doc/./x'])('refuses the path %j', async (target) => {
+    const files = createFiles(memoryFileStore())
+    const temp = registerTempFile(new Blob(['x']), 'x')
+    await expect(files.saveFile(temp, target)).rejects.toEqual({ errMsg: 'saveFile:fail invalid path' })
+  })
+})
+
 describe('opening a file', () => {
   it.each([
     ['photo.PNG', 'text/html', { kind: 'picture', type: 'image/png' }],
@@ -78,7 +96,9 @@ describe('opening a file', () => {
     ['drawing.svg', 'image/svg+xml', { kind: 'download' }],
     ['page.html', 'text/html', { kind: 'download' }],
     ['file', 'text/html', { kind: 'download' }],
-    ['notes.pdf', 'application/pdf', { kind: 'download' }],
+    ['notes.pdf', 'application/octet-stream', { kind: 'pdf' }],
+    ['file', 'application/pdf; charset=binary', { kind: 'pdf' }],
+    ['notes.pdf.html', 'application/pdf', { kind: 'download' }],
   ])('%s served as %j opens as %j', (name, type, expected) => {
     expect(openKind(name, type)).toEqual(expected)
   })

@@ -7,14 +7,17 @@
 // A file's "blob:" address is a page of the app's origin when it is opened, so
 // no address this service hands out ever carries a type a browser renders as a
 // document (HTML, SVG, XML): such files get a neutral type. A file is opened by
-// its kind: a picture in the picture viewer, anything else (PDF included, until
-// the app has a viewer of its own) as a download.
+// its kind: a picture in the picture viewer, a PDF in the app's PDF viewer,
+// anything else as a download. Downloads a page keeps by name ("_downloads/…")
+// sit beside the app documents.
 import type { FileServices, SavedFile } from '../types'
 import { failure, errorText } from '../failure'
 
 export const SAVED_PREFIX = 'idb://saved/'
 /** App documents: files the app writes at a path of its choosing. */
 export const DOC_PREFIX = '_doc/'
+/** Files kept at a download path of the caller's choosing. */
+export const DOWNLOADS_PREFIX = '_downloads/'
 const TEMP_PREFIX = 'tmp://'
 /** Large items, kept beside the saved files under their key. */
 export const ITEM_PREFIX = 'idb://item/'
@@ -57,18 +60,30 @@ export function addressableBlob(blob: Blob): Blob {
   return DOCUMENT_TYPE.test(blob.type) ? new Blob([blob], { type: NEUTRAL_TYPE }) : blob
 }
 
-export type OpenKind = { kind: 'picture'; type: string } | { kind: 'download' }
+export type OpenKind = { kind: 'picture'; type: string } | { kind: 'pdf' } | { kind: 'download' }
+
+const PDF_TYPE = 'application/pdf'
 
 /**
  * How a file is opened: raster pictures (by name, else by type) in the picture
- * viewer, shown with the picture type of their extension; everything else,
- * SVG and PDF included, as a download.
+ * viewer, shown with the picture type of their extension; PDFs in the PDF
+ * viewer; everything else, SVG included, as a download.
  */
 export function openKind(name: string, type: string): OpenKind {
   const ext = extensionOf(name)
+  const bareType = type.split(';')[0].trim().toLowerCase()
+  if (ext === '.pdf' || (!ext && bareType === PDF_TYPE)) return { kind: 'pdf' }
   if (ext) return PICTURE_TYPES[ext] ? { kind: 'picture', type: PICTURE_TYPES[ext] } : { kind: 'download' }
-  const byType = Object.values(PICTURE_TYPES).find((t) => t === type.split(';')[0].trim().toLowerCase())
+  const byType = Object.values(PICTURE_TYPES).find((t) => t === bareType)
   return byType ? { kind: 'picture', type: byType } : { kind: 'download' }
+}
+
+/** A path a caller may keep a file at: under the downloads or the app documents, without a way out. */
+export function acceptedTargetPath(path: string): boolean {
+  if (!path.startsWith(DOWNLOADS_PREFIX) && !path.startsWith(DOC_PREFIX)) return false
+  const parts = path.split('/')
+  if (path.includes('\\') || [...path].some((char) => char.charCodeAt(0) < 0x20) || parts[parts.length - 1] === '') return false
+  return parts.every((part) => part !== '.' && part !== '..')
 }
 
 /** Offers the file as a download under its name, with a neutral type. */
@@ -241,12 +256,20 @@ export interface BrowserFileServices extends FileServices {
 }
 
 function isStored(filePath: string): boolean {
-  return filePath.startsWith(SAVED_PREFIX) || filePath.startsWith(DOC_PREFIX)
+  return filePath.startsWith(SAVED_PREFIX) || filePath.startsWith(DOC_PREFIX) || filePath.startsWith(DOWNLOADS_PREFIX)
 }
 
 export function createFiles(store: FileStore = defaultStore()): BrowserFileServices {
   /** Object URLs made for saved files, one per path. */
   const shownUrls = new Map<string, string>()
+  const forgetShown = (filePath: string) => {
+    const url = shownUrls.get(filePath)
+    if (!url) return
+    shownUrls.delete(filePath)
+    try {
+      URL.revokeObjectURL(url)
+    } catch {}
+  }
 
   async function read(op: string, filePath: string): Promise<{ blob: Blob; name: string }> {
     const temp = tempFiles.get(filePath)
@@ -268,14 +291,17 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
   }
 
   const service: BrowserFileServices = {
-    async saveFile(tempFilePath) {
+    async saveFile(tempFilePath, targetPath) {
+      if (targetPath !== undefined && !acceptedTargetPath(targetPath)) throw failure('saveFile:fail invalid path')
       const { blob, name } = await read('saveFile', tempFilePath)
-      const filePath = SAVED_PREFIX + randomId() + extensionOf(name)
+      const filePath = targetPath ?? SAVED_PREFIX + randomId() + extensionOf(name)
+      const keptName = targetPath ? targetPath.slice(targetPath.lastIndexOf('/') + 1) : name
       try {
-        await store.put({ filePath, blob, size: blob.size, createTime: Date.now(), name })
+        await store.put({ filePath, blob, size: blob.size, createTime: Date.now(), name: keptName })
       } catch (e) {
         throw failure(`saveFile:fail ${errorText(e)}`)
       }
+      forgetShown(filePath)
       return filePath
     },
     async savedFiles(): Promise<SavedFile[]> {
@@ -336,6 +362,12 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
         const url = URL.createObjectURL(new Blob([blob], { type: how.type }))
         const { showPictures } = await import('./imagePreview')
         showPictures([url])
+        return
+      }
+      if (how.kind === 'pdf') {
+        const url = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }))
+        const { showPdf } = await import('./pdfPreview')
+        showPdf(url, name)
         return
       }
       offerDownload(blob, name)
