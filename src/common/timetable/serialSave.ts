@@ -35,6 +35,8 @@ export interface SerialSaver {
   create(): void
   /** Whether a call is on its way. */
   busy(): boolean
+  /** How many edits and saves were asked for so far: a copy fetched elsewhere is applied only while this is unchanged. */
+  edits(): number
   /** Resolves once nothing is on its way or waiting. */
   idle(): Promise<void>
   /** Stops applying replies (the editor moved on); saves still waiting are still sent. */
@@ -114,6 +116,7 @@ export function createSerialSave<T extends { id?: RecordId | null }>(calls: Seri
       request(hasId(calls.current().id) ? 'modify' : 'create')
     },
     busy: () => inFlight,
+    edits: () => edits,
     idle: () => (inFlight ? new Promise<void>((resolve) => idleWaiters.push(resolve)) : Promise.resolve()),
     dispose: () => {
       disposed = true

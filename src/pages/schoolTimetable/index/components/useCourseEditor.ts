@@ -63,8 +63,10 @@ export function useCourseEditor(choices: { weekList: () => [Choice[], Choice[]];
     const id = start?.id
     if (id !== undefined && id !== null && id !== '') {
       const mine = saver
+      const at = mine.edits()
+      // The first load is shown only while nothing was edited in the meantime.
       courseRequests.get(id).then(
-        (fresh) => mine === saver && fresh && show(fresh, record),
+        (fresh) => mine === saver && mine.edits() === at && fresh && show(fresh, record),
         () => undefined,
       )
     }
