@@ -78,6 +78,9 @@ test('"添加" with weeks, days and sections chosen first, then the name, create
   await expect.poll(() => bodies(standIn, 'syllabusCourseAdd')).toEqual([
     expect.objectContaining({ courseName: '医古文', startWeek: 1, endWeek: 9, weekStatus: 0, weekDays: '5', startNodes: 1, endNodes: 2 }),
   ])
+  // The created course, loaded again, keeps the pickers on its weeks and sections.
+  await expect(editor.locator('[data-test="week-picker"] .van-picker-column__item--selected')).toHaveText(['第1周', '第9周'])
+  await expect(editor.locator('[data-test="node-picker"] .van-picker-column__item--selected')).toHaveText(['第1节', '第2节'])
   await page.screenshot({ path: 'e2e/screens/timetable-course-editor.png' })
   await editor.locator('[data-test="editor-back"]').click()
   await expect(editor).toBeHidden()
