@@ -78,3 +78,47 @@ describe('the timetable stand-in', () => {
     expect((await get(s, 'syllabusCourseManagement/list')).data).toHaveLength(10)
   })
 })
+
+async function send(s: ReturnType<typeof standIn>, method: string, path: string, body?: unknown): Promise<Reply> {
+  const res = await s.app.fetch(
+    new Request(`http://stand.in/api/${BASE}${path}`, {
+      method,
+      headers: { Token: 'demo-token', 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
+  return parseJson(await res.text()) as Reply
+}
+
+describe('the course writes', () => {
+  const COURSES = 'syllabusCourseManagement/'
+
+  it('adds a course with a new 19-digit id in the timetable in use, shown by getSchedule on its days; modify changes it', async () => {
+    const s = standIn()
+    const added = await send(s, 'POST', `${COURSES}add`, { courseName: '医古文', weekStatus: 0, startWeek: 1, endWeek: 9, weekDays: '5', startNodes: 1, endNodes: 2 })
+    expect(String(added.data)).toMatch(/^\d{19}$/)
+    const friday = async () => names((await get(s, 'syllabusScheduleManagement/getSchedule')).data.courseList[4])
+    expect(await friday()).toContain('医古文')
+    expect((await send(s, 'POST', `${COURSES}modify`, { id: String(added.data), courseName: '医古文选读', weekDays: '5', startWeek: 1, endWeek: 5, startNodes: 1, endNodes: 2 })).code).toBe(0)
+    expect(await friday()).not.toContain('医古文选读')
+    expect((await get(s, `${COURSES}get/${added.data}`)).data).toMatchObject({ courseName: '医古文选读', endWeek: 5, weekStatus: null })
+  })
+
+  it.each([
+    ['an add without a name', 'POST', 'add', { courseName: ' ' }, 400],
+    ['a modify of another user', 'POST', 'modify', { id: '1920000000000000101', courseName: 'x' }, 1001],
+    ['a removal of an unknown course', 'DELETE', 'remove/1', undefined, 1001],
+    ['a reorder to position 0', 'GET', 'orderBy?id=1920000000000000001&toSort=0', undefined, 400],
+  ])('refuses %s', async (_name, method, path, body, code) => {
+    expect((await send(standIn(), method, `${COURSES}${path}`, body)).code).toBe(code)
+  })
+
+  it('moves a course to its position among the user’s courses and removes one', async () => {
+    const s = standIn()
+    await send(s, 'GET', `${COURSES}orderBy?id=1920000000000000003&toSort=1`)
+    await send(s, 'DELETE', `${COURSES}remove/1920000000000000002`)
+    const list = (await get(s, `${COURSES}list`)).data
+    expect(names(list).slice(0, 3)).toEqual(['伤寒论', '中医基础理论', '金匮要略'])
+    expect(list).toHaveLength(9)
+  })
+})

@@ -124,6 +124,45 @@ const idOf = (text: string, name: string) => {
   return text
 }
 
+/** The first id of a course the stand-in makes; later ones count up from the largest id held. */
+const FIRST_NEW_COURSE_ID = 1930000000000000000n
+
+function newCourseId(t: Tables): bigint {
+  return t.courses.reduce((max, c) => (BigInt(c.id) > max ? BigInt(c.id) : max), FIRST_NEW_COURSE_ID) + 1n
+}
+
+const wholeOrNull = (value: unknown): number | null => {
+  if (value === null || value === undefined || value === '') return null
+  const n = Number(value)
+  return Number.isInteger(n) ? n : null
+}
+
+/** The editable fields of a course body, as the table keeps them. */
+function courseFields(body: Record<string, unknown>) {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  const status = wholeOrNull(body.weekStatus)
+  return {
+    courseName: text(body.courseName),
+    courseColor: text(body.courseColor),
+    teacher: text(body.teacher),
+    classroom: text(body.classroom),
+    startWeek: wholeOrNull(body.startWeek),
+    endWeek: wholeOrNull(body.endWeek),
+    weekStatus: status !== null && status >= 0 && status <= 2 ? status : null,
+    weekDays: text(body.weekDays)
+      .split(',')
+      .filter((d) => /^[1-7]$/.test(d))
+      .join(','),
+    startNodes: wholeOrNull(body.startNodes) ?? 0,
+    endNodes: wholeOrNull(body.endNodes) ?? 0,
+  }
+}
+
+const bodyOf = (body: unknown): Record<string, unknown> => {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) fail(400, '参数错误')
+  return body as Record<string, unknown>
+}
+
 export default function register(api: StandIn): void {
   api.get(
     'api/knowledge/syllabusScheduleManagement/getSchedule',
@@ -211,5 +250,66 @@ export default function register(api: StandIn): void {
       return record
     },
     { name: 'classTimeGet' },
+  )
+
+  // A new course joins the timetable in use; its name is required.
+  api.post(
+    'api/knowledge/syllabusCourseManagement/add',
+    ({ state, user, body }) => {
+      const fields = courseFields(bodyOf(body))
+      if (fields.courseName.trim() === '') fail(400, '课程名称不能为空')
+      const t = tables(state)
+      const schedule = t.schedules.find((s) => ownedBy(user)(s) && Number(s.useStatus) === 1)
+      if (!schedule) fail(1001, '课表不存在')
+      const course: Course = { id: newCourseId(t), owner: user.id, scheduleId: schedule.id, ...fields, visibleDays: [] }
+      t.courses.push(course)
+      return course.id
+    },
+    { name: 'syllabusCourseAdd' },
+  )
+
+  api.post(
+    'api/knowledge/syllabusCourseManagement/modify',
+    ({ state, user, body }) => {
+      const record = bodyOf(body)
+      const course = tables(state).courses.find((c) => ownedBy(user)(c) && sameId(c.id, record.id))
+      if (!course) fail(1001, '课程不存在')
+      const fields = courseFields(record)
+      if (fields.courseName.trim() === '') fail(400, '课程名称不能为空')
+      Object.assign(course, fields)
+      return null
+    },
+    { name: 'syllabusCourseModify' },
+  )
+
+  api.delete(
+    'api/knowledge/syllabusCourseManagement/remove/',
+    ({ state, user, tail }) => {
+      const t = tables(state)
+      const at = t.courses.findIndex((c) => ownedBy(user)(c) && sameId(c.id, idOf(tail, 'id')))
+      if (at < 0) fail(1001, '课程不存在')
+      t.courses.splice(at, 1)
+      return null
+    },
+    { name: 'syllabusCourseRemove' },
+  )
+
+  // Moves the course to position `toSort` (from 1) among the user's courses.
+  api.get(
+    'api/knowledge/syllabusCourseManagement/orderBy',
+    ({ state, user, query }) => {
+      const t = tables(state)
+      const mine = t.courses.filter(ownedBy(user))
+      const course = mine.find((c) => sameId(c.id, idOf(query.id ?? '', 'id')))
+      if (!course) fail(1001, '课程不存在')
+      const to = Number(query.toSort)
+      if (!Number.isInteger(to) || to < 1) fail(400, 'toSort 参数错误')
+      const order = mine.filter((c) => c !== course)
+      order.splice(Math.min(to - 1, order.length), 0, course)
+      const others = t.courses.filter((c) => !ownedBy(user)(c))
+      t.courses.splice(0, t.courses.length, ...others, ...order)
+      return null
+    },
+    { name: 'syllabusCourseOrderBy' },
   )
 }

@@ -132,3 +132,14 @@ export function dayColumns(schedule: SyllabusSchedule | null | undefined, week: 
   const lists = schedule?.courseList ?? []
   return shownWeekdays(look).map((weekday) => dayColumn(lists[weekday - 1], rows, week, look))
 }
+
+/** Where a cell stands: its column's weekday (1 Monday … 7 Sunday) and its first section (from 1). */
+export interface CellPlace {
+  weekday: number
+  section: number
+}
+
+/** The first section (from 1) of the cell at `index` of a column. */
+export function cellSection(column: readonly GridCell[], index: number): number {
+  return column.slice(0, index).reduce((sum, cell) => sum + (Number(cell.length) || 1), 0) + 1
+}

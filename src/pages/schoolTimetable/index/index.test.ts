@@ -135,7 +135,7 @@ describe('the share check and the back key', () => {
     expect(page.wrapper.find('[aria-label="分享到"]').isVisible()).toBe(true)
   })
 
-  it('closes the first open sheet on the back key and loads the week again; the course editor closes as its own close does', async () => {
+  it('closes the first open sheet on the back key and loads the week again, the course editor too', async () => {
     vi.useRealTimers()
     const page = await open()
     await page.wrapper.find('[data-test="more-menu"]').trigger('click')
@@ -144,7 +144,7 @@ describe('the share check and the back key', () => {
     await flushPromises()
     expect(asked()).toHaveLength(2)
     expect(page.backPress()).toBe(false)
-    // The course editor opened from a tap on the grid closes to the page, then asks for the week again.
+    // The course editor opened from a tap on the grid closes to the page and asks for the week again.
     await page.wrapper.find('[data-test="block"]').trigger('click')
     expect(page.wrapper.find('[aria-label="编辑课程"]').isVisible()).toBe(true)
     expect(page.backPress()).toBe(true)
