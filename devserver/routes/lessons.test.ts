@@ -7,10 +7,12 @@ import { parseJson } from '../json.ts'
 const ORIGIN = 'http://standin.test'
 const FIRST = '1740000000000000001'
 
-function call(standIn: ReturnType<typeof createStandIn>, path: string, init: RequestInit & { token?: string } = {}) {
+async function call(standIn: ReturnType<typeof createStandIn>, path: string, init: RequestInit & { token?: string } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (init.token !== undefined) headers.Token = init.token
-  return standIn.app.fetch(new Request(ORIGIN + '/api/api/knowledge/app/' + path, { ...init, headers })).then(async (r) => parseJson(await r.text()) as { code: number; data: any })
+  const res = await standIn.app.fetch(new Request(ORIGIN + '/api/api/knowledge/app/' + path, { ...init, headers }))
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each route answers its own shape
+  return parseJson(await res.text()) as { code: number; data: any }
 }
 
 describe('lesson page routes', () => {
