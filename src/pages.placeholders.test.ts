@@ -63,7 +63,6 @@ describe('page registry', () => {
         "/pages/mine/mine_draft",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
-        "/pages/learn/video/video",
         "/pages/learn/videoHistory/videoHistory",
         "/pages/learn/bookDetail/bookDetail",
         "/pages/learn/memory/Index",

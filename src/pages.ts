@@ -306,3 +306,10 @@ export const learnPaths = Object.freeze({
   videoHistory: '/pages/learn/videoHistory/videoHistory',
   search: '/pages/learn/search/lecture',
 })
+
+/** The lesson page's routes: its own, and the sign-in page its bullet bar opens. */
+export const videoPaths = Object.freeze({
+  video: learnPaths.video,
+  history: learnPaths.videoHistory,
+  signIn: signInPath,
+})

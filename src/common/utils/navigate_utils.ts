@@ -3,12 +3,12 @@
 // the address encoded; a missing value is written as an empty text.
 import { isEmpty } from '@/common/values'
 import { nav } from '@/platform'
-import { entryPath, learnPaths, minePaths } from '@/pages'
+import { entryPath, minePaths, videoPaths } from '@/pages'
 import { isLogin, justLogin, showAuthServiceModal } from './login_utils'
 
 export const MEMORY_CARD_ROUTE = '/pages/learn/memory/detail'
 export const DOC_VIEW_ROUTE = '/pages/learn/information/docView'
-export const VIDEO_ROUTE = learnPaths.video
+export const VIDEO_ROUTE = videoPaths.video
 
 /** A learning item as the content lists hand it over; a document item is passed on whole. */
 export interface LearningItem {
