@@ -19,7 +19,7 @@ describe('lesson page routes', () => {
   it('answers a lesson with its series, absolute addresses and the bought mark of the user', async () => {
     const standIn = createStandIn()
     const one = await call(standIn, `knowledgeHome/selectCelebrityOne?id=${FIRST}`)
-    expect(one.data.catalogueVOList.map((l: { name: string }) => l.name)).toEqual(['第1节 经络总论', '第2节 腧穴总论', '第3节 刺灸法'])
+    expect(one.data.catalogueVOList.map((l: { name: string }) => l.name)).toEqual(['经络总论', '腧穴总论', '刺灸法'])
     expect(one.data.videoUrlList.map((v: { definition: string }) => v.definition)).toEqual(['LD', 'SD', 'HD'])
     expect(one.data.videoUrlList[0].playURL).toBe(`${ORIGIN}/api/static/media/lesson-ld.mp4`)
     expect(one.data).not.toHaveProperty('boughtBy')
