@@ -96,6 +96,9 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   const barrageList = shallowRef<BulletItem[]>([])
   const packageList = shallowRef<LessonRecord[]>([])
   let switchSeq = 0
+  // A lesson left by a switch is reported once: a second switch before the next lesson
+  // has loaded would report it again at 0 s and undo its position at the service.
+  let reportable = false
   let overlayTimer: unknown = null
 
   const isPackage = computed(() => route.value.fromWhere === 'pay')
@@ -131,6 +134,7 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
       duration: record.duration,
     })
     state.progressPay = record.progress
+    reportable = true
     options.onPrepared?.()
     return true
   }
@@ -212,7 +216,7 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   /** The report of the lesson on show, built now (a switch builds it before the next lesson loads). */
   function report(): void {
     const record = video_detail.value
-    if (!record) return
+    if (!record || !reportable) return
     const fields = progressReport({
       knowledgeContentId: state.knowledgeContentId,
       id: state.id,
@@ -246,7 +250,10 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   /** A switch to the lesson at this index of the list (the opening switch reports nothing). */
   function switchTo(index: number, opening = false): void {
     const list = videoList.value
-    if (!opening && list.length > 0 && !justLogin(0)) report()
+    if (!opening && list.length > 0 && !justLogin(0)) {
+      report()
+      reportable = false
+    }
     const seq = renew()
     if (list.length > 0 && list[index]) {
       state.id = String(list[index].id)
