@@ -27,6 +27,8 @@ describe('lesson page routes', () => {
     expect((await call(standIn, `knowledgeHome/selectCelebrityOne?id=${bought}`)).data.userIsPay).toBe(0)
     expect((await call(standIn, `knowledgeHome/selectCelebrityOne?id=${bought}`, { token: 'demo-token' })).data.userIsPay).toBe(1)
     expect((await call(standIn, 'knowledgeHome/selectCelebrityOne?id=9')).code).toBe(1001)
+    const library = (await call(standIn, 'knowledgeHome/selectCelebrityOne?id=1880000000000000001')).data
+    expect([library.title, library.videoUrlList[0].playURL, library.catalogueVOList.length > 1]).toEqual(['阴阳五行第1讲', `${ORIGIN}/api/static/media/lesson-ld.mp4`, true])
   })
 
   it('keeps the last progress report of a user and answers it with the lesson', async () => {
@@ -38,7 +40,8 @@ describe('lesson page routes', () => {
     const mine = (await call(standIn, `knowledgeHome/selectCelebrityOne?id=${FIRST}`, { token: 'demo-token' })).data
     expect([mine.progress, mine.progressRemark]).toEqual([55, 11])
     expect((await call(standIn, `knowledgeHome/selectCelebrityOne?id=${FIRST}`)).data.progressRemark).toBeUndefined()
-    expect((await call(standIn, 'knowledgeHome/addProgress', { method: 'POST', body: '{}' })).code).toBe(401)
+    const signedOut = await call(standIn, 'knowledgeHome/addProgress', { method: 'POST', body: JSON.stringify({ knowledgeContentId: FIRST, progress: 99, userId: '', remark: 19 }) })
+    expect([signedOut.code, standIn.stateOf().lessonProgress]).toEqual([0, [expect.objectContaining({ progress: 55 })]])
   })
 
   it('lists the bullet comments of a lesson by time, a sent one among them, and counts views', async () => {

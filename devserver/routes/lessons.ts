@@ -1,5 +1,6 @@
 // Video lessons: the lesson records of a list of ids (the download queue, a
-// package), one lesson with its series (`selectCelebrityOne`, keyed by id), the
+// package), one lesson with its series (`selectCelebrityOne`, keyed by id; the
+// learn lists' `celebrities` play the demo clips too), the
 // play count, the bullet comments and the progress reports. Tables:
 // - `lessons` (data/lessons.json): one row per lesson; `series` groups a row's
 //   `catalogueVOList` (rows of the same series, in file order); `boughtBy`
@@ -111,6 +112,25 @@ function lessonFor(lesson: Lesson, user: DemoUser | null, state: StandInState, o
   }
 }
 
+/** The learn lists' lessons (`celebrities` of routes/learn.ts) as playable lessons: the demo clips, one series per sub-category. */
+function libraryLessons(state: StandInState): Lesson[] {
+  const rows = (state.celebrities ?? []) as Array<Record<string, unknown> & { id: bigint; treeId: unknown }>
+  return rows.map((row) => ({
+    ...row,
+    id: row.id,
+    titleImage: typeof row.titleImage === 'string' ? row.titleImage.replace('{origin}/api/', '') : row.titleImage,
+    des: typeof row.remark === 'string' ? row.remark.replace(/<[^>]*>/g, '') : '',
+    duration: '20秒',
+    series: `tree-${String(row.treeId)}`,
+    boughtBy: (row.boughtBy ?? []) as bigint[],
+    videoUrlList: (['LD', 'SD'] as const).map((definition) => ({ definition, playURL: `static/media/lesson-${definition.toLowerCase()}.mp4`, size: 0 })),
+  }))
+}
+
+function libraryLesson(state: StandInState, id: unknown): Lesson | undefined {
+  return libraryLessons(state).find((l) => sameId(l.id, id))
+}
+
 export default function register(api: StandIn): void {
   api.seed('lessonProgress', [])
 
@@ -119,10 +139,10 @@ export default function register(api: StandIn): void {
     'api/knowledge/app/knowledgeHome/selectCelebrityOne',
     ({ query, user, state, c }) => {
       const lessons = state.lessons as Lesson[]
-      const lesson = lessons.find((l) => sameId(l.id, query.id))
+      const lesson = lessons.find((l) => sameId(l.id, query.id)) ?? libraryLesson(state, query.id)
       if (!lesson) fail(1001, '视频不存在')
       const origin = new URL(c.req.url).origin
-      const series = lesson.series === undefined ? [lesson] : lessons.filter((l) => l.series === lesson.series)
+      const series = lesson.series === undefined ? [lesson] : [...lessons, ...libraryLessons(state)].filter((l) => l.series === lesson.series)
       const catalogueVOList = series.map((l) => {
         const { id, name, title, duration, userIsPay } = lessonFor(l, user, state, origin)
         return { id, name, title, duration, userIsPay }
@@ -170,6 +190,8 @@ export default function register(api: StandIn): void {
     'api/knowledge/app/knowledgeHome/addProgress',
     ({ body, user, state }) => {
       if (body?.knowledgeContentId === undefined || body.knowledgeContentId === '') fail(400, 'knowledgeContentId 参数错误')
+      // A signed-out student's report at the end of a lesson is taken and kept nowhere.
+      if (user === null) return null
       const rows = state.lessonProgress as ProgressRow[]
       const row = { knowledgeContentId: String(body.knowledgeContentId), userId: String(user.id), progress: Number(body.progress) || 0, remark: Number(body.remark) || 0 }
       const at = rows.findIndex((r) => r.knowledgeContentId === row.knowledgeContentId && r.userId === row.userId)
@@ -177,7 +199,7 @@ export default function register(api: StandIn): void {
       else rows.push(row)
       return null
     },
-    { name: 'addProgress' },
+    { name: 'addProgress', auth: 'optional' },
   )
 
   // POST {idList}: the lessons in the order asked; unknown ids are left out.

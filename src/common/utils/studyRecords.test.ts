@@ -35,6 +35,9 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   [MARK]: JSON.stringify({ markId: MARK, answerTmVOList: [{ tmId: '1', answerContent: 'A' }] }),
   [`${MARK}submitTime`]: 1767225600,
   examInfo: { arrangeId: '1840000000000000001', markId: MARK, userId: FIRST },
+  // The lesson page's play history and a lesson's position for this user.
+  video_history: [{ id: '1740000000000000001', play_id: '1740000000000000001', time: 0, create_time: 1767225600000 }],
+  [`1740000000000000001_${FIRST}_videoTime`]: 12,
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */
@@ -42,6 +45,7 @@ const OTHER_RECORDS: Record<string, unknown> = {
   keyEnvs: { appPayType: 'alipay_app' },
   firstInstall: true,
   course_cache: [],
+  videoSharpness: 'SD',
   value: '1',
 }
 

@@ -96,6 +96,13 @@ describe('the lesson page', () => {
     page.wrapper.unmount()
   })
 
+  it('a lesson that cannot be loaded says "视频加载失败" with one button, and its closing goes back', async () => {
+    const page = mountVideo({ id: '42' })
+    await vi.waitFor(() => expect(fakes.ui.modals).toHaveLength(1))
+    expect(fakes.ui.modals[0]).toMatchObject({ content: '视频加载失败', showCancel: false })
+    await vi.waitFor(() => expect(page.nav.pages().map((p) => p.route)).toEqual(['pages/learn/learn']))
+  })
+
   it('leaving in the normal mode tells the page below once, by getLearnList first', async () => {
     const page = mountVideo({ id: FIRST })
     await shown(page, '针灸学基础·经络总论')

@@ -41,6 +41,7 @@ describe('the progress report', () => {
     ['half way under 80 %', { progressPay: 80, currentTime: 1800.4 }, { progress: 80, remark: 1800 }],
     ['halves round up', { progressPay: 0, currentTime: 18 }, { progress: 1, remark: 18 }],
     ['left before it played', { progressPay: 35, currentTime: 0 }, { progress: 35, remark: 0 }],
+    ['played past a duration text that is too short', { progressPay: 10, currentTime: 4000 }, { progress: 100, remark: 4000 }],
   ])('%s', (_, given, fields) => {
     expect(progressReport({ ...base, ...given })).toEqual({ knowledgeContentId: '5', userId: '7', ...fields })
   })

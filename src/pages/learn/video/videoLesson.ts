@@ -140,7 +140,8 @@ export function progressReport(options: { knowledgeContentId: unknown; id: unkno
   const before = Number(options.progressPay) || 0
   if (before >= 100) return null
   const total = durationSeconds(options.duration)
-  const reached = total > 0 ? Math.floor((options.currentTime / total) * 100 + 0.5) : 0
+  // A record's duration shorter than its video must not make a progress past 100 %.
+  const reached = total > 0 ? Math.min(100, Math.floor((options.currentTime / total) * 100 + 0.5)) : 0
   return {
     knowledgeContentId: isEmpty(options.knowledgeContentId) ? text(options.id) : text(options.knowledgeContentId),
     progress: reached > before ? reached : before,
