@@ -64,7 +64,7 @@ test('a lesson downloads through the queue with its progress, pauses and resumes
   const progress = (await seen(page)).progress
   expect(progress.filter((p, i) => i > 0 && p < progress[i - 1] && p !== 0)).toEqual([])
   expect(progress.at(-1)).toBe(100)
-  expect((await seen(page)).cacheEvents).toBe(1)
+  await expect.poll(async () => (await seen(page)).cacheEvents).toBe(1)
 
   const [done] = await records(page)
   expect(done.cacheURL).toMatch(/^idb:\/\/saved\//)

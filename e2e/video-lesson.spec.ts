@@ -175,6 +175,7 @@ test('the package mode credits the switched lesson with its own report and sourc
   await lessonPage(page).locator('[data-test="surface"]').click()
   await lessonPage(page).locator('[data-test="player-back"]').click()
   await expect.poll(async () => (await s.requests('addProgress')).map((r) => (r.body as { knowledgeContentId: string }).knowledgeContentId)).toEqual([FIRST, SECOND])
+  expect(Number(((await s.requests('addProgress'))[1].body as { remark: unknown }).remark)).toBeLessThan(15)
   expect((await s.requests('selectCelebrityOne')).length).toBe(0)
 })
 

@@ -71,11 +71,15 @@ describe('the player wrapper', () => {
     expect(chosen()).toEqual(['高清'])
   })
 
-  it('leaves no timer behind when it is destroyed', async () => {
+  it('leaves no timer behind when it is destroyed, and its old video tells nothing more', async () => {
     const { wrapper, clock } = mountPlayer()
     await flushPromises()
     expect(clock.pending()).toBeGreaterThan(0)
+    const old = video(wrapper)
     wrapper.unmount()
     expect(clock.pending()).toBe(0)
+    old.dispatchEvent(new Event('timeupdate'))
+    old.dispatchEvent(new Event('ended'))
+    expect([wrapper.emitted('timeupdate'), wrapper.emitted('ended')]).toEqual([undefined, undefined])
   })
 })
