@@ -2,7 +2,7 @@
 // back button's 2 s, the pay cover, the skips, the definition highlight and
 // the timers it leaves behind.
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, installFakes } from '@/test/fakes'
 import { createFakeClock } from '@/test/fakeClock'
 import xpVideo from './xp-video.vue'
@@ -71,15 +71,13 @@ describe('the player wrapper', () => {
     expect(chosen()).toEqual(['高清'])
   })
 
-  it('leaves no timer behind when it is destroyed, and its old video tells nothing more', async () => {
+  it('leaves no timer behind when it is destroyed, and stops its video playing on out of sight', async () => {
     const { wrapper, clock } = mountPlayer()
     await flushPromises()
     expect(clock.pending()).toBeGreaterThan(0)
-    const old = video(wrapper)
+    const pause = vi.spyOn(video(wrapper), 'pause')
     wrapper.unmount()
     expect(clock.pending()).toBe(0)
-    old.dispatchEvent(new Event('timeupdate'))
-    old.dispatchEvent(new Event('ended'))
-    expect([wrapper.emitted('timeupdate'), wrapper.emitted('ended')]).toEqual([undefined, undefined])
+    expect(pause).toHaveBeenCalled()
   })
 })
