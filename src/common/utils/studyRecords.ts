@@ -2,10 +2,10 @@
 // the last chapters, resume points, runs still to be saved, hand-overs of the
 // custom paper pages, the question lists, the paid items handed to the package
 // detail page), the exam records (the answer copies and their submit times, the
-// running-exam marker, the papers in the large-item store) and the profile that
-// post previews show, the lesson positions and the play history belong to the user who made them. They stay over a sign-out
-// and a sign-in of the same user; another user signing in on the device starts
-// without them.
+// running-exam marker, the papers in the large-item store), the profile that
+// post previews show, the lesson positions and the play history belong to the
+// user who made them. They stay over a sign-out and a sign-in of the same user;
+// another user signing in on the device starts without them.
 import { files, storage } from '@/platform'
 import { key } from '@/common/http/key'
 import { isEmpty } from '@/common/values'
