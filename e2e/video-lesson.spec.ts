@@ -39,7 +39,7 @@ async function startPlaying(page: Page): Promise<void> {
   if (await center.count()) await center.click()
 }
 
-test('a free lesson opened by its address drops its cover once loaded and plays from the play button', async ({ page, context, baseURL }) => {
+test('a free lesson opened by its address drops its cover once loaded, plays from the play button and seeks by a swipe', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await openLesson(page, `id=${FIRST}`)
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·经络总论')
@@ -49,6 +49,15 @@ test('a free lesson opened by its address drops its cover once loaded and plays 
   await startPlaying(page)
   await playedPast(page, 1)
   await page.screenshot({ path: 'e2e/screens/video-playing.png' })
+  // A swipe to the right across a third of the picture seeks 30 s on: past the clip's 20 s end.
+  const box = (await lessonPage(page).locator('[data-test="surface"]').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 20 + box.width / 6, y, { steps: 5 })
+  await page.mouse.move(box.x + 20 + box.width / 3, y, { steps: 5 })
+  await page.mouse.up()
+  await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.ended || v.currentTime > 15)).toBe(true)
 })
 
 /** Opens the settings panel over a playing video. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeClock } from '@/test/fakeClock'
-import { bulletsDue, controlPlaces, createOverlayCycle, overlayMove, overlayStart, setupSize, skipBack, skipForward, type OverlayState } from './playerRules'
+import { bulletsDue, controlPlaces, createOverlayCycle, overlayMove, overlayStart, setupSize, skipBack, skipForward, swipeTarget, swipeVolume, type OverlayState } from './playerRules'
 
 const PHONE = { windowWidth: 375, windowHeight: 812, statusBarHeight: 20, safeBottom: 0 }
 
@@ -38,6 +38,18 @@ describe('player sizes and places', () => {
     [100, 85, 115],
   ])('skips from %i s: back to %i, forward to %i', (at, back, forward) => {
     expect([skipBack(at), skipForward(at)]).toEqual([back, forward])
+  })
+})
+
+describe('swipes', () => {
+  it.each([
+    ['a seek right by half the width', swipeTarget(10, 187.5, 375), 55],
+    ['a seek left past the start', swipeTarget(10, -300, 375), 0],
+    ['louder by a quarter of the height', swipeVolume(0.5, -52.5, 210), 0.75],
+    ['quieter, not below 0', swipeVolume(0.2, 200, 210), 0],
+    ['louder, not above 1', swipeVolume(0.9, -200, 210), 1],
+  ])('%s', (_, got, expected) => {
+    expect(got).toBe(expected)
   })
 })
 

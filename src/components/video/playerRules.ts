@@ -93,6 +93,12 @@ export function swipeTarget(start: number, dx: number, width: number): number {
   return Math.max(0, Math.round(start + (dx / width) * 90))
 }
 
+/** The volume a vertical swipe sets: up is louder, the video's height spans the whole range. */
+export function swipeVolume(start: number, dy: number, height: number): number {
+  if (height <= 0) return start
+  return Math.min(1, Math.max(0, Math.round((start - dy / height) * 100) / 100))
+}
+
 export interface OverlayState {
   marginTop: number
   marginLeft: number
