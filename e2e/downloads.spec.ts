@@ -10,7 +10,7 @@ import { frame } from './screen'
 
 const HOME = 'pages/practice/index'
 const LESSON = '1730000000000000001'
-const HD_SIZE = 196608
+const SD_SIZE = 100923
 
 interface Seen {
   progress: number[]
@@ -45,10 +45,10 @@ test('a lesson downloads through the queue with its progress, pauses and resumes
   await expect(frame(page, HOME)).toHaveCount(1)
   await watchQueue(page)
 
-  const added = await page.evaluate((id) => window.__corvenna_app!.courseCache.downloadVideo([id], '高清'), LESSON)
+  const added = await page.evaluate((id) => window.__corvenna_app!.courseCache.downloadVideo([id], 'SD'), LESSON)
   expect(added).toBe(true)
   expect(await records(page)).toEqual([
-    { id: LESSON, playURL: `${baseURL}/api/static/video/mahuang-hd.mp4`, fileSize: HD_SIZE, isCache: false, caching: false, pause: false, cacheURL: '' },
+    { id: LESSON, playURL: `${baseURL}/api/static/video/mahuang-hd.mp4`, fileSize: SD_SIZE, isCache: false, caching: false, pause: false, cacheURL: '' },
   ])
 
   await send(page, 'start')
@@ -64,7 +64,7 @@ test('a lesson downloads through the queue with its progress, pauses and resumes
   const progress = (await seen(page)).progress
   expect(progress.filter((p, i) => i > 0 && p < progress[i - 1] && p !== 0)).toEqual([])
   expect(progress.at(-1)).toBe(100)
-  expect((await seen(page)).cacheEvents).toBe(1)
+  await expect.poll(async () => (await seen(page)).cacheEvents).toBe(1)
 
   const [done] = await records(page)
   expect(done.cacheURL).toMatch(/^idb:\/\/saved\//)
@@ -74,7 +74,7 @@ test('a lesson downloads through the queue with its progress, pauses and resumes
   await expect(frame(page, HOME)).toHaveCount(1)
   expect(await records(page)).toEqual([done])
   const size = await page.evaluate(async (path) => (await window.__corvenna_app!.files.readFile(path)).size, done.cacheURL)
-  expect(size).toBe(HD_SIZE)
+  expect(size).toBe(SD_SIZE)
   expect(await page.evaluate(() => window.__corvenna_app!.courseCache.getCourseInCache().length)).toBe(0)
 })
 
@@ -86,7 +86,7 @@ test('adding lessons beyond the free space adds none, with the toast', async ({ 
   })
   await page.goto('/')
   await expect(frame(page, HOME)).toHaveCount(1)
-  const added = await page.evaluate((id) => window.__corvenna_app!.courseCache.downloadVideo([id], '高清'), LESSON)
+  const added = await page.evaluate((id) => window.__corvenna_app!.courseCache.downloadVideo([id], 'SD'), LESSON)
   expect(added).toBe(false)
   await expect(page.locator('.corvenna-toast').filter({ hasText: '空间不足，请重新选择' })).toBeVisible()
   expect(await records(page)).toEqual([])

@@ -57,7 +57,6 @@ describe('page registry', () => {
         "/pages/mine/mine_draft",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
-        "/pages/learn/video/video",
         "/pages/learn/videoHistory/videoHistory",
         "/pages/learn/school/Index",
         "/pages/learn/school/schoolFeature",

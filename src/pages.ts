@@ -341,3 +341,10 @@ export const documentPaths = Object.freeze({
   search: learnPaths.search,
   payDetail: learnPaths.payDetail,
 })
+
+/** The lesson page's routes: its own, and the sign-in page its bullet bar opens. */
+export const videoPaths = Object.freeze({
+  video: learnPaths.video,
+  history: learnPaths.videoHistory,
+  signIn: signInPath,
+})

@@ -106,6 +106,9 @@ export default function register(api: StandIn): void {
       if (!/^\d{1,19}$/.test(id)) fail(400, 'id 参数错误')
       const counts = state.viewCounts as Record<string, number>
       counts[id] = (counts[id] ?? 0) + 1
+      // A lesson's own record shows its play count.
+      const lesson = ((state.lessons ?? []) as Array<{ id: unknown; viewNum?: unknown }>).find((l) => sameId(l.id, id))
+      if (lesson) lesson.viewNum = Number(lesson.viewNum ?? 0) + 1
       return null
     },
     { name: 'addViewNum', auth: 'optional' },

@@ -22,7 +22,7 @@ describe('lesson routes', () => {
     }
     expect(reply.code).toBe(0)
     expect(reply.data.map((l) => String(l.id))).toEqual(['1730000000000000003', '1730000000000000001'])
-    expect(reply.data[1].videoUrlList.map((v) => v.definition)).toEqual(['标清', '高清', '超清'])
+    expect(reply.data[1].videoUrlList.map((v) => v.definition)).toEqual(['LD', 'SD', 'HD'])
     expect(reply.data[1].videoUrlList[1].playURL).toBe(`${ORIGIN}/api/static/video/mahuang-hd.mp4`)
     const bad = parseJson(await (await postJson(standIn, '/api/api/knowledge/app/knowledgeHome/getCelebrityByIds', '{"idList":[]}')).text())
     expect(bad).toMatchObject({ code: 400 })
@@ -31,7 +31,7 @@ describe('lesson routes', () => {
   it('streams a video in chunks with its length, and refuses an unknown one', async () => {
     const standIn = createStandIn()
     const res = await call(standIn, '/api/static/video/guizhi-sd.mp4')
-    expect(res.headers.get('content-length')).toBe('65536')
+    expect(res.headers.get('content-length')).toBe('83578')
     const reader = res.body!.getReader()
     let chunks = 0
     let bytes = 0
@@ -41,7 +41,7 @@ describe('lesson routes', () => {
       chunks++
       bytes += value.byteLength
     }
-    expect([bytes, chunks > 1]).toEqual([65536, true])
+    expect([bytes, chunks > 1]).toEqual([83578, true])
     expect((await call(standIn, '/api/static/video/none.mp4')).status).toBe(404)
   })
 })

@@ -1,10 +1,22 @@
-// Video lessons as the download queue sees them: the lesson records of a list
-// of ids, each with several definitions, and their video files, which stream
-// slowly with their length so that download progress and pausing can be seen.
-// One lesson of the library (`celebrities`, routes/learn.ts) by its id: its
-// status, bought for the seeded buyers and after a paid order.
-import { fail, sameId, type StandIn, type StandInState } from '../kit.ts'
-import { forUser, originOf, withOrigin } from './learn.ts'
+// Video lessons: the lesson records of a list of ids (the download queue, a
+// package), one lesson with its series (`selectCelebrityOne`, keyed by id; the
+// learn lists' `celebrities` play the demo clips too), the
+// bullet comments and the progress reports (the play count is `addViewNum` of routes/documents.ts). Tables:
+// - `lessons` (data/lessons.json): one row per lesson; `series` groups a row's
+//   `catalogueVOList` (rows of the same series, in file order); `boughtBy`
+//   gives `userIsPay` 1; definitions are "LD", "SD" and "HD";
+// - `barrages` (data/barrages.json): bullet comments {knowledgeContentId, barrageContent, barrageTime};
+// - `lessonProgress`: the last report per lesson and user, which gives the
+//   lesson's `progress` and `progressRemark` to that user.
+// The play files are real clips (data/public/static/media/, made by
+// devserver/media/make-media.sh): served with byte ranges as plain static
+// files; under `static/video/` they stream slowly (download progress and
+// pausing can be seen) with the bytes of the clip of their definition.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { ownsContent } from './pay.ts'
 
 interface VideoUrl {
   definition: string
@@ -15,7 +27,22 @@ interface VideoUrl {
 interface Lesson {
   id: bigint
   videoUrlList: VideoUrl[]
+  series?: string
+  boughtBy?: bigint[]
   [field: string]: unknown
+}
+
+interface Barrage {
+  knowledgeContentId: string
+  barrageContent: string
+  barrageTime: number
+}
+
+interface ProgressRow {
+  knowledgeContentId: string
+  userId: string
+  progress: number
+  remark: number
 }
 
 export const VIDEO_PREFIX = 'static/video/'
@@ -24,23 +51,30 @@ export const VIDEO_CHUNK_BYTES = 8192
 export const VIDEO_CHUNK_MS = 50
 const MAX_IDS = 100
 
-function videoSize(state: StandInState, name: string): number | undefined {
+const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '../data/public')
+const clips = new Map<string, Uint8Array>()
+
+/** The demo clip of a definition ("LD", "SD", "HD"), read once. */
+function clipOf(definition: string): Uint8Array {
+  const name = `static/media/lesson-${definition.toLowerCase()}.mp4`
+  let bytes = clips.get(name)
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(join(PUBLIC_DIR, name)))
+    clips.set(name, bytes)
+  }
+  return bytes
+}
+
+function videoEntry(state: StandInState, name: string): VideoUrl | undefined {
   for (const lesson of state.lessons as Lesson[]) {
     const entry = lesson.videoUrlList.find((v) => v.playURL === VIDEO_PREFIX + name)
-    if (entry) return entry.size
+    if (entry) return entry
   }
   return undefined
 }
 
-/** The same bytes for the same file every time (a repeating pattern with an MP4-like head). */
-function chunkAt(offset: number, length: number): Uint8Array {
-  const bytes = new Uint8Array(length)
-  for (let i = 0; i < length; i++) bytes[i] = (offset + i) % 251
-  if (offset === 0 && length >= 8) bytes.set([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70])
-  return bytes
-}
-
-function slowStream(size: number): ReadableStream<Uint8Array> {
+function slowStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const size = bytes.byteLength
   let sent = 0
   let timer: ReturnType<typeof setTimeout> | undefined
   return new ReadableStream<Uint8Array>({
@@ -48,7 +82,7 @@ function slowStream(size: number): ReadableStream<Uint8Array> {
       return new Promise<void>((resolve) => {
         timer = setTimeout(() => {
           const length = Math.min(VIDEO_CHUNK_BYTES, size - sent)
-          controller.enqueue(chunkAt(sent, length))
+          controller.enqueue(bytes.slice(sent, sent + length))
           sent += length
           if (sent >= size) controller.close()
           resolve()
@@ -61,7 +95,104 @@ function slowStream(size: number): ReadableStream<Uint8Array> {
   })
 }
 
+/** An address of the stand-in for a path relative to its main base; absolute addresses stay. */
+function absolute(path: unknown, origin: string): unknown {
+  return typeof path === 'string' && path !== '' && !/^https?:/.test(path) ? `${origin}/api/${path}` : path
+}
+
+/** A lesson as one user sees it: absolute addresses, `userIsPay`, that user's last progress. */
+function lessonFor(lesson: Lesson, user: DemoUser | null, state: StandInState, origin: string): Record<string, unknown> {
+  const { boughtBy, series: _series, ...record } = lesson
+  const mine = user === null ? undefined : (state.lessonProgress as ProgressRow[]).find((r) => sameId(r.knowledgeContentId, lesson.id) && sameId(r.userId, user.id))
+  return {
+    ...record,
+    ...(mine ? { progress: mine.progress, progressRemark: mine.remark } : {}),
+    titleImage: absolute(record.titleImage, origin),
+    // Bought when seeded so, or once a paid order names the lesson.
+    userIsPay: (user !== null && (boughtBy ?? []).some((id) => sameId(id, user.id))) || ownsContent(state, user, 'KNOWLEDGE_CELEBRITY', lesson.id) ? 1 : 0,
+    videoUrlList: lesson.videoUrlList.map((v) => ({ ...v, playURL: absolute(v.playURL, origin) })),
+  }
+}
+
+/** The learn lists' lessons (`celebrities` of routes/learn.ts) as playable lessons: the demo clips, one series per sub-category. */
+function libraryLessons(state: StandInState): Lesson[] {
+  const rows = (state.celebrities ?? []) as Array<Record<string, unknown> & { id: bigint; treeId: unknown }>
+  return rows.map((row) => ({
+    ...row,
+    id: row.id,
+    titleImage: typeof row.titleImage === 'string' ? row.titleImage.replace('{origin}/api/', '') : row.titleImage,
+    des: typeof row.remark === 'string' ? row.remark.replace(/<[^>]*>/g, '') : '',
+    duration: '20秒',
+    series: `tree-${String(row.treeId)}`,
+    boughtBy: (row.boughtBy ?? []) as bigint[],
+    videoUrlList: (['LD', 'SD'] as const).map((definition) => ({ definition, playURL: `static/media/lesson-${definition.toLowerCase()}.mp4`, size: 0 })),
+  }))
+}
+
+function libraryLesson(state: StandInState, id: unknown): Lesson | undefined {
+  return libraryLessons(state).find((l) => sameId(l.id, id))
+}
+
 export default function register(api: StandIn): void {
+  api.seed('lessonProgress', [])
+
+  // GET ?id: one lesson, with the lessons of its series as `catalogueVOList` (keyed by lesson id).
+  api.get(
+    'api/knowledge/app/knowledgeHome/selectCelebrityOne',
+    ({ query, user, state, c }) => {
+      const lessons = state.lessons as Lesson[]
+      const lesson = lessons.find((l) => sameId(l.id, query.id)) ?? libraryLesson(state, query.id)
+      if (!lesson) fail(1001, '视频不存在')
+      const origin = new URL(c.req.url).origin
+      const series = lesson.series === undefined ? [lesson] : [...lessons, ...libraryLessons(state)].filter((l) => l.series === lesson.series)
+      const catalogueVOList = series.map((l) => {
+        const { id, name, title, duration, userIsPay } = lessonFor(l, user, state, origin)
+        return { id, name, title, duration, userIsPay }
+      })
+      return { ...lessonFor(lesson, user, state, origin), catalogueVOList }
+    },
+    { name: 'selectCelebrityOne', auth: 'optional' },
+  )
+
+  // GET ?knowledgeContentId&pageNo&pageSize: the lesson's bullet comments by time.
+  api.get(
+    'api/knowledge/app/knowledgeBarrage/listPage',
+    ({ query, state }) => {
+      const list = (state.barrages as Barrage[]).filter((b) => sameId(b.knowledgeContentId, query.knowledgeContentId)).sort((a, b) => a.barrageTime - b.barrageTime)
+      return paged(list, query.pageNo, query.pageSize)
+    },
+    { name: 'listBarrage', auth: 'optional' },
+  )
+
+  // POST {knowledgeContentId, barrageContent, barrageTime}: the comment, kept as sent.
+  api.post(
+    'api/knowledge/app/knowledgeBarrage/add',
+    ({ body, state }) => {
+      const text = typeof body?.barrageContent === 'string' ? body.barrageContent : ''
+      if (text.trim() === '' || body?.knowledgeContentId === undefined) fail(400, '弹幕内容不能为空')
+      ;(state.barrages as Barrage[]).push({ knowledgeContentId: String(body.knowledgeContentId), barrageContent: text, barrageTime: Number(body.barrageTime) || 0 })
+      return null
+    },
+    { name: 'addBarrage' },
+  )
+
+  // POST {knowledgeContentId, progress, userId, remark}: kept as the user's last report of the lesson.
+  api.post(
+    'api/knowledge/app/knowledgeHome/addProgress',
+    ({ body, user, state }) => {
+      if (body?.knowledgeContentId === undefined || body.knowledgeContentId === '') fail(400, 'knowledgeContentId 参数错误')
+      // A signed-out student's report at the end of a lesson is taken and kept nowhere.
+      if (user === null) return null
+      const rows = state.lessonProgress as ProgressRow[]
+      const row = { knowledgeContentId: String(body.knowledgeContentId), userId: String(user.id), progress: Number(body.progress) || 0, remark: Number(body.remark) || 0 }
+      const at = rows.findIndex((r) => r.knowledgeContentId === row.knowledgeContentId && r.userId === row.userId)
+      if (at >= 0) rows[at] = row
+      else rows.push(row)
+      return null
+    },
+    { name: 'addProgress', auth: 'optional' },
+  )
+
   // POST {idList}: the lessons in the order asked; unknown ids are left out.
   api.post(
     'api/knowledge/app/knowledgeHome/getCelebrityByIds',
@@ -81,25 +212,15 @@ export default function register(api: StandIn): void {
     { name: 'getCelebrityApi', auth: 'optional' },
   )
 
-  // GET ?id (learning base): one library lesson; other areas add rows to `celebrities`.
-  api.get(
-    'api/knowledge/app/knowledgeHome/selectCelebrityOne',
-    ({ query, user, state, c }) => {
-      const row = (state.celebrities as Array<{ id: bigint; treeId: bigint; boughtBy?: bigint[] }>).find((l) => sameId(l.id, query.id))
-      if (!row) fail(1002003002, '课程不存在')
-      return withOrigin(forUser(row, user, { state, code: 'KNOWLEDGE_CELEBRITY' }), originOf(c.req.url))
-    },
-    { name: 'selectCelebrityOne', auth: 'optional' },
-  )
-
   // GET static/video/<name>: the file, sent in small chunks with its length.
   api.get(
     VIDEO_PREFIX,
     ({ tail, state }) => {
-      const size = videoSize(state, tail)
-      if (size === undefined || size <= 0) fail(404, '文件不存在', null, 404)
-      return new Response(slowStream(size), {
-        headers: { 'Content-Type': 'video/mp4', 'Content-Length': String(size), 'Cache-Control': 'no-store' },
+      const entry = videoEntry(state, tail)
+      if (entry === undefined || !entry.size) fail(404, '文件不存在', null, 404)
+      const bytes = clipOf(entry.definition)
+      return new Response(slowStream(bytes), {
+        headers: { 'Content-Type': 'video/mp4', 'Content-Length': String(bytes.byteLength), 'Cache-Control': 'no-store' },
       })
     },
     { name: 'lessonVideo', auth: false },

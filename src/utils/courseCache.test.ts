@@ -111,12 +111,12 @@ describe('downloadVideo', () => {
   it('stores waiting records in the chosen definition, the last match winning, else the first entry', async () => {
     const net = installFakeNet({
       body: envelope(0, [
-        lesson('1', [{ definition: '标清', playURL: 'sd1', size: '300' }, { definition: '高清', playURL: 'hd1', size: 500 }, { definition: '高清', playURL: 'hd1b', size: 600 }]),
-        lesson('2', [{ definition: '标清', playURL: 'sd2', size: 200 }, { definition: '高清', playURL: '', size: 1 }]),
+        lesson('1', [{ definition: 'LD', playURL: 'sd1', size: '300' }, { definition: 'SD', playURL: 'hd1', size: 500 }, { definition: 'SD', playURL: 'hd1b', size: 600 }]),
+        lesson('2', [{ definition: 'LD', playURL: 'sd2', size: 200 }, { definition: 'SD', playURL: '', size: 1 }]),
         lesson('3', []),
       ]),
     })
-    expect(await downloadVideo(['1', '2', '3'], '高清')).toBe(true)
+    expect(await downloadVideo(['1', '2', '3'], 'SD')).toBe(true)
     expect(net.requests[0].data).toEqual({ idList: ['1', '2', '3'] })
     expect(net.screen.loadingShown).toEqual(['加载中...'])
     expect(getCourseCache()).toEqual([
@@ -127,22 +127,22 @@ describe('downloadVideo', () => {
 
   it('adds none of the lessons when together they exceed the free space', async () => {
     free = async () => 700
-    const net = installFakeNet({ body: envelope(0, [lesson('1', [{ definition: '高清', playURL: 'a', size: 400 }]), lesson('2', [{ definition: '高清', playURL: 'b', size: 400 }])]) })
-    expect(await downloadVideo(['1', '2'], '高清')).toBe(false)
+    const net = installFakeNet({ body: envelope(0, [lesson('1', [{ definition: 'SD', playURL: 'a', size: 400 }]), lesson('2', [{ definition: 'SD', playURL: 'b', size: 400 }])]) })
+    expect(await downloadVideo(['1', '2'], 'SD')).toBe(false)
     expect(net.screen.toasts).toEqual(['空间不足，请重新选择'])
     expect(getCourseCache()).toEqual([])
   })
 
   it('refuses every lesson where the free space is unknown to the platform (-1)', async () => {
     installPlatform({ device: createFakeDevice({ platform: 'web' }) })
-    installFakeNet({ body: envelope(0, [lesson('1', [{ definition: '高清', playURL: 'a', size: 1 }])]) })
-    expect(await downloadVideo(['1'], '高清')).toBe(false)
+    installFakeNet({ body: envelope(0, [lesson('1', [{ definition: 'SD', playURL: 'a', size: 1 }])]) })
+    expect(await downloadVideo(['1'], 'SD')).toBe(false)
     expect(getCourseCache()).toEqual([])
   })
 
   it('rejects and stores nothing when the lessons cannot be fetched', async () => {
     installFakeNet({ body: envelope(1001, null, '课程不存在') })
-    await expect(downloadVideo(['1'], '高清')).rejects.toMatchObject({ code: 1001 })
+    await expect(downloadVideo(['1'], 'SD')).rejects.toMatchObject({ code: 1001 })
     expect(getCourseCache()).toEqual([])
   })
 })

@@ -37,6 +37,12 @@ export const key = Object.freeze({
   appStyle: 'appStyle',
   /** Device storage: every download record, as one JSON list. */
   courseCache: 'course_cache',
+  /** Device storage: the chosen definition code of every lesson ("LD" when absent). */
+  videoSharpness: 'videoSharpness',
+  /** Device storage: the play history, newest first, one entry per lesson. */
+  videoHistory: 'video_history',
+  /** Device storage: a lesson's position is under lesson id + "_" + user id + this. */
+  videoTimeSuffix: '_videoTime',
   /** Device storage: when the app went to the back during an unpublished exam {time (ms), markId, arrangeId}. */
   dropoutExam: 'DROPOUT_EXAM',
   /** Device storage: the running-exam marker {arrangeId, markId, userId}. */

@@ -38,6 +38,9 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   // The book reader's places and the shelf.
   history: [{ bookId: '1880000000000000012', chapterIndex: 3, progress: 0.5 }],
   book_collect_list: ['1880000000000000012'],
+  // The lesson page's play history and a lesson's position for this user.
+  video_history: [{ id: '1740000000000000001', play_id: '1740000000000000001', time: 0, create_time: 1767225600000 }],
+  [`1740000000000000001_${FIRST}_videoTime`]: 12,
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */
@@ -45,6 +48,7 @@ const OTHER_RECORDS: Record<string, unknown> = {
   keyEnvs: { appPayType: 'alipay_app' },
   firstInstall: true,
   course_cache: [],
+  videoSharpness: 'SD',
   value: '1',
   // The reader's settings are the device's, not the user's.
   fontSize: 24,

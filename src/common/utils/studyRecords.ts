@@ -2,8 +2,8 @@
 // the last chapters, resume points, runs still to be saved, hand-overs of the
 // custom paper pages, the question lists, the paid items handed to the package
 // detail page), the reading places and the book shelf, the exam records (the answer copies and their submit times, the
-// running-exam marker, the papers in the large-item store) and the profile that
-// post previews show belong to the user who made them. They stay over a sign-out
+// running-exam marker, the papers in the large-item store), the profile that
+// post previews show, the lesson positions and the play history belong to the user who made them. They stay over a sign-out
 // and a sign-in of the same user; another user signing in on the device starts
 // without them.
 import { files, storage } from '@/platform'
@@ -23,6 +23,7 @@ const NAMED_RECORDS: readonly string[] = [
   key.examInfo,
   key.history,
   key.bookShelf,
+  key.videoHistory,
 ]
 
 /**
@@ -30,7 +31,7 @@ const NAMED_RECORDS: readonly string[] = [
  * and an exam's answer copy under its bare mark id.
  */
 const ID_RECORD = new RegExp(
-  `^\\d*(?:${[key.lastTmsSuffix, key.lastTmSuffix, key.chapterSuffix, key.baseTreeIdSuffix, key.submitTimeSuffix, key.questionListSuffix].join('|')})$|^\\d+$`,
+  `^\\d*_\\d*${key.videoTimeSuffix}$|^\\d*(?:${[key.lastTmsSuffix, key.lastTmSuffix, key.chapterSuffix, key.baseTreeIdSuffix, key.submitTimeSuffix, key.questionListSuffix].join('|')})$|^\\d+$`,
 )
 
 /** Large items of a user, by the start of their key (the exam papers). */

@@ -1,0 +1,83 @@
+// The player wrapper mounted on happy-dom with a fake clock: its size, the
+// back button's 2 s, the pay cover, the skips, the definition highlight and
+// the timers it leaves behind.
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, installFakes } from '@/test/fakes'
+import { createFakeClock } from '@/test/fakeClock'
+import xpVideo from './xp-video.vue'
+
+function mountPlayer(props: Record<string, unknown> = {}) {
+  installFakes()
+  const clock = createFakeClock()
+  const wrapper = mount(xpVideo, { props: { showBack: true, isAntiCounterfeiting: true, antiCounterfeitingText: '13800000001', clock, random: () => 0.5, ...props } })
+  return { wrapper, clock }
+}
+
+const video = (w: ReturnType<typeof mountPlayer>['wrapper']) => w.find('video').element as HTMLVideoElement
+
+describe('the player wrapper', () => {
+  it('is 9/16 of a 375 px window tall, and its back button hides after 2 s unless the controls showed', async () => {
+    const { wrapper, clock } = mountPlayer()
+    await flushPromises()
+    expect((wrapper.vm as unknown as { videoHeight: string }).videoHeight).toBe('210.9375px')
+    expect(wrapper.find('[data-test="player-back"]').exists()).toBe(true)
+    clock.tick(2000)
+    await flushPromises()
+    expect(wrapper.find('[data-test="player-back"]').exists()).toBe(false)
+    await wrapper.find('[data-test="surface"]').trigger('pointerdown')
+    await wrapper.find('[data-test="surface"]').trigger('pointerup')
+    expect(wrapper.find('[data-test="player-back"]').exists()).toBe(true)
+    expect(wrapper.emitted('controlstoggle')).toEqual([[{ show: true }]])
+  })
+
+  it('starts covered although the parent says no cover; the tap goes to the parent, play removes it', async () => {
+    const { wrapper } = mountPlayer({ coverView: false })
+    await flushPromises()
+    await wrapper.find('[data-test="pay-cover"]').trigger('click')
+    expect(wrapper.emitted('play')).toHaveLength(1)
+    expect(wrapper.find('[data-test="pay-cover"]').exists()).toBe(true)
+    ;(wrapper.vm as unknown as { play(): void }).play()
+    await flushPromises()
+    expect(wrapper.find('[data-test="pay-cover"]').exists()).toBe(false)
+  })
+
+  it('skips from the start point before any time notice, never below 0', async () => {
+    const { wrapper } = mountPlayer({ initialTime: 10 })
+    await flushPromises()
+    await wrapper.find('[data-test="surface"]').trigger('pointerdown')
+    await wrapper.find('[data-test="surface"]').trigger('pointerup')
+    await wrapper.find('[data-test="skip-back"]').trigger('click')
+    expect(video(wrapper).currentTime).toBe(0)
+    await wrapper.find('[data-test="skip-forward"]').trigger('click')
+    expect(video(wrapper).currentTime).toBe(15)
+  })
+
+  it('asks the parent for a definition and moves the highlight only when the parent changes sharpnessText', async () => {
+    const { wrapper } = mountPlayer({ sharpnessText: 'LD' })
+    await flushPromises()
+    await wrapper.find('[data-test="surface"]').trigger('pointerdown')
+    await wrapper.find('[data-test="surface"]').trigger('pointerup')
+    await wrapper.find('[data-test="settings"]').trigger('click')
+    const chosen = () => wrapper.findAll('[data-test="sharpness"]').filter((s) => /0bbe07|11, 190, 7/i.test((s.element as HTMLElement).style.color)).map((s) => s.text())
+    expect(chosen()).toEqual(['标清'])
+    await wrapper.findAll('[data-test="sharpness"]')[2].trigger('click')
+    expect(wrapper.emitted('onSharpness')).toEqual([['HD']])
+    expect(wrapper.find('[data-test="panel"]').exists()).toBe(false)
+    await wrapper.setProps({ sharpnessText: '' })
+    await wrapper.find('[data-test="settings"]').trigger('click')
+    expect(chosen()).toEqual(['标清'])
+    await wrapper.setProps({ sharpnessText: 'SD' })
+    expect(chosen()).toEqual(['高清'])
+  })
+
+  it('leaves no timer behind when it is destroyed, and stops its video playing on out of sight', async () => {
+    const { wrapper, clock } = mountPlayer()
+    await flushPromises()
+    expect(clock.pending()).toBeGreaterThan(0)
+    const pause = vi.spyOn(video(wrapper), 'pause')
+    wrapper.unmount()
+    expect(clock.pending()).toBe(0)
+    expect(pause).toHaveBeenCalled()
+  })
+})
