@@ -142,7 +142,7 @@ export default function register(api: StandIn): void {
     ({ query, user, state, c }) => {
       const lessons = state.lessons as Lesson[]
       const lesson = lessons.find((l) => sameId(l.id, query.id)) ?? libraryLesson(state, query.id)
-      if (!lesson) fail(1001, '视频不存在')
+      if (!lesson) fail(1002003002, '课程不存在')
       const origin = new URL(c.req.url).origin
       const series = lesson.series === undefined ? [lesson] : [...lessons, ...libraryLessons(state)].filter((l) => l.series === lesson.series)
       const catalogueVOList = series.map((l) => {
