@@ -26,7 +26,7 @@ describe('lesson page routes', () => {
     const bought = '1740000000000000005'
     expect((await call(standIn, `knowledgeHome/selectCelebrityOne?id=${bought}`)).data.userIsPay).toBe(0)
     expect((await call(standIn, `knowledgeHome/selectCelebrityOne?id=${bought}`, { token: 'demo-token' })).data.userIsPay).toBe(1)
-    expect((await call(standIn, 'knowledgeHome/selectCelebrityOne?id=9')).code).toBe(1001)
+    expect((await call(standIn, 'knowledgeHome/selectCelebrityOne?id=9')).code).toBe(1002003002)
     const library = (await call(standIn, 'knowledgeHome/selectCelebrityOne?id=1880000000000000001')).data
     expect([library.title, library.videoUrlList[0].playURL, library.catalogueVOList.length > 1]).toEqual(['阴阳五行第1讲', `${ORIGIN}/api/static/media/lesson-ld.mp4`, true])
   })
