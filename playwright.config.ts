@@ -26,6 +26,8 @@ process.env.STANDIN_SECRET ||= randomBytes(24).toString('hex')
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
+  // Journeys wait on what the page shows; a busy machine (CI runs four at once) can take longer than 5 s to show it.
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   // CI runs a failed journey once more and reports it as flaky; locally a failure stands.
