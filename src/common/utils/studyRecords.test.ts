@@ -38,6 +38,9 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   // The book reader's places and the shelf.
   history: [{ bookId: '1880000000000000012', chapterIndex: 3, progress: 0.5 }],
   book_collect_list: ['1880000000000000012'],
+  // The memory cards last studied and the study positions of a deck.
+  contentList: [{ id: '1890001001001000000', index: 0, memoryNum: 3 }],
+  currentSwiper_1890001001000000000: { A_swiperIndex: 1, I_swiperIndex: 0, T_swiperIndex: 0, swiperIndex: 1, active: 'A', index: 1 },
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */
