@@ -12,7 +12,7 @@ import {
   type StudyCard,
   type StudyTab,
 } from './cardStudy'
-import type { MemoryStatus } from '@/common/memory/records'
+import type { MemoryCardSet, MemoryStatus } from '@/common/memory/records'
 
 const textInfo = (frontTxt: string) => JSON.stringify({ type: '文字', title: 't', subtitle: 's', frontTxt })
 
@@ -50,7 +50,7 @@ describe('the cloze sides of a text card', () => {
 })
 
 describe('loading a deck', () => {
-  const reply = {
+  const reply: MemoryCardSet = {
     id: 'deck',
     userIsPay: 0,
     parentName: '解表药',

@@ -27,9 +27,17 @@ export interface StudyContent extends MemoryContentInfo {
 }
 
 /** A loaded card: `index` is its place in the loaded list, `contentInfo` parsed. */
-export interface StudyCard extends Omit<MemoryCard, 'contentInfo'> {
+export interface StudyCard {
+  id: RecordId
+  name?: string
+  isPay?: unknown
+  userIsPay?: unknown
+  isCollect?: unknown
+  memoryStatus?: MemoryCard['memoryStatus']
+  memoryNum?: unknown
   index: number
   contentInfo: StudyContent
+  [field: string]: unknown
 }
 
 export interface StudyQuery {
