@@ -25,7 +25,7 @@ beforeEach(() => {
   store.commit('info/setLogin', {})
 })
 
-async function mountStudy(query: Record<string, string>, below: Parameters<typeof mountPage>[1]['below'] = ['pages/learn/memory/Index'], login = DEMO) {
+async function mountStudy(query: Record<string, string>, below: NonNullable<Parameters<typeof mountPage>[1]>['below'] = ['pages/learn/memory/Index'], login = DEMO) {
   store.commit('info/setLogin', login)
   storage.setSync('userId', login.userId ?? '')
   const page = mountPage(CardStudy, { route: ROUTE, query, below })
