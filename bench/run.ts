@@ -3,7 +3,9 @@
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
 // virtualised against every row drawn (bench/feedList.ts), the week grid at
 // its largest against plain boxes of its cells (bench/timetable.ts), the book
-// reader's pagination and turns against a plain box (bench/reader.ts), then the start-up:
+// reader's pagination and turns against a plain box (bench/reader.ts), the
+// memory deck's load, press and swiper against JSON and a plain list
+// (bench/memoryDeck.ts), then the start-up:
 // the app against an empty Vite page.
 //
 //   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --start-only]
@@ -31,6 +33,7 @@ import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
+import { benchMemoryDeck, printMemoryDeckBench } from './memoryDeck.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -45,6 +48,8 @@ const FEED_RUNS = 3
 const TIMETABLE_RUNS = 5
 /** Each reader pagination run lays a chapter of about 300 KB out at a 4× CPU slow-down. */
 const READER_RUNS = 5
+/** Each memory deck run loads 2,000 cards and draws their swiper. */
+const MEMORY_DECK_RUNS = 5
 
 interface Options {
   runs: number
@@ -226,6 +231,7 @@ async function main(): Promise<void> {
     printFeedListBench(await benchFeedList(FEED_RUNS))
     printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
     printReaderBench(await benchReader(READER_RUNS))
+    printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
   }
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
