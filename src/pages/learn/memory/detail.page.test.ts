@@ -57,6 +57,15 @@ describe('card study', () => {
     expect(first.find('.study-mark--on').exists()).toBe(false)
   })
 
+  it('a picture card without a back picture shows 暂无内容 on its answer side', async () => {
+    const page = await mountStudy({ treeId: '1890002001000000000', title: '解表剂' })
+    const second = page.wrapper.find('[data-test="slide"][data-position="1"]')
+    expect(second.find('[data-test="card-picture"]').attributes('src')).toMatch(/guizhitang-front\.svg$/)
+    await second.find('[data-test="tip"]').trigger('click')
+    expect(second.find('[data-test="card-side"]').text()).toBe('暂无内容')
+    expect(second.find('[data-test="card-picture"]').exists()).toBe(false)
+  })
+
   it('the paid gate empties both records; its confirm (the fake confirms) opens the customer service', async () => {
     storage.setSync(`currentSwiper_1890001002000000000`, { A_swiperIndex: 2, active: 'A' })
     storage.setSync('contentList', [{ id: 'old' }])
