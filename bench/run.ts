@@ -4,10 +4,12 @@
 // virtualised against every row drawn (bench/feedList.ts), the week grid at
 // its largest against plain boxes of its cells (bench/timetable.ts), the book
 // reader's pagination and turns against a plain box (bench/reader.ts), the PDF
-// viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), then the start-up:
+// viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), the
+// memory deck's load, press and swiper against JSON and a plain list
+// (bench/memoryDeck.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|pdf|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|pdf|memory|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -34,6 +36,7 @@ import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 import { againstAim, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
+import { benchMemoryDeck, printMemoryDeckBench } from './memoryDeck.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -50,6 +53,8 @@ const TIMETABLE_RUNS = 5
 const READER_RUNS = 5
 /** Each PDF viewer run scrolls 200 pages at a 4× CPU slow-down. */
 const PDF_RUNS = 3
+/** Each memory deck run loads 2,000 cards and draws their swiper. */
+const MEMORY_DECK_RUNS = 5
 
 interface Options {
   runs: number
@@ -60,7 +65,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'timetable', 'reader', 'pdf', 'start'] as const
+const PARTS = ['paper', 'feed', 'timetable', 'reader', 'pdf', 'memory', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -241,6 +246,7 @@ async function main(): Promise<void> {
   if (wanted('timetable')) printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
+  if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
   if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))

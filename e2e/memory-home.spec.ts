@@ -48,7 +48,7 @@ test('signed out from the learn menu: the sign-in block, a free deck opens for s
   await expect(pageOf(page, 'pages/index/popup/home_login')).toHaveCount(0)
 
   await deck(page, '解表药').locator('[data-test="deck-cover"]').click()
-  await expect(pageOf(page, STUDY).locator('[data-test="placeholder-route"]')).toHaveText(`/${STUDY}`)
+  await expect(pageOf(page, STUDY).locator('.titlebar-title')).toHaveText('解表药')
   expect(await shownQuery(page)).toEqual({ treeId: '1890001001000000000', title: '解表药', operateType: 'NORMAL' })
   await page.goBack()
 
@@ -90,7 +90,7 @@ test('a plan whose name holds "#%?=&" reaches the study page whole, "&" as "、"
   await byTest(page, 'start-study').click()
   await expect(pageOf(page, STUDY)).toBeVisible()
   expect(JSON.parse((await shownQuery(page)).usedPlanData)).toMatchObject({ id: '1891000000000000003', title: '#%?=、药', needCardNum: 3 })
-  await expect(pageOf(page, STUDY).locator('[data-test="placeholder-row"]')).toContainText('"title":"#%?=、药"')
+  await expect(pageOf(page, STUDY).locator('.titlebar-title')).toHaveText('#%?=、药')
 })
 
 test('the share icon paints the check-in poster and shows it over the page with the share sheet', async ({ page, context, baseURL }) => {

@@ -20,11 +20,14 @@
 //   and the recommendations of a child node by `treeId`;
 // - `paidContents` (data/paidContents.json): the status of a paid
 //   document (`type` "information", by `id`) or deck (`type` "memoryCard", by
-//   `treeId`), with its `contentInfo` as JSON text.
+//   `treeId`), with its `contentInfo` as JSON text; a deck also answers its
+//   cards (`contentList`, routes/memory.ts), and a deck of the memory-card tree
+//   without a row answers its card set alone.
 // A paid order of a content (routes/pay.ts) also gives `userIsPay` 1.
 // "{origin}" in a picture address becomes the stand-in's origin.
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 import { ownsContent } from './pay.ts'
+import { deckCardSet } from './memory.ts'
 
 type Id = bigint | number | string
 
@@ -186,11 +189,16 @@ export default function register(api: StandIn): void {
       const rows = (state.paidContents as Record<string, KnowledgeContent[]>)[query.type ?? ''] ?? []
       const deck = query.type === 'memoryCard'
       const row = rows.find((r) => (deck ? sameId(r.treeId, query.treeId) : sameId(r.id, query.id)))
-      if (!row) fail(1002003001, '内容不存在')
+      const origin = originOf(c.req.url)
+      // A deck also answers its cards (routes/memory.ts); a deck of the tree needs no row of its own.
+      const cards = deck ? deckCardSet(state, query.treeId, user, origin) : null
+      if (!row) {
+        if (cards) return cards
+        fail(1002003001, '内容不存在')
+      }
       const code = deck ? 'KNOWLEDGE_MEMORYCARD' : (row.code ?? 'KNOWLEDGE_INFORMATION')
       const record = forUser(row, user, { state, code, contentId: deck ? row.treeId : row.id })
-      const origin = originOf(c.req.url)
-      return { ...record, contentInfo: (row.contentInfo ?? '').split('{origin}').join(origin) }
+      return { ...record, contentInfo: (row.contentInfo ?? '').split('{origin}').join(origin), ...(deck ? { contentList: cards?.contentList ?? [] } : {}) }
     },
     { name: 'getContent', auth: 'optional' },
   )

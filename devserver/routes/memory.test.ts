@@ -3,11 +3,12 @@ import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import learn from './learn.ts'
 import memory from './memory.ts'
+import documents from './documents.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function get(path: string, token = ''): Promise<Reply> {
-  const s = createStandIn({ routes: [learn, memory], controlSecret: '' })
+  const s = createStandIn({ routes: [learn, memory, documents], controlSecret: '' })
   const res = await s.app.fetch(new Request(`http://stand.in/api/${path}`, { headers: token ? { Token: token } : {} }))
   return parseJson(await res.text()) as Reply
 }
@@ -44,5 +45,75 @@ describe('the memory-card stand-in', () => {
 
   it('asks for a sign-in before it names a plan', async () => {
     expect((await get('api/knowledge/app/knowledgeMemoryPlan/getUsedPlan')).code).toBe(401)
+  })
+})
+
+describe('the card study stand-in', () => {
+  const BASE = 'http://stand.in/api/api/knowledge/app/'
+  const JIEBIAO = '1890001001000000000'
+  function session() {
+    const s = createStandIn({ routes: [learn, memory, documents], controlSecret: '' })
+    return async (path: string, init: RequestInit = {}, token = 'demo-token'): Promise<Reply> => {
+      const res = await s.app.fetch(new Request(BASE + path, { ...init, headers: { Token: token, ...(init.headers ?? {}) } }))
+      return parseJson(await res.text()) as Reply
+    }
+  }
+  const deckOf = async (call: ReturnType<typeof session>, treeId: string, token?: string) =>
+    (await call(`knowledgeHome/getContent?type=memoryCard&treeId=${treeId}&id=`, {}, token)).data
+
+  it('answers a deck of the tree with its cards as the caller sees them', async () => {
+    const call = session()
+    const demo = await deckOf(call, JIEBIAO)
+    expect(demo).toMatchObject({ parentName: '解表药', userIsPay: 0 })
+    expect(demo.contentList.map((c: any) => [c.name, c.memoryNum, c.memoryStatus])).toEqual([ // eslint-disable-line @typescript-eslint/no-explicit-any
+      ['麻黄', 3, 'DONE'],
+      ['桂枝', 2, 'CONTINUE'],
+      ['紫苏叶', 0, 'NONE'],
+    ])
+    expect((await deckOf(call, JIEBIAO, 'tester-token')).contentList[0].memoryNum).toBe(0)
+    expect((await deckOf(call, '1900000000000000001')).contentList).toEqual([])
+    expect((await call('knowledgeHome/getContent?type=memoryCard&treeId=1')).code).toBe(1002003001)
+  })
+
+  it('keeps a reported count per user and the deck figure on the tree', async () => {
+    const call = session()
+    const card = '1890001001003000000'
+    const post = (num: number) => call(`knowledgeHome/modifyMemoryProgress?knowledgeContentId=${card}&memoryNum=${num}&type=NORMAL`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    expect((await post(1)).code).toBe(0)
+    expect((await post(4)).code).toBe(400)
+    expect((await deckOf(call, JIEBIAO)).contentList[2]).toMatchObject({ memoryNum: 1, memoryStatus: 'NONE' })
+    await post(0)
+    expect((await deckOf(call, JIEBIAO)).contentList[2]).toMatchObject({ memoryNum: 0, memoryStatus: 'CONTINUE' })
+    await post(3)
+    const tree = (await call('knowledgeHome/homeData?type=memoryCard&isRecord=0')).data
+    expect(decksOf(tree)[0].doneMemoryNum).toBe(3)
+    expect((await deckOf(call, JIEBIAO, 'tester-token')).contentList[2].memoryNum).toBe(0)
+  })
+
+  it('answers the plan day with a paid card the user has not bought', async () => {
+    const call = session()
+    const { data } = await call('knowledgeHome/getMemoryPlanCard?planId=1891000000000000001&needCardNum=2')
+    expect(data.contentList.map((c: any) => [c.name, c.isPay, c.userIsPay])).toEqual([ // eslint-disable-line @typescript-eslint/no-explicit-any
+      ['知母', 1, 0],
+      ['桂枝', 0, 0],
+    ])
+    expect((await call('knowledgeHome/getMemoryPlanCard?planId=1891000000000000001&needCardNum=2', {}, 'tester-token')).code).toBe(1002003001)
+  })
+
+  it('files a card in the default folder and takes it out by a form', async () => {
+    const call = session()
+    const card = '1890001001002000000'
+    const filed = await call(`knowledgeMemoryRecord/updateContent/${card}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ contentId: card }) })
+    expect(filed.data).toMatchObject({ name: '我的收藏', isUsed: 1, contentNum: 1 })
+    expect((await deckOf(call, JIEBIAO)).contentList[1].isCollect).toBe(1)
+    const out = await call(`knowledgeMemoryRecord/updateContent/${card}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    expect(out.data).toEqual({ contentId: card })
+    expect((await deckOf(call, JIEBIAO)).contentList[1].isCollect).toBe(0)
+  })
+
+  it('counts views by id', async () => {
+    const call = session()
+    expect((await call('knowledgeOuther/addViewNum?id=9', {}, '')).code).toBe(0)
+    expect((await call('knowledgeOuther/addViewNum?id=', {}, '')).code).toBe(400)
   })
 })

@@ -20,10 +20,95 @@
 // - `memoryPlans` (data/memoryPlans.json): plans by `userId`; `isUsed` 1 is the
 //   current one. The demo user's current plan is "中药&方剂" (5 cards, 2 done,
 //   today 2 to go); the tester has none.
+// - card study: `getContent` of a deck (routes/learn.ts) adds the deck's cards
+//   through `deckCardSet`; `getMemoryPlanCard` answers the plan's cards not yet
+//   remembered three times, at most `needCardNum` (the demo plan starts with
+//   知母 of the paid 清热药, which the demo user has not bought);
+//   `modifyMemoryProgress` keeps the count per user in the card's `byUser`
+//   (status DONE at 3, CONTINUE below after a forget) and the deck's
+//   `doneMemoryNum` (its cards with a count); views go to `addViewNum` of
+//   routes/documents.ts (table `viewCounts`); `recordUpdateContent` + "/" + card id files
+//   a card (JSON body: into the caller's default folder of `memoryFolders`,
+//   made "我的收藏" on first use, and answers the folder) or takes it out (a
+//   form: answers {contentId}). A card's `isPay`/`userIsPay` are its deck's;
+//   桂枝汤 has no back picture, 四物汤 carries `onerror` and `<script>` probes.
 // "{origin}" in a picture address becomes the stand-in's origin.
-import { sameId, type StandIn } from '../kit.ts'
+import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { ownsContent } from './pay.ts'
 
 type Id = bigint | number | string
+
+interface CardRow {
+  id: Id
+  deckId: Id
+  name?: string
+  contentInfo?: string
+  byUser?: Record<string, { memoryNum?: number; memoryStatus?: string }>
+}
+
+interface TreeNode {
+  id: Id
+  name?: string
+  isPay?: unknown
+  boughtBy?: Id[]
+  byUser?: Record<string, Record<string, unknown>>
+  knowledgeConfigId?: Id
+  knowledgeAppTreeVOList?: TreeNode[]
+}
+
+interface Folder {
+  id: string
+  userId: Id
+  name: string
+  isUsed: number
+  contentIds: string[]
+}
+
+/** The decks of the memory-card tree (its third level). */
+function decksOf(state: StandInState): TreeNode[] {
+  const roots = ((state.knowledgeTrees as Record<string, TreeNode[]>).memoryCard ?? []) as TreeNode[]
+  return roots.flatMap((r) => r.knowledgeAppTreeVOList ?? []).flatMap((c) => c.knowledgeAppTreeVOList ?? [])
+}
+
+function deckBought(state: StandInState, deck: TreeNode, user: DemoUser | null): boolean {
+  if (!user) return false
+  return (deck.boughtBy ?? []).some((id) => sameId(id, user.id)) || ownsContent(state, user, 'KNOWLEDGE_MEMORYCARD', deck.id)
+}
+
+function filedBy(state: StandInState, user: DemoUser | null, cardId: Id): boolean {
+  if (!user) return false
+  return (state.memoryFolders as Folder[]).some((f) => sameId(f.userId, user.id) && f.contentIds.some((id) => sameId(id, cardId)))
+}
+
+/** A card as the caller sees it: its deck's pay fields, the caller's count and filing. */
+function cardForUser(state: StandInState, card: CardRow, deck: TreeNode | undefined, user: DemoUser | null, origin: string): Record<string, unknown> {
+  const own = (user && card.byUser?.[String(user.id)]) || {}
+  return {
+    id: card.id,
+    name: card.name,
+    isPay: deck && Number(deck.isPay) === 1 ? 1 : 0,
+    userIsPay: deck && deckBought(state, deck, user) ? 1 : 0,
+    isCollect: filedBy(state, user, card.id) ? 1 : 0,
+    memoryNum: own.memoryNum ?? 0,
+    memoryStatus: own.memoryStatus ?? 'NONE',
+    contentInfo: (card.contentInfo ?? '').split('{origin}').join(origin),
+  }
+}
+
+/** A deck's cards as `getContent` answers them, or null when the tree has no such deck. */
+export function deckCardSet(state: StandInState, treeId: unknown, user: DemoUser | null, origin: string): Record<string, unknown> | null {
+  const deck = decksOf(state).find((d) => sameId(d.id, treeId))
+  if (!deck) return null
+  const cards = (state.memoryCards as CardRow[]).filter((c) => sameId(c.deckId, deck.id))
+  return {
+    id: deck.id,
+    isPay: Number(deck.isPay) === 1 ? 1 : 0,
+    userIsPay: deckBought(state, deck, user) ? 1 : 0,
+    parentName: deck.name,
+    knowledgeConfigId: deck.knowledgeConfigId,
+    contentList: cards.map((c) => cardForUser(state, c, deck, user, origin)),
+  }
+}
 
 interface PlanRow {
   id: Id
@@ -46,6 +131,74 @@ function planForUser(row: PlanRow, origin: string): Record<string, unknown> {
 }
 
 export default function register(api: StandIn): void {
+  api.seed('memoryFolders', [])
+
+  // GET ?planId&needCardNum: the plan's cards not yet remembered three times, at most needCardNum.
+  api.get(
+    'api/knowledge/app/knowledgeHome/getMemoryPlanCard',
+    ({ query, user, state, c }) => {
+      const plan = (state.memoryPlans as PlanRow[]).find((p) => sameId(p.id, query.planId) && sameId(p.userId, user.id))
+      if (!plan) fail(1002003001, '计划不存在')
+      const origin = new URL(c.req.url).origin
+      const decks = decksOf(state)
+      const ids = String(plan.contentIds ?? '').split(',').filter((id) => id !== '')
+      const want = Number(query.needCardNum)
+      const cards = ids
+        .map((id) => (state.memoryCards as CardRow[]).find((card) => sameId(card.id, id)))
+        .filter((card): card is CardRow => card !== undefined)
+        .map((card) => cardForUser(state, card, decks.find((d) => sameId(d.id, card.deckId)), user, origin))
+        .filter((card) => Number(card.memoryNum) < 3)
+      return { id: plan.id, userIsPay: 1, parentName: plan.planName, contentList: Number.isInteger(want) && want > 0 ? cards.slice(0, want) : cards }
+    },
+    { name: 'getMemoryPlanCard' },
+  )
+
+  // POST (form, no body) ?knowledgeContentId&memoryNum&type: the caller's new count of a card.
+  api.post(
+    'api/knowledge/app/knowledgeHome/modifyMemoryProgress',
+    ({ query, user, state }) => {
+      const card = (state.memoryCards as CardRow[]).find((row) => sameId(row.id, query.knowledgeContentId))
+      const memoryNum = Number(query.memoryNum)
+      if (!card) fail(1002003001, '内容不存在')
+      if (!Number.isInteger(memoryNum) || memoryNum < 0 || memoryNum > 3) fail(400, '记忆次数不正确')
+      const mine = String(user.id)
+      const before = card.byUser?.[mine] ?? {}
+      const memoryStatus = memoryNum === 3 ? 'DONE' : memoryNum < Number(before.memoryNum ?? 0) ? 'CONTINUE' : (before.memoryStatus ?? 'NONE')
+      card.byUser = { ...(card.byUser ?? {}), [mine]: { memoryNum, memoryStatus } }
+      const deck = decksOf(state).find((d) => sameId(d.id, card.deckId))
+      if (deck) {
+        const done = (state.memoryCards as CardRow[]).filter((row) => sameId(row.deckId, deck.id) && Number(row.byUser?.[mine]?.memoryNum ?? 0) > 0).length
+        deck.byUser = { ...(deck.byUser ?? {}), [mine]: { ...(deck.byUser?.[mine] ?? {}), doneMemoryNum: done } }
+      }
+      return null
+    },
+    { name: 'modifyMemoryProgress' },
+  )
+
+  // POST …/updateContent/<card id>: JSON {contentId} files it in the default folder; a form takes it out.
+  api.post(
+    'api/knowledge/app/knowledgeMemoryRecord/updateContent/',
+    ({ tail, body, user, state, c }) => {
+      const cardId = tail
+      if (!(state.memoryCards as CardRow[]).some((row) => sameId(row.id, cardId))) fail(1002003001, '内容不存在')
+      const folders = state.memoryFolders as Folder[]
+      const mine = folders.filter((f) => sameId(f.userId, user.id))
+      if ((c.req.header('content-type') ?? '').includes('application/json')) {
+        if (!sameId(body?.contentId, cardId)) fail(400, '内容不一致')
+        let folder = mine.find((f) => f.isUsed === 1)
+        if (!folder) {
+          folder = { id: `1892${String(folders.length + 1).padStart(15, '0')}`, userId: user.id, name: '我的收藏', isUsed: 1, contentIds: [] }
+          folders.push(folder)
+        }
+        if (!folder.contentIds.includes(cardId)) folder.contentIds.push(cardId)
+        return { id: folder.id, name: folder.name, isUsed: folder.isUsed, contentNum: folder.contentIds.length }
+      }
+      for (const f of mine) f.contentIds = f.contentIds.filter((id) => !sameId(id, cardId))
+      return { contentId: cardId }
+    },
+    { name: 'recordUpdateContent' },
+  )
+
   // GET: the caller's current plan, or an empty reply when there is none.
   api.get(
     'api/knowledge/app/knowledgeMemoryPlan/getUsedPlan',

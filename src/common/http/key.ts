@@ -80,6 +80,10 @@ export const key = Object.freeze({
   startPracticePrefix: 'startPractice_',
   /** Device storage, before a package id (a lesson's `treeId`): the list record handed to the package detail page, with the user's `userIsPay`. */
   detailPrefix: 'detail_',
+  /** Device storage: the cards of the deck or plan last studied, as the study page prepared them (paid plan cards masked). */
+  memoryContentList: 'contentList',
+  /** Device storage, before a deck or plan id: the study page's tab and positions there. */
+  currentSwiperPrefix: 'currentSwiper_',
   /** Device storage: the nodes ticked in the custom paper's chapter selection, {selectedIds, selectedNames}, until the editor takes them. */
   selectedIds: 'selectedIds',
   /** Device storage: the chapter practice's last load parameters (for the result page's redo). */

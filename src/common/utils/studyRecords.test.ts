@@ -41,6 +41,9 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   // The lesson page's play history and a lesson's position for this user.
   video_history: [{ id: '1740000000000000001', play_id: '1740000000000000001', time: 0, create_time: 1767225600000 }],
   [`1740000000000000001_${FIRST}_videoTime`]: 12,
+  // The memory cards last studied and the study positions of a deck.
+  contentList: [{ id: '1890001001001000000', index: 0, memoryNum: 3 }],
+  currentSwiper_1890001001000000000: { A_swiperIndex: 1, I_swiperIndex: 0, T_swiperIndex: 0, swiperIndex: 1, active: 'A', index: 1 },
 }
 
 /** Records of other areas and of the device, which a change of user leaves alone. */

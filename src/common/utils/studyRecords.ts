@@ -1,7 +1,7 @@
 // The practice records the device keeps between sessions (the chosen bank,
 // the last chapters, resume points, runs still to be saved, hand-overs of the
 // custom paper pages, the question lists, the paid items handed to the package
-// detail page), the reading places and the book shelf, the exam records (the answer copies and their submit times, the
+// detail page, the memory cards last studied and the study positions), the reading places and the book shelf, the exam records (the answer copies and their submit times, the
 // running-exam marker, the papers in the large-item store), the profile that
 // post previews show, the lesson positions and the play history belong to the user who made them. They stay over a sign-out
 // and a sign-in of the same user; another user signing in on the device starts
@@ -24,6 +24,7 @@ const NAMED_RECORDS: readonly string[] = [
   key.history,
   key.bookShelf,
   key.videoHistory,
+  key.memoryContentList,
 ]
 
 /**
@@ -38,7 +39,7 @@ const ID_RECORD = new RegExp(
 const LARGE_ITEM_PREFIXES: readonly string[] = [key.paperPrefix]
 
 function isStudyRecord(name: string): boolean {
-  return NAMED_RECORDS.includes(name) || ID_RECORD.test(name) || name.startsWith(key.startPracticePrefix) || name.startsWith(key.detailPrefix)
+  return NAMED_RECORDS.includes(name) || ID_RECORD.test(name) || name.startsWith(key.startPracticePrefix) || name.startsWith(key.detailPrefix) || name.startsWith(key.currentSwiperPrefix)
 }
 
 /**
