@@ -96,6 +96,8 @@ export const minePaths = Object.freeze({
   wallet: '/pages/mine/wallet/wallet',
   withdrawal: '/pages/mine/wallet/withdrawal',
   recharge: '/pages/mine/wallet/recharge',
+  orderList: '/pages/mine/useOrder/orderList',
+  orderDetail: '/pages/mine/useOrder/orderDetail',
 })
 
 /** Routes of the practice hub and the pages it opens. */
