@@ -89,7 +89,7 @@ export const examReviewPath = '/pages/spcs/spcs_view'
 /** The continue-exam authorization code page. */
 export const examAuthorizePath = '/pages/spcs/spcs_authorizeCode'
 
-/** Routes of the mine tab's pages: membership, customer service, the wallet. */
+/** Routes of the mine tab's pages: membership, customer service, the wallet, the orders. */
 export const minePaths = Object.freeze({
   vip: '/pages/mine/vip',
   customService: '/pages/mine/custom_service',
