@@ -122,8 +122,9 @@ export function useOrderDetail(clock: DetailClock = browserClock) {
     }
     stopCountdown()
     countdown.value = null
-    if (onTop()) ui.toast({ title: CANCELLED_TEXT, icon: 'success' })
+    // after the fetch, whose loading indicator would take the toast's place
     await requestOrder()
+    if (onTop()) ui.toast({ title: CANCELLED_TEXT, icon: 'success' })
   }
 
   return { orderDetail, queryOrderDetail, detailData, viewNum, countdown, status, pay, load, cancelOrder }
