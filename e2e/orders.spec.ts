@@ -17,24 +17,24 @@ const detail = (page: Page) => pageOf(page, DETAIL)
 const cards = (page: Page) => list(page).locator('[data-test="order"]')
 const modal = (page: Page) => page.locator('.corvenna-modal')
 
-/** A field of every listed order, in order: the rows are virtualised, so the list is scrolled through. */
+/** A field of every listed order, in order: the rows are virtualised, so the list is scrolled through (a row is known by its place in the list). */
 async function listed(page: Page, field = 'label'): Promise<string[]> {
   const scroller = list(page).locator('[data-test="order-scroll"]')
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   const seen = new Map<number, string>()
   for (;;) {
-    const rows = await list(page).locator('.order-row').evaluateAll(
-      (els, f) => els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector(`[data-test="${f}"]`)?.textContent ?? ''] as const),
-      field,
-    )
-    for (const [i, text] of rows) seen.set(i, text)
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    const rows = await scroller.evaluate((el, f) => {
+      const top = el.getBoundingClientRect().top - el.scrollTop
+      return [...el.querySelectorAll('[data-test="order"]')].map((row) => [Math.round(row.getBoundingClientRect().top - top), row.querySelector(`[data-test="${f}"]`)?.textContent ?? ''] as const)
+    }, field)
+    for (const [at, text] of rows) seen.set(at, text)
     const atEnd = await scroller.evaluate((el) => {
       const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
       el.scrollBy(0, el.clientHeight / 2)
       return end
     })
     if (atEnd) break
-    await page.waitForFunction(() => new Promise((resolve) => requestAnimationFrame(() => resolve(true))))
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text)
 }
@@ -71,7 +71,7 @@ test('the list shows "加载中..." and then every order; each tab filters, a re
   await expect(cards(page).nth(4).locator('[data-test="cover"]')).toHaveText('充值')
   await expect(cards(page).nth(0).locator('[data-test="amount"]')).toHaveText('待付款：¥9.9')
   const refund = list(page).locator('[data-test="order"][data-status="30"] [data-test="label"]')
-  await refund.scrollIntoViewIfNeeded()
+  await list(page).locator('[data-test="order-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(refund).toHaveCSS('color', 'rgb(225, 129, 17)')
   await page.screenshot({ path: 'e2e/screens/orders-all.png' })
 
@@ -222,10 +222,12 @@ test('an order whose subject has "&" reaches the detail with "、"', async ({ pa
   await openList(page)
   await expect(cards(page).first()).toBeVisible()
   await list(page).locator('[data-test="order-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await openDetail(page, cards(page).last())
+  const last = list(page).locator('[data-test="order"][data-status="40"]')
+  await expect(last.locator('[data-test="subject"]')).toHaveText('资料-中医基础理论笔记&方剂学&中药学重点')
+  await openDetail(page, last)
   await expect(detail(page).locator('[data-test="status-title"]')).toHaveText('已退款')
   const handed = new URL(page.url().replace('#/', '')).searchParams.get('detail')!
   expect(JSON.parse(handed).subject).toBe('资料-中医基础理论笔记、方剂学、中药学重点')
   await page.goBack()
-  await expect(cards(page).last().locator('[data-test="subject"]')).toHaveText('资料-中医基础理论笔记、方剂学、中药学重点')
+  await expect(last.locator('[data-test="subject"]')).toHaveText('资料-中医基础理论笔记、方剂学、中药学重点')
 })
