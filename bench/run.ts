@@ -1,7 +1,8 @@
 // The benchmarks: the exam paper's shuffle and restore against a plain copy
 // (bench/paper.ts), the unpacking of paper files in Chromium against native
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
-// virtualised against every row drawn (bench/feedList.ts), the week grid at
+// virtualised against every row drawn (bench/feedList.ts), the order list of
+// 1,000 orders likewise (bench/orderList.ts), the week grid at
 // its largest against plain boxes of its cells (bench/timetable.ts), the book
 // reader's pagination and turns against a plain box (bench/reader.ts), then the start-up:
 // the app against an empty Vite page.
@@ -29,6 +30,7 @@ import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
+import { benchOrderList, printOrderListBench } from './orderList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 
@@ -224,6 +226,7 @@ async function main(): Promise<void> {
     printPaperBench(benchPaper(options.runs))
     printPaperFileBench(await benchPaperFile(options.runs), options.runs)
     printFeedListBench(await benchFeedList(FEED_RUNS))
+    printOrderListBench(await benchOrderList(FEED_RUNS))
     printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
     printReaderBench(await benchReader(READER_RUNS))
   }
