@@ -97,7 +97,8 @@ export function ownsContent(state: StandInState, user: DemoUser | null, code: st
 
 // The order pages' demo users: one with an order of every status and every
 // code layout, one with 1,000 orders. Their orders are made at the session's
-// first order request, so the unpaid ones lapse 14 min 5 s and 74 min 5 s later.
+// first order request of one of them, so the unpaid ones lapse 14 min 5 s and
+// 74 min 5 s later; other users' sessions hold none of them.
 export const ORDERS_USER = 1710000000000000048n
 export const MANY_ORDERS_USER = 1710000000000000049n
 const LESSON_TREE = 1870000000000010100n
@@ -117,8 +118,9 @@ const DEMO_ORDERS: readonly DemoOrder[] = [
   { merchantOrderId: 'KNOWLEDGE_INFORMATION|1910000000000000001|1910000000000000100', subject: '资料-中医基础理论笔记&方剂学&中药学重点', body: '<p>整理自历年教材的<b>重点笔记</b>，覆盖方剂学与中药学。</p>', amount: 500, status: 40, titleImage: '' },
 ]
 
-function makeDemoOrders(state: StandInState, now: number): void {
-  if (state.demoOrdersMade) return
+/** The order users' orders, made when one of them first asks. */
+function makeDemoOrders(state: StandInState, now: number, user: DemoUser | null): void {
+  if (state.demoOrdersMade || !user || !(sameId(user.id, ORDERS_USER) || sameId(user.id, MANY_ORDERS_USER))) return
   state.demoOrdersMade = true
   const orders = state.payOrders as PayOrder[]
   DEMO_ORDERS.forEach(({ expiresIn, ...row }, i) => {
@@ -184,7 +186,7 @@ export default function register(api: StandIn): void {
       const b = record(body)
       const channelCode = text(b.channelCode)
       if (!CHANNELS.includes(channelCode)) fail(400, '不支持的支付渠道')
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       const order = ownOrder(state, user, b.id)
       if (order.status !== UNPAID) fail(1002001002, '订单状态不允许支付')
       order.channelCode = channelCode
@@ -232,7 +234,7 @@ export default function register(api: StandIn): void {
   api.get(
     'api/passport/pay/order/get',
     ({ query, user, state, now, c }) => {
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       return shownOrder(ownOrder(state, user, query.id), new URL(c.req.url).origin)
     },
     { name: 'payOrderGet' },
@@ -242,7 +244,7 @@ export default function register(api: StandIn): void {
   api.post(
     'api/passport/pay/order/applePayVerify',
     ({ body, user, state, now }) => {
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       const b = record(body)
       const order = ownOrder(state, user, b.orderId)
       const receipt = text(b.receiptData)
@@ -260,7 +262,7 @@ export default function register(api: StandIn): void {
   api.post(
     'api/passport/pay/order/page',
     ({ body, user, state, now }) => {
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       const b = record(body)
       const status = b.status === undefined || b.status === '' ? undefined : Number(b.status)
       const mine = (state.payOrders as PayOrder[])
@@ -275,7 +277,7 @@ export default function register(api: StandIn): void {
   api.get(
     'api/passport/pay/order/queryAppPage',
     ({ query, user, state, now, c }) => {
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       const origin = new URL(c.req.url).origin
       const mine = (state.payOrders as PayOrder[])
         .filter((o) => sameId(o.userId, user.id))
@@ -290,7 +292,7 @@ export default function register(api: StandIn): void {
   api.post(
     'api/passport/pay/order/orderClose/',
     ({ tail, user, state, now }) => {
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       const order = ownOrder(state, user, tail)
       if (order.status !== UNPAID) fail(1002001005, '订单状态不允许取消')
       order.status = 20
@@ -303,7 +305,7 @@ export default function register(api: StandIn): void {
   api.delete(
     'api/passport/pay/order/remove/',
     ({ tail, user, state, now }) => {
-      makeDemoOrders(state, now)
+      makeDemoOrders(state, now, user)
       const order = ownOrder(state, user, tail)
       if (order.status !== 20) fail(1002001006, '订单状态不允许删除')
       state.payOrders = (state.payOrders as PayOrder[]).filter((o) => o !== order)
