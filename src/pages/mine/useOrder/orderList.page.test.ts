@@ -20,7 +20,7 @@ const settle = async () => {
 
 beforeEach(() => {
   net = installStandInNet({ routes: [userRoutes, payRoutes], controlSecret: '' })
-  ui = createFakeUi({ modal: { confirm: true, cancel: false } })
+  ui = createFakeUi()
   installPlatform({ ui, device: createFakeDevice() })
   store.commit('info/setLogin', { userId: '1710000000000000048', accessToken: 'orders-token' })
   localStorage.setItem('token', JSON.stringify('orders-token'))
