@@ -1,7 +1,8 @@
 // The benchmarks: the exam paper's shuffle and restore against a plain copy
 // (bench/paper.ts), the unpacking of paper files in Chromium against native
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
-// virtualised against every row drawn (bench/feedList.ts), the week grid at
+// virtualised against every row drawn (bench/feedList.ts), the order list of
+// 1,000 orders likewise (bench/orderList.ts), the week grid at
 // its largest against plain boxes of its cells (bench/timetable.ts), the book
 // reader's pagination and turns against a plain box (bench/reader.ts), the PDF
 // viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), the
@@ -9,7 +10,7 @@
 // (bench/memoryDeck.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|pdf|memory|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|reader|pdf|memory|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -32,6 +33,7 @@ import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
+import { benchOrderList, printOrderListBench } from './orderList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 import { againstAim, times } from './aims.ts'
@@ -65,7 +67,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'timetable', 'reader', 'pdf', 'memory', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'reader', 'pdf', 'memory', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -243,6 +245,7 @@ async function main(): Promise<void> {
     printPaperFileBench(await benchPaperFile(options.runs), options.runs)
   }
   if (wanted('feed')) printFeedListBench(await benchFeedList(FEED_RUNS))
+  if (wanted('orders')) printOrderListBench(await benchOrderList(FEED_RUNS))
   if (wanted('timetable')) printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))

@@ -51,8 +51,6 @@ describe('page registry', () => {
         "/pages/learn/explain/explain",
         "/pages/learn/prescript/prescript",
         "/pages/learn/medicinalBook/medicinalBook",
-        "/pages/mine/useOrder/orderList",
-        "/pages/mine/useOrder/orderDetail",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
         "/pages/ptx/ptx_ybm",

@@ -89,7 +89,7 @@ export const examReviewPath = '/pages/spcs/spcs_view'
 /** The continue-exam authorization code page. */
 export const examAuthorizePath = '/pages/spcs/spcs_authorizeCode'
 
-/** Routes of the mine tab and its pages: membership, customer service, the wallet, the entries of the tab. */
+/** Routes of the mine tab and its pages: membership, customer service, the wallet, the orders, the entries of the tab. */
 export const minePaths = Object.freeze({
   vip: '/pages/mine/vip',
   customService: '/pages/mine/custom_service',
@@ -106,6 +106,7 @@ export const minePaths = Object.freeze({
   download: '/pages/mine/mine_download',
   recommend: '/pages/mine/recommend',
   redeemCode: '/pages/mine/redeemCode/redeemCode',
+  orderDetail: '/pages/mine/useOrder/orderDetail',
 })
 
 /** Routes of the practice hub and the pages it opens. */

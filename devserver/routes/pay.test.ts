@@ -89,3 +89,39 @@ describe('the pay stand-in', () => {
     expect(unpaid.data.list[0]).not.toHaveProperty('notifyKey')
   })
 })
+
+describe('the order pages of the pay stand-in', () => {
+  const list = async (s: ReturnType<typeof standIn>, token: string) => (await call(s, 'GET', 'api/passport/pay/order/queryAppPage?pageSize=1000', undefined, token)).data
+
+  it('lists the orders user an order of every status and layout, newest first, unpaid ones lapsing 14:05 and 74:05 on', async () => {
+    const { list: orders, total } = await list(standIn(), 'orders-token')
+    expect(total).toBe(9)
+    expect(orders.map((o: { status: number }) => o.status)).toEqual([0, 0, 10, 10, 10, 20, 20, 30, 40])
+    expect(orders.map((o: { merchantOrderId: string }) => o.merchantOrderId.split('|')[0])).toEqual([
+      'KNOWLEDGE_CELEBRITY', 'PRODUCT_PACKAGE', 'KNOWLEDGE_CELEBRITY', 'VIP_YEAR', 'TRANSFER_IN', 'KNOWLEDGE_MEMORYCARD', 'ACT', '1930000000000000002', 'KNOWLEDGE_INFORMATION',
+    ])
+    expect(orders.slice(0, 2).map((o: { expireTime: number }) => o.expireTime - NOW)).toEqual([845_000, 4_445_000])
+    expect(orders[0].titleImage).toBe('http://stand.in/api/static/learn/lesson1.svg')
+    expect(orders[0]).not.toHaveProperty('userId')
+  })
+
+  it.each([
+    ['tester-token', 0],
+    ['many-orders-token', 1000],
+  ])('lists %s %d orders', async (token, total) => {
+    expect((await list(standIn(), token)).total).toBe(total)
+  })
+
+  it('cancels only an unpaid order and removes only a cancelled one, of the caller', async () => {
+    const s = standIn()
+    const [unpaid, , paid] = (await list(s, 'orders-token')).list.map((o: { id: unknown }) => String(o.id))
+    expect((await call(s, 'POST', `api/passport/pay/order/orderClose/${paid}`, undefined, 'orders-token')).code).toBe(1002001005)
+    expect((await call(s, 'POST', `api/passport/pay/order/orderClose/${unpaid}`, undefined, 'demo-token')).code).toBe(1002001001)
+    expect((await call(s, 'DELETE', `api/passport/pay/order/remove/${unpaid}`, undefined, 'orders-token')).code).toBe(1002001006)
+    expect((await call(s, 'POST', `api/passport/pay/order/orderClose/${unpaid}`, undefined, 'orders-token')).code).toBe(0)
+    expect((await call(s, 'GET', `api/passport/pay/order/get?id=${unpaid}`, undefined, 'orders-token')).data.status).toBe(20)
+    expect((await call(s, 'DELETE', `api/passport/pay/order/remove/${unpaid}`, undefined, 'orders-token')).code).toBe(0)
+    expect((await list(s, 'orders-token')).total).toBe(8)
+    expect((await call(s, 'POST', 'api/passport/pay/order/orderClose/x1', undefined, 'orders-token')).code).toBe(400)
+  })
+})

@@ -95,6 +95,51 @@ export function ownsContent(state: StandInState, user: DemoUser | null, code: st
   })
 }
 
+// The order pages' demo users: one with an order of every status and every
+// code layout, one with 1,000 orders. Their orders are made at the session's
+// first order request of one of them, so the unpaid ones lapse 14 min 5 s and
+// 74 min 5 s later; other users' sessions hold none of them.
+export const ORDERS_USER = 1710000000000000048n
+export const MANY_ORDERS_USER = 1710000000000000049n
+const LESSON_TREE = 1870000000000010100n
+const MIN_MS = 60 * 1000
+
+type DemoOrder = Omit<PayOrder, 'id' | 'userId' | 'createTime' | 'expireTime'> & { expiresIn?: number }
+
+const DEMO_ORDERS: readonly DemoOrder[] = [
+  { merchantOrderId: `KNOWLEDGE_CELEBRITY|${LESSON_TREE}|1880000000000000004`, subject: '课程-阴阳五行第4讲', body: '<p>1节</p>', amount: 990, status: UNPAID, titleImage: '{origin}/api/static/learn/lesson1.svg', expiresIn: 14 * MIN_MS + 5000 },
+  { merchantOrderId: 'PRODUCT_PACKAGE|1890000000000000003|1890000000000000003', subject: '产品包-中医基础理论全程班', body: '<p>阴阳五行、藏象、经络，从零开始系统学习中医基础理论。</p>', amount: 990, status: UNPAID, titleImage: '{origin}/api/static/learn/package3.svg', expiresIn: 74 * MIN_MS + 5000 },
+  { merchantOrderId: 'KNOWLEDGE_CELEBRITY|1870000000000048000|1880000000000000048', subject: '课程-经络腧穴精讲', body: '<p>1节</p>', amount: 1990, status: PAID, titleImage: '{origin}/api/static/learn/lesson2.svg' },
+  { merchantOrderId: 'VIP_YEAR', subject: '开通会员-会员年卡', body: '会员年卡', amount: 35880, status: PAID, titleImage: '' },
+  { merchantOrderId: 'TRANSFER_IN', subject: '充值', body: '-', amount: 5000, status: PAID, titleImage: '' },
+  { merchantOrderId: 'KNOWLEDGE_MEMORYCARD|1900000000000000001|1900000000000000001', subject: '记忆卡-阴阳五行记忆卡', body: '<p>20张</p>', amount: 600, status: 20, titleImage: '{origin}/api/static/learn/package2.svg' },
+  { merchantOrderId: 'ACT|1930000000000000001', subject: '拼团学报名费用', body: '拼团学报名费用', amount: 1000, status: 20, titleImage: '' },
+  { merchantOrderId: '1930000000000000002', subject: '报名费用', body: '报名费用', amount: 2000, status: 30, titleImage: '' },
+  { merchantOrderId: 'KNOWLEDGE_INFORMATION|1910000000000000001|1910000000000000100', subject: '资料-中医基础理论笔记&方剂学&中药学重点', body: '<p>整理自历年教材的<b>重点笔记</b>，覆盖方剂学与中药学。</p>', amount: 500, status: 40, titleImage: '' },
+]
+
+/** The order users' orders, made when one of them first asks. */
+function makeDemoOrders(state: StandInState, now: number, user: DemoUser | null): void {
+  if (state.demoOrdersMade || !user || !(sameId(user.id, ORDERS_USER) || sameId(user.id, MANY_ORDERS_USER))) return
+  state.demoOrdersMade = true
+  const orders = state.payOrders as PayOrder[]
+  DEMO_ORDERS.forEach(({ expiresIn, ...row }, i) => {
+    const order: PayOrder = { ...row, id: newId(state, now), userId: ORDERS_USER, createTime: now - (i + 1) * 3600 * 1000, expireTime: now + (expiresIn ?? -MIN_MS) }
+    orders.push(order)
+    if (order.status === PAID) applyPaidOrder(state, order, now)
+  })
+  for (let i = 0; i < 1000; i++) {
+    const row = DEMO_ORDERS[i % DEMO_ORDERS.length]
+    const status = [PAID, 20, PAID, 30, 40][i % 5]
+    orders.push({ ...row, expiresIn: undefined, status, id: newId(state, now), userId: MANY_ORDERS_USER, createTime: now - (i + 1) * MIN_MS, expireTime: now - MIN_MS } as PayOrder)
+  }
+}
+
+/** An order as the caller sees it: no notify key, receipt or owner; pictures on the request's origin. */
+function shownOrder({ notifyKey: _key, receipt: _receipt, userId: _user, ...order }: PayOrder, origin: string) {
+  return { ...order, titleImage: order.titleImage.split('{origin}').join(origin) }
+}
+
 function markPaid(state: StandInState, order: PayOrder, now: number): void {
   if (order.status === PAID) return
   order.status = PAID
@@ -137,10 +182,11 @@ export default function register(api: StandIn): void {
 
   api.post(
     'api/passport/pay/order/submit',
-    ({ body, user, state, c }) => {
+    ({ body, user, state, now, c }) => {
       const b = record(body)
       const channelCode = text(b.channelCode)
       if (!CHANNELS.includes(channelCode)) fail(400, '不支持的支付渠道')
+      makeDemoOrders(state, now, user)
       const order = ownOrder(state, user, b.id)
       if (order.status !== UNPAID) fail(1002001002, '订单状态不允许支付')
       order.channelCode = channelCode
@@ -187,9 +233,9 @@ export default function register(api: StandIn): void {
 
   api.get(
     'api/passport/pay/order/get',
-    ({ query, user, state }) => {
-      const { notifyKey: _key, receipt: _receipt, userId: _user, ...order } = ownOrder(state, user, query.id)
-      return order
+    ({ query, user, state, now, c }) => {
+      makeDemoOrders(state, now, user)
+      return shownOrder(ownOrder(state, user, query.id), new URL(c.req.url).origin)
     },
     { name: 'payOrderGet' },
   )
@@ -198,6 +244,7 @@ export default function register(api: StandIn): void {
   api.post(
     'api/passport/pay/order/applePayVerify',
     ({ body, user, state, now }) => {
+      makeDemoOrders(state, now, user)
       const b = record(body)
       const order = ownOrder(state, user, b.orderId)
       const receipt = text(b.receiptData)
@@ -214,7 +261,8 @@ export default function register(api: StandIn): void {
 
   api.post(
     'api/passport/pay/order/page',
-    ({ body, user, state }) => {
+    ({ body, user, state, now }) => {
+      makeDemoOrders(state, now, user)
       const b = record(body)
       const status = b.status === undefined || b.status === '' ? undefined : Number(b.status)
       const mine = (state.payOrders as PayOrder[])
@@ -224,5 +272,45 @@ export default function register(api: StandIn): void {
       return paged(mine, b.pageNo, b.pageSize)
     },
     { name: 'payOrderQuery' },
+  )
+  // GET ?pageSize (learning base): the caller's orders, newest first, for the order list.
+  api.get(
+    'api/passport/pay/order/queryAppPage',
+    ({ query, user, state, now, c }) => {
+      makeDemoOrders(state, now, user)
+      const origin = new URL(c.req.url).origin
+      const mine = (state.payOrders as PayOrder[])
+        .filter((o) => sameId(o.userId, user.id))
+        .sort((a, b) => b.createTime - a.createTime)
+        .map((o) => shownOrder(o, origin))
+      return paged(mine, query.pageNo, query.pageSize)
+    },
+    { name: 'queryPayOrder' },
+  )
+
+  // POST orderClose/<id>: an unpaid order of the caller is cancelled.
+  api.post(
+    'api/passport/pay/order/orderClose/',
+    ({ tail, user, state, now }) => {
+      makeDemoOrders(state, now, user)
+      const order = ownOrder(state, user, tail)
+      if (order.status !== UNPAID) fail(1002001005, '订单状态不允许取消')
+      order.status = 20
+      return true
+    },
+    { name: 'orderClose' },
+  )
+
+  // DELETE remove/<id>: a cancelled order of the caller is removed.
+  api.delete(
+    'api/passport/pay/order/remove/',
+    ({ tail, user, state, now }) => {
+      makeDemoOrders(state, now, user)
+      const order = ownOrder(state, user, tail)
+      if (order.status !== 20) fail(1002001006, '订单状态不允许删除')
+      state.payOrders = (state.payOrders as PayOrder[]).filter((o) => o !== order)
+      return true
+    },
+    { name: 'removePayOrder' },
   )
 }
