@@ -26,5 +26,6 @@ import activity from './activity.ts'
 import lucky from './lucky.ts'
 import books from './books.ts'
 import memory from './memory.ts'
+import mine from './mine.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, mine]
