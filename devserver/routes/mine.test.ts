@@ -19,31 +19,31 @@ async function call(s: ReturnType<typeof standIn>, method: string, path: string,
   return parseJson(await res.text()) as Reply
 }
 
-const noticePage = (n: number, token = 'demo-token') => call(standInOf, 'GET', `api/passport/app/noticeInfo/listPage?pageNo=${n}&pageSize=10&NoticeUserTypeEnum=All`, undefined, token)
-let standInOf: ReturnType<typeof standIn>
+const noticePage = (s: ReturnType<typeof standIn>, n: number, token = 'demo-token') =>
+  call(s, 'GET', `api/passport/app/noticeInfo/listPage?pageNo=${n}&pageSize=10&NoticeUserTypeEnum=All`, undefined, token)
 
 describe('the notices', () => {
   it('page the demo user\'s 23 (two unread, three links), the tester\'s 3 and nobody else\'s', async () => {
-    standInOf = standIn()
-    const pages = await Promise.all([1, 2, 3].map((n) => noticePage(n)))
+    const s = standIn()
+    const pages = await Promise.all([1, 2, 3].map((n) => noticePage(s, n)))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3])
     const all = pages.flatMap((p) => p.data.list)
     expect(all.filter((n: { isRead: number }) => n.isRead !== 1)).toHaveLength(2)
     expect(all.filter((n: { contentType: string }) => n.contentType === 'LINK').map((n: { content: string }) => n.content)).toEqual([REGISTERED_LINK, UNREGISTERED_LINK, ''])
-    expect((await noticePage(1, 'tester-token')).data).toMatchObject({ total: 3 })
-    expect((await noticePage(1, 'member-token')).data).toEqual({ list: [], total: 0 })
+    expect((await noticePage(s, 1, 'tester-token')).data).toMatchObject({ total: 3 })
+    expect((await noticePage(s, 1, 'member-token')).data).toEqual({ list: [], total: 0 })
   })
 
   it('a first read of an unread notice lowers the unread count once; an unknown id is refused', async () => {
-    standInOf = standIn()
-    const unread = (await noticePage(1)).data.list.find((n: { isRead: number }) => n.isRead === 0)
-    const count = async () => (await call(standInOf, 'GET', 'api/passport/app/noticeInfo/unReadNum?id=1710000000000000001')).data.unReadNum
+    const s = standIn()
+    const unread = (await noticePage(s, 1)).data.list.find((n: { isRead: number }) => n.isRead === 0)
+    const count = async () => (await call(s, 'GET', 'api/passport/app/noticeInfo/unReadNum?id=1710000000000000001')).data.unReadNum
     expect(await count()).toBe(2)
-    for (let i = 0; i < 2; i++) expect((await call(standInOf, 'POST', 'api/passport/app/noticeInfo/readNotice', { noticeInfoId: unread.id })).code).toBe(0)
+    for (let i = 0; i < 2; i++) expect((await call(s, 'POST', 'api/passport/app/noticeInfo/readNotice', { noticeInfoId: unread.id })).code).toBe(0)
     expect(await count()).toBe(1)
-    expect((await call(standInOf, 'GET', `api/passport/app/noticeInfo/get/${unread.id}`)).data).toMatchObject({ id: unread.id, isRead: 1 })
-    expect((await call(standInOf, 'POST', 'api/passport/app/noticeInfo/readNotice', { noticeInfoId: '1' })).code).toBe(1001)
-    expect((await call(standInOf, 'GET', `api/passport/app/noticeInfo/get/${unread.id}`, undefined, 'tester-token')).code).toBe(1001)
+    expect((await call(s, 'GET', `api/passport/app/noticeInfo/get/${unread.id}`)).data).toMatchObject({ id: unread.id, isRead: 1 })
+    expect((await call(s, 'POST', 'api/passport/app/noticeInfo/readNotice', { noticeInfoId: '1' })).code).toBe(1001)
+    expect((await call(s, 'GET', `api/passport/app/noticeInfo/get/${unread.id}`, undefined, 'tester-token')).code).toBe(1001)
   })
 })
 
