@@ -111,7 +111,7 @@ describe('the referral page', () => {
   it('registered 71 hours ago: counting down, the code sent unchanged; "设置成功" disables the field', async () => {
     const page = await open('1710000000000000002', 'tester-token')
     expect(find(page, 'recommend-code').text()).toBe('ZY2TST')
-    expect(find(page, 'recommend-note').text()).toMatch(/^注：请在有效期内填写推荐码，剩余0天0时(59|60)分\d+秒$/)
+    expect(find(page, 'recommend-note').text()).toMatch(/^注：请在有效期内填写推荐码，剩余0天(0时59分\d+|1时0分0)秒$/)
     expect(field(page).disabled).toBe(false)
     await find(page, 'recommend-field').setValue(` ${DEMO_SHARE_CODE}`)
     await find(page, 'recommend-confirm').trigger('click')
