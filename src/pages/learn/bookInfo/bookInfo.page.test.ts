@@ -7,6 +7,7 @@ import { createFakeStorage, createFakeUi, flushPromises, type FakeStorage, type 
 import { mountPage } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import books from '../../../../devserver/routes/books.ts'
+import documents from '../../../../devserver/routes/documents.ts'
 import BookInfo from './bookInfo.vue'
 
 const SHANGHAN = '1880000000000000001'
@@ -19,7 +20,7 @@ let storage: FakeStorage
 
 beforeEach(() => {
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
-  net = installStandInNet({ routes: [books], controlSecret: '' })
+  net = installStandInNet({ routes: [books, documents], controlSecret: '' })
   ui = createFakeUi()
   storage = createFakeStorage()
   installPlatform({ ui, storage })
@@ -79,7 +80,7 @@ describe('book info', () => {
     expect(page.runtime.top?.fullPath).toBe(`/pages/learn/bookDetail/bookDetail?id=${SHANGHAN}`)
     release()
     await flushPromises()
-    expect(net.standIn.state.contentViews).toEqual({ [SHANGHAN]: 1 })
+    expect(net.standIn.state.viewCounts).toEqual({ [SHANGHAN]: 1 })
   })
 
   it('stays without content when the book cannot be had', async () => {
