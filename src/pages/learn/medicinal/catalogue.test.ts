@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogueQuery, catalogueTree, entryRoute, favouritesRoute, searchRoute } from './catalogue'
 
-const node = (id: number, name: string, kids?: unknown[]) => ({ id, name, ...(kids ? { knowledgeAppTreeVOList: kids } : {}) })
+const node = (id: number, name: string, kids?: Array<Record<string, unknown>>): Record<string, unknown> => ({ id, name, ...(kids ? { knowledgeAppTreeVOList: kids } : {}) })
 
 describe('the catalogue', () => {
   it('takes hasSearch and hasAd only when they are 1', () => {
