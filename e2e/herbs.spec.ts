@@ -159,3 +159,34 @@ test('a herb whose detail cannot load says 页面信息获取失败 and goes bac
   await expect(frame(page, INFO)).toHaveCount(0)
   await expect(page).toHaveURL(new RegExp(`#/${CATALOGUE}\\?`))
 })
+
+test('the classical book page introduces 神农本草经', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await page.goto('/#/pages/learn/medicinalBook/medicinalBook')
+  const book = pageOf(page, 'pages/learn/medicinalBook/medicinalBook')
+  await expect(book.locator('.titlebar-title')).toHaveText('神农本草经')
+  const text = (await book.locator('[data-test="introduction"]').textContent()) ?? ''
+  expect(text.split('。').filter((s) => s !== '')).toHaveLength(17)
+  await page.screenshot({ path: 'e2e/screens/herb-book.png' })
+})
+
+test('a term that cannot load opens no popup, and its explanation page says 页面信息获取失败', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await openMahuang(page)
+  await standIn.script({ endpoint: 'queryKeyWord', reply: { kind: 'http500' } })
+  // The popup's request fails: nothing opens.
+  const keyword = info(page).locator('[data-test="value"] a', { hasText: '发汗' })
+  await keyword.click()
+  await expect.poll(async () => (await standIn.requests('queryKeyWord')).length).toBe(1)
+  await expect(info(page).locator('[data-test="keyword-popup"]')).toHaveCount(0)
+  // The explanation page's own request fails: it leaves once the dialog is confirmed.
+  await keyword.click()
+  await expect(info(page).locator('[data-test="keyword-popup"]')).toBeVisible()
+  await standIn.script({ endpoint: 'queryKeyWord', reply: { kind: 'http500' } })
+  await info(page).locator('[data-test="keyword-box"]').click()
+  const dialog = page.getByRole('dialog').filter({ hasText: '页面信息获取失败' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(frame(page, EXPLAIN)).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`#/${INFO}\\?`))
+})
