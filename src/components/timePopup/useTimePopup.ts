@@ -62,8 +62,9 @@ export function useTimePopup(events: TimePopupEvents) {
     }
   }
 
-  async function load(): Promise<void> {
-    ui.showLoading({ title: '' })
+  /** `indicator` false after a deletion: the loading indicator would take the place of its "删除成功". */
+  async function load(indicator = true): Promise<void> {
+    if (indicator) ui.showLoading({ title: '' })
     try {
       const reply = (await classTimeRequests.list({ settleOnLogin: true })) ?? []
       const marked = markedList(reply, 'defaulted', inUse.value)
@@ -168,7 +169,7 @@ export function useTimePopup(events: TimePopupEvents) {
       return
     }
     ui.toast({ title: '删除成功', duration: 1500 })
-    await load()
+    await load(false)
   })
 
   function back(): void {

@@ -67,8 +67,9 @@ export function useClassPopup(events: ClassPopupEvents) {
     return own
   }
 
-  async function load(): Promise<void> {
-    ui.showLoading({ title: '' })
+  /** `indicator` false after a deletion: the loading indicator would take the place of its "删除成功". */
+  async function load(indicator = true): Promise<void> {
+    if (indicator) ui.showLoading({ title: '' })
     try {
       const reply = (await scheduleRequests.list({ settleOnLogin: true })) ?? []
       const { list: marked, inUse } = markedList(reply, 'useStatus', current.value)
@@ -161,7 +162,7 @@ export function useClassPopup(events: ClassPopupEvents) {
       return
     }
     ui.toast({ title: '删除成功', duration: 1500 })
-    await load()
+    await load(false)
   })
 
   function onSorted(order: SyllabusSchedule[], oldIndex: number): void {
