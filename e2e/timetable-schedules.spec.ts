@@ -2,8 +2,8 @@
 // and removal) and the class-time tables (a new table's section set in the
 // picker, made the one in use, its times in the grid).
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { seedSignIn } from './signIn'
-import { pageOf, toast } from './screen'
+import { seedSignIn, seedStorage } from './signIn'
+import { drawnFrames, pageOf, toast } from './screen'
 import { standInSession } from '../devserver/testing.ts'
 
 const ROUTE = 'pages/schoolTimetable/index/index'
@@ -22,6 +22,20 @@ async function menu(timetable: Locator, entry: string) {
   await timetable.getByRole('menuitem', { name: entry }).click()
 }
 
+const SHOW_TIMES = {
+  backgroundColor: '',
+  headerColor: '',
+  fontColor: '',
+  fontSize: 12,
+  showClassTime: true,
+  showSaturday: false,
+  showSunday: false,
+  showNotThisWeekCourse: false,
+  nonCourseOfTheWeekOpacity: '',
+  showClassroom: false,
+  showClassTeacher: false,
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The Monday `weeksBack` weeks before this week's, as YYYY-MM-DD and its header label. */
 function mondayBefore(weeksBack: number, now = new Date()) {
@@ -37,6 +51,9 @@ test('a new timetable made current shows its week, follows its first day, and is
   await menu(timetable, '课表管理')
   const sheet = page.getByRole('dialog', { name: '课表管理' })
   await expect(sheet.locator('[data-test="schedule-current"]')).toHaveText('2024秋季学期')
+  // the sheet opens over the page, in its frame
+  await expect(drawnFrames(page)).toHaveCount(1)
+  await expect(timetable.getByRole('dialog', { name: '课表管理' })).toBeVisible()
   await sheet.locator('[data-test="schedule-add"]').click()
   await expect(sheet).toContainText('编辑列表')
 
@@ -107,10 +124,15 @@ test('a new timetable made current shows its week, follows its first day, and is
 
 test('a new class-time table: a section set in the picker, made the one in use, its times in the grid', async ({ page, context, baseURL }) => {
   const standIn = await standInSession(context, baseURL!)
+  // "显示上课时间" on: the section column shows each section's start and end
+  await seedStorage(page, { interfaceSet: SHOW_TIMES })
   const timetable = await openTimetable(page)
+  await expect(timetable.locator('[data-test="section"]').first().locator('.tt-time')).toHaveText(['08:00', '08:45'])
   await menu(timetable, '上课时间')
   const sheet = page.getByRole('dialog', { name: '上课时间表' })
   await expect(sheet.locator('[data-test="class-time-current"]')).toHaveText('默认作息')
+  await expect(drawnFrames(page)).toHaveCount(1)
+  await expect(timetable.getByRole('dialog', { name: '上课时间表' })).toBeVisible()
   await sheet.locator('[data-test="class-time-add"]').click()
   const sections = sheet.locator('[data-test="class-time-section"]')
   await expect(sections).toHaveCount(12)
@@ -122,6 +144,7 @@ test('a new class-time table: a section set in the picker, made the one in use, 
   const picker = page.getByRole('dialog', { name: '上课时间', exact: true })
   const selected = picker.locator('.van-picker-column__item--selected')
   await expect(selected).toHaveText(['08', '00', '至', '08', '45'])
+  await expect(timetable.getByRole('dialog', { name: '上课时间', exact: true })).toBeVisible()
   // a start hour past the end's moves the end an hour after it
   await option(picker, 0, '09').click()
   await expect(selected).toHaveText(['09', '00', '至', '10', '45'])
@@ -142,11 +165,6 @@ test('a new class-time table: a section set in the picker, made the one in use, 
   await sheet.locator('[data-test="class-time-back"]').click()
   await expect(sheet).toBeHidden()
 
-  await menu(timetable, '界面设置')
-  const look = page.getByRole('dialog', { name: '界面设置' })
-  await look.getByRole('switch', { name: '显示上课时间' }).click()
-  await page.mouse.click(10, 10)
-  await expect(look).toBeHidden()
   await expect(timetable.locator('[data-test="section"]').first().locator('.tt-time')).toHaveText(['09:02', '09:45'])
   await expect(timetable.locator('[data-test="section"]').nth(1).locator('.tt-time')).toHaveText(['08:55', '09:40'])
 })

@@ -4,17 +4,19 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { store } from '@/store'
-import { createFakeUi } from '@/test/fakes'
+import { createFakeUi, type FakeUi } from '@/test/fakes'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import timetableRoutes from '../../../../../devserver/routes/timetable.ts'
 import ClassPopup from './ClassPopup.vue'
 
 let net: StandInNet
+let ui: FakeUi
 const NOW = new Date(2024, 9, 24, 9).getTime()
 
 beforeEach(() => {
   net = installStandInNet({ routes: [timetableRoutes], controlSecret: '', now: () => NOW })
-  installPlatform({ ui: createFakeUi() })
+  ui = createFakeUi()
+  installPlatform({ ui })
   store.commit('info/setLogin', { userId: '1710000000000000001', accessToken: 'demo-token' })
 })
 
@@ -143,5 +145,31 @@ describe('the timetable in use', () => {
     await settle()
     expect(panel.emitted('changeSubject')).toHaveLength(1)
     expect(schedules().slice(0, 2).map((s) => s.useStatus)).toEqual([0, 1])
+  })
+})
+
+describe('deleting', () => {
+  it('deletes at once; the reload keeps "删除成功" up', async () => {
+    const panel = await mountManager()
+    await panel.find('[data-test="schedule-edit"]').trigger('click')
+    await settle()
+    const loadings = ui.loadingTitles.length
+    await panel.find('[data-test="schedule-delete"]').trigger('click')
+    await settle()
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '删除成功', duration: 1500 })
+    expect(ui.loadingTitles.length).toBe(loadings)
+    expect(schedules().filter((s) => String(s.owner) === '1710000000000000001')).toEqual([])
+    expect(panel.findAll('[data-test="schedule-row"]')).toHaveLength(0)
+  })
+
+  it("a refused deletion shows the service's text and leaves the list", async () => {
+    const panel = await mountManager()
+    await panel.find('[data-test="schedule-edit"]').trigger('click')
+    await settle()
+    schedules().splice(0, 1)
+    await panel.find('[data-test="schedule-delete"]').trigger('click')
+    await settle()
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '课表不存在', icon: 'none', duration: 1500 })
+    expect(panel.findAll('[data-test="schedule-row"]')).toHaveLength(1)
   })
 })
