@@ -122,3 +122,49 @@ describe('the course writes', () => {
     expect(list).toHaveLength(9)
   })
 })
+
+describe('the timetable and class-time writes', () => {
+  const SCHEDULES = 'syllabusScheduleManagement/'
+  const TIMES = 'syllabusClassTime/'
+  const inUse = async (s: ReturnType<typeof standIn>) => (await get(s, `${SCHEDULES}getSchedule`)).data
+
+  it('adds a named timetable with the body’s fields; making it current leaves the other out of use and getSchedule follows it', async () => {
+    const s = standIn()
+    const added = await send(s, 'POST', `${SCHEDULES}add`, { scheduleName: '春季课表', firstDay: '2024-10-07', courseNumber: '70', semesterWeeks: '18' })
+    expect(String(added.data)).toMatch(/^\d{19}$/)
+    expect((await get(s, `${SCHEDULES}get/${added.data}`)).data).toMatchObject({ scheduleName: '春季课表', courseNumber: 60, semesterWeeks: 18, useStatus: 0 })
+    expect((await inUse(s)).scheduleName).toBe('2024秋季学期')
+    await send(s, 'POST', `${SCHEDULES}modify`, { id: String(added.data), scheduleName: '春季课表', useStatus: true, firstDay: '2024-10-07' })
+    expect(await inUse(s)).toMatchObject({ scheduleName: '春季课表', nowWeeks: 3, courseList: [[], [], [], [], [], [], []] })
+    const list = (await get(s, `${SCHEDULES}list`)).data
+    expect(list.map((t: { useStatus: number }) => t.useStatus)).toEqual([0, 1])
+    await send(s, 'GET', `${SCHEDULES}orderBy?id=${added.data}&toSort=1`)
+    await send(s, 'DELETE', `${SCHEDULES}remove/1900000000000000001`)
+    expect((await get(s, `${SCHEDULES}list`)).data.map((t: { scheduleName: string }) => t.scheduleName)).toEqual(['春季课表'])
+  })
+
+  it('makes a class-time table with 12 sections of 45 minutes from 08:00; the one made in use draws the current timetable', async () => {
+    const s = standIn()
+    const id = String((await send(s, 'POST', `${TIMES}add`, {})).data)
+    const table = (await get(s, `${TIMES}get/${id}`)).data
+    expect(table.subList).toHaveLength(12)
+    expect(table.subList[0]).toEqual({ name: 1, startTime: '08:00', endTime: '08:45' })
+    expect(table.subList[11]).toEqual({ name: 12, startTime: '18:05', endTime: '18:50' })
+    const subList = table.subList.map((r: object, i: number) => (i === 0 ? { ...r, startTime: '09:02', endTime: '09:45' } : r))
+    expect((await send(s, 'POST', `${TIMES}modify`, { id, subList: [{ name: 1, startTime: '9:2', endTime: '09:45' }] })).code).toBe(400)
+    await send(s, 'POST', `${TIMES}modify`, { id, classTimeName: '夏季作息', subList, defaulted: true })
+    const tables = (await get(s, `${TIMES}list`)).data
+    expect(tables.map((t: { defaulted: number }) => t.defaulted)).toEqual([0, 1])
+    expect((await inUse(s)).classTimeVO).toMatchObject({ classTimeName: '夏季作息', subList: expect.arrayContaining([{ name: 1, startTime: '09:02', endTime: '09:45' }]) })
+    await send(s, 'DELETE', `${TIMES}remove/${id}`)
+    expect((await get(s, `${TIMES}list`)).data).toHaveLength(1)
+  })
+
+  it.each([
+    ['a timetable without a name', 'POST', `${SCHEDULES}add`, { scheduleName: '' }, 400],
+    ['a timetable of another user', 'POST', `${SCHEDULES}modify`, { id: '1900000000000000003', scheduleName: 'x' }, 1001],
+    ['an unknown class-time table', 'DELETE', `${TIMES}remove/1`, undefined, 1001],
+  ])('refuses %s', async (_name, method, path, body, code) => {
+    expect((await send(standIn(), method, path, body)).code).toBe(code)
+  })
+})

@@ -21,6 +21,7 @@ interface Schedule {
   courseNumber: number
   semesterWeeks: number
   useStatus: number
+  scheduleName?: string
   [field: string]: unknown
 }
 
@@ -157,6 +158,48 @@ function courseFields(body: Record<string, unknown>) {
     endNodes: wholeOrNull(body.endNodes) ?? 0,
   }
 }
+
+/** The first ids the stand-in gives new timetables and class-time tables. */
+const FIRST_NEW_SCHEDULE_ID = 1920000000000000000n
+const FIRST_NEW_CLASS_TIME_ID = 1940000000000000000n
+
+function nextId(rows: Array<{ id: bigint }>, first: bigint): bigint {
+  return rows.reduce((max, r) => (BigInt(r.id) > max ? BigInt(r.id) : max), first) + 1n
+}
+
+/** Moves `row` to position `to` (from 1) among the user's rows of `rows`, in place. */
+function moveTo<T extends { owner: bigint }>(rows: T[], user: DemoUser, row: T, to: number): void {
+  const mine = rows.filter(ownedBy(user)).filter((r) => r !== row)
+  mine.splice(Math.min(to - 1, mine.length), 0, row)
+  const others = rows.filter((r) => !ownedBy(user)(r))
+  rows.splice(0, rows.length, ...others, ...mine)
+}
+
+/** The editable fields of a timetable body; numbers held in their limits. */
+function scheduleFields(body: Record<string, unknown>) {
+  const fields: Partial<Schedule> = {}
+  if (typeof body.scheduleName === 'string') fields.scheduleName = body.scheduleName
+  if (body.classTime !== undefined && body.classTime !== null && body.classTime !== '' && /^\d{1,19}$/.test(String(body.classTime))) {
+    fields.classTime = BigInt(String(body.classTime))
+  }
+  if (typeof body.firstDay === 'string' && parseDay(body.firstDay)) fields.firstDay = body.firstDay
+  const sections = wholeOrNull(body.courseNumber)
+  if (sections !== null) fields.courseNumber = Math.min(60, Math.max(1, sections))
+  const weeks = wholeOrNull(body.semesterWeeks)
+  if (weeks !== null) fields.semesterWeeks = Math.max(1, weeks)
+  return fields
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+const clock = (minutes: number) => `${pad2(Math.floor(minutes / 60) % 24)}:${pad2(minutes % 60)}`
+const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d$/
+
+/** A new class-time table: 12 sections of 45 minutes from 08:00, ten minutes apart. */
+function newSections() {
+  return Array.from({ length: 12 }, (_, i) => ({ name: i + 1, startTime: clock(480 + i * 55), endTime: clock(480 + i * 55 + 45) }))
+}
+
+const truthy = (value: unknown) => value === true || Number(value) === 1
 
 const bodyOf = (body: unknown): Record<string, unknown> => {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) fail(400, '参数错误')
@@ -311,5 +354,135 @@ export default function register(api: StandIn): void {
       return null
     },
     { name: 'syllabusCourseOrderBy' },
+  )
+
+  // A new timetable needs a name; the other fields come with it or get the table's defaults.
+  api.post(
+    'api/knowledge/syllabusScheduleManagement/add',
+    ({ state, user, body }) => {
+      const fields = scheduleFields(bodyOf(body))
+      if (!fields.scheduleName || fields.scheduleName.trim() === '') fail(400, '课表名称不能为空')
+      const t = tables(state)
+      const inUse = t.classTimes.find((c) => ownedBy(user)(c) && truthy(c.defaulted))
+      const schedule: Schedule = {
+        id: nextId(t.schedules, FIRST_NEW_SCHEDULE_ID),
+        owner: user.id,
+        scheduleName: '',
+        classTime: inUse?.id ?? 0n,
+        firstDay: null,
+        courseNumber: 10,
+        semesterWeeks: 20,
+        useStatus: 0,
+        sharedStatus: 0,
+        school: '',
+        institute: '',
+        ...fields,
+      }
+      t.schedules.push(schedule)
+      return schedule.id
+    },
+    { name: 'scheduleAdd' },
+  )
+
+  // Making a timetable the one in use leaves every other one of the user out of use.
+  api.post(
+    'api/knowledge/syllabusScheduleManagement/modify',
+    ({ state, user, body }) => {
+      const record = bodyOf(body)
+      const t = tables(state)
+      const schedule = t.schedules.find((s) => ownedBy(user)(s) && sameId(s.id, record.id))
+      if (!schedule) fail(1001, '课表不存在')
+      Object.assign(schedule, scheduleFields(record))
+      if (truthy(record.useStatus)) {
+        for (const other of t.schedules.filter(ownedBy(user))) other.useStatus = other === schedule ? 1 : 0
+      }
+      return null
+    },
+    { name: 'scheduleModify' },
+  )
+
+  api.delete(
+    'api/knowledge/syllabusScheduleManagement/remove/',
+    ({ state, user, tail }) => {
+      const t = tables(state)
+      const at = t.schedules.findIndex((s) => ownedBy(user)(s) && sameId(s.id, idOf(tail, 'id')))
+      if (at < 0) fail(1001, '课表不存在')
+      const [gone] = t.schedules.splice(at, 1)
+      t.courses = t.courses.filter((c) => !sameId(c.scheduleId, gone.id))
+      return null
+    },
+    { name: 'scheduleRemove' },
+  )
+
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/orderBy',
+    ({ state, user, query }) => {
+      const t = tables(state)
+      const schedule = t.schedules.find((s) => ownedBy(user)(s) && sameId(s.id, idOf(query.id ?? '', 'id')))
+      if (!schedule) fail(1001, '课表不存在')
+      const to = Number(query.toSort)
+      if (!Number.isInteger(to) || to < 1) fail(400, 'toSort 参数错误')
+      moveTo(t.schedules, user, schedule, to)
+      return null
+    },
+    { name: 'scheduleOrderBy' },
+  )
+
+  api.post(
+    'api/knowledge/syllabusClassTime/add',
+    ({ state, user }) => {
+      const t = tables(state)
+      const table: ClassTime = {
+        id: nextId(t.classTimes, FIRST_NEW_CLASS_TIME_ID),
+        owner: user.id,
+        classTimeName: '',
+        defaulted: 0,
+        durationUnifiedStatus: true,
+        duration: '45',
+        subList: newSections(),
+      }
+      t.classTimes.push(table)
+      return table.id
+    },
+    { name: 'classTimeAdd' },
+  )
+
+  // Section times must be HH:mm; making a table the one in use leaves the user's others out of use.
+  api.post(
+    'api/knowledge/syllabusClassTime/modify',
+    ({ state, user, body }) => {
+      const record = bodyOf(body)
+      const t = tables(state)
+      const table = t.classTimes.find((c) => ownedBy(user)(c) && sameId(c.id, record.id))
+      if (!table) fail(1001, '作息不存在')
+      if (record.subList !== undefined) {
+        const rows = Array.isArray(record.subList) ? (record.subList as Array<Record<string, unknown>>) : fail(400, 'subList 参数错误')
+        if (!rows.every((r) => r && TIME_TEXT.test(String(r.startTime)) && TIME_TEXT.test(String(r.endTime)))) fail(400, '时间格式错误')
+        table.subList = rows.map((r, i) => ({ name: r.name ?? i + 1, startTime: String(r.startTime), endTime: String(r.endTime) }))
+      }
+      if (typeof record.classTimeName === 'string') table.classTimeName = record.classTimeName
+      if (typeof record.durationUnifiedStatus === 'boolean') table.durationUnifiedStatus = record.durationUnifiedStatus
+      if (record.duration !== undefined && record.duration !== null) table.duration = String(record.duration)
+      if (truthy(record.defaulted)) {
+        for (const other of t.classTimes.filter(ownedBy(user))) other.defaulted = other === table ? 1 : 0
+        // the timetable in use draws its sections by the table now in use
+        const inUse = t.schedules.find((s) => ownedBy(user)(s) && Number(s.useStatus) === 1)
+        if (inUse) inUse.classTime = table.id
+      }
+      return null
+    },
+    { name: 'classTimeModify' },
+  )
+
+  api.delete(
+    'api/knowledge/syllabusClassTime/remove/',
+    ({ state, user, tail }) => {
+      const t = tables(state)
+      const at = t.classTimes.findIndex((c) => ownedBy(user)(c) && sameId(c.id, idOf(tail, 'id')))
+      if (at < 0) fail(1001, '作息不存在')
+      t.classTimes.splice(at, 1)
+      return null
+    },
+    { name: 'classTimeRemove' },
   )
 }
