@@ -68,7 +68,6 @@ describe('page registry', () => {
         "/pages/learn/search/information",
         "/pages/learn/information/mineDoc/mineIndex",
         "/pages/learn/memory/list",
-        "/pages/learn/memory/myCardBag/plan_Index",
         "/pages/learn/memory/detail",
         "/pages/mine/tab/mine_activity",
         "/pages/mine/mine_collect",
