@@ -2,12 +2,13 @@
 // (bench/paper.ts), the unpacking of paper files in Chromium against native
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
 // virtualised against every row drawn (bench/feedList.ts), the week grid at
-// its largest against plain boxes of its cells (bench/timetable.ts), the book
+// its largest against plain boxes of its cells (bench/timetable.ts), the plan
+// builder over 2,000 cards against plain rows (bench/planBuilder.ts), the book
 // reader's pagination and turns against a plain box (bench/reader.ts), the PDF
 // viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|pdf|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|builder|reader|pdf|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -31,6 +32,7 @@ import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
+import { benchPlanBuilder, printPlanBuilderBench } from './planBuilder.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 import { againstAim, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
@@ -46,6 +48,8 @@ const PAINT_WAIT_MS = 5_000
 const FEED_RUNS = 3
 /** Each week grid run draws about 60 × 7 cells eleven times. */
 const TIMETABLE_RUNS = 5
+/** Each plan builder run draws 1,000 card rows and ticks them all. */
+const BUILDER_RUNS = 5
 /** Each reader pagination run lays a chapter of about 300 KB out at a 4× CPU slow-down. */
 const READER_RUNS = 5
 /** Each PDF viewer run scrolls 200 pages at a 4× CPU slow-down. */
@@ -60,7 +64,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'timetable', 'reader', 'pdf', 'start'] as const
+const PARTS = ['paper', 'feed', 'timetable', 'builder', 'reader', 'pdf', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -239,6 +243,7 @@ async function main(): Promise<void> {
   }
   if (wanted('feed')) printFeedListBench(await benchFeedList(FEED_RUNS))
   if (wanted('timetable')) printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
+  if (wanted('builder')) printPlanBuilderBench(await benchPlanBuilder(BUILDER_RUNS))
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (!wanted('start')) return
