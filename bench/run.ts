@@ -3,14 +3,15 @@
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
 // virtualised against every row drawn (bench/feedList.ts), the order list of
 // 1,000 orders likewise (bench/orderList.ts), the week grid at
-// its largest against plain boxes of its cells (bench/timetable.ts), the book
+// its largest against plain boxes of its cells (bench/timetable.ts), the plan
+// builder over 2,000 cards against plain rows (bench/planBuilder.ts), the book
 // reader's pagination and turns against a plain box (bench/reader.ts), the PDF
 // viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), the
 // memory deck's load, press and swiper against JSON and a plain list
 // (bench/memoryDeck.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|reader|pdf|memory|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -35,6 +36,7 @@ import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchOrderList, printOrderListBench } from './orderList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
+import { benchPlanBuilder, printPlanBuilderBench } from './planBuilder.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 import { againstAim, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
@@ -51,6 +53,8 @@ const PAINT_WAIT_MS = 5_000
 const FEED_RUNS = 3
 /** Each week grid run draws about 60 × 7 cells eleven times. */
 const TIMETABLE_RUNS = 5
+/** Each plan builder run draws 1,000 card rows and ticks them all. */
+const BUILDER_RUNS = 5
 /** Each reader pagination run lays a chapter of about 300 KB out at a 4× CPU slow-down. */
 const READER_RUNS = 5
 /** Each PDF viewer run scrolls 200 pages at a 4× CPU slow-down. */
@@ -67,7 +71,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'reader', 'pdf', 'memory', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -247,6 +251,7 @@ async function main(): Promise<void> {
   if (wanted('feed')) printFeedListBench(await benchFeedList(FEED_RUNS))
   if (wanted('orders')) printOrderListBench(await benchOrderList(FEED_RUNS))
   if (wanted('timetable')) printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
+  if (wanted('builder')) printPlanBuilderBench(await benchPlanBuilder(BUILDER_RUNS))
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))

@@ -118,7 +118,8 @@ test('the tester without a plan sees 创建计划, which opens the plan builder'
   await expect(deck(page, '解表药').locator('[data-test="deck-count"]')).toHaveText('0/3')
   await byTest(page, 'create-plan').click()
   await expect(byTest(page, 'select-data')).toBeVisible()
-  await byTest(page, 'select-data-back').click()
+  await expect(byTest(page, 'select-tab')).toHaveText(['收藏夹', '中药', '方剂', '针灸'])
+  await byTest(page, 'select-data-bar').locator('[data-test="icon"]').click()
   await expect(byTest(page, 'select-data')).toHaveCount(0)
 })
 

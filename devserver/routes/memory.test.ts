@@ -117,3 +117,55 @@ describe('the card study stand-in', () => {
     expect((await call('knowledgeOuther/addViewNum?id=', {}, '')).code).toBe(400)
   })
 })
+
+describe('the plans and folders of the memory-card stand-in', () => {
+  const s = () => createStandIn({ routes: [learn, memory], controlSecret: '' })
+  async function call(standIn: ReturnType<typeof s>, method: string, path: string, token: string, body?: unknown): Promise<Reply> {
+    const init: RequestInit = { method, headers: { Token: token, 'Content-Type': 'application/json' } }
+    if (body !== undefined) init.body = JSON.stringify(body)
+    return parseJson(await (await standIn.app.fetch(new Request(`http://stand.in/api/${path}`, init))).text()) as Reply
+  }
+  const PLAN = 'api/knowledge/app/knowledgeMemoryPlan/'
+
+  it('answers the caller\'s folders and a folder\'s cards; another user\'s folder is empty', async () => {
+    const standIn = s()
+    const folders = await call(standIn, 'GET', 'api/knowledge/app/knowledgeMemoryRecord/listPage?pageSize=1000', 'tester-token')
+    expect(folders.data.list.map((f: { name: string; contentNum: number }) => [f.name, f.contentNum])).toEqual([
+      ['易错', 2],
+      ['待整理', 0],
+    ])
+    const cards = await call(standIn, 'GET', 'api/knowledge/app/knowledgeHome/getMemoryRecordCard?pageSize=1000&id=&recordId=1892000000000000002', 'tester-token')
+    expect(cards.data.contentList.map((c: { id: unknown; name: string }) => [String(c.id), c.name])).toEqual([
+      ['1890001001002000000', '桂枝'],
+      ['1890002002001000000', '小柴胡汤'],
+    ])
+    expect((await call(standIn, 'GET', 'api/knowledge/app/knowledgeHome/getMemoryRecordCard?recordId=1892000000000000002', 'demo-token')).data).toBeNull()
+  })
+
+  it('makes a new plan current, keeps a sent finish instant, renames, switches and removes', async () => {
+    const standIn = s()
+    const add = await call(standIn, 'POST', PLAN + 'add', 'demo-token', { contentIds: '1,2,2,3,4,5,6', planName: '新计划' })
+    expect(add).toMatchObject({ code: 0, data: true })
+    const used = (await call(standIn, 'GET', PLAN + 'getUsedPlan', 'demo-token')).data
+    expect(used).toMatchObject({ planName: '新计划', allCardNum: 6, planDayNum: 5, planFinishNum: 2, isUsed: 1, planDay: { needCardNum: 5 } })
+    const list = async () => (await call(standIn, 'GET', PLAN + 'listPage', 'demo-token')).data.list as Array<{ planName: string; isUsed: number }>
+    expect((await list()).map((p) => [p.planName, p.isUsed])).toEqual([
+      ['中药&方剂', 0],
+      ['清热药复习', 0],
+      ['新计划', 1],
+    ])
+    const id = String(used.id)
+    const settings = { isUsed: 1, id, planDayNum: 6, planFinishNum: 1, planFinishDate: '2027-01-06T23:30:00.000Z' }
+    expect((await call(standIn, 'PUT', `${PLAN}modify/${id}`, 'demo-token', settings)).data).toBe(true)
+    expect((await call(standIn, 'GET', PLAN + 'getUsedPlan', 'demo-token')).data).toMatchObject({ planDayNum: 6, planFinishDate: '2027-01-06T23:30:00.000Z' })
+    expect((await call(standIn, 'PUT', `${PLAN}modify/${id}`, 'demo-token', { planName: 'a&b', id })).code).toBe(1001)
+    await call(standIn, 'PUT', `${PLAN}modify/${id}`, 'demo-token', { planName: '改名', id })
+    await call(standIn, 'PUT', `${PLAN}modify/1891000000000000002`, 'demo-token', { isUsed: 1, id: '1891000000000000002' })
+    expect((await call(standIn, 'DELETE', `${PLAN}remove/${id}`, 'demo-token')).code).toBe(0)
+    expect((await list()).map((p) => [p.planName, p.isUsed])).toEqual([
+      ['中药&方剂', 0],
+      ['清热药复习', 1],
+    ])
+    expect((await call(standIn, 'DELETE', `${PLAN}remove/${id}`, 'tester-token')).code).toBe(1001)
+  })
+})

@@ -32,6 +32,12 @@
 //   made "我的收藏" on first use, and answers the folder) or takes it out (a
 //   form: answers {contentId}). A card's `isPay`/`userIsPay` are its deck's;
 //   桂枝汤 has no back picture, 四物汤 carries `onerror` and `<script>` probes.
+// - `memoryFolders` (data/memoryFolders.json): favourite folders by `userId`,
+//   their cards as `cardIds` (rows of `memoryCards`). The demo user has "默认"
+//   (麻黄, 石膏); the tester "易错" (桂枝, 小柴胡汤) and the empty "待整理".
+// Plans: a new plan becomes the current one (the others are no longer); its
+// `planFinishDate` is an instant (ISO text), as are the ones the settings send,
+// and goes back as it came, so the app shows the local date it computed.
 // "{origin}" in a picture address becomes the stand-in's origin.
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 import { ownsContent } from './pay.ts'
@@ -57,11 +63,11 @@ interface TreeNode {
 }
 
 interface Folder {
-  id: string
+  id: Id
   userId: Id
   name: string
-  isUsed: number
-  contentIds: string[]
+  isUsed?: number
+  cardIds: string[]
 }
 
 /** The decks of the memory-card tree (its third level). */
@@ -77,7 +83,7 @@ function deckBought(state: StandInState, deck: TreeNode, user: DemoUser | null):
 
 function filedBy(state: StandInState, user: DemoUser | null, cardId: Id): boolean {
   if (!user) return false
-  return (state.memoryFolders as Folder[]).some((f) => sameId(f.userId, user.id) && f.contentIds.some((id) => sameId(id, cardId)))
+  return (state.memoryFolders as Folder[]).some((f) => sameId(f.userId, user.id) && f.cardIds.some((id) => sameId(id, cardId)))
 }
 
 /** A card as the caller sees it: its deck's pay fields, the caller's count and filing. */
@@ -131,7 +137,6 @@ function planForUser(row: PlanRow, origin: string): Record<string, unknown> {
 }
 
 export default function register(api: StandIn): void {
-  api.seed('memoryFolders', [])
 
   // GET ?planId&needCardNum: the plan's cards not yet remembered three times, at most needCardNum.
   api.get(
@@ -187,13 +192,13 @@ export default function register(api: StandIn): void {
         if (!sameId(body?.contentId, cardId)) fail(400, '内容不一致')
         let folder = mine.find((f) => f.isUsed === 1)
         if (!folder) {
-          folder = { id: `1892${String(folders.length + 1).padStart(15, '0')}`, userId: user.id, name: '我的收藏', isUsed: 1, contentIds: [] }
+          folder = { id: `1892${String(folders.length + 1).padStart(15, '0')}`, userId: user.id, name: '我的收藏', isUsed: 1, cardIds: [] }
           folders.push(folder)
         }
-        if (!folder.contentIds.includes(cardId)) folder.contentIds.push(cardId)
-        return { id: folder.id, name: folder.name, isUsed: folder.isUsed, contentNum: folder.contentIds.length }
+        if (!folder.cardIds.some((id) => sameId(id, cardId))) folder.cardIds.push(cardId)
+        return { id: folder.id, name: folder.name, isUsed: folder.isUsed, contentNum: folder.cardIds.length }
       }
-      for (const f of mine) f.contentIds = f.contentIds.filter((id) => !sameId(id, cardId))
+      for (const f of mine) f.cardIds = f.cardIds.filter((id) => !sameId(id, cardId))
       return { contentId: cardId }
     },
     { name: 'recordUpdateContent' },
@@ -204,8 +209,147 @@ export default function register(api: StandIn): void {
     'api/knowledge/app/knowledgeMemoryPlan/getUsedPlan',
     ({ user, state, c }) => {
       const plan = (state.memoryPlans as PlanRow[]).find((p) => sameId(p.userId, user.id) && Number(p.isUsed) === 1)
-      return plan ? planForUser(plan, new URL(c.req.url).origin) : null
+      return plan ? planForUser(withPlanDay(plan), new URL(c.req.url).origin) : null
     },
     { name: 'getUsedPlan' },
+  )
+
+  registerPlans(api)
+}
+
+// ---------------------------------------------------------------- plans, folders and the builder's lists
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const PLAN = 'api/knowledge/app/knowledgeMemoryPlan/'
+
+/** A plan with today's share: the stored one, or a day of `planDayNum` cards not yet begun. */
+function withPlanDay(row: PlanRow): PlanRow {
+  if (row.planDay) return row
+  return { ...row, planDay: { needCardNum: row.planDayNum ?? 0, doneCardNum: 0, donePercent: 0 } }
+}
+
+const ownPlans = (state: Record<string, unknown>, userId: Id) => (state.memoryPlans as PlanRow[]).filter((p) => sameId(p.userId, userId))
+
+function ownPlan(state: Record<string, unknown>, userId: Id, id: string): PlanRow {
+  const plan = ownPlans(state, userId).find((p) => sameId(p.id, id))
+  if (!plan) fail(1001, '计划不存在')
+  return plan
+}
+
+function checkedName(name: unknown): string {
+  const text = typeof name === 'string' ? name : ''
+  if (text === '' || text.length > 10 || text.includes('&')) fail(1001, '名称不正确')
+  return text
+}
+
+function makeCurrent(state: Record<string, unknown>, userId: Id, id: Id): void {
+  for (const p of ownPlans(state, userId)) p.isUsed = sameId(p.id, id) ? 1 : 0
+}
+
+function registerPlans(api: StandIn): void {
+  api.get(
+    'api/knowledge/app/knowledgeMemoryRecord/listPage',
+    ({ user, state }) => {
+      const list = (state.memoryFolders as Folder[])
+        .filter((f) => sameId(f.userId, user.id))
+        .map(({ cardIds, userId: _owner, ...folder }) => ({ ...folder, contentNum: cardIds.length }))
+      return { list, total: list.length }
+    },
+    { name: 'favoritesListPage' },
+  )
+
+  // A folder's cards; an empty reply for a folder that is not the caller's.
+  api.get(
+    'api/knowledge/app/knowledgeHome/getMemoryRecordCard',
+    ({ user, state, query }) => {
+      const folder = (state.memoryFolders as Folder[]).find((f) => sameId(f.userId, user.id) && sameId(f.id, query.recordId))
+      if (!folder) return null
+      const cards = state.memoryCards as Array<{ id: Id; deckId: Id; name: string; contentInfo?: string }>
+      const contentList = folder.cardIds.flatMap((id) => {
+        const card = cards.find((c) => sameId(c.id, id))
+        return card ? [{ id: card.id, name: card.name, treeId: card.deckId, contentInfo: card.contentInfo }] : []
+      })
+      return { contentList }
+    },
+    { name: 'getMemoryRecordCard' },
+  )
+
+  api.get(
+    PLAN + 'listPage',
+    ({ user, state, c }) => {
+      const origin = new URL(c.req.url).origin
+      const list = ownPlans(state, user.id).map((p) => planForUser(p, origin))
+      return { list, total: list.length }
+    },
+    { name: 'planListPage' },
+  )
+
+  // A new plan of the listed cards (a repeated id counts once), five a day, made current.
+  api.post(
+    PLAN + 'add',
+    ({ user, state, body, now }) => {
+      const ids = [...new Set(String(body?.contentIds ?? '').split(',').filter((id) => id !== ''))]
+      if (ids.length === 0) fail(1001, '请选择数据')
+      const planName = String(body?.planName ?? '')
+      const plans = state.memoryPlans as PlanRow[]
+      const id = plans.reduce((max, p) => (BigInt(String(p.id)) > max ? BigInt(String(p.id)) : max), 1891000000000000000n) + 1n
+      const perDay = Math.min(5, ids.length)
+      const days = Math.ceil(ids.length / perDay)
+      const row: PlanRow = {
+        id,
+        userId: user.id,
+        planName,
+        contentIds: ids.join(','),
+        planDayNum: perDay,
+        planFinishNum: days,
+        allCardNum: ids.length,
+        allPlanDoneNum: 0,
+        planFinishDate: new Date(now + (days - 1) * DAY_MS).toISOString(),
+        isUsed: 1,
+        remainingDays: days,
+        activeDayNum: 0,
+        doneCardNum: 0,
+        donePercent: 0,
+      }
+      plans.push(row)
+      makeCurrent(state, user.id, id)
+      return true
+    },
+    { name: 'memoryPlanAdd' },
+  )
+
+  // The settings ({isUsed 1, id, planDayNum, planFinishNum, planFinishDate, …}), the making current ({isUsed 1, id}) or a new name ({planName, id}).
+  api.put(
+    PLAN + 'modify/',
+    ({ user, state, body, tail }) => {
+      const plan = ownPlan(state, user.id, tail)
+      const fields = (body ?? {}) as Record<string, unknown>
+      if ('planDayNum' in fields) {
+        const perDay = Number(fields.planDayNum)
+        const days = Number(fields.planFinishNum)
+        if (!(perDay > 0) || !(days > 0)) fail(1001, '计划不正确')
+        plan.planDayNum = perDay
+        plan.planFinishNum = days
+        plan.remainingDays = days
+        if (fields.planFinishDate !== undefined) plan.planFinishDate = fields.planFinishDate
+        if (plan.planDay) plan.planDay = { ...(plan.planDay as object), needCardNum: perDay }
+      } else if ('planName' in fields) {
+        plan.planName = checkedName(fields.planName)
+      }
+      if (Number(fields.isUsed) === 1) makeCurrent(state, user.id, plan.id)
+      return true
+    },
+    { name: 'memoryPlanModify' },
+  )
+
+  api.delete(
+    PLAN + 'remove/',
+    ({ user, state, tail }) => {
+      const plan = ownPlan(state, user.id, tail)
+      const plans = state.memoryPlans as PlanRow[]
+      plans.splice(plans.indexOf(plan), 1)
+      return null
+    },
+    { name: 'planRemove' },
   )
 }

@@ -36,11 +36,12 @@ function withQuery(path: string, fields: Array<[string, unknown]>): string {
 
 const read = <T>(path: string, params?: Record<string, unknown>, extra: HttpOptions = {}, showLoading = false) =>
   myHttp.get<T>(path, showLoading, params === undefined ? { ...extra } : { params, ...extra }, true)
-const post = <T>(path: string, params?: unknown) => myHttp.post<T>(path, false, params === undefined ? {} : { params })
+const post = <T>(path: string, params?: unknown, showLoading = false) =>
+  myHttp.post<T>(path, showLoading, params === undefined ? {} : { params })
 const postForm = <T>(path: string, params?: unknown) =>
   myHttp.post<T>(path, false, params === undefined ? { contentType: FORM } : { params, contentType: FORM })
-const put = <T>(path: string, params: unknown) => myHttp.put<T>(path, false, { params })
-const remove = (path: string) => myHttp.deletes<unknown>(path, false, {})
+const put = <T>(path: string, params: unknown, showLoading = false) => myHttp.put<T>(path, showLoading, { params })
+const remove = (path: string, showLoading = false) => myHttp.deletes<unknown>(path, showLoading, {})
 
 export const memoryRequests = {
   /** The memory-card tree (a list; the pages read its first element). */
@@ -52,10 +53,11 @@ export const memoryRequests = {
   /** Every plan of the user; an expired sign-in rejects without the prompt. */
   planListPage: () => read<{ list?: MemoryPlan[] } | null>(urls.planListPage, undefined, { isNotLogin: true }),
   /** A new plan of the given cards; a non-empty reply means it was made. */
-  memoryPlanAdd: (plan: { contentIds: string; planName: string }) => post<unknown>(urls.memoryPlanAdd, plan),
+  memoryPlanAdd: (plan: { contentIds: string; planName: string }, showLoading = false) => post<unknown>(urls.memoryPlanAdd, plan, showLoading),
   /** The plan's settings, its making current ({isUsed 1, id}) or its new name ({planName, id}); a non-empty reply means success. */
-  memoryPlanModify: (plan: Partial<MemoryPlan> & { id: RecordId }) => put<unknown>(withId(urls.memoryPlanModify, plan.id), plan),
-  planRemove: (id: RecordId) => remove(withId(urls.planRemove, id)),
+  memoryPlanModify: (plan: Partial<MemoryPlan> & { id: RecordId }, showLoading = false) =>
+    put<unknown>(withId(urls.memoryPlanModify, plan.id), plan, showLoading),
+  planRemove: (id: RecordId, showLoading = false) => remove(withId(urls.planRemove, id), showLoading),
 
   /** A deck's cards (`id` a card id or empty). */
   getContent: (treeId: RecordId, id: RecordId | '' = '', extra?: CallOptions) =>

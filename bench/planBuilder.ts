@@ -1,0 +1,96 @@
+// The plan builder benchmark: 2,000 generated cards in folders and decks, the
+// builder from its replies to the first paint, "全选" on the 1,000 folder cards
+// and one tick, in headless Chromium (Pixel 7 profile, 4× CPU slow-down),
+// against the same rows drawn as plain boxes in the same run, with the long
+// tasks over 50 ms.
+import { chromium, devices, type Browser } from '@playwright/test'
+import { build } from 'vite'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
+import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+import type { BuilderRun } from './plan-builder/main.ts'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const CPU_SLOWDOWN = 4
+
+async function measure(browser: Browser, url: string): Promise<BuilderRun> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    await page.waitForFunction(() => '__builderBench' in window)
+    return (await page.evaluate('window.__builderBench()')) as BuilderRun
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export interface PlanBuilderResult {
+  builder: BuilderRun[]
+  plain: BuilderRun[]
+}
+
+/** Builds the benchmark page with the app's own build settings and measures the builder and the plain rows `runs` times each, alternating. */
+export async function benchPlanBuilder(runs: number): Promise<PlanBuilderResult> {
+  const tmp = mkdtempSync(join(tmpdir(), 'corvenna-plan-builder-bench-'))
+  let server: RunningServer | null = null
+  let browser: Browser | null = null
+  try {
+    await build({
+      root: join(ROOT, 'bench', 'plan-builder'),
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: tmp, emptyOutDir: true },
+    })
+    server = await startStandInServer({ port: 0, staticDir: tmp })
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+    const result: PlanBuilderResult = { builder: [], plain: [] }
+    for (let i = 0; i < runs; i++) {
+      result.builder.push(await measure(browser, `${server.url}/index.html?mode=builder`))
+      result.plain.push(await measure(browser, `${server.url}/index.html?mode=plain`))
+    }
+    return result
+  } finally {
+    await browser?.close()
+    await server?.close()
+    rmSync(tmp, { recursive: true, force: true })
+  }
+}
+
+export function printPlanBuilderBench(result: PlanBuilderResult): void {
+  const rows: Array<[string, (r: BuilderRun) => number, (v: number) => string]> = [
+    ['replies to first paint (ms)', (r) => r.firstPaintMs, (v) => v.toFixed(0)],
+    ['"全选" on 1,000 cards (ms)', (r) => r.selectAllMs, (v) => v.toFixed(0)],
+    ['one tick (ms)', (r) => r.tickMs, (v) => v.toFixed(0)],
+    ['long tasks > 50 ms', (r) => r.longTasks, (v) => v.toFixed(0)],
+    ['  their total (ms)', (r) => r.longTaskMs, (v) => v.toFixed(0)],
+    ['card rows drawn', (r) => r.rows, (v) => v.toFixed(0)],
+  ]
+  console.log('')
+  console.log(`Plan builder: 2,000 cards in 10 folders and 20 decks, the 1,000 folder cards expanded; headless Chromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slow-down, ${result.builder.length} runs of each, medians`)
+  console.log('')
+  const table = rows.map(([label, pick, fmt]) => {
+    const g = median(result.builder.map(pick))
+    const p = median(result.plain.map(pick))
+    return [label, fmt(g), fmt(p), p > 0 ? `${(g / p).toFixed(2)}×` : '—']
+  })
+  const head = ['', 'builder', 'plain rows', 'builder / plain']
+  const all = [head, ...table]
+  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
+  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
+  for (const r of table) console.log(line(r))
+}
