@@ -104,7 +104,7 @@ describe('the card study stand-in', () => {
     const call = session()
     const card = '1890001001002000000'
     const filed = await call(`knowledgeMemoryRecord/updateContent/${card}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ contentId: card }) })
-    expect(filed.data).toMatchObject({ name: '我的收藏', isUsed: 1, contentNum: 1 })
+    expect(filed.data).toMatchObject({ name: '默认', isUsed: 1, contentNum: 3 })
     expect((await deckOf(call, JIEBIAO)).contentList[1].isCollect).toBe(1)
     const out = await call(`knowledgeMemoryRecord/updateContent/${card}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     expect(out.data).toEqual({ contentId: card })

@@ -29,7 +29,7 @@
 //   `doneMemoryNum` (its cards with a count); views go to `addViewNum` of
 //   routes/documents.ts (table `viewCounts`); `recordUpdateContent` + "/" + card id files
 //   a card (JSON body: into the caller's default folder of `memoryFolders`,
-//   made "我的收藏" on first use, and answers the folder) or takes it out (a
+//   made "我的收藏" for a caller without one, and answers the folder) or takes it out (a
 //   form: answers {contentId}). A card's `isPay`/`userIsPay` are its deck's;
 //   桂枝汤 has no back picture, 四物汤 carries `onerror` and `<script>` probes.
 // - `memoryFolders` (data/memoryFolders.json): favourite folders by `userId`,
