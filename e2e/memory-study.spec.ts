@@ -126,7 +126,7 @@ test('filing a card shows the notice; 更改 opens the folder sheet; filing agai
   await expectShown(page, 0, '麻黄', '1/3显示答案（亦可双击屏幕）')
   await inStudy(page, 'collect').click()
   await expect(inStudy(page, 'favor-notice')).toContainText('收藏成功')
-  await expect(inStudy(page, 'favor-notice')).toContainText('已添加至「我的收藏」')
+  await expect(inStudy(page, 'favor-notice')).toContainText('已添加至「默认」')
   await expect(inStudy(page, 'collect')).toHaveAttribute('alt', '已收藏')
   await page.screenshot({ path: 'e2e/screens/memory-study-filed.png' })
   await inStudy(page, 'favor-change').click()

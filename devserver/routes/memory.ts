@@ -34,7 +34,7 @@
 //   桂枝汤 has no back picture, 四物汤 carries `onerror` and `<script>` probes.
 // - `memoryFolders` (data/memoryFolders.json): favourite folders by `userId`,
 //   their cards as `cardIds` (rows of `memoryCards`). The demo user has "默认"
-//   (麻黄, 石膏); the tester "易错" (桂枝, 小柴胡汤) and the empty "待整理".
+//   (石膏, 金银花); the tester "易错" (桂枝, 小柴胡汤) and the empty "待整理".
 // Plans: a new plan becomes the current one (the others are no longer); its
 // `planFinishDate` is an instant (ISO text), as are the ones the settings send,
 // and goes back as it came, so the app shows the local date it computed.
