@@ -69,6 +69,8 @@ describe('lesson downloads', () => {
     // The sheet marks what is recorded; a new show hides the bar.
     await page.wrapper.find('[data-test="download-button"]').trigger('click')
     expect(rows(page).map((r) => r.attributes('data-state'))).toEqual(['cached', 'empty', 'cached'])
+    // The back key with the sheet open leaves the page.
+    expect(page.backPress()).toBe(false)
     page.hide()
     page.show()
     await flushPromises()

@@ -58,6 +58,18 @@ describe('the play history', () => {
     expect(page.wrapper.findAll('[data-test="history-row"]')).toHaveLength(2)
   })
 
+  it('a row opens its lesson after the membership check, and leaving tells the page below to refresh', async () => {
+    storage.setSync('video_history', [entry(THIRD, 0)])
+    const page = openHistory()
+    await vi.waitFor(() => expect(page.wrapper.findAll('[data-test="history-row"]')).toHaveLength(1))
+    await page.wrapper.find('[data-test="history-row"]').trigger('click')
+    await vi.waitFor(() => expect(page.nav.pages().at(-1)!.route).toBe('pages/learn/video/video'))
+    expect(page.nav.pages().at(-1)!.options).toMatchObject({ id: THIRD, treeId: '1730000000000000100' })
+    const below = page.nav.pages()[0].$vm as { refresh: ReturnType<typeof vi.fn> }
+    page.unload()
+    expect(below.refresh).toHaveBeenCalledTimes(1)
+  })
+
   it('an empty history shows the empty page and asks nothing', async () => {
     const page = openHistory()
     await flushPromises()
