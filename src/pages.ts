@@ -351,9 +351,12 @@ export const documentPaths = Object.freeze({
   payDetail: learnPaths.payDetail,
 })
 
-/** The lesson page's routes: its own, and the sign-in page its bullet bar opens. */
+/** The lesson page's routes: its own, the history and favourites, and the sign-in, membership and downloads pages it opens. */
 export const videoPaths = Object.freeze({
   video: learnPaths.video,
   history: learnPaths.videoHistory,
   signIn: signInPath,
+  favourites: '/pages/learn/collect/video',
+  vip: minePaths.vip,
+  downloads: minePaths.download,
 })

@@ -5,7 +5,8 @@
 //   caller's `isCollect` (routes/herbs.ts) on its first group; a book row (`chapters`) is built into the book's groups, each
 //   chapter being its paragraphs numbered in turn until the chapter holds
 //   `length` characters of text, then its `payload` (raw HTML) if any (bookText.ts);
-// - the shelf and history entries (`getContentHistoryList/<ids>`), in the order
+// - the shelf and history entries (`getContentHistoryList/<ids>`; books, and the
+//   video lessons of routes/lessons.ts by their `entry`), in the order
 //   asked: a row's own `entry`, else the book's; ids without a row are left out;
 // (The view counter `addViewNum` of any content id is served by routes/documents.ts.)
 import { bigId, fail, sameId, type StandIn } from '../kit.ts'

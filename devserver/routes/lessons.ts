@@ -129,6 +129,15 @@ function libraryLessons(state: StandInState): Lesson[] {
   }))
 }
 
+/** The entries of a lesson's series as `catalogueVOList` lists them (a lesson without a series is its own). */
+function seriesOf(lesson: Lesson, user: DemoUser | null, state: StandInState, origin: string): Array<Record<string, unknown>> {
+  const series = lesson.series === undefined ? [lesson] : [...(state.lessons as Lesson[]), ...libraryLessons(state)].filter((l) => l.series === lesson.series)
+  return series.map((l) => {
+    const { id, name, title, duration, userIsPay } = lessonFor(l, user, state, origin)
+    return { id, name, title, duration, userIsPay }
+  })
+}
+
 function libraryLesson(state: StandInState, id: unknown): Lesson | undefined {
   return libraryLessons(state).find((l) => sameId(l.id, id))
 }
@@ -144,12 +153,7 @@ export default function register(api: StandIn): void {
       const lesson = lessons.find((l) => sameId(l.id, query.id)) ?? libraryLesson(state, query.id)
       if (!lesson) fail(1002003002, '课程不存在')
       const origin = new URL(c.req.url).origin
-      const series = lesson.series === undefined ? [lesson] : [...lessons, ...libraryLessons(state)].filter((l) => l.series === lesson.series)
-      const catalogueVOList = series.map((l) => {
-        const { id, name, title, duration, userIsPay } = lessonFor(l, user, state, origin)
-        return { id, name, title, duration, userIsPay }
-      })
-      return { ...lessonFor(lesson, user, state, origin), catalogueVOList }
+      return { ...lessonFor(lesson, user, state, origin), catalogueVOList: seriesOf(lesson, user, state, origin) }
     },
     { name: 'selectCelebrityOne', auth: 'optional' },
   )
@@ -193,20 +197,25 @@ export default function register(api: StandIn): void {
     { name: 'addProgress', auth: 'optional' },
   )
 
-  // POST {idList}: the lessons in the order asked; unknown ids are left out.
+  // POST {idList}: the lessons in the order asked, each with its series; unknown ids are left out.
   api.post(
     'api/knowledge/app/knowledgeHome/getCelebrityByIds',
-    ({ body, state, c }) => {
+    ({ body, user, state, c }) => {
       const ids: unknown = body?.idList
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > MAX_IDS) fail(400, 'idList 参数错误')
       const origin = new URL(c.req.url).origin
       const lessons = ids
         .map((id) => (state.lessons as Lesson[]).find((l) => sameId(l.id, id)))
         .filter((l): l is Lesson => l !== undefined)
-        .map((l) => ({
-          ...l,
-          videoUrlList: l.videoUrlList.map((v) => ({ ...v, playURL: v.playURL ? `${origin}/api/${v.playURL}` : '' })),
-        }))
+        .map((l) => {
+          const { boughtBy: _boughtBy, series: _series, ...record } = l
+          return {
+            ...record,
+            // A saved lesson opens with the series it was downloaded from.
+            catalogueVOList: seriesOf(l, user, state, origin),
+            videoUrlList: l.videoUrlList.map((v) => ({ ...v, playURL: v.playURL ? `${origin}/api/${v.playURL}` : '' })),
+          }
+        })
       return lessons
     },
     { name: 'getCelebrityApi', auth: 'optional' },

@@ -110,6 +110,8 @@ export const key = Object.freeze({
   history: 'history',
   /** Device storage: the ids of the books on the shelf (the learn store's collectKey("book")). */
   bookShelf: 'book_collect_list',
+  /** Device storage: the ids of the favourite lessons (the learn store's collectKey("video")). */
+  videoCollectList: 'video_collect_list',
   /** Large-item store, before a mark id: the exam paper as first loaded on this device (shuffled, answers not yet restored). */
   paperPrefix: 'paper',
   pay: Object.freeze({ wx: 'wx_app', zfb: 'alipay_app', apply: 'ios_app' }),

@@ -39,6 +39,7 @@ const PRACTICE_RECORDS: Record<string, unknown> = {
   history: [{ bookId: '1880000000000000012', chapterIndex: 3, progress: 0.5 }],
   book_collect_list: ['1880000000000000012'],
   // The lesson page's play history and a lesson's position for this user.
+  video_collect_list: ['1740000000000000002'],
   video_history: [{ id: '1740000000000000001', play_id: '1740000000000000001', time: 0, create_time: 1767225600000 }],
   [`1740000000000000001_${FIRST}_videoTime`]: 12,
   // The memory cards last studied and the study positions of a deck.
