@@ -54,7 +54,7 @@ export const key = Object.freeze({
   interfaceSet: 'interfaceSet',
   /** Route type of a timetable opened from a scanned code. */
   scanCode: 'scanCode',
-  /** Device storage: the live-class base address (the environment's baseUrl when nothing is stored). */
+  /** Device storage: the live-class base address (the environment's liveUrl, VITE_LIVE_URL, when nothing is stored). */
   keyBaseUrl: 'keyBaseUrl',
   /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
   submitTimeSuffix: 'submitTime',

@@ -24,6 +24,8 @@ const NAMED_RECORDS: readonly string[] = [
   key.history,
   key.bookShelf,
   key.videoHistory,
+  key.liveUserInfo,
+  key.courseSearchHistory,
 ]
 
 /**
