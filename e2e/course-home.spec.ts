@@ -12,6 +12,7 @@ const SUBJECTS = 'pages/course/kemu/kemu'
 const SEARCH = 'pages/course/search/search'
 const RESULTS = 'pages/course/search/searchDate/searchDate'
 const CONSULT = 'pages/course/zixun/zixun'
+const BANNER = 'pages/course/banner/banner'
 const LIVE = 'pages/course/myCourse/zhiBo/zhiBo'
 const DETAIL = 'pages/course/myCourse/courseDetail/courseDetail'
 
@@ -116,13 +117,27 @@ test('" 资料缓存 " on the search results saves the PDF and records it', asyn
   expect(history.body).toMatchObject({ className: '', userId: USER_ID })
 })
 
-test('the consultation page shows the chat page', async ({ page, context, baseURL }) => {
+test('the consultation page and a banner page show in the web frame', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await signedIn(page)
   await openHome(page)
   await home(page).locator('[data-test="course-consult"]').click()
   const chat = pageOf(page, CONSULT).frameLocator('iframe.web-frame')
   await expect(chat.locator('#greeting')).toContainText('欢迎咨询课程')
+  await expect(pageOf(page, CONSULT).locator('iframe.web-frame')).toHaveAttribute('src', /cas=demo-cas&fi=demo-fi&ism=1$/)
+  await page.goBack()
+  await expect(drawnFrames(page)).toHaveCount(1)
+  await home(page).locator('[data-test="course-banner"]').first().click({ force: true })
+  const banner = pageOf(page, BANNER)
+  await expect(banner.locator('iframe.web-frame')).toHaveAttribute('src', /consult\.html\?banner=\d$/)
+  await expect(banner.frameLocator('iframe.web-frame').locator('#greeting')).toBeVisible()
+})
+
+test('a banner page given an address that is not http(s) shows no frame', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await page.goto(`/#/${BANNER}?img=${encodeURIComponent('javascript:alert(1)')}`)
+  await expect(pageOf(page, BANNER).locator('[data-test="web-missing"]')).toBeVisible()
+  await expect(pageOf(page, BANNER).locator('iframe')).toHaveCount(0)
 })
 
 test('the live page plays the room after the sign-in and says "视频加载失败" for an unknown room', async ({ page, context, baseURL }) => {
