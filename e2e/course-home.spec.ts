@@ -155,3 +155,22 @@ test('the live page plays the room after the sign-in and says "视频加载失�
   await page.locator('.corvenna-modal').getByText('确定').click()
   await expect(pageOf(page, LIVE).locator('[data-test="live-name"]')).toHaveText('针灸学直播课·经络总论')
 })
+
+test('"我的课程>" asks a signed-out user to sign in and opens my courses for a signed-in one', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await page.goto(`/#/${HOME}`)
+  await expect(home(page).locator('[data-test="course-row"]')).toHaveCount(10)
+  await home(page).locator('[data-test="course-mine"]').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/popup\/home_login/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`#/${HOME}$`))
+  await page.evaluate((userId) => {
+    localStorage.setItem('login', JSON.stringify({ userId, accessToken: 'demo-token', registerUser: false }))
+    localStorage.setItem('token', JSON.stringify('demo-token'))
+    localStorage.setItem('userId', JSON.stringify(userId))
+  }, USER_ID)
+  await page.reload()
+  await expect(home(page).locator('[data-test="course-row"]')).toHaveCount(10)
+  await home(page).locator('[data-test="course-mine"]').click()
+  await expect(page).toHaveURL(/#\/pages\/course\/myCourse\/myCourse$/)
+})
