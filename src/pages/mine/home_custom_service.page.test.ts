@@ -58,4 +58,17 @@ describe('the course home', () => {
     expect(warnings.text()).toContain('live sign-in failed')
     vi.restoreAllMocks()
   })
+
+  it('a row opens the premium course page and reloads the list when a course was bought there', async () => {
+    const page = mountPage(CourseHome, { route: 'pages/mine/home_custom_service' })
+    await settle()
+    const open = vi.spyOn(page.nav, 'open').mockResolvedValue({ eventChannel: {} as never })
+    await page.wrapper.findAll('[data-test="course-row"]')[1].trigger('click')
+    const [url, options] = open.mock.calls[0]
+    expect(url).toBe('/pages/course/boutiqueCourses/index?classId=1820000000000000002')
+    ;(options?.events?.updateInfoCourse as () => void)()
+    await settle()
+    expect(listAsks()).toEqual(['', ''])
+    vi.restoreAllMocks()
+  })
 })
