@@ -68,6 +68,6 @@ test('every route of the registry opens', async ({ page }) => {
       below = 'pages/practice/index'
     }
   }
-  expect(opened).toHaveLength(174)
+  expect(opened).toHaveLength(175)
   expect(errors).toEqual([])
 })

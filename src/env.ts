@@ -10,6 +10,8 @@ export interface UniEnv {
   learnUrl: string
   /** Base address of the app's web pages, ending in "/" (defaults to baseUrl; on VITE_APP_WEB_HOST when set). */
   appWebUrl: string
+  /** Base address of the live-class service, ending in "/" (the course paths follow it). */
+  liveUrl: string
   /** The two base addresses of the level-test service, each ending in "/". */
   spcsUrlBK: string
   spcsUrlZK: string
@@ -74,6 +76,7 @@ export function readEnv(settings: Settings = import.meta.env as unknown as Setti
     baseUrl,
     learnUrl: address(settings, 'VITE_LEARN_URL', baseUrl),
     appWebUrl: webAddress(settings, baseUrl),
+    liveUrl: address(settings, 'VITE_LIVE_URL', '/live/'),
     spcsUrlBK: address(settings, 'VITE_SPCS_URL_BK', '/spcs-bk/'),
     spcsUrlZK: address(settings, 'VITE_SPCS_URL_ZK', '/spcs-zk/'),
     spcs: { appId: text(settings, 'VITE_SPCS_APP_ID', '') },

@@ -89,10 +89,10 @@ const noKeyboardBar = ['learn/search/searchPackage', 'learn/search/lecture', 'le
 const noBounce = ['learn/subLearn/learnList', 'learn/search/searchPackage', 'index/index', 'index/popup/home_login', 'publish/publish', 'myLearn/learnIndex', 'mine/message_list', 'mine/message_info', 'set/bind_alipay', 'mine/wallet/wallet', 'mine/wallet/withdrawal', 'mine/wallet/recharge', 'practice/testLearning/learningTest', 'practice/testLearning/testHistoryList', 'practice/testLearning/report', 'examination/index', 'spcs/historyScore', 'spcs/spcs_loadingPage', 'spcs/spcs_authorizeCode', 'mine/recommend', 'learn/collect/favoritesList', 'learn/description/paytDetail', 'mine/useOrder/orderList', 'mine/useOrder/orderDetail', 'learn/video/video', 'learn/memory/Index', 'learn/information/Index', 'learn/school/Index', 'learn/school/schoolHistory', 'learn/school/schoolReport', 'learn/school/searchNowSchool', 'learn/school/webview', 'learn/information/docView', 'learn/information/docMore', 'learn/search/information', 'learn/information/mineDoc/mineIndex', 'learn/memory/list', 'learn/memory/myCardBag/plan_Index', 'learn/memory/detail', 'mine/spcs_exam/spcs_examPage', 'skillsPractice/index', 'skillsPractice/login', 'mine/redeemCode/redeemCode']
 
 describe('page list and route table', () => {
-  it('yields 174 distinct routes from 177 entries, in order of first appearance', () => {
-    expect(pageList).toHaveLength(177)
-    expect(routes).toHaveLength(174)
-    expect(new Set(routes.map((r) => r.path)).size).toBe(174)
+  it('yields 175 distinct routes from 178 entries, in order of first appearance', () => {
+    expect(pageList).toHaveLength(178)
+    expect(routes).toHaveLength(175)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(175)
     const firstSeen = pageList.filter((path, i) => pageList.indexOf(path) === i)
     expect(routes.map((r) => r.path)).toEqual(firstSeen.map((path) => '/' + path))
     expect(routes.every((r) => r.path.startsWith('/pages/'))).toBe(true)
@@ -124,13 +124,13 @@ describe('page list and route table', () => {
   it('marks only the entry page as the stack root and only the video page as natively rendered', () => {
     expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path)).toEqual(['/pages/practice/index'])
     expect(routes.filter((r) => r.meta.isNVue).map((r) => r.path)).toEqual(['/pages/learn/video/video'])
-    expect(routes.filter((r) => Object.keys(r.meta).length === 0)).toHaveLength(172)
+    expect(routes.filter((r) => Object.keys(r.meta).length === 0)).toHaveLength(173)
     expect(routes[0].path).toBe(entryPath)
   })
 
   it.each([
-    ['navigationBarTitleText', 97, { '': 13 }],
-    ['navigationStyle', 134, { custom: 134 }],
+    ['navigationBarTitleText', 98, { '': 13 }],
+    ['navigationStyle', 135, { custom: 135 }],
     ['navigationBarHidden', 18, { true: 18 }],
     ['navigationBarBackgroundColor', 45, {}],
     ['navigationBarTextStyle', 24, { black: 15, white: 9 }],

@@ -360,3 +360,18 @@ export const videoPaths = Object.freeze({
   vip: minePaths.vip,
   downloads: minePaths.download,
 })
+
+/** The course pages: the course home and its subject picker, search, results and web pages, the live page, and the course pages they open. */
+export const coursePaths = Object.freeze({
+  home: '/pages/mine/home_custom_service',
+  subjects: '/pages/course/kemu/kemu',
+  search: '/pages/course/search/search',
+  searchResults: '/pages/course/search/searchDate/searchDate',
+  banner: '/pages/course/banner/banner',
+  consult: '/pages/course/zixun/zixun',
+  live: '/pages/course/myCourse/zhiBo/zhiBo',
+  boutique: '/pages/course/boutiqueCourses/index',
+  detail: '/pages/course/myCourse/courseDetail/courseDetail',
+  myCourse: '/pages/course/myCourse/myCourse',
+  signIn: signInPath,
+})

@@ -233,6 +233,7 @@ const pages: AuthoredPage[] = [
   { path: 'pages/course/huifang2/huifang2', style: { navigationBarTitleText: '视频播放', navigationBarBackgroundColor: '#ffffff' } },
   { path: 'pages/course/banner/banner', style: { navigationBarTitleText: '', navigationBarBackgroundColor: '#ffffff' } },
   { path: 'pages/course/search/searchDate/searchDate', style: { navigationStyle: 'custom' } },
+  { path: 'pages/course/myCourse/zhiBo/zhiBo', style: { navigationBarTitleText: '直播', navigationStyle: 'custom' } },
   { path: 'pages/customTesting/customTesting', style: { navigationBarTitleText: '自主组题', navigationStyle: 'custom' } },
   { path: 'pages/customTesting/customTestingEdit/customTestingEdit', style: { navigationBarTitleText: '组题引导', navigationStyle: 'custom' } },
   { path: 'pages/customTesting/TestingBankMultiple/TestingBankMultiple', style: { navigationBarTitleText: '选择题库', navigationStyle: 'custom' } },

@@ -54,7 +54,7 @@ export const key = Object.freeze({
   interfaceSet: 'interfaceSet',
   /** Route type of a timetable opened from a scanned code. */
   scanCode: 'scanCode',
-  /** Device storage: the live-class base address (the environment's baseUrl when nothing is stored). */
+  /** Device storage: the live-class base address (the environment's liveUrl, VITE_LIVE_URL, when nothing is stored). */
   keyBaseUrl: 'keyBaseUrl',
   /** Device storage, after a mark id: when (s) the mark's last forced or leaving submit was made. */
   submitTimeSuffix: 'submitTime',
@@ -68,6 +68,16 @@ export const key = Object.freeze({
   studyOwner: 'studyOwner',
   /** Device storage: the bank chosen for the practice home (JSON of its node). */
   headSelectChapter: 'headSelectChapter',
+  /** Device storage: the live-class sign-in {userId, userName, authToken, expire} (the user's). */
+  liveUserInfo: 'user_info',
+  /** Device storage: the course subject tree as the subject picker last showed it, with its `flag` marks. */
+  leftDate2: 'leftDate2',
+  /** Device storage: the ids of the chosen course subjects, in tree order. */
+  kemuNameId: 'kemuNameId',
+  /** Device storage: the name of the first top subject with a chosen child ('' for none). */
+  nameDate: 'nameDate',
+  /** Device storage: the course search history, records {className} (the user's). */
+  courseSearchHistory: 'storage_key',
   /** Device storage: chapter id → the chapter practice's resume point. */
   chapterProgress: 'chapterProgress',
   /** Device storage suffix: bank id + "lastTms" holds the chapter last practised in that bank. */

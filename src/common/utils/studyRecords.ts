@@ -26,6 +26,8 @@ const NAMED_RECORDS: readonly string[] = [
   key.videoHistory,
   key.videoCollectList,
   key.memoryContentList,
+  key.liveUserInfo,
+  key.courseSearchHistory,
 ]
 
 /**

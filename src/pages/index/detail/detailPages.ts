@@ -3,19 +3,9 @@
 import { safeDecode } from '@/platform/query'
 import { GenerateShareUtils, type ContentItem } from '@/common/utils/share_utils'
 import { isRecord, sameId } from '@/common/values'
+import { acceptedLink } from '@/components/webFrame/webLinks'
 
-/** A link opens only as an absolute http or https address; anything else gives ''. */
-export function acceptedLink(link: unknown): string {
-  if (typeof link !== 'string') return ''
-  const text = link.trim()
-  if (!/^https?:\/\//i.test(text)) return ''
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? text : ''
-  } catch {
-    return ''
-  }
-}
+export { acceptedLink }
 
 /** The out-link page's address: the handed-over link first, else the query's `url`. */
 export function outLinkAddress(handedOver: string, queryUrl: unknown): string {

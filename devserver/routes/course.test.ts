@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { createStandIn } from '../app.ts'
+import { parseJson } from '../kit.ts'
+import user from './user.ts'
+import course, { COURSE_SUBJECTS, LIVE_ROOM_ID, QR_PREFIX } from './course.ts'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Body = any
+
+function standIn() {
+  return createStandIn({ routes: [user, course], controlSecret: '' })
+}
+
+async function call(s: ReturnType<typeof standIn>, method: string, url: string, body?: unknown, headers: Record<string, string> = { Token: 'demo-token' }) {
+  const res = await s.app.fetch(
+    new Request(`http://stand.in${url}`, { method, headers: { ...headers, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }),
+  )
+  const text = await res.text()
+  return { status: res.status, body: (text.startsWith('{') || text.startsWith('[') ? parseJson(text) : text) as Body }
+}
+
+describe('the course stand-in', () => {
+  it('filters the class list by the subject ids and pages it by 10', async () => {
+    const s = standIn()
+    const all = await call(s, 'GET', '/api/api/course/app/trainCourseClass/getClassListByPage?pageNo=1&pageSize=10&treeIdList=')
+    expect([all.body.data.records.length, all.body.data.total]).toEqual([10, 12])
+    const two = await call(s, 'GET', `/api/api/course/app/trainCourseClass/getClassListByPage?pageNo=1&pageSize=10&treeIdList=${COURSE_SUBJECTS.doctorClinic},${COURSE_SUBJECTS.pharmacyFormula}`)
+    expect(two.body.data.records.map((r: Body) => r.className)).toEqual(['中医内科学临床', '中医外科学临床', '方剂学精讲', '方剂歌诀速记', '温病学串讲'])
+  })
+
+  it('lists five classes of the user, the last without annex, and records a material cache', async () => {
+    const s = standIn()
+    const mine = await call(s, 'GET', '/api/api/course/app/trainCourseClass/getMyClassListByPage?pageNo=1&pageSize=99&releaseFlag=1&userId=1710000000000000001')
+    expect(mine.body.data.records).toHaveLength(5)
+    expect(mine.body.data.records[4].annex).toBe('')
+    const saved = await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1820000000000000001', userId: '1', cachePath: '_downloads/a.pdf' })
+    expect(saved.body).toMatchObject({ code: 0, data: 1 })
+    const refused = await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1', userId: '1', cachePath: '' })
+    expect(refused.body.code).toBe(400)
+  })
+
+  it('serves the QR picture only for its object key', async () => {
+    const s = standIn()
+    const good = await s.app.fetch(new Request(`http://stand.in/api/minio/api/v1/buckets/vemk/objects/download?preview=true&prefix=${encodeURIComponent(QR_PREFIX)}&version_id=null`))
+    expect([good.status, good.headers.get('content-type')]).toEqual([200, 'image/png'])
+    const bad = await s.app.fetch(new Request('http://stand.in/api/minio/api/v1/buckets/vemk/objects/download?preview=true&prefix=YXBwL%20S8g&version_id=null'))
+    expect(bad.status).toBe(404)
+  })
+
+  it('signs in to the live service, refusing an empty name, and answers rooms and tokens to the bearer only', async () => {
+    const s = standIn()
+    const live = (op: string) => `/live/api/course/api/v1/live/${op}`
+    expect((await call(s, 'POST', live('login'), { username: '', password: '' }, {})).status).toBe(401)
+    const login = await call(s, 'POST', live('login'), { username: '演示同学', password: '演示同学' }, {})
+    expect(login.status).toBe(200)
+    const bearer = { Authorization: `Bearer ${login.body.token}` }
+    const room = await call(s, 'POST', live('get'), { user_id: '1', id: LIVE_ROOM_ID }, bearer)
+    expect(room.body).toMatchObject({ name: '针灸学直播课·经络总论', state: 1, stream: 'http://stand.in/api/static/media/hls/lesson.m3u8' })
+    expect((await call(s, 'POST', live('get'), { user_id: '1', id: LIVE_ROOM_ID }, {})).status).toBe(401)
+    expect((await call(s, 'POST', live('token'), { user_id: '1', device_type: 'web' }, bearer)).body.token).toMatch(/^play-web/)
+  })
+})

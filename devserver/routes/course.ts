@@ -1,0 +1,211 @@
+// The course service: the course home's banners and class list, the user's
+// classes, the subject tree, the search history and material cache records,
+// the course settings, the enterprise-chat QR picture, and under "/live/" the
+// live-class service (sign-in, rooms, play token).
+//
+// Tables:
+// - `courseClasses`: the released classes, each with the subject `treeId` it
+//   belongs to (12: four pages of subjects, three of them with `annex`-less
+//   rows for the home's "无课程资料");
+// - `courseMyClassIds`: the ids of the demo user's classes (five, the last
+//   without `annex`);
+// - `courseTree`: the subject tree (two top nodes);
+// - `courseSearchHistory`, `courseCacheRecords`: what the app posted;
+// - `liveRooms`: the live rooms by id; `liveTokens`: the live sign-ins.
+import { fail, jsonResponse, sameId, type StandIn, type StandInState } from '../kit.ts'
+
+const CLASS_ID = (n: number) => `18200000000000000${String(n).padStart(2, '0')}`
+export const COURSE_SUBJECTS = {
+  doctorBasics: '1810000000000000011',
+  doctorClinic: '1810000000000000012',
+  pharmacyHerbs: '1810000000000000021',
+  pharmacyFormula: '1810000000000000022',
+} as const
+
+const NAMES: Array<[string, string]> = [
+  ['中医基础理论精讲', COURSE_SUBJECTS.doctorBasics],
+  ['中医诊断学精讲', COURSE_SUBJECTS.doctorBasics],
+  ['针灸学冲刺班', COURSE_SUBJECTS.doctorBasics],
+  ['经络腧穴入门', COURSE_SUBJECTS.doctorBasics],
+  ['中医内科学临床', COURSE_SUBJECTS.doctorClinic],
+  ['中医外科学临床', COURSE_SUBJECTS.doctorClinic],
+  ['中药学全程班', COURSE_SUBJECTS.pharmacyHerbs],
+  ['中药鉴定学', COURSE_SUBJECTS.pharmacyHerbs],
+  ['中药炮制学', COURSE_SUBJECTS.pharmacyHerbs],
+  ['方剂学精讲', COURSE_SUBJECTS.pharmacyFormula],
+  ['方剂歌诀速记', COURSE_SUBJECTS.pharmacyFormula],
+  ['温病学串讲', COURSE_SUBJECTS.pharmacyFormula],
+]
+
+export const MATERIAL_PDF = 'static/course/material.pdf'
+
+function seedClasses(): Record<string, unknown>[] {
+  return NAMES.map(([className, treeId], i) => ({
+    classId: CLASS_ID(i + 1),
+    className,
+    treeId,
+    classLogo: `{origin}/api/static/course/logo-${(i % 4) + 1}.svg`,
+    coursePrice: i % 3 === 0 ? '0' : String(99 + i * 10),
+    ...(i % 4 === 3 ? {} : { orderSum: 100 + i }),
+    annex: i % 5 === 4 ? '' : `{origin}/api/${MATERIAL_PDF}`,
+  }))
+}
+
+const TREE = [
+  {
+    name: '中医执业医师',
+    children: [
+      { id: COURSE_SUBJECTS.doctorBasics, name: '基础科目' },
+      { id: COURSE_SUBJECTS.doctorClinic, name: '临床科目' },
+    ],
+  },
+  {
+    name: '执业中药师',
+    children: [
+      { id: COURSE_SUBJECTS.pharmacyHerbs, name: '中药学' },
+      { id: COURSE_SUBJECTS.pharmacyFormula, name: '方剂学' },
+    ],
+  },
+]
+
+export const LIVE_ROOM_ID = '1830000000000000001'
+const LIVE_PATH = 'api/course/api/v1/live/'
+/** The Base64 text of the QR picture's object key, app/企业微信.jpg. */
+export const QR_PREFIX = 'YXBwL+S8geS4muW+ruS/oS5qcGc='
+
+type Row = Record<string, unknown>
+
+function withOrigin(row: Row, origin: string): Row {
+  const out: Row = {}
+  for (const [k, v] of Object.entries(row)) out[k] = typeof v === 'string' ? v.split('{origin}').join(origin) : v
+  return out
+}
+
+function listOf(state: StandInState, table: string): Row[] {
+  if (!Array.isArray(state[table])) state[table] = []
+  return state[table] as Row[]
+}
+
+function liveUserOf(state: StandInState, authorization: string | undefined): string {
+  const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1] ?? ''
+  const found = (state.liveTokens as Row[] | undefined)?.find((row) => row.token === token)
+  return typeof found?.username === 'string' ? found.username : ''
+}
+
+export default function register(api: StandIn): void {
+  api.seed('courseClasses', seedClasses())
+  api.seed('courseMyClassIds', [CLASS_ID(1), CLASS_ID(4), CLASS_ID(7), CLASS_ID(10), CLASS_ID(5)])
+  api.seed('courseTree', TREE)
+  api.seed('liveRooms', [{ id: LIVE_ROOM_ID, name: '针灸学直播课·经络总论', state: 1, stream: '{origin}/api/static/media/hls/lesson.m3u8' }])
+
+  api.get(
+    'api/course/app/trainHome/getTrainHomeData',
+    ({ c }) => {
+      const origin = new URL(c.req.url).origin
+      return [1, 2].map((n) => ({ homePhoto: `${origin}/api/static/course/banner-${n}.svg`, link: `${origin}/api/static/course/consult.html?banner=${n}` }))
+    },
+    { name: 'getTrainHomeData', auth: 'optional' },
+  )
+
+  // The released classes of the subjects in `treeIdList` (all for none), one page.
+  api.get(
+    'api/course/app/trainCourseClass/getClassListByPage',
+    ({ query, state, c }) => {
+      const ids = (query.treeIdList ?? '').split(',').filter((id) => id !== '')
+      const rows = (state.courseClasses as Row[]).filter((row) => ids.length === 0 || ids.includes(String(row.treeId)))
+      const size = Math.max(1, Number(query.pageSize) || 10)
+      const page = Math.max(1, Number(query.pageNo) || 1)
+      const origin = new URL(c.req.url).origin
+      return { records: rows.slice((page - 1) * size, page * size).map((row) => withOrigin(row, origin)), total: rows.length }
+    },
+    { name: 'getClassListByPage', auth: 'optional' },
+  )
+
+  api.get(
+    'api/course/app/trainCourseClass/getMyClassListByPage',
+    ({ query, state, c }) => {
+      if (!/^\d{1,19}$/.test(query.userId ?? '')) return { records: [], total: 0 }
+      const origin = new URL(c.req.url).origin
+      const mine = (state.courseMyClassIds as string[]).map((id) => (state.courseClasses as Row[]).find((row) => sameId(row.classId, id)))
+      const rows = mine.filter((row): row is Row => row !== undefined).map((row, i, all) => withOrigin(i === all.length - 1 ? { ...row, annex: '' } : row, origin))
+      return { records: rows, total: rows.length }
+    },
+    { name: 'getMyClassListByPage', auth: 'optional' },
+  )
+
+  api.get('api/course/app/trainTree/getTreeMoveData', ({ state }) => state.courseTree, { name: 'getTreeMoveData', auth: 'optional' })
+
+  api.post(
+    'api/course/app/trainCacheRecords/addSearchHistory',
+    ({ body, state, user }) => {
+      listOf(state, 'courseSearchHistory').push({ className: String(body.className ?? ''), userId: String(user.id) })
+      return null
+    },
+    { name: 'addSearchHistory' },
+  )
+
+  api.post(
+    'api/course/app/trainCacheRecords/add',
+    ({ body, state, user }) => {
+      if (![1, 2, '1', '2'].includes(body.trainType)) fail(400, 'trainType 参数错误')
+      if (typeof body.cachePath !== 'string' || body.cachePath === '') fail(400, 'cachePath 不能为空')
+      listOf(state, 'courseCacheRecords').push({ trainType: Number(body.trainType), examId: String(body.examId ?? ''), userId: String(user.id), cachePath: body.cachePath })
+      return 1
+    },
+    { name: 'trainCacheRecords2' },
+  )
+
+  api.get('api/course/app/trainConfig/allList', () => [{ configValue: 'live_button', status: 'ENABLE' }], { name: 'trainConfigAllList', auth: 'optional' })
+
+  // The maker's object-storage server: the enterprise-chat group's QR picture.
+  api.get(
+    'minio/api/v1/buckets/vemk/objects/download',
+    ({ query, file }) => {
+      if (query.prefix !== QR_PREFIX || query.preview !== 'true' || query.version_id !== 'null') fail(404, '对象不存在', null, 404)
+      return file('static/course/wecom-qr.png')
+    },
+    { name: 'courseQrPicture', auth: false },
+  )
+
+  // The live-class service: its own replies (no envelope); a refusal is a non-200 status.
+  const live = { base: '/live/', auth: false as const }
+  api.post(
+    LIVE_PATH + 'login',
+    ({ body, state }) => {
+      const username = typeof body.username === 'string' ? body.username : ''
+      if (username === '' || body.password !== username) return jsonResponse({ message: 'invalid user' }, 401)
+      const token = `live-${listOf(state, 'liveTokens').length + 1}-${username.length}`
+      listOf(state, 'liveTokens').push({ token, username })
+      return jsonResponse({ token, expire: '7200' })
+    },
+    { ...live, name: 'liveLogin' },
+  )
+  api.post(
+    LIVE_PATH + 'list',
+    ({ state, c }) => {
+      if (!liveUserOf(state, c.req.header('Authorization'))) return jsonResponse({ message: 'unauthorized' }, 401)
+      const origin = new URL(c.req.url).origin
+      return jsonResponse({ list: (state.liveRooms as Row[]).map((row) => withOrigin(row, origin)) })
+    },
+    { ...live, name: 'liveList' },
+  )
+  api.post(
+    LIVE_PATH + 'get',
+    ({ body, state, c }) => {
+      if (!liveUserOf(state, c.req.header('Authorization'))) return jsonResponse({ message: 'unauthorized' }, 401)
+      const room = (state.liveRooms as Row[]).find((row) => sameId(row.id, body.id))
+      if (!room) return jsonResponse({ message: 'room not found' }, 404)
+      return jsonResponse(withOrigin(room, new URL(c.req.url).origin))
+    },
+    { ...live, name: 'liveGet' },
+  )
+  api.post(
+    LIVE_PATH + 'token',
+    ({ body, state, c }) => {
+      const username = liveUserOf(state, c.req.header('Authorization'))
+      if (!username) return jsonResponse({ message: 'unauthorized' }, 401)
+      return jsonResponse({ token: `play-${String(body.device_type ?? '')}-${username.length}` })
+    },
+    { ...live, name: 'liveToken' },
+  )
+}
