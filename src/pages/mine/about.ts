@@ -10,7 +10,6 @@ export const TAPS_BEFORE_DIALOG = 20
 
 export const TEST_SETTING_TITLE = '测试配置'
 export const INVALID_ADDRESS_TEXT = '地址无效'
-export const DEFAULT_CONTENT_STYLE = 'color: #333333;font-size:26rpx'
 
 export interface TapCounter {
   /** Takes a tap at `now`; true when this tap opens the dialog. */
@@ -84,17 +83,8 @@ export function serviceOrigins(listed: string, bases: readonly string[], here: s
   return [...new Set(origins)]
 }
 
-/** The fallback paragraph: the operating company's name is a build setting. */
-export function fallbackContent(company: string): string {
+/** The fallback paragraph's text: the operating company's name is a build setting. */
+export function fallbackText(company: string): string {
   const name = company.trim() || 'Corvenna的运营公司'
-  return `<p style="text-indent: 2em">${escapeText(name)}管理并运营Corvenna，致力于培养卓越医生，为中医药人才提供学习与考试等服务。</p>`
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-/** Gives every paragraph of the service's text the page's style. */
-export function styleParagraphs(html: string, style: string): string {
-  return html.replace(/<p(?=[\s>])/gi, `<p style="${style}"`)
+  return `${name}管理并运营Corvenna，致力于培养卓越医生，为中医药人才提供学习与考试等服务。`
 }
