@@ -99,6 +99,7 @@ test.describe('the customer-service chat', () => {
     await page.goBack()
     await expect(top(page)).toHaveAttribute('data-route', MINE)
     await expect(frame(page, SERVICE)).toHaveCount(0)
+    await expect(drawnFrames(page)).toHaveCount(1)
   })
 
   test('opened without type, leaving goes back to the page below', async ({ page, context, baseURL }) => {

@@ -114,6 +114,12 @@ describe('the about page', () => {
     expect(applyTestBaseUrl('https://api.corvenna.test/api/', rule)).toBe(true)
     expect(myHttp.getHeadUrl('x')).toBe('https://api.corvenna.test/api/x')
   })
+
+  it('an empty text confirmed leaves the client on the app\u2019s own origin for the rest of the run', () => {
+    expect(applyTestBaseUrl('', { anyText: true, origins: [] })).toBe(true)
+    expect(currentEnv().baseUrl).toBe('')
+    expect(myHttp.getHeadUrl('api/x')).toBe('api/x')
+  })
 })
 
 describe('the organisation page', () => {
