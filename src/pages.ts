@@ -109,6 +109,9 @@ export const minePaths = Object.freeze({
   recommend: '/pages/mine/recommend',
   redeemCode: '/pages/mine/redeemCode/redeemCode',
   orderDetail: '/pages/mine/useOrder/orderDetail',
+  about: '/pages/mine/about',
+  organizations: '/pages/mine/organizations',
+  homeCustomImg: '/pages/mine/home_custom_img',
 })
 
 /** Routes of the practice hub and the pages it opens. */

@@ -94,3 +94,31 @@ describe('the points records', () => {
     expect((await call(s, 'GET', 'api/passport/user/get')).data.userPoints).toBe(268)
   })
 })
+
+describe('the about text and the organisation complaint', () => {
+  it('answers the about content without a token, its payload kept for the app to make safe', async () => {
+    const reply = await call(standIn(), 'GET', 'api/cms/app/cmsContent/getByLinkCategoryId/1329257498923835394', undefined, '')
+    expect(reply.code).toBe(0)
+    expect(reply.data.contentDetails).toContain('onerror')
+  })
+
+  it.each([
+    ['a fitting complaint of the caller', 0, { busType: 'tenant', content: '机构名称错误', userId: '1710000000000000001' }],
+    ['four characters', 400, { busType: 'tenant', content: '四个字符', userId: '1710000000000000001' }],
+    ['101 characters', 400, { busType: 'tenant', content: '字'.repeat(101), userId: '1710000000000000001' }],
+    ['another user\u2019s id', 400, { busType: 'tenant', content: '机构名称错误', userId: '1710000000000000002' }],
+    ['another kind', 400, { busType: 'other', content: '机构名称错误', userId: '1710000000000000001' }],
+  ])('toDoAdd with %s answers code %s', async (_name, code, body) => {
+    const s = standIn()
+    const reply = await call(s, 'POST', 'api/passport/app/toDo/add', body)
+    expect(reply.code).toBe(code)
+  })
+
+  it('gives the demo user a tenant and the tester none', async () => {
+    const s = standIn()
+    const demo = await call(s, 'GET', 'api/passport/user/get?id=1710000000000000001')
+    const tester = await call(s, 'GET', 'api/passport/user/get?id=1710000000000000002', undefined, 'tester-token')
+    expect(demo.data.tenantName).toBe('Corvenna中医药培训中心')
+    expect(tester.data.tenantName).toBeUndefined()
+  })
+})

@@ -138,6 +138,20 @@ function rows<T>(state: StandInState, table: string, userId: unknown): T[] {
   return byUser[key]
 }
 
+/** The about page's rich text: a styled paragraph, and a payload the app must not run. */
+export const ABOUT_DETAILS =
+  '<p>Corvenna演示运营中心管理并运营Corvenna，致力于培养卓越医生，为中医药人才提供学习与考试等服务。</p>' +
+  '<p><img src="x" onerror="window.__aboutHacked=1">联系我们：demo@corvenna.test</p>' +
+  '<script>window.__aboutHacked=1</script>'
+
+/** A complaint the service received: what kind, the text and who sent it. */
+export interface ToDo {
+  busType: string
+  content: string
+  userId: string
+  createTime: number
+}
+
 export default function register(api: StandIn): void {
   /** Notices per user id: the demo user's 23, the tester's 3 (all read), anyone else none. */
   api.seed('notices', { [DEMO_USER]: demoNotices(), [TESTER]: testerNotices() })
@@ -222,5 +236,30 @@ export default function register(api: StandIn): void {
     'api/passport/app/userPointsRecord/listPage',
     ({ query, user, state }) => paged(rows<PointsRecord>(state, 'pointsRecords', user.id), query.pageNo, query.pageSize),
     { name: 'userPointsRecordListPage' },
+  )
+
+  /** The about category's content record. */
+  api.seed('aboutContent', { id: '1329257498923835394', title: '关于我们', contentDetails: ABOUT_DETAILS })
+  /** The complaints received, newest last. */
+  api.seed('toDos', [])
+
+  api.get('api/cms/app/cmsContent/getByLinkCategoryId/1329257498923835394', ({ state }) => state.aboutContent, {
+    name: 'aboutContent',
+    auth: 'optional',
+  })
+
+  // {busType, content, userId}: the caller's own id, 5 to 100 characters.
+  api.post(
+    'api/passport/app/toDo/add',
+    ({ body, user, state, now }) => {
+      const content = typeof body?.content === 'string' ? body.content : ''
+      if (String(body?.busType ?? '') !== 'tenant') fail(400, 'busType 参数错误')
+      if (content.length < 5 || content.length > 100) fail(400, '内容长度应为5-100字')
+      if (String(body?.userId ?? '') !== String(user.id)) fail(400, '用户不一致')
+      const record: ToDo = { busType: 'tenant', content, userId: String(user.id), createTime: now }
+      ;(state.toDos as ToDo[]).push(record)
+      return true
+    },
+    { name: 'toDoAdd' },
   )
 }

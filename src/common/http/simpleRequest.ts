@@ -24,6 +24,11 @@ function base(): string {
   return baseUrl
 }
 
+/** Takes the environment record's base address again (after the test setting changed it). */
+export function followBaseUrl(): void {
+  baseUrl = currentEnv().baseUrl
+}
+
 function storedToken(): string {
   const value = storage.getSync(key.token)
   return typeof value === 'string' ? value : value == null ? '' : String(value)

@@ -241,6 +241,7 @@ export const callerPathGroup = {
   examStudyPaperRemove: 'api/tkstudy/app/examStudyPaper/remove/',
   trainConfigAllList: 'api/course/app/trainConfig/allList',
   youzanOpenByTid: 'api/course/app/youzan/openByTid',
+  aboutContent: 'api/cms/app/cmsContent/getByLinkCategoryId/1329257498923835394',
   // The app-status switch of the update check (a plain GET without the client).
   appStatusDictData: 'api/passport/dict-data/parseDictData?dictType=app_update_flag&label=app_status',
 
