@@ -3,10 +3,11 @@
 // gunzip + JSON.parse (bench/paperFile.ts), the feed list of 1,000 items
 // virtualised against every row drawn (bench/feedList.ts), the week grid at
 // its largest against plain boxes of its cells (bench/timetable.ts), the book
-// reader's pagination and turns against a plain box (bench/reader.ts), then the start-up:
+// reader's pagination and turns against a plain box (bench/reader.ts), the practice page's taps
+// by Event Timing on a chapter of 1,000 questions (bench/taps.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|timetable|reader|taps|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -31,6 +32,7 @@ import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
+import { benchTaps, printTapsBench } from './taps.ts'
 import { againstAim, times } from './aims.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -46,6 +48,8 @@ const FEED_RUNS = 3
 const TIMETABLE_RUNS = 5
 /** Each reader pagination run lays a chapter of about 300 KB out at a 4× CPU slow-down. */
 const READER_RUNS = 5
+/** Each taps run answers twenty questions of a 1,000-question chapter at a 4× CPU slow-down. */
+const TAPS_RUNS = 2
 
 interface Options {
   runs: number
@@ -56,7 +60,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'timetable', 'reader', 'start'] as const
+const PARTS = ['paper', 'feed', 'timetable', 'reader', 'taps', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -236,6 +240,7 @@ async function main(): Promise<void> {
   if (wanted('feed')) printFeedListBench(await benchFeedList(FEED_RUNS))
   if (wanted('timetable')) printTimetableBench(await benchTimetable(TIMETABLE_RUNS))
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
+  if (wanted('taps')) printTapsBench(await benchTaps(TAPS_RUNS), TAPS_RUNS)
   if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
