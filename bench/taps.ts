@@ -2,7 +2,8 @@
 // of 1,000 questions, in headless Chromium with a phone profile at a 4× CPU
 // slow-down, answered as a student does. Each interaction is timed by the
 // browser's Event Timing (input to the next paint): a tap on an option,
-// "下一题", a swipe to the next question and the answer card opening; p95 and
+// "下一题", a swipe to the next question and the answer card opening; then the
+// exam page on a paper of 5,000 questions: an option tap and "下一题". p95 and
 // the slowest of each. A tap on a plain button of an empty page in the same
 // browser is the floor that tells how loaded the machine was.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test'
@@ -17,6 +18,7 @@ import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import { SESSION_COOKIE } from '../devserver/app.ts'
 import { parseJson, toJson } from '../devserver/json.ts'
 import { againstAim } from './aims.ts'
+import { buildPaperFile } from './paperFile.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const CPU_SLOWDOWN = 4
@@ -90,28 +92,69 @@ export interface TapRun {
   swipe: number[]
   card: number[]
   floor: number[]
+  /** The exam page on the paper of 5,000 questions: a tap on an option, "下一题". */
+  examOption: number[]
+  examNext: number[]
+}
+
+const EXAM_QUESTIONS = 5000
+/** The demo's mock exam, a question per page. */
+const EXAM_CARD = '{"arrangeId":1750000000000000101,"paperViewType":1,"paperIspublic":0,"paperAllowRepeat":1,"ksType":"","activityId":"","examStatus":"EXAM_SIGN"}'
+
+async function signedInContext(browser: Browser, server: RunningServer, session: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.addCookies([{ name: SESSION_COOKIE, value: session, url: server.url }])
+  await context.addInitScript(OBSERVE)
+  await context.addInitScript(
+    ([userId]) => {
+      if (sessionStorage.getItem('bench-seeded')) return
+      sessionStorage.setItem('bench-seeded', '1')
+      localStorage.setItem('firstInstall', 'true')
+      localStorage.setItem('login', JSON.stringify({ userId, accessToken: 'demo-token', registerUser: false }))
+      localStorage.setItem('token', JSON.stringify('demo-token'))
+      localStorage.setItem('userId', JSON.stringify(userId))
+    },
+    [USER_ID],
+  )
+  return context
+}
+
+/** The exam entered as its card enters it, on a paper of 5,000 questions; option taps and "下一题". */
+async function examRun(browser: Browser, server: RunningServer, paperBase64: string, rounds: number, run: TapRun): Promise<void> {
+  const session = randomUUID()
+  server.standIn.script({ endpoint: 'paperFile', reply: { kind: 'raw', body: paperBase64, contentType: 'text/plain; charset=utf-8' }, times: 5 }, session)
+  const context = await signedInContext(browser, server, session)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${server.url}/#/pages/spcs/spcs_loadingPage?answer=${encodeURIComponent(EXAM_CARD)}`, { waitUntil: 'load', timeout: 60_000 })
+    const loading = page.locator('section.page-frame[data-route="pages/spcs/spcs_loadingPage"]')
+    await loading.getByText('开始考试').click({ timeout: 120_000 })
+    await page.locator('.corvenna-modal').getByText('确定', { exact: true }).click()
+    const exam = page.locator('section.page-frame[data-route="pages/examination/index"]')
+    await exam.locator('.exam-slide.is-current .q-option').first().waitFor({ timeout: 120_000 })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    for (let i = 0; i < rounds; i++) {
+      const option = exam.locator('.exam-slide.is-current .q-option:visible').first()
+      if (await option.count()) run.examOption.push(await timed(page, () => option.tap()))
+      const position = (await exam.getByTestId('exam-position').textContent()) ?? ''
+      run.examNext.push(await timed(page, () => exam.getByText('下一题', { exact: true }).tap()))
+      await exam.getByTestId('exam-position').filter({ hasNotText: position }).waitFor()
+      await page.waitForTimeout(300)
+    }
+    await cdp.detach()
+  } finally {
+    await context.close()
+  }
 }
 
 async function practiceRun(browser: Browser, server: RunningServer, rounds: number): Promise<TapRun> {
   const session = randomUUID()
   server.standIn.script({ endpoint: 'examTmList', reply: { kind: 'raw', body: chapterReply() }, times: 1 }, session)
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  const context = await signedInContext(browser, server, session)
   try {
-    await context.addCookies([{ name: SESSION_COOKIE, value: session, url: server.url }])
-    await context.addInitScript(OBSERVE)
-    await context.addInitScript(
-      ([userId]) => {
-        if (sessionStorage.getItem('bench-seeded')) return
-        sessionStorage.setItem('bench-seeded', '1')
-        localStorage.setItem('firstInstall', 'true')
-        localStorage.setItem('login', JSON.stringify({ userId, accessToken: 'demo-token', registerUser: false }))
-        localStorage.setItem('token', JSON.stringify('demo-token'))
-        localStorage.setItem('userId', JSON.stringify(userId))
-      },
-      [USER_ID],
-    )
     const page = await context.newPage()
-    const run: TapRun = { option: [], next: [], swipe: [], card: [], floor: [] }
+    const run: TapRun = { option: [], next: [], swipe: [], card: [], floor: [], examOption: [], examNext: [] }
 
     // The floor: a button that only counts its taps, same page set-up and slow-down.
     await page.setContent('<button id="b" style="width:200px;height:80px">tap</button><span id="n">0</span><script>document.getElementById("b").onclick=()=>{const n=document.getElementById("n");n.textContent=String(Number(n.textContent)+1)}</script>')
@@ -165,9 +208,11 @@ export async function benchTaps(runs: number, rounds = 20): Promise<TapRun> {
     }
     server = await startStandInServer({ port: 0, staticDir: tmp })
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
-    const all: TapRun = { option: [], next: [], swipe: [], card: [], floor: [] }
+    const all: TapRun = { option: [], next: [], swipe: [], card: [], floor: [], examOption: [], examNext: [] }
+    const paper = buildPaperFile(EXAM_QUESTIONS).base64
     for (let i = 0; i < runs; i++) {
       const run = await practiceRun(browser, server, rounds)
+      await examRun(browser, server, paper, rounds, run)
       for (const k of Object.keys(all) as Array<keyof TapRun>) all[k].push(...run[k])
     }
     return all
@@ -197,9 +242,12 @@ export function printTapsBench(result: TapRun, runs: number): void {
     ['"下一题"', result.next],
     ['swipe to the next question', result.swipe],
     ['answer card opening', result.card],
+    [`exam (${EXAM_QUESTIONS.toLocaleString('en-US')} questions): option tap`, result.examOption],
+    ['exam: "下一题"', result.examNext],
   ]
   for (const [label, values] of rows) {
-    console.log(`  ${label.padEnd(28)} p95 ${againstAim(percentile(values, 95), TAP_AIM_MS, ms)}; slowest ${ms(Math.max(...values))}; ${values.length} taps`)
+    if (values.length === 0) continue
+    console.log(`  ${label.padEnd(36)} p95 ${againstAim(percentile(values, 95), TAP_AIM_MS, ms)}; slowest ${ms(Math.max(...values))}; ${values.length} taps`)
   }
-  console.log(`  ${'floor: a plain button'.padEnd(28)} p95 ${ms(percentile(result.floor, 95))}; slowest ${ms(Math.max(...result.floor))}`)
+  console.log(`  ${'floor: a plain button'.padEnd(36)} p95 ${ms(percentile(result.floor, 95))}; slowest ${ms(Math.max(...result.floor))}`)
 }
