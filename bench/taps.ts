@@ -135,10 +135,13 @@ async function examRun(browser: Browser, server: RunningServer, paperBase64: str
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     for (let i = 0; i < rounds; i++) {
-      const option = exam.locator('.exam-slide.is-current .q-option:visible').first()
-      if (await option.count()) run.examOption.push(await timed(page, () => option.tap()))
+      // Found before the tap and tapped by its handle: a query over 5,000 pages (say ":visible") is the harness's
+      // own work, which would otherwise run inside the timed tap.
+      const option = await exam.locator('.exam-slide.is-current .q-option').first().elementHandle({ timeout: 5_000 }).catch(() => null)
+      if (option) run.examOption.push(await timed(page, () => option.tap({ timeout: 5_000 }).catch(() => undefined)))
       const position = (await exam.getByTestId('exam-position').textContent()) ?? ''
-      run.examNext.push(await timed(page, () => exam.getByText('下一题', { exact: true }).tap()))
+      const next = await exam.locator('.exam-foot-button', { hasText: '下一题' }).elementHandle()
+      run.examNext.push(await timed(page, () => next!.tap()))
       await exam.getByTestId('exam-position').filter({ hasNotText: position }).waitFor()
       await page.waitForTimeout(300)
     }
@@ -168,8 +171,8 @@ async function practiceRun(browser: Browser, server: RunningServer, rounds: numb
     await practice.locator('.practice-item[data-index="0"] .q-option').first().waitFor({ timeout: 60_000 })
     let at = 0
     for (let i = 0; i < rounds; i++) {
-      const option = practice.locator(`.practice-item[data-index="${at}"] .q-option:visible`).first()
-      if (await option.count()) run.option.push(await timed(page, () => option.tap()))
+      const option = await practice.locator(`.practice-item[data-index="${at}"] .q-option:visible`).first().elementHandle({ timeout: 5_000 }).catch(() => null)
+      if (option) run.option.push(await timed(page, () => option.tap()))
       if (i % 2 === 0) {
         run.next.push(await timed(page, () => practice.locator('.practice-moves').getByRole('button', { name: '下一题' }).tap()))
       } else {
