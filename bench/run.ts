@@ -8,10 +8,11 @@
 // reader's pagination and turns against a plain box (bench/reader.ts), the PDF
 // viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), the
 // memory deck's load, press and swiper against JSON and a plain list
-// (bench/memoryDeck.ts), then the start-up:
+// (bench/memoryDeck.ts), the practice page's and the exam page's taps by Event
+// Timing (bench/taps.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -38,6 +39,7 @@ import { benchOrderList, printOrderListBench } from './orderList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchPlanBuilder, printPlanBuilderBench } from './planBuilder.ts'
 import { benchReader, printReaderBench } from './reader.ts'
+import { benchTaps, printTapsBench } from './taps.ts'
 import { againstAim, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
 import { benchMemoryDeck, printMemoryDeckBench } from './memoryDeck.ts'
@@ -61,6 +63,8 @@ const READER_RUNS = 5
 const PDF_RUNS = 3
 /** Each memory deck run loads 2,000 cards and draws their swiper. */
 const MEMORY_DECK_RUNS = 5
+/** Each taps run answers twenty questions of a 1,000-question chapter at a 4× CPU slow-down. */
+const TAPS_RUNS = 2
 
 interface Options {
   runs: number
@@ -71,7 +75,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -255,6 +259,7 @@ async function main(): Promise<void> {
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
+  if (wanted('taps')) printTapsBench(await benchTaps(TAPS_RUNS), TAPS_RUNS)
   if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))

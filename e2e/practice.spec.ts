@@ -347,6 +347,64 @@ test('fast mode submits a single choice at once; recite mode shows every kind wi
   await expect(practice(page).getByRole('button', { name: '提交' })).toHaveCount(0)
 })
 
+/** A finger drawn over the questions from one point to another, as the phone sends it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let k = 1; k <= 6; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * k) / 6, y: from.y + ((to.y - from.y) * k) / 6 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a swipe moves to the next or the previous question, never past the first; a vertical drag stays; the card jumps', async ({ page, context, baseURL }) => {
+  await standInSession(context, baseURL!)
+  await signedInWithChapter(page)
+  await page.goto('/')
+  await startFromGuide(page, '练习模式')
+  const box = (await practice(page).locator('.practice-swipe').boundingBox())!
+  const y = box.y + box.height / 2
+  const left = { x: box.x + box.width * 0.15, y }
+  const right = { x: box.x + box.width * 0.85, y }
+  const shown = (index: number) => expect(item(page, index)).toBeInViewport({ ratio: 0.95 })
+  const previous = practice(page).locator('.practice-moves').getByRole('button', { name: '上一题' })
+
+  await drag(page, right, left)
+  await shown(1)
+  await expect(previous).toBeVisible()
+  await drag(page, right, left)
+  await shown(2)
+  await drag(page, left, right)
+  await shown(1)
+  await drag(page, left, right)
+  await shown(0)
+  await expect(previous).toHaveCount(0)
+  // Nothing before the first question, and a drag up and down is the question's own scroll.
+  await drag(page, left, right)
+  await shown(0)
+  await drag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: box.x + box.width / 2 + 20, y: box.y + box.height * 0.2 })
+  await shown(0)
+  // The question a swipe brings is answered as any other.
+  await drag(page, right, left)
+  await shown(1)
+  await option(item(page, 1), '气虚').click()
+  await submitPart(item(page, 1), 'B')
+
+  // The card marks the answered one and jumps to the chosen number, which is drawn at once.
+  await practice(page).getByRole('button', { name: '答题卡' }).click()
+  const numbers = practice(page).locator('[data-test="card-numbers"] button')
+  await expect(numbers).toHaveCount(20)
+  await expect(practice(page).locator('[data-test="card-numbers"] .is-done')).toHaveText(['2'])
+  await expect(numbers.nth(13)).toBeInViewport()
+  await page.screenshot({ path: 'e2e/screens/practice-card-open.png' })
+  await numbers.nth(11).click()
+  await expect(practice(page).locator('[data-test="card-numbers"]')).toBeHidden()
+  await shown(11)
+  await drag(page, left, right)
+  await shown(10)
+})
+
 test('a run started from the chapter list returns there after the result, with the chapter counts updated', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await signedInWithChapter(page)
