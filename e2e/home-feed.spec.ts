@@ -215,7 +215,10 @@ test('a new account sees the referral dialog once on the device', async ({ page,
   await expect(dialog).toBeVisible()
   await dialog.getByPlaceholder('请输入推荐码').fill('HEHE2027')
   await confirm.click()
-  await expect(placeholder(page, 'pages/mine/recommend')).toBeVisible()
+  // The referral page opens with the code just entered, the field closed.
+  const field = frame(page, 'pages/mine/recommend').locator('[data-test="recommend-field"]')
+  await expect(field).toHaveValue('HEHE2027')
+  await expect(field).toBeDisabled()
   expect(await s.requests('shareCodeRecordAdd')).toHaveLength(2)
   await page.goBack()
   await expect(home(page)).toBeVisible()

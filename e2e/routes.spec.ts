@@ -17,6 +17,7 @@ const FORWARDS: Record<string, string> = {
   // Signed out, these relaunch at the sign-in page.
   'pages/spcs/historyScore': 'pages/login/login',
   'pages/mine/spcs_exam/spce_exam_consolePage': 'pages/login/login',
+  'pages/mine/message_list': 'pages/login/login',
 }
 
 // Opened without what their opener hands over, these close themselves: the page below shows again.

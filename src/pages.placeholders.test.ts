@@ -18,19 +18,14 @@ describe('page registry', () => {
         "/pages/mine/home_custom_service",
         "/pages/mine/home_custom_img",
         "/pages/mine/organizations",
-        "/pages/mine/message_list",
-        "/pages/mine/message_info",
         "/pages/mine/about",
-        "/pages/mine/mine_integral",
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
         "/pages/course/myCourse/courseDetail/courseDetail",
         "/pages/course/search/search",
-        "/pages/mine/mine_integral_detail",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
-        "/pages/mine/recommend",
         "/pages/schoolTimetable/mine/index",
         "/pages/schoolTimetable/mine/name",
         "/pages/schoolTimetable/mine/subject",
@@ -84,7 +79,6 @@ describe('page registry', () => {
         "/pages/course/huifang2/huifang2",
         "/pages/course/banner/banner",
         "/pages/course/search/searchDate/searchDate",
-        "/pages/mine/redeemCode/redeemCode",
       ]
     `)
   })

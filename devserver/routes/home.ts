@@ -6,7 +6,7 @@
 // devserver/data/activities.json holds the activities; `registeredBy` lists the
 // users registered for one (the sent `userStatus` is 1 for them), and a
 // `deleted` activity still shows in the list but its check fails.
-import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { bigId, fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 import { servicePost, type FeedPost } from './feed.ts'
 
 type Id = bigint | number | string
@@ -40,7 +40,7 @@ function activities(state: StandInState): Activity[] {
 
 export default function register(api: StandIn): void {
   /** Users who already entered a referral code. */
-  api.seed('shareCodeUsed', [])
+  api.seed('shareCodeUsed', [bigId('1710000000000000004')])
   /** Users who already signed up for today's draw. */
   api.seed('wheelSigned', [])
   // The learn home's banner: one record whose `contentImg` is the JSON text of its entries {url, path}.

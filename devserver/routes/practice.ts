@@ -16,6 +16,7 @@
 // devserver/data/learningTests.json holds the learning tests with every
 // user's attempts.
 import { fail, paged, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { DEMO_SHARE_CODE } from './home.ts'
 
 type Id = bigint | number | string
 
@@ -394,7 +395,29 @@ export default function register(api: StandIn): void {
     '1820002000000000000': { wrongNum: 2, accuracy: 67, recordCollectionNum: 1, dayNum: 1 },
   })
   /** Referral codes per user id. */
-  api.seed('shareCodes', { '1710000000000000001': 'ZY8K2Q', '1710000000000000003': 'ZY3VIP' })
+  api.seed('shareCodes', {
+    '1710000000000000001': 'ZY8K2Q',
+    '1710000000000000002': 'ZY2TST',
+    '1710000000000000003': 'ZY3VIP',
+    '1710000000000000004': 'ZY4REA',
+  })
+  /**
+   * The referral record's other fields per user id: hours since registering (the tester 71, the
+   * member 73, everyone else a year), the code a user entered, the people a user referred.
+   */
+  api.seed('shareCodeAccounts', {
+    '1710000000000000001': {
+      registeredHoursAgo: 24 * 365,
+      wrote: null,
+      referred: [
+        { useUserNikName: '岐黄新人', avatar: 'static/avatar/c1.png', useUserMobile: '13712345678' },
+        { useUserNikName: '本草学徒', avatar: '', useUserMobile: '1371234' },
+      ],
+    },
+    '1710000000000000002': { registeredHoursAgo: 71, wrote: null, referred: [] },
+    '1710000000000000003': { registeredHoursAgo: 73, wrote: null, referred: [] },
+    '1710000000000000004': { registeredHoursAgo: 48, wrote: DEMO_SHARE_CODE, referred: [] },
+  })
 
   // Signed-out callers get the tree too (the bank selection shows it); the counts are the demo user's.
   api.get(
@@ -628,10 +651,20 @@ export default function register(api: StandIn): void {
 
   api.get(
     'api/passport/app/shareCodeRecord/getMy',
-    ({ user, state }) => {
+    ({ user, state, now }) => {
       const code = state.shareCodes[String(user.id)]
       if (!code) fail(1004, '推荐码不存在')
-      return { shareCode: code, userId: user.id }
+      const account = state.shareCodeAccounts?.[String(user.id)] ?? { registeredHoursAgo: 24 * 365, wrote: null, referred: [] }
+      // A code entered through shareCodeRecordAdd (routes/home.ts) counts as the demo code.
+      const entered = (state.shareCodeUsed as unknown[] | undefined)?.some((id) => sameId(id, user.id)) ? DEMO_SHARE_CODE : null
+      const wrote = account.wrote ?? entered
+      return {
+        shareCode: code,
+        userId: user.id,
+        registerTime: now - account.registeredHoursAgo * 3_600_000,
+        myWriteShareCodeVo: wrote ? { shareCode: wrote } : null,
+        myShareCodeVo: account.referred,
+      }
     },
     { name: 'shareCodeRecord' },
   )
