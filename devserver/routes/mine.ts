@@ -1,8 +1,9 @@
 // The personal centre's small lists: the notices of each user, the redeem codes
-// and the codes a user redeemed, and the points records. Every route answers
+// and the codes a user redeemed, the points records and the collected posts. Every route answers
 // from a table below keyed by user id (text of the id) or by code; a later page
 // of the personal centre adds its rows (and its own tables) here.
-import { fail, paged, type StandIn, type StandInState } from '../kit.ts'
+import { fail, paged, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { servicePost, type FeedPost } from './feed.ts'
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
@@ -131,6 +132,81 @@ function demoPoints(): PointsRecord[] {
 const DEMO_USER = '1710000000000000001'
 const TESTER = '1710000000000000002'
 
+/** The article category of the feed's posts. */
+const ARTICLE_CATEGORY = '1329257213283344385'
+/** The kinds an article-category ask lists; the demo articles carry pictures (not BASE, which the video ask names too). */
+const ARTICLE_KINDS = ['BASE', 'IMAGE1', 'IMAGE3']
+/** The author of the collected demo posts; no other post is theirs. */
+const COLLECT_AUTHOR = 1710000000000000150n
+/** Collected posts are dated back from here (2026-12-25 08:00 UTC), newest first. */
+const COLLECT_EPOCH = Date.UTC(2026, 11, 25, 8, 0, 0)
+
+function collectedPost(n: number, fields: Partial<FeedPost>): FeedPost {
+  return {
+    id: 1830000000000000900n + BigInt(n),
+    creator: COLLECT_AUTHOR,
+    nickname: '中医资讯',
+    avatar: 'static/avatar/c2.png',
+    contentType: 'BASE',
+    contentTitle: '',
+    contentSource: '收藏夹',
+    contentAuthor: '',
+    contentDescription: '',
+    contentDetails: '',
+    contentKeyword: '',
+    contentSimple: '',
+    contentDatetime: COLLECT_EPOCH - n * HOUR,
+    updateTime: COLLECT_EPOCH - n * HOUR,
+    contentHit: 100 + n,
+    likesNum: n,
+    remarkNum: 0,
+    likedBy: [],
+    collectedBy: [BigInt(DEMO_USER)],
+    auditStatus: 1,
+    videoRowType: 0,
+    contentOutLink: '',
+    contentImg: [],
+    // Kept off the feed's own lists: only the collections show them.
+    contentDisplay: 0,
+    myTop: false,
+    myDisplay: false,
+    recommend: true,
+    categoryId: ARTICLE_CATEGORY,
+    ...fields,
+  }
+}
+
+/** The demo user's 23 collected articles and 5 collected videos. */
+export function demoCollections(): FeedPost[] {
+  const list: FeedPost[] = []
+  for (let n = 1; n <= 23; n++) {
+    const kind = n % 2 ? 'IMAGE1' : 'IMAGE3'
+    const pictures = Array(kind === 'IMAGE1' ? 1 : 3).fill({ url: '/static/feed/cover_land.svg' })
+    list.push(collectedPost(n, { contentType: kind, contentTitle: `收藏文章（${n}）：经典方剂的配伍要点`, contentDetails: `<p>收藏文章 ${n}</p>`, contentImg: pictures }))
+  }
+  for (let n = 1; n <= 5; n++) {
+    list.push(
+      collectedPost(30 + n, {
+        contentType: n % 2 ? 'VIDEO_LANDSCAPE' : 'VIDEO_PORTRAIT',
+        contentTitle: `收藏视频（${n}）：针灸取穴示范`,
+        contentDescription: '{origin}/api/static/feed/demo.mp4',
+        contentImg: [{ url: '/static/feed/cover_land.svg' }],
+      }),
+    )
+  }
+  return list
+}
+
+/** The collected posts live in the feed's table, so the feed's likes and details reach them; added on first ask. */
+function collections(state: StandInState): FeedPost[] {
+  const posts = state.feedContents as FeedPost[]
+  if (!state.collectionsAdded) {
+    state.collectionsAdded = true
+    posts.push(...demoCollections())
+  }
+  return posts
+}
+
 function rows<T>(state: StandInState, table: string, userId: unknown): T[] {
   const byUser = state[table] as Record<string, T[]>
   const key = String(userId)
@@ -222,5 +298,22 @@ export default function register(api: StandIn): void {
     'api/passport/app/userPointsRecord/listPage',
     ({ query, user, state }) => paged(rows<PointsRecord>(state, 'pointsRecords', user.id), query.pageNo, query.pageSize),
     { name: 'userPointsRecordListPage' },
+  )
+
+  // ?pageNo&pageSize&categoryId (the article category, with recommend=1, or a list of content kinds).
+  api.get(
+    'api/cms/app/cmsContentMyCollect/myListPage',
+    ({ query, user, state, c }) => {
+      const asked = query.categoryId ?? ''
+      const kinds = asked.includes(',') ? asked.split(',').filter(Boolean) : ARTICLE_KINDS
+      const category = asked.includes(',') ? '' : asked
+      const rows = collections(state)
+        .filter((p) => p.collectedBy.some((id) => sameId(id, user.id)) && kinds.includes(p.contentType) && (category === '' || sameId(p.categoryId, category)))
+        .sort((a, b) => b.contentDatetime - a.contentDatetime)
+      const page = paged(rows, query.pageNo, query.pageSize)
+      const origin = new URL(c.req.url).origin
+      return { ...page, list: page.list.map((p) => servicePost(p, user, state, origin)) }
+    },
+    { name: 'listCollect' },
   )
 }
