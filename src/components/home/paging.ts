@@ -1,6 +1,7 @@
 // The paging record of the community lists (the home feed's tabs, the author
 // page, the personal centre's collections and posts): one record per list,
-// moved by the bottom reach, the replies and the failures. Own posts
+// moved by the bottom reach, the replies and the failures; a host's record may
+// carry fields of its own (a tab's text), which every step keeps. Own posts
 // ("release") end "empty" on no rows; the activities ("activity") time out.
 import { isRecord } from '@/common/values'
 
@@ -21,24 +22,24 @@ export function newPaging(type: string): PagingRecord {
 }
 
 /** Refresh: page 1 from an idle status. */
-export function refreshPaging(record: PagingRecord): PagingRecord {
+export function refreshPaging<R extends PagingRecord>(record: R): R {
   return { ...record, pageIndex: 1, loadStatus: '' }
 }
 
 /** Load more at the bottom: the next page, unless the list has ended; null when nothing is asked. */
-export function nextPage(record: PagingRecord): PagingRecord | null {
+export function nextPage<R extends PagingRecord>(record: R): R | null {
   if (record.loadStatus === 'nomore') return null
   return { ...record, pageIndex: record.pageIndex + 1, loadStatus: 'loading' }
 }
 
-export interface PageOutcome {
-  record: PagingRecord
+export interface PageOutcome<R extends PagingRecord = PagingRecord> {
+  record: R
   /** Page 1 replaces the list. */
   replace: boolean
 }
 
 /** A reply of `page` with `rows` (not a list: none). Own posts end "empty" on no rows, the others "nomore". */
-export function pageReply(record: PagingRecord, page: number, rows: unknown): PageOutcome {
+export function pageReply<R extends PagingRecord>(record: R, page: number, rows: unknown): PageOutcome<R> {
   const count = Array.isArray(rows) ? rows.length : 0
   const replace = page === 1
   let loadStatus: LoadStatus = 'loadmore'
@@ -52,7 +53,7 @@ export function pageReply(record: PagingRecord, page: number, rows: unknown): Pa
 }
 
 /** A failed request of `page`: page 1 keeps its status (the activities' time-out aside); a later page stays advanced. */
-export function pageFailure(record: PagingRecord, page: number, error: unknown): PagingRecord {
+export function pageFailure<R extends PagingRecord>(record: R, page: number, error: unknown): R {
   if (page !== 1) return { ...record, loadStatus: 'loadmore' }
   if (record.type === 'activity' && isTimeout(error)) return { ...record, loadStatus: 'timeout' }
   return record
