@@ -132,10 +132,9 @@ function demoPoints(): PointsRecord[] {
 const DEMO_USER = '1710000000000000001'
 const TESTER = '1710000000000000002'
 
-/** The article category of the feed's posts. */
+/** The category of the feed's posts. */
 const ARTICLE_CATEGORY = '1329257213283344385'
-/** The kinds an article-category ask lists; the demo articles carry pictures (not BASE, which the video ask names too). */
-const ARTICLE_KINDS = ['BASE', 'IMAGE1', 'IMAGE3']
+const VIDEO_KINDS = ['VIDEO_LANDSCAPE', 'VIDEO_PORTRAIT']
 /** The author of the collected demo posts; no other post is theirs. */
 const COLLECT_AUTHOR = 1710000000000000150n
 /** Collected posts are dated back from here (2026-12-25 08:00 UTC), newest first. */
@@ -147,7 +146,7 @@ function collectedPost(n: number, fields: Partial<FeedPost>): FeedPost {
     creator: COLLECT_AUTHOR,
     nickname: '中医资讯',
     avatar: 'static/avatar/c2.png',
-    contentType: 'BASE',
+    contentType: 'IMAGE1',
     contentTitle: '',
     contentSource: '收藏夹',
     contentAuthor: '',
@@ -166,7 +165,7 @@ function collectedPost(n: number, fields: Partial<FeedPost>): FeedPost {
     videoRowType: 0,
     contentOutLink: '',
     contentImg: [],
-    // Kept off the feed's own lists: only the collections show them.
+    // Kept off the feed's own lists: only the collections (and likes, details) reach them.
     contentDisplay: 0,
     myTop: false,
     myDisplay: false,
@@ -176,13 +175,18 @@ function collectedPost(n: number, fields: Partial<FeedPost>): FeedPost {
   }
 }
 
-/** The demo user's 23 collected articles and 5 collected videos. */
+/**
+ * The demo user's collections besides the feed post they collected there (a Talvo video): 22 more posts
+ * of the category (pictured articles, every fourth a Talvo post), so 23 in all, and 5 videos. No BASE
+ * article among them, as the video ask names BASE among its kinds.
+ */
 export function demoCollections(): FeedPost[] {
   const list: FeedPost[] = []
-  for (let n = 1; n <= 23; n++) {
-    const kind = n % 2 ? 'IMAGE1' : 'IMAGE3'
-    const pictures = Array(kind === 'IMAGE1' ? 1 : 3).fill({ url: '/static/feed/cover_land.svg' })
-    list.push(collectedPost(n, { contentType: kind, contentTitle: `收藏文章（${n}）：经典方剂的配伍要点`, contentDetails: `<p>收藏文章 ${n}</p>`, contentImg: pictures }))
+  for (let n = 1; n <= 22; n++) {
+    const title = `收藏文章（${n}）：经典方剂的配伍要点`
+    const kind = n % 4 === 0 ? 'TALVO' : n % 2 ? 'IMAGE1' : 'IMAGE3'
+    const pictures = kind === 'TALVO' ? [] : Array(kind === 'IMAGE1' ? 1 : 3).fill({ url: '/static/feed/cover_land.svg' })
+    list.push(collectedPost(n, { contentType: kind, contentTitle: kind === 'TALVO' ? '' : title, contentDetails: kind === 'TALVO' ? title : `<p>${title}</p>`, contentImg: pictures }))
   }
   for (let n = 1; n <= 5; n++) {
     list.push(
@@ -300,15 +304,15 @@ export default function register(api: StandIn): void {
     { name: 'userPointsRecordListPage' },
   )
 
-  // ?pageNo&pageSize&categoryId (the article category, with recommend=1, or a list of content kinds).
+  // ?pageNo&pageSize&categoryId: a category (with recommend=1) lists the caller's collected posts of it,
+  // a comma-separated list of content kinds those of the kinds. The videos are the video tab's, not the category's.
   api.get(
     'api/cms/app/cmsContentMyCollect/myListPage',
     ({ query, user, state, c }) => {
       const asked = query.categoryId ?? ''
-      const kinds = asked.includes(',') ? asked.split(',').filter(Boolean) : ARTICLE_KINDS
-      const category = asked.includes(',') ? '' : asked
+      const kinds = asked.includes(',') ? asked.split(',').filter(Boolean) : null
       const rows = collections(state)
-        .filter((p) => p.collectedBy.some((id) => sameId(id, user.id)) && kinds.includes(p.contentType) && (category === '' || sameId(p.categoryId, category)))
+        .filter((p) => p.collectedBy.some((id) => sameId(id, user.id)) && (kinds ? kinds.includes(p.contentType) : sameId(p.categoryId, asked) && !VIDEO_KINDS.includes(p.contentType)))
         .sort((a, b) => b.contentDatetime - a.contentDatetime)
       const page = paged(rows, query.pageNo, query.pageSize)
       const origin = new URL(c.req.url).origin
