@@ -65,6 +65,19 @@ test('the collected articles page to their end; 视频 lists the videos, 中药 
   expect((await standIn.requests('listCollect')).length).toBe(before)
 })
 
+test('back from a post, only the unread count is asked again', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
+  await openCollections(page)
+  await expect.poll(async () => (await standIn.requests('listCollect')).length).toBe(2)
+  const unread = (await standIn.requests('noticeInfoUnReadNum')).length
+  await rows(page).nth(1).locator('.ia-title').click()
+  await expect(drawnFrames(page).last()).not.toHaveAttribute('data-route', COLLECT)
+  await page.goBack()
+  await expect(drawnFrames(page).last()).toHaveAttribute('data-route', COLLECT)
+  await expect.poll(async () => (await standIn.requests('noticeInfoUnReadNum')).length).toBe(unread + 1)
+  expect((await standIn.requests('listCollect')).length).toBe(2)
+})
+
 test('a like on a collected post moves its count; "更多" opens the report sheet over the list', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await openCollections(page)
