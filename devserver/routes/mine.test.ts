@@ -4,12 +4,13 @@ import { parseJson } from '../kit.ts'
 import user from './user.ts'
 import home, { DEMO_SHARE_CODE } from './home.ts'
 import practice from './practice.ts'
+import feed from './feed.ts'
 import mine, { REGISTERED_LINK, UNREGISTERED_LINK, USED_REDEEM_CODE, VALID_REDEEM_CODE } from './mine.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
 function standIn() {
-  return createStandIn({ routes: [user, practice, home, mine], controlSecret: '' })
+  return createStandIn({ routes: [user, practice, feed, home, mine], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, path: string, body?: unknown, token = 'demo-token'): Promise<Reply> {
@@ -120,5 +121,21 @@ describe('the about text and the organisation complaint', () => {
     const tester = await call(s, 'GET', 'api/passport/user/get?id=1710000000000000002', undefined, 'tester-token')
     expect(demo.data.tenantName).toBe('Corvenna中医药培训中心')
     expect(tester.data.tenantName).toBeUndefined()
+  })
+})
+
+describe('the collections', () => {
+  const collectPage = (s: ReturnType<typeof standIn>, n: number, category: string, token = 'demo-token') =>
+    call(s, 'GET', `api/cms/app/cmsContentMyCollect/myListPage?pageNo=${n}&pageSize=10&categoryId=${category}&recommend=1`, undefined, token)
+
+  it("page the demo user's 23 articles and 5 videos by category or kinds; another user has none", async () => {
+    const s = standIn()
+    const pages = await Promise.all([1, 2, 3].map((n) => collectPage(s, n, '1329257213283344385')))
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3])
+    expect(pages.flatMap((p) => p.data.list).every((p: { haveCollection: boolean }) => p.haveCollection)).toBe(true)
+    const videos = (await collectPage(s, 1, 'BASE,VIDEO_LANDSCAPE,VIDEO_PORTRAIT')).data
+    expect(videos.total).toBe(5)
+    expect(new Set(videos.list.map((p: { contentType: string }) => p.contentType))).toEqual(new Set(['VIDEO_LANDSCAPE', 'VIDEO_PORTRAIT']))
+    expect((await collectPage(s, 1, '1329257213283344385', 'tester-token')).data).toEqual({ list: [], total: 0 })
   })
 })

@@ -1,8 +1,9 @@
 // The personal centre's small lists: the notices of each user, the redeem codes
-// and the codes a user redeemed, and the points records. Every route answers
+// and the codes a user redeemed, the points records and the collected posts. Every route answers
 // from a table below keyed by user id (text of the id) or by code; a later page
 // of the personal centre adds its rows (and its own tables) here.
-import { fail, paged, type StandIn, type StandInState } from '../kit.ts'
+import { fail, paged, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { servicePost, type FeedPost } from './feed.ts'
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
@@ -130,6 +131,85 @@ function demoPoints(): PointsRecord[] {
 
 const DEMO_USER = '1710000000000000001'
 const TESTER = '1710000000000000002'
+
+/** The category of the feed's posts. */
+const ARTICLE_CATEGORY = '1329257213283344385'
+const VIDEO_KINDS = ['VIDEO_LANDSCAPE', 'VIDEO_PORTRAIT']
+/** The author of the collected demo posts; no other post is theirs. */
+const COLLECT_AUTHOR = 1710000000000000150n
+/** Collected posts are dated back from here (2026-12-25 08:00 UTC), newest first. */
+const COLLECT_EPOCH = Date.UTC(2026, 11, 25, 8, 0, 0)
+
+function collectedPost(n: number, fields: Partial<FeedPost>): FeedPost {
+  return {
+    id: 1830000000000000900n + BigInt(n),
+    creator: COLLECT_AUTHOR,
+    nickname: '中医资讯',
+    avatar: 'static/avatar/c2.png',
+    contentType: 'IMAGE1',
+    contentTitle: '',
+    contentSource: '收藏夹',
+    contentAuthor: '',
+    contentDescription: '',
+    contentDetails: '',
+    contentKeyword: '',
+    contentSimple: '',
+    contentDatetime: COLLECT_EPOCH - n * HOUR,
+    updateTime: COLLECT_EPOCH - n * HOUR,
+    contentHit: 100 + n,
+    likesNum: n,
+    remarkNum: 0,
+    likedBy: [],
+    collectedBy: [BigInt(DEMO_USER)],
+    auditStatus: 1,
+    videoRowType: 0,
+    contentOutLink: '',
+    contentImg: [],
+    // Kept off the feed's own lists: only the collections (and likes, details) reach them.
+    contentDisplay: 0,
+    myTop: false,
+    myDisplay: false,
+    recommend: true,
+    categoryId: ARTICLE_CATEGORY,
+    ...fields,
+  }
+}
+
+/**
+ * The demo user's collections besides the feed post they collected there (a Talvo video): 22 more posts
+ * of the category (pictured articles, every fourth a Talvo post), so 23 in all, and 5 videos. No BASE
+ * article among them, as the video ask names BASE among its kinds.
+ */
+export function demoCollections(): FeedPost[] {
+  const list: FeedPost[] = []
+  for (let n = 1; n <= 22; n++) {
+    const title = `收藏文章（${n}）：经典方剂的配伍要点`
+    const kind = n % 4 === 0 ? 'TALVO' : n % 2 ? 'IMAGE1' : 'IMAGE3'
+    const pictures = kind === 'TALVO' ? [] : Array(kind === 'IMAGE1' ? 1 : 3).fill({ url: '/static/feed/cover_land.svg' })
+    list.push(collectedPost(n, { contentType: kind, contentTitle: kind === 'TALVO' ? '' : title, contentDetails: kind === 'TALVO' ? title : `<p>${title}</p>`, contentImg: pictures }))
+  }
+  for (let n = 1; n <= 5; n++) {
+    list.push(
+      collectedPost(30 + n, {
+        contentType: n % 2 ? 'VIDEO_LANDSCAPE' : 'VIDEO_PORTRAIT',
+        contentTitle: `收藏视频（${n}）：针灸取穴示范`,
+        contentDescription: '{origin}/api/static/feed/demo.mp4',
+        contentImg: [{ url: '/static/feed/cover_land.svg' }],
+      }),
+    )
+  }
+  return list
+}
+
+/** The collected posts live in the feed's table, so the feed's likes and details reach them; added on first ask. */
+function collections(state: StandInState): FeedPost[] {
+  const posts = state.feedContents as FeedPost[]
+  if (!state.collectionsAdded) {
+    state.collectionsAdded = true
+    posts.push(...demoCollections())
+  }
+  return posts
+}
 
 function rows<T>(state: StandInState, table: string, userId: unknown): T[] {
   const byUser = state[table] as Record<string, T[]>
@@ -261,5 +341,22 @@ export default function register(api: StandIn): void {
       return true
     },
     { name: 'toDoAdd' },
+  )
+
+  // ?pageNo&pageSize&categoryId: a category (with recommend=1) lists the caller's collected posts of it,
+  // a comma-separated list of content kinds those of the kinds. The videos are the video tab's, not the category's.
+  api.get(
+    'api/cms/app/cmsContentMyCollect/myListPage',
+    ({ query, user, state, c }) => {
+      const asked = query.categoryId ?? ''
+      const kinds = asked.includes(',') ? asked.split(',').filter(Boolean) : null
+      const rows = collections(state)
+        .filter((p) => p.collectedBy.some((id) => sameId(id, user.id)) && (kinds ? kinds.includes(p.contentType) : sameId(p.categoryId, asked) && !VIDEO_KINDS.includes(p.contentType)))
+        .sort((a, b) => b.contentDatetime - a.contentDatetime)
+      const page = paged(rows, query.pageNo, query.pageSize)
+      const origin = new URL(c.req.url).origin
+      return { ...page, list: page.list.map((p) => servicePost(p, user, state, origin)) }
+    },
+    { name: 'listCollect' },
   )
 }

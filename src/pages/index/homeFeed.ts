@@ -1,6 +1,5 @@
 // The home feed's rules: the content strip and the recommendation switch, the
-// paging record of each tab and how replies and failures move it, the order
-// of the first-load requests, the lucky-draw route, the referral-dialog
+// order of the first-load requests, the lucky-draw route, the referral-dialog
 // decision and the kept scroll place of each tab.
 import { isEmpty, isRecord } from '@/common/values'
 
@@ -65,67 +64,6 @@ export function applySwitch(state: StripState, stored: unknown): StripState & { 
   }
   current = Math.min(Math.max(0, current), list.length - 1)
   return { list, current, held: value, changed: true }
-}
-
-// ---------------------------------------------------------------- paging
-
-export type LoadStatus = '' | 'loading' | 'loadmore' | 'nomore' | 'empty' | 'timeout'
-
-/** A page of the community lists holds 10 rows; fewer end the list. */
-export const PAGE_SIZE = 10
-
-export interface PagingRecord {
-  type: TabType
-  pageIndex: number
-  loadStatus: LoadStatus
-}
-
-export function newPaging(type: TabType): PagingRecord {
-  return { type, pageIndex: 1, loadStatus: '' }
-}
-
-/** Refresh: page 1 from an idle status. */
-export function refreshPaging(record: PagingRecord): PagingRecord {
-  return { ...record, pageIndex: 1, loadStatus: '' }
-}
-
-/** Load more at the bottom: the next page, unless the list has ended; null when nothing is asked. */
-export function nextPage(record: PagingRecord): PagingRecord | null {
-  if (record.loadStatus === 'nomore') return null
-  return { ...record, pageIndex: record.pageIndex + 1, loadStatus: 'loading' }
-}
-
-export interface PageOutcome {
-  record: PagingRecord
-  /** Page 1 replaces the list. */
-  replace: boolean
-}
-
-/** A reply of `page` with `rows` (not a list: none). Own posts end "empty" on no rows, the others "nomore". */
-export function pageReply(record: PagingRecord, page: number, rows: unknown): PageOutcome {
-  const count = Array.isArray(rows) ? rows.length : 0
-  const replace = page === 1
-  let loadStatus: LoadStatus = 'loadmore'
-  if (record.type === 'release') {
-    if (count === 0) loadStatus = 'empty'
-    else if (count < PAGE_SIZE) loadStatus = 'nomore'
-  } else if (count < PAGE_SIZE) {
-    loadStatus = 'nomore'
-  }
-  return { record: { ...record, pageIndex: replace ? 1 : record.pageIndex, loadStatus }, replace }
-}
-
-/** A failed request of `page`: page 1 keeps its status (the activities' time-out aside); a later page stays advanced. */
-export function pageFailure(record: PagingRecord, page: number, error: unknown): PagingRecord {
-  if (page !== 1) return { ...record, loadStatus: 'loadmore' }
-  if (record.type === 'activity' && isTimeout(error)) return { ...record, loadStatus: 'timeout' }
-  return record
-}
-
-/** A transport failure that ran out of time (the platform's text names it). */
-export function isTimeout(error: unknown): boolean {
-  const msg = isRecord(error) ? (error.errMsg ?? error.msg) : undefined
-  return typeof msg === 'string' && (msg.includes('timeout') || msg.includes('请求超时'))
 }
 
 // ---------------------------------------------------------------- first load

@@ -3,7 +3,7 @@
 import { isRecord } from '@/common/values'
 import { urls } from '@/common/http/urls'
 import { CommonType } from '@/common/CommonType'
-import { PAGE_SIZE } from '../homeFeed'
+import { PAGE_SIZE } from '@/components/home/paging'
 
 /** The creator before the page has loaded. */
 export const NO_CREATOR = -1
