@@ -1,39 +1,11 @@
 // The feed list benchmark: 1,000 feed items scrolled top to bottom in headless
 // Chromium at a 4× CPU slow-down, the virtualised list against every row drawn,
 // in the same run: long tasks over 50 ms, the most rows in the DOM, and the time.
-import { chromium, devices, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { cpSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
-import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+import { cpSync } from 'node:fs'
+import { join } from 'node:path'
+import { benchPageModes, CPU_SLOWDOWN, median, ROOT } from './pageModes.ts'
 import type { FeedRun } from './feed-list/main.ts'
 import { againstAim, count } from './aims.ts'
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const CPU_SLOWDOWN = 4
-
-async function measure(browser: Browser, url: string): Promise<FeedRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
-    await page.waitForFunction(() => '__feedBench' in window)
-    return (await page.evaluate('window.__feedBench()')) as FeedRun
-  } finally {
-    await context.close()
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 export interface FeedListResult {
   virtual: FeedRun[]
@@ -42,33 +14,17 @@ export interface FeedListResult {
 
 /** Builds the benchmark page with the app's own build settings and measures both lists `runs` times each, alternating. */
 export async function benchFeedList(runs: number): Promise<FeedListResult> {
-  const tmp = mkdtempSync(join(tmpdir(), 'corvenna-feed-bench-'))
-  let server: RunningServer | null = null
-  let browser: Browser | null = null
-  try {
-    await build({
-      root: join(ROOT, 'bench', 'feed-list'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: tmp, emptyOutDir: true },
-    })
+  return benchPageModes<FeedRun, 'virtual' | 'plain'>({
+    dir: 'feed-list',
+    hook: '__feedBench',
+    modes: ['virtual', 'plain'],
+    runs,
     // The app's pictures and the demo avatars, where the page asks for them.
-    cpSync(join(ROOT, 'src', 'static'), join(tmp, 'static'), { recursive: true })
-    cpSync(join(ROOT, 'devserver', 'data', 'public', 'static', 'avatar'), join(tmp, 'static', 'avatar'), { recursive: true })
-    server = await startStandInServer({ port: 0, staticDir: tmp })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
-    const result: FeedListResult = { virtual: [], plain: [] }
-    for (let i = 0; i < runs; i++) {
-      result.virtual.push(await measure(browser, `${server.url}/index.html?mode=virtual`))
-      result.plain.push(await measure(browser, `${server.url}/index.html?mode=plain`))
-    }
-    return result
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(tmp, { recursive: true, force: true })
-  }
+    prepare: (outDir) => {
+      cpSync(join(ROOT, 'src', 'static'), join(outDir, 'static'), { recursive: true })
+      cpSync(join(ROOT, 'devserver', 'data', 'public', 'static', 'avatar'), join(outDir, 'static', 'avatar'), { recursive: true })
+    },
+  })
 }
 
 export function printFeedListBench(result: FeedListResult): void {

@@ -4,38 +4,8 @@
 // list, and the circular swiper of the 2,000 slides to its first paint against
 // a plain list of them, with the long tasks over 50 ms; all in one run, in
 // headless Chromium (Pixel 7 profile, 4× CPU slow-down).
-import { chromium, devices, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
-import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
 import type { DeckRun } from './memory-deck/main.ts'
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const CPU_SLOWDOWN = 4
-
-async function measure(browser: Browser, url: string): Promise<DeckRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
-    await page.waitForFunction(() => '__deckBench' in window)
-    return (await page.evaluate('window.__deckBench()')) as DeckRun
-  } finally {
-    await context.close()
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 export interface MemoryDeckResult {
   data: DeckRun[]
@@ -45,31 +15,7 @@ export interface MemoryDeckResult {
 
 /** Builds the benchmark page with the app's own build settings and measures each mode `runs` times, in turn. */
 export async function benchMemoryDeck(runs: number): Promise<MemoryDeckResult> {
-  const tmp = mkdtempSync(join(tmpdir(), 'corvenna-memory-deck-bench-'))
-  let server: RunningServer | null = null
-  let browser: Browser | null = null
-  try {
-    await build({
-      root: join(ROOT, 'bench', 'memory-deck'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: tmp, emptyOutDir: true },
-    })
-    server = await startStandInServer({ port: 0, staticDir: tmp })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
-    const result: MemoryDeckResult = { data: [], swiper: [], plain: [] }
-    for (let i = 0; i < runs; i++) {
-      result.data.push(await measure(browser, `${server.url}/index.html?mode=data`))
-      result.swiper.push(await measure(browser, `${server.url}/index.html?mode=swiper`))
-      result.plain.push(await measure(browser, `${server.url}/index.html?mode=plain`))
-    }
-    return result
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(tmp, { recursive: true, force: true })
-  }
+  return benchPageModes<DeckRun, 'data' | 'swiper' | 'plain'>({ dir: 'memory-deck', hook: '__deckBench', modes: ['data', 'swiper', 'plain'], runs })
 }
 
 function printTable(head: string[], rows: string[][]): void {

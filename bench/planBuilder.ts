@@ -3,38 +3,8 @@
 // and one tick, in headless Chromium (Pixel 7 profile, 4× CPU slow-down),
 // against the same rows drawn as plain boxes in the same run, with the long
 // tasks over 50 ms.
-import { chromium, devices, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
-import { startStandInServer, type RunningServer } from '../devserver/server.ts'
+import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
 import type { BuilderRun } from './plan-builder/main.ts'
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const CPU_SLOWDOWN = 4
-
-async function measure(browser: Browser, url: string): Promise<BuilderRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
-    await page.waitForFunction(() => '__builderBench' in window)
-    return (await page.evaluate('window.__builderBench()')) as BuilderRun
-  } finally {
-    await context.close()
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 export interface PlanBuilderResult {
   builder: BuilderRun[]
@@ -43,30 +13,7 @@ export interface PlanBuilderResult {
 
 /** Builds the benchmark page with the app's own build settings and measures the builder and the plain rows `runs` times each, alternating. */
 export async function benchPlanBuilder(runs: number): Promise<PlanBuilderResult> {
-  const tmp = mkdtempSync(join(tmpdir(), 'corvenna-plan-builder-bench-'))
-  let server: RunningServer | null = null
-  let browser: Browser | null = null
-  try {
-    await build({
-      root: join(ROOT, 'bench', 'plan-builder'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir: tmp, emptyOutDir: true },
-    })
-    server = await startStandInServer({ port: 0, staticDir: tmp })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
-    const result: PlanBuilderResult = { builder: [], plain: [] }
-    for (let i = 0; i < runs; i++) {
-      result.builder.push(await measure(browser, `${server.url}/index.html?mode=builder`))
-      result.plain.push(await measure(browser, `${server.url}/index.html?mode=plain`))
-    }
-    return result
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(tmp, { recursive: true, force: true })
-  }
+  return benchPageModes<BuilderRun, 'builder' | 'plain'>({ dir: 'plan-builder', hook: '__builderBench', modes: ['builder', 'plain'], runs })
 }
 
 export function printPlanBuilderBench(result: PlanBuilderResult): void {
