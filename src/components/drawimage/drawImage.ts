@@ -50,8 +50,8 @@ export function hoveredTile(list: readonly GridPicture[], point: Point, tilePx: 
 export function hoverShift(hovered: GridPicture, dragged: GridPicture, tilePx: number, tileRpx: number): Point {
   const cell = (v: number | undefined) => (tilePx > 0 ? Math.round((v ?? 0) / tilePx) : 0)
   return {
-    x: -tileRpx * (cell(hovered.x) - cell(dragged.x)),
-    y: -tileRpx * (cell(hovered.y) - cell(dragged.y)),
+    x: tileRpx * (cell(dragged.x) - cell(hovered.x)) || 0,
+    y: tileRpx * (cell(dragged.y) - cell(hovered.y)) || 0,
   }
 }
 
