@@ -1,5 +1,5 @@
 // The permissions the picture grid asks before its add tile opens the picker.
-import { device, ui } from '@/platform'
+import { ui } from '@/platform'
 import {
   CAMERA,
   CAMERA_TIP_TEXT,
@@ -8,6 +8,7 @@ import {
   iosAuthorized,
   iosCameraStatus,
   openPermissionSettings,
+  platformName,
   refusalDialog,
   requestAndroidPermission,
   type BannerOperation,
@@ -20,12 +21,7 @@ import { SCAN_AUTH_TEXTS } from '@/utils/scan'
  * one grant is enough. iOS stops only at a camera status of 2. Other platforms: no.
  */
 export async function pickAllowed(banner?: BannerOperation): Promise<boolean> {
-  let platform = ''
-  try {
-    platform = device.systemInfoSync().platform
-  } catch {
-    return false
-  }
+  const platform = platformName()
   if (platform === 'android') {
     const camera = await requestAndroidPermission(CAMERA, 'CAMERA', banner)
     const photo = await requestAndroidPermission(READ_STORAGE, 'PHOTO', banner)
