@@ -64,4 +64,23 @@ describe('the herbs stand-in', () => {
     const reply = await ask(`api/knowledge/app/knowledgeHome/getContentRecordList?knowledgeConfigId=${HERBS}&pageSize=150`, {}, '')
     expect(reply.code).toBe(401)
   })
+  it('keeps an error report and refuses one without types', async () => {
+    const s = createStandIn({ routes: [learn, books, herbs], controlSecret: '' })
+    const send = async (body: object) =>
+      parseJson(
+        await (
+          await s.app.fetch(
+            new Request('http://stand.in/api/api/knowledge/app/knowledgeOuther/addContentError', {
+              method: 'POST',
+              headers: { Token: 'demo-token', 'Content-Type': 'application/json' },
+              body: JSON.stringify(body),
+            }),
+          )
+        ).text(),
+      ) as Reply
+    const report = { images: 'a,b', remark: '错字', knowledgeContentName: '麻黄', knowledgeContentId: MAHUANG, knowledgeConfigId: HERBS }
+    expect((await send({ ...report, errorTypes: '' })).code).toBe(400)
+    expect((await send({ ...report, errorTypes: '错别字,图片错误' })).data).toBe(true)
+    expect(s.state.contentErrors).toMatchObject([{ ...report, errorTypes: '错别字,图片错误' }])
+  })
 })

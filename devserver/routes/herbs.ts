@@ -8,7 +8,9 @@
 // - the collected contents of every knowledge kind (`contentRecords`, seeded
 //   empty): `addContentRecord`, `removeContentRecord` (`?id=`, a form post
 //   without body) and `getContentRecordList` (`?knowledgeConfigId&pageSize`),
-//   each row titled by the content's node in any tree.
+//   each row titled by the content's node in any tree;
+// - `addContentError`: error reports kept in `contentErrors` (seeded empty), an
+//   empty `errorTypes` refused.
 // 西洋参 (1881000000000000099) has no detail: its page cannot load.
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 
@@ -52,6 +54,28 @@ export function isCollected(state: StandInState, user: DemoUser | null, id: unkn
 
 export default function register(api: StandIn): void {
   api.seed('contentRecords', [])
+  api.seed('contentErrors', [])
+
+  // POST {images, remark, errorTypes, knowledgeContentName, knowledgeContentId, knowledgeConfigId}: an error report.
+  api.post(
+    'api/knowledge/app/knowledgeOuther/addContentError',
+    ({ body, user, state, now }) => {
+      const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint' ? String(v) : '')
+      if (text(body?.errorTypes) === '') fail(400, '请选择纠错类型')
+      ;(state.contentErrors as Array<Record<string, unknown>>).push({
+        userId: user.id,
+        errorTypes: text(body.errorTypes),
+        remark: text(body.remark),
+        images: text(body.images),
+        knowledgeContentId: text(body.knowledgeContentId),
+        knowledgeContentName: text(body.knowledgeContentName),
+        knowledgeConfigId: text(body.knowledgeConfigId),
+        at: now,
+      })
+      return true
+    },
+    { name: 'addContentError' },
+  )
 
   // GET ?id: one keyword record.
   api.get(
