@@ -31,7 +31,6 @@ describe('page registry', () => {
         "/pages/learn/collect/favoritesList",
         "/pages/learn/search/book",
         "/pages/learn/search/medicinalList",
-        "/pages/learn/correction/correction",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
         "/pages/ptx/ptx_ybm",
