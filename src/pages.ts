@@ -333,6 +333,12 @@ export const learnPaths = Object.freeze({
   docView: '/pages/learn/information/docView',
   videoHistory: '/pages/learn/videoHistory/videoHistory',
   search: '/pages/learn/search/lecture',
+  prescript: '/pages/learn/prescript/prescript',
+  medicinalInfo: '/pages/learn/medicinalInfo/medicinalInfo',
+  medicinalCollect: '/pages/learn/collect/medicinal',
+  medicinalBook: '/pages/learn/medicinalBook/medicinalBook',
+  explain: '/pages/learn/explain/explain',
+  correction: '/pages/learn/correction/correction',
 })
 
 /** The document library's routes: the library, the group page, the viewer, the user's area and the pages they open. */

@@ -1,7 +1,8 @@
 // The knowledge contents, answered from the table `knowledgeContents` keyed by
 // content id (devserver/data/knowledgeContents.json):
 // - the detail (`knowledgeDetail`): a row with `groups` is answered as it
-//   stands; a book row (`chapters`) is built into the book's groups, each
+//   stands, "{origin}" in its values made the stand-in's origin and the
+//   caller's `isCollect` (routes/herbs.ts) on its first group; a book row (`chapters`) is built into the book's groups, each
 //   chapter being its paragraphs numbered in turn until the chapter holds
 //   `length` characters of text, then its `payload` (raw HTML) if any (bookText.ts);
 // - the shelf and history entries (`getContentHistoryList/<ids>`), in the order
@@ -9,6 +10,7 @@
 // (The view counter `addViewNum` of any content id is served by routes/documents.ts.)
 import { bigId, fail, sameId, type StandIn } from '../kit.ts'
 import { chapterHtml, type BookChapter } from '../bookText.ts'
+import { isCollected } from './herbs.ts'
 
 interface ContentRow {
   id: bigint | number
@@ -62,6 +64,15 @@ function bookGroups(row: ContentRow, origin: string): unknown[] {
   ]
 }
 
+/** Ready-made groups as the caller sees them: the origin in every value, its collection on the first group. */
+function readyGroups(groups: unknown[], origin: string, collected: boolean): unknown[] {
+  return groups.map((group, index) => {
+    const { knowledgeAppContentVOList: list, ...own } = group as { knowledgeAppContentVOList?: Array<Record<string, unknown>> }
+    const attrs = (list ?? []).map((attr) => (typeof attr.attrVal === 'string' ? { ...attr, attrVal: attr.attrVal.split('{origin}').join(origin) } : attr))
+    return { ...own, ...(index === 0 ? { isCollect: collected ? 1 : 0 } : {}), knowledgeAppContentVOList: attrs }
+  })
+}
+
 /** The entry of a content on the shelf or in a history list. */
 function historyEntry(row: ContentRow): Record<string, unknown> {
   if (row.entry) return { id: row.id, ...row.entry }
@@ -72,11 +83,11 @@ export default function register(api: StandIn): void {
 
   api.get(
     'api/knowledge/app/knowledgeHome/selectOne',
-    ({ query, state, c }) => {
+    ({ query, user, state, c }) => {
       if (!ID.test(query.id ?? '')) fail(400, 'id 参数错误')
       const row = ((state.knowledgeContents ?? []) as ContentRow[]).find((item) => sameId(item.id, query.id))
       if (!row) fail(1001, '内容不存在')
-      if (row.groups) return row.groups
+      if (row.groups) return readyGroups(row.groups, new URL(c.req.url).origin, isCollected(state, user, row.id))
       return bookGroups(row, new URL(c.req.url).origin)
     },
     { name: 'knowledgeDetail' },
