@@ -29,5 +29,6 @@ import memory from './memory.ts'
 import documents from './documents.ts'
 import mine from './mine.ts'
 import herbs from './herbs.ts'
+import search from './search.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, documents, mine, herbs]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, documents, mine, herbs, search]
