@@ -7,10 +7,11 @@
 // reader's pagination and turns against a plain box (bench/reader.ts), the PDF
 // viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), the
 // memory deck's load, press and swiper against JSON and a plain list
-// (bench/memoryDeck.ts), then the start-up:
+// (bench/memoryDeck.ts), 800 highlighted search results against plain text
+// (bench/searchList.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|reader|pdf|memory|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|reader|pdf|memory|search|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -34,6 +35,7 @@ import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchOrderList, printOrderListBench } from './orderList.ts'
+import { benchSearchList, printSearchListBench } from './searchList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 import { againstAim, times } from './aims.ts'
@@ -67,7 +69,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'reader', 'pdf', 'memory', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'reader', 'pdf', 'memory', 'search', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -250,6 +252,7 @@ async function main(): Promise<void> {
   if (wanted('reader')) printReaderBench(await benchReader(READER_RUNS))
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
+  if (wanted('search')) printSearchListBench(await benchSearchList(FEED_RUNS))
   if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))
