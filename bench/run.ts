@@ -9,10 +9,11 @@
 // viewer over 200 pages against pdf.js drawing one page (bench/pdfViewer.ts), the
 // memory deck's load, press and swiper against JSON and a plain list
 // (bench/memoryDeck.ts), the practice page's and the exam page's taps by Event
-// Timing (bench/taps.ts), then the start-up:
+// Timing (bench/taps.ts), 800 highlighted search results against plain text
+// (bench/searchList.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -36,6 +37,7 @@ import { benchPaper, printPaperBench } from './paper.ts'
 import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchOrderList, printOrderListBench } from './orderList.ts'
+import { benchSearchList, printSearchListBench } from './searchList.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchPlanBuilder, printPlanBuilderBench } from './planBuilder.ts'
 import { benchReader, printReaderBench } from './reader.ts'
@@ -75,7 +77,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -260,6 +262,7 @@ async function main(): Promise<void> {
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
   if (wanted('taps')) printTapsBench(await benchTaps(TAPS_RUNS), TAPS_RUNS)
+  if (wanted('search')) printSearchListBench(await benchSearchList(FEED_RUNS))
   if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))

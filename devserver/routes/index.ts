@@ -30,5 +30,6 @@ import documents from './documents.ts'
 import mine from './mine.ts'
 import herbs from './herbs.ts'
 import course from './course.ts'
+import search from './search.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, documents, mine, herbs, course]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, documents, mine, herbs, course, search]

@@ -40,8 +40,8 @@ export interface PageInstance {
 export interface OpenOptions {
   /** Listeners the opener registers for events the opened page sends back. */
   events?: Record<string, (...args: unknown[]) => void>
-  /** How the page comes in: "slide-in-bottom" slides it up over its opener; none draws it at once. */
-  animationType?: 'slide-in-bottom'
+  /** How the page comes in: "slide-in-bottom" slides it up over its opener, "fade-in" fades it in; none draws it at once. */
+  animationType?: 'slide-in-bottom' | 'fade-in'
   /** Length of that animation in ms (default 300). */
   animationDuration?: number
 }

@@ -53,7 +53,7 @@ export interface PageEntry {
   /** Fades in over its opener, which stays visible. */
   readonly overlay: boolean
   /** The entrance asked for when the page was opened (none: drawn at once). */
-  readonly entrance: { type: 'slide-in-bottom'; duration: number } | null
+  readonly entrance: { type: 'slide-in-bottom' | 'fade-in'; duration: number } | null
   readonly instance: PageInstance
   readonly channel: ChannelPair
   /** Native title (setTitle changes it). */
@@ -649,7 +649,8 @@ function markFirstRender(): void {
 
 /** The entrance an open asks for; an unknown kind is drawn at once. */
 function entranceOf(options: OpenOptions | undefined): PageEntry['entrance'] {
-  if (options?.animationType !== 'slide-in-bottom') return null
-  const ms = Number(options.animationDuration)
-  return { type: 'slide-in-bottom', duration: Number.isFinite(ms) && ms >= 0 ? ms : 300 }
+  const type = options?.animationType
+  if (type !== 'slide-in-bottom' && type !== 'fade-in') return null
+  const ms = Number(options?.animationDuration)
+  return { type, duration: Number.isFinite(ms) && ms >= 0 ? ms : 300 }
 }
