@@ -9,7 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/learn/search/searchPackage",
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
         "/pages/myLearn/learnIndex",
@@ -26,11 +25,7 @@ describe('page registry', () => {
         "/pages/schoolTimetable/mine/remak",
         "/pages/schoolTimetable/index/cloud",
         "/pages/schoolTimetable/index/share",
-        "/pages/learn/search/lecture",
-        "/pages/learn/search/lectureList",
         "/pages/learn/collect/favoritesList",
-        "/pages/learn/search/book",
-        "/pages/learn/search/medicinalList",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
         "/pages/ptx/ptx_ybm",
@@ -41,7 +36,6 @@ describe('page registry', () => {
         "/pages/learn/school/schoolReport",
         "/pages/learn/school/searchNowSchool",
         "/pages/learn/school/webview",
-        "/pages/learn/search/information",
         "/pages/learn/information/mineDoc/mineIndex",
         "/pages/learn/memory/list",
         "/pages/mine/tab/mine_activity",
