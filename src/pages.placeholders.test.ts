@@ -36,7 +36,6 @@ describe('page registry', () => {
         "/pages/learn/school/schoolReport",
         "/pages/learn/school/searchNowSchool",
         "/pages/learn/school/webview",
-        "/pages/learn/information/mineDoc/mineIndex",
         "/pages/learn/memory/list",
         "/pages/mine/tab/mine_activity",
         "/pages/course/huifang/huifang",
