@@ -63,6 +63,21 @@ describe('the area page', () => {
     expect(getPageData).toHaveBeenCalledTimes(1)
   })
 
+  it('offers the permission request in place of the upload while storage is refused, and reads the permission again on every show', async () => {
+    device.permissions.set('android.permission.READ_EXTERNAL_STORAGE', 'denied')
+    const page = await openArea()
+    expect(page.wrapper.find('[data-test="menu"] [data-test="authorize"]').text()).toBe('上传资料')
+    expect(page.wrapper.find('[data-test="menu"] [data-test="upload"]').exists()).toBe(false)
+    await page.wrapper.find('[data-test="menu"] [data-test="authorize"]').trigger('click')
+    await vi.waitFor(() => expect(device.permissionRequests).toEqual(['android.permission.READ_EXTERNAL_STORAGE']))
+    expect(page.wrapper.find('[data-test="menu"] [data-test="upload"]').exists()).toBe(false)
+
+    device.permissions.set('android.permission.READ_EXTERNAL_STORAGE', 'granted')
+    page.hide()
+    page.show()
+    await vi.waitFor(() => expect(page.wrapper.find('[data-test="menu"] [data-test="upload"]').text()).toBe('上传资料'))
+  })
+
   it('marks every row "会员" on iOS', async () => {
     device.setPlatform('ios')
     const page = await openArea()

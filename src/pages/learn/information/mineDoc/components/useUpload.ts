@@ -30,6 +30,7 @@ export function useUpload(options: { ios: boolean; onBatchEnd: (uploadEnd: boole
 
   async function send(batch: UploadBatch, entry: UploadEntry): Promise<void> {
     let reply: string | undefined
+    ui.showLoading({ title: progressTitle(entry.progress) })
     try {
       const res = await net.upload({
         url: myHttp.getHeadUrl(urls.upload),
