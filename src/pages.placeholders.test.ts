@@ -34,7 +34,6 @@ describe('page registry', () => {
         "/pages/learn/school/schoolReport",
         "/pages/learn/school/searchNowSchool",
         "/pages/learn/school/webview",
-        "/pages/learn/information/mineDoc/mineIndex",
         "/pages/learn/memory/list",
         "/pages/course/huifang/huifang",
         "/pages/course/zuijin/zuijin",
