@@ -2,6 +2,7 @@
 // the result pages' paged list, and acting on the opening rules.
 import { reactive, ref, shallowRef } from 'vue'
 import { nav, storage, ui } from '@/platform'
+import { onLoad, onReachBottom } from '@/platform/page'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
 import { createPagedLoader, readPage, type PagedState } from '@/common/pagedLoader'
@@ -106,6 +107,32 @@ export function useSearchResults(request: ResultRequest) {
   }
 
   return { state, keyword, answered, search, next: () => loader.next() }
+}
+
+/**
+ * A result page of the library's knowledge list (documents, herbs, prescriptions, cards): 80 a page
+ * under the node its address names, the search of its keyword on load, the next page at the bottom.
+ */
+export function useKnowledgeResults() {
+  let query: Record<string, unknown> = {}
+  const results = useSearchResults({
+    method: 'post',
+    showLoading: true,
+    params: (pageNo, keywordName) => ({
+      pageNo,
+      knowledgeConfigId: text(query.knowledgeConfigId),
+      keywordName,
+      configType: text(query.configType),
+      treeId: text(query.treeId),
+      pageSize: 80,
+    }),
+  })
+  onLoad((q) => {
+    query = q
+    void results.search(q.name)
+  })
+  onReachBottom(() => void results.next())
+  return { state: results.state, keyword: results.keyword, query: () => query }
 }
 
 /** Back to the entry, whose field still holds the keyword. */
