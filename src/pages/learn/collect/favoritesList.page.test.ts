@@ -155,11 +155,11 @@ describe('the folder page', () => {
   })
 
   it.each([
-    [{ kind: 'fail', code: 1007000007, msg: '默认收藏夹不能删除' }, [{ title: '默认收藏夹不能删除', icon: 'error' }]],
-    [{ kind: 'fail', code: 1001, msg: '不行' }, []],
-  ])('a removal refused with %j leaves the list and shows %j', async (reply, toasts) => {
+    [1007000007, '默认收藏夹不能删除', [{ title: '默认收藏夹不能删除', icon: 'error' }]],
+    [1001, '不行', []],
+  ])('a removal refused with code %s (%s) leaves the list and shows %j', async (code, msg, toasts) => {
     const page = await mountFolders()
-    net.standIn.script({ endpoint: 'favoritesRemove', reply })
+    net.standIn.script({ endpoint: 'favoritesRemove', reply: { kind: 'fail', code, msg } })
     await click(page, 'folder-more', 0)
     await click(page, 'folder-remove')
     expect(ui.toasts).toEqual(toasts)
