@@ -49,7 +49,8 @@ describe('the query and the reply', () => {
       parentId: '18',
       configType: 'x',
     })
-    expect(deckListQuery({ hasSearch: '' })).toMatchObject({ hasSearch: false, index: 0, title: '' })
+    expect(deckListQuery({ hasSearch: '' })).toMatchObject({ hasSearch: false, index: -1, title: '' })
+    expect(deckListQuery({ index: 'x' }).index).toBe(-1)
   })
 
   it('takes the decks of the category at the index; beyond the categories none; an empty reply changes nothing', () => {
@@ -57,6 +58,7 @@ describe('the query and the reply', () => {
     expect(decksOfReply(reply, 0)).toEqual({ knowledgeConfigId: '17', decks: [deck(1, 3)] })
     expect(decksOfReply(reply, 1)).toEqual({ knowledgeConfigId: '17', decks: [] })
     expect(decksOfReply(reply, 5)).toEqual({ knowledgeConfigId: '17', decks: [] })
+    expect(decksOfReply(reply, -1)).toEqual({ knowledgeConfigId: '17', decks: [] })
     expect([decksOfReply([], 0), decksOfReply(null, 0)]).toEqual([null, null])
   })
 })

@@ -9,7 +9,7 @@ import { memoryPaths } from '@/pages'
 export interface DeckListQuery {
   title: string
   hasSearch: boolean
-  /** The category's position in the tree. */
+  /** The category's position in the tree; -1 when the query names none (no category: no decks). */
   index: number
   /** The category's id, the search's `treeId`. */
   parentId: string
@@ -23,7 +23,7 @@ export function deckListQuery(q: Record<string, unknown>): DeckListQuery {
   return {
     title: text(q.title),
     hasSearch: text(q.hasSearch) !== '',
-    index: Number.isInteger(index) && index >= 0 ? index : 0,
+    index: text(q.index) !== '' && Number.isInteger(index) && index >= 0 ? index : -1,
     parentId: text(q.parentId),
     configType: text(q.configType),
   }
