@@ -8,11 +8,13 @@
 // - the collected contents of every knowledge kind (`contentRecords`, seeded
 //   empty): `addContentRecord`, `removeContentRecord` (`?id=`, a form post
 //   without body) and `getContentRecordList` (`?knowledgeConfigId&pageSize`),
-//   each row titled by the content's node in any tree;
+//   each row titled by the content's node in any tree (a memory-card deck's
+//   `hasRecord` follows: routes/memory.ts);
 // - `addContentError`: error reports kept in `contentErrors` (seeded empty), an
 //   empty `errorTypes` refused.
 // 西洋参 (1881000000000000099) has no detail: its page cannot load.
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { markDeckRecord } from './memory.ts'
 
 type Id = bigint | number | string
 
@@ -96,6 +98,7 @@ export default function register(api: StandIn): void {
       const id = body?.knowledgeContentIds
       if (!ID.test(String(id ?? ''))) fail(400, '内容编号错误')
       if (!ID.test(String(body?.knowledgeConfigId ?? ''))) fail(400, '配置编号错误')
+      markDeckRecord(state, user, id, true)
       if (isCollected(state, user, id)) return true
       const found = findNode(state, id)
       records(state).unshift({
@@ -116,6 +119,7 @@ export default function register(api: StandIn): void {
     ({ query, user, state }) => {
       if (!ID.test(query.id ?? '')) fail(400, '内容编号错误')
       state.contentRecords = records(state).filter((r) => !(sameId(r.userId, user.id) && sameId(r.id, query.id)))
+      markDeckRecord(state, user, query.id, false)
       return true
     },
     { name: 'removeContentRecord' },

@@ -4,6 +4,7 @@ import { parseJson } from '../kit.ts'
 import learn from './learn.ts'
 import memory from './memory.ts'
 import documents from './documents.ts'
+import herbs from './herbs.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -167,5 +168,57 @@ describe('the plans and folders of the memory-card stand-in', () => {
       ['清热药复习', 1],
     ])
     expect((await call(standIn, 'DELETE', `${PLAN}remove/${id}`, 'tester-token')).code).toBe(1001)
+  })
+
+  const RECORD = 'api/knowledge/app/knowledgeMemoryRecord/'
+  const folders = async (standIn: ReturnType<typeof s>, pageSize = 150) =>
+    ((await call(standIn, 'GET', `${RECORD}listPage?pageSize=${pageSize}`, 'tester-token')).data.list as Array<{ id: unknown; name: string; isUsed: number; contentNum: number }>).map(
+      (f) => [f.name, f.isUsed, f.contentNum],
+    )
+  async function form(standIn: ReturnType<typeof s>, path: string, fields: Record<string, string>): Promise<Reply> {
+    const init: RequestInit = { method: 'PUT', headers: { Token: 'tester-token', 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }
+    return parseJson(await (await standIn.app.fetch(new Request(`http://stand.in/api/${path}`, init))).text()) as Reply
+  }
+
+  it('adds, renames and removes folders, one default at a time; refuses a name the app would refuse', async () => {
+    const standIn = s()
+    expect((await call(standIn, 'POST', RECORD + 'add', 'tester-token', { name: '新建', isUsed: 1 })).code).toBe(0)
+    expect(await folders(standIn)).toEqual([
+      ['易错', 0, 2],
+      ['待整理', 0, 0],
+      ['新建', 1, 0],
+    ])
+    for (const name of ['', '一二三四五六七八九十一', 'a&b']) expect((await call(standIn, 'POST', RECORD + 'add', 'tester-token', { name, isUsed: 0 })).code).toBe(1001)
+    expect((await call(standIn, 'PUT', `${RECORD}modify/1892000000000000003`, 'tester-token', { name: '常看', isUsed: 1 })).code).toBe(0)
+    expect((await call(standIn, 'DELETE', `${RECORD}remove/1892000000000000002`, 'demo-token')).code).toBe(1001)
+    expect((await call(standIn, 'DELETE', `${RECORD}remove/1892000000000000002`, 'tester-token')).code).toBe(0)
+    expect(await folders(standIn, 1000)).toEqual([
+      ['常看', 1, 0],
+      ['新建', 0, 0],
+    ])
+  })
+
+  it('moves a card between two folders of the caller by a form; a folder without the card refuses', async () => {
+    const standIn = s()
+    const move = { contentId: '1890001001002000000', fromRecordId: '1892000000000000002', toRecordId: '1892000000000000003' }
+    expect((await form(standIn, RECORD + 'modifyNowUse', move)).code).toBe(0)
+    expect(await folders(standIn)).toEqual([
+      ['易错', 1, 1],
+      ['待整理', 0, 1],
+    ])
+    expect((await form(standIn, RECORD + 'modifyNowUse', move)).code).toBe(1001)
+    expect((await call(standIn, 'PUT', RECORD + 'modifyNowUse', 'tester-token', move)).code).toBe(400)
+  })
+
+  it('marks a deck collected and no longer on the tree through the collection calls', async () => {
+    const standIn = createStandIn({ routes: [learn, memory, herbs], controlSecret: '' })
+    const TREE_PATH = 'api/knowledge/app/knowledgeHome/homeData?type=memoryCard&isRecord=0'
+    const marks = async () => decksOf((await call(standIn, 'GET', TREE_PATH, 'demo-token')).data).map((d: { hasRecord?: boolean }) => d.hasRecord ?? false)
+    expect(await marks()).toEqual([true, false, false, false, false, true, false, false])
+    const OUTHER = 'api/knowledge/app/knowledgeOuther/'
+    await call(standIn, 'POST', OUTHER + 'addContentRecord', 'demo-token', { knowledgeContentIds: '1890001002000000000', knowledgeConfigId: '1710000000000000106' })
+    const remove = new Request(`http://stand.in/api/${OUTHER}removeContentRecord?id=1890001001000000000`, { method: 'POST', headers: { Token: 'demo-token', 'Content-Type': 'application/x-www-form-urlencoded' } })
+    expect((parseJson(await (await standIn.app.fetch(remove)).text()) as Reply).code).toBe(0)
+    expect(await marks()).toEqual([false, true, false, false, false, true, false, false])
   })
 })

@@ -35,6 +35,18 @@
 // - `memoryFolders` (data/memoryFolders.json): favourite folders by `userId`,
 //   their cards as `cardIds` (rows of `memoryCards`). The demo user has "默认"
 //   (石膏, 金银花); the tester "易错" (桂枝, 小柴胡汤) and the empty "待整理".
+//   `favoritesListPage` answers every folder of the caller whatever its
+//   `pageSize` (1000 for the folder page, 150 for the study page's chooser);
+//   `favoritesAdd` {name, isUsed}, `favoritesModify` + "/" + id {name, isUsed}
+//   (a name must be 1 to 10 units without "&"; `isUsed` 1 makes it the only
+//   default), `favoritesRemove` + "/" + id and `modifyNowUse` (a form
+//   {contentId, fromRecordId, toRecordId}: the card leaves the first folder,
+//   which must hold it, for the second). The service's own refusal 1007000007
+//   is scripted by name (`fail` with its `msg`).
+// - collected decks: `addContentRecord` and `removeContentRecord`
+//   (routes/herbs.ts) of a deck of the tree also set the caller's `hasRecord`
+//   of its `byUser` (`markDeckRecord`); the demo user starts with 解表药 and
+//   和解剂 collected.
 // Plans: a new plan becomes the current one (the others are no longer); its
 // `planFinishDate` is an instant (ISO text), as are the ones the settings send,
 // and goes back as it came, so the app shows the local date it computed.
@@ -74,6 +86,14 @@ interface Folder {
 function decksOf(state: StandInState): TreeNode[] {
   const roots = ((state.knowledgeTrees as Record<string, TreeNode[]>).memoryCard ?? []) as TreeNode[]
   return roots.flatMap((r) => r.knowledgeAppTreeVOList ?? []).flatMap((c) => c.knowledgeAppTreeVOList ?? [])
+}
+
+/** A deck collected or no longer: the caller's `hasRecord` on the tree; nothing for a content that is no deck. */
+export function markDeckRecord(state: StandInState, user: DemoUser, deckId: unknown, hasRecord: boolean): void {
+  const deck = decksOf(state).find((d) => sameId(d.id, deckId))
+  if (!deck) return
+  const mine = String(user.id)
+  deck.byUser = { ...(deck.byUser ?? {}), [mine]: { ...(deck.byUser?.[mine] ?? {}), hasRecord } }
 }
 
 function deckBought(state: StandInState, deck: TreeNode, user: DemoUser | null): boolean {
@@ -192,7 +212,7 @@ export default function register(api: StandIn): void {
         if (!sameId(body?.contentId, cardId)) fail(400, '内容不一致')
         let folder = mine.find((f) => f.isUsed === 1)
         if (!folder) {
-          folder = { id: `1892${String(folders.length + 1).padStart(15, '0')}`, userId: user.id, name: '我的收藏', isUsed: 1, cardIds: [] }
+          folder = { id: nextFolderId(folders), userId: user.id, name: '我的收藏', isUsed: 1, cardIds: [] }
           folders.push(folder)
         }
         if (!folder.cardIds.some((id) => sameId(id, cardId))) folder.cardIds.push(cardId)
@@ -242,6 +262,23 @@ function checkedName(name: unknown): string {
   return text
 }
 
+function nextFolderId(folders: Folder[]): bigint {
+  return folders.reduce((max, f) => (BigInt(String(f.id)) > max ? BigInt(String(f.id)) : max), 1892000000000000000n) + 1n
+}
+
+function ownFolder(state: Record<string, unknown>, userId: Id, id: unknown): Folder {
+  const folder = (state.memoryFolders as Folder[]).find((f) => sameId(f.userId, userId) && sameId(f.id, id))
+  if (!folder) fail(1001, '收藏夹不存在')
+  return folder
+}
+
+/** `isUsed` 1 makes the folder the caller's only default one. */
+function setUsed(state: Record<string, unknown>, folder: Folder, isUsed: unknown): void {
+  folder.isUsed = Number(isUsed) === 1 ? 1 : 0
+  if (folder.isUsed !== 1) return
+  for (const f of state.memoryFolders as Folder[]) if (f !== folder && sameId(f.userId, folder.userId)) f.isUsed = 0
+}
+
 function makeCurrent(state: Record<string, unknown>, userId: Id, id: Id): void {
   for (const p of ownPlans(state, userId)) p.isUsed = sameId(p.id, id) ? 1 : 0
 }
@@ -256,6 +293,56 @@ function registerPlans(api: StandIn): void {
       return { list, total: list.length }
     },
     { name: 'favoritesListPage' },
+  )
+
+  api.post(
+    'api/knowledge/app/knowledgeMemoryRecord/add',
+    ({ user, state, body }) => {
+      const folders = state.memoryFolders as Folder[]
+      const folder: Folder = { id: nextFolderId(folders), userId: user.id, name: checkedName(body?.name), isUsed: 0, cardIds: [] }
+      folders.push(folder)
+      setUsed(state, folder, body?.isUsed)
+      return null
+    },
+    { name: 'favoritesAdd' },
+  )
+
+  api.put(
+    'api/knowledge/app/knowledgeMemoryRecord/modify/',
+    ({ user, state, body, tail }) => {
+      const folder = ownFolder(state, user.id, tail)
+      folder.name = checkedName(body?.name)
+      setUsed(state, folder, body?.isUsed)
+      return null
+    },
+    { name: 'favoritesModify' },
+  )
+
+  api.delete(
+    'api/knowledge/app/knowledgeMemoryRecord/remove/',
+    ({ user, state, tail }) => {
+      const folder = ownFolder(state, user.id, tail)
+      const folders = state.memoryFolders as Folder[]
+      folders.splice(folders.indexOf(folder), 1)
+      return null
+    },
+    { name: 'favoritesRemove' },
+  )
+
+  // PUT (form) {contentId, fromRecordId, toRecordId}: the card leaves one folder of the caller for another.
+  api.put(
+    'api/knowledge/app/knowledgeMemoryRecord/modifyNowUse',
+    ({ user, state, body, c }) => {
+      if (!(c.req.header('content-type') ?? '').includes('application/x-www-form-urlencoded')) fail(400, '请求格式错误')
+      const cardId = String(body?.contentId ?? '')
+      const from = ownFolder(state, user.id, body?.fromRecordId)
+      const to = ownFolder(state, user.id, body?.toRecordId)
+      if (!from.cardIds.some((id) => sameId(id, cardId))) fail(1001, '卡片不在该收藏夹')
+      from.cardIds = from.cardIds.filter((id) => !sameId(id, cardId))
+      if (!to.cardIds.some((id) => sameId(id, cardId))) to.cardIds.push(cardId)
+      return null
+    },
+    { name: 'modifyNowUse' },
   )
 
   // A folder's cards; an empty reply for a folder that is not the caller's.

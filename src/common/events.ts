@@ -24,5 +24,5 @@ export const COLLECT_WRONG_REFRESH_EVENT = 'RefreshCollectWrongList'
 export const FEED_POST_PUBLISHED_EVENT = 'feedPostPublished'
 /** One of the user's own posts was deleted (payload: its id as text): every list holding it drops it. */
 export const FEED_POST_DELETED_EVENT = 'feedPostDeleted'
-/** A herb or prescription detail left by its back arrow (no payload): the favourites list loads again. */
+/** A herb or prescription detail left by its back arrow (no payload): the favourites list loads again. The memory deck list removes every listener of it after each load and when it closes. */
 export const LEARN_REFRESH_EVENT = 'refresh'

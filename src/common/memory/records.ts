@@ -204,3 +204,14 @@ export function planStudyRecord(plan: MemoryPlan): PlanStudyRecord {
     operateType: 'PLAN',
   }
 }
+
+/**
+ * Why a name a user gives a plan or a folder is refused, with the toast's icon,
+ * or null when it may be sent: empty, more than 10 UTF-16 units, or an "&".
+ */
+export function nameProblem(name: string): { title: string; icon: 'error' | 'none' } | null {
+  if (name === '') return { title: '请输入名称！', icon: 'error' }
+  if (name.length > 10) return { title: '名称不能大于10个字符！', icon: 'none' }
+  if (name.includes('&')) return { title: '不能包含特殊字符&符号！', icon: 'none' }
+  return null
+}

@@ -38,6 +38,8 @@ it.each<[string, () => Promise<unknown>, unknown[]]>([
   ['a card collected', () => call.collectCard(CARD), ['post', `${K}knowledgeMemoryRecord/updateContent/${CARD}`, false, { params: { contentId: CARD } }]],
   ['a card out of its folder', () => call.uncollectCard(CARD), ['post', `${K}knowledgeMemoryRecord/updateContent/${CARD}`, false, { contentType: FORM }]],
   ['the folders', () => call.favoritesListPage(), ['get', `${K}knowledgeMemoryRecord/listPage?pageSize=1000`, false, {}, true]],
+  ['the folders with the indicator, settling on an expired sign-in', () => call.favoritesListPage(false, { settleOnLogin: true }, true), ['get', `${K}knowledgeMemoryRecord/listPage?pageSize=1000`, true, { settleOnLogin: true }, true]],
+  ['a deck let go with the indicator', () => call.removeContentRecord(DECK, true, { settleOnLogin: true }), ['post', `${K}knowledgeOuther/removeContentRecord?id=${DECK}`, true, { contentType: FORM, settleOnLogin: true }]],
   ['the chooser\'s folders', () => call.favoritesListPage(true), ['get', `${K}knowledgeMemoryRecord/listPage?pageSize=150`, false, {}, true]],
   ['a new folder', () => call.favoritesAdd({ name: '方剂', isUsed: 0 }), ['post', `${K}knowledgeMemoryRecord/add`, false, { params: { name: '方剂', isUsed: 0 } }]],
   ['a folder renamed', () => call.favoritesModify('9', { name: '新', isUsed: 1 }), ['put', `${K}knowledgeMemoryRecord/modify/9`, false, { params: { name: '新', isUsed: 1 } }]],

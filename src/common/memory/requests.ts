@@ -36,12 +36,12 @@ function withQuery(path: string, fields: Array<[string, unknown]>): string {
 
 const read = <T>(path: string, params?: Record<string, unknown>, extra: HttpOptions = {}, showLoading = false) =>
   myHttp.get<T>(path, showLoading, params === undefined ? { ...extra } : { params, ...extra }, true)
-const post = <T>(path: string, params?: unknown, showLoading = false) =>
-  myHttp.post<T>(path, showLoading, params === undefined ? {} : { params })
-const postForm = <T>(path: string, params?: unknown) =>
-  myHttp.post<T>(path, false, params === undefined ? { contentType: FORM } : { params, contentType: FORM })
-const put = <T>(path: string, params: unknown, showLoading = false) => myHttp.put<T>(path, showLoading, { params })
-const remove = (path: string, showLoading = false) => myHttp.deletes<unknown>(path, showLoading, {})
+const post = <T>(path: string, params?: unknown, showLoading = false, extra: CallOptions = {}) =>
+  myHttp.post<T>(path, showLoading, params === undefined ? { ...extra } : { params, ...extra })
+const postForm = <T>(path: string, params?: unknown, showLoading = false, extra: CallOptions = {}) =>
+  myHttp.post<T>(path, showLoading, params === undefined ? { contentType: FORM, ...extra } : { params, contentType: FORM, ...extra })
+const put = <T>(path: string, params: unknown, showLoading = false, extra: CallOptions = {}) => myHttp.put<T>(path, showLoading, { params, ...extra })
+const remove = (path: string, showLoading = false, extra: CallOptions = {}) => myHttp.deletes<unknown>(path, showLoading, { ...extra })
 
 export const memoryRequests = {
   /** The memory-card tree (a list; the pages read its first element). */
@@ -74,10 +74,11 @@ export const memoryRequests = {
   addViewNum: (id: RecordId) => read<unknown>(urls.addViewNum, { id }),
 
   /** Collects a deck. */
-  addContentRecord: (deckId: RecordId, knowledgeConfigId: RecordId) =>
-    post<unknown>(urls.addContentRecord, { knowledgeContentIds: deckId, knowledgeConfigId }),
+  addContentRecord: (deckId: RecordId, knowledgeConfigId: RecordId | undefined, showLoading = false, extra?: CallOptions) =>
+    post<unknown>(urls.addContentRecord, { knowledgeContentIds: deckId, knowledgeConfigId }, showLoading, extra),
   /** Takes a deck out of the collection; the id in the query, no body. */
-  removeContentRecord: (deckId: RecordId) => postForm<unknown>(withQuery(urls.removeContentRecord, [['id', deckId]])),
+  removeContentRecord: (deckId: RecordId, showLoading = false, extra?: CallOptions) =>
+    postForm<unknown>(withQuery(urls.removeContentRecord, [['id', deckId]]), undefined, showLoading, extra),
 
   /** Files a card in the default folder; the reply is the folder that took it. */
   collectCard: (cardId: RecordId) => post<KnowledgeMemoryRecord | null>(withId(urls.recordUpdateContent, cardId), { contentId: cardId }),
@@ -85,14 +86,15 @@ export const memoryRequests = {
   uncollectCard: (cardId: RecordId) => postForm<unknown>(withId(urls.recordUpdateContent, cardId)),
 
   /** The user's folders; the study page's chooser asks for 150. */
-  favoritesListPage: (chooser = false) =>
-    read<{ list?: KnowledgeMemoryRecord[]; total?: number } | null>(urls.favoritesListPage + (chooser ? CHOOSER_PAGE : BIG_PAGE)),
-  favoritesAdd: (folder: { name: string; isUsed: 0 | 1 }) => post<unknown>(urls.favoritesAdd, folder),
+  favoritesListPage: (chooser = false, extra?: CallOptions, showLoading = false) =>
+    read<{ list?: KnowledgeMemoryRecord[]; total?: number } | null>(urls.favoritesListPage + (chooser ? CHOOSER_PAGE : BIG_PAGE), undefined, extra, showLoading),
+  favoritesAdd: (folder: { name: string; isUsed: 0 | 1 }, extra?: CallOptions) => post<unknown>(urls.favoritesAdd, folder, false, extra),
   /** Code 1007000007 carries a message to show. */
-  favoritesModify: (id: RecordId, folder: { name: string; isUsed: unknown }) => put<unknown>(withId(urls.favoritesModify, id), folder),
+  favoritesModify: (id: RecordId, folder: { name: string; isUsed: unknown }, extra?: CallOptions) =>
+    put<unknown>(withId(urls.favoritesModify, id), folder, false, extra),
   /** Code 1007000007 carries a message to show. */
-  favoritesRemove: (id: RecordId) => remove(withId(urls.favoritesRemove, id)),
+  favoritesRemove: (id: RecordId, showLoading = false, extra?: CallOptions) => remove(withId(urls.favoritesRemove, id), showLoading, extra),
   /** Moves a card from one folder to another (a form body). */
-  modifyNowUse: (move: { contentId: RecordId; fromRecordId: RecordId; toRecordId: RecordId }) =>
-    myHttp.put<unknown>(urls.modifyNowUse, false, { params: move, contentType: FORM }),
+  modifyNowUse: (move: { contentId: RecordId; fromRecordId: RecordId; toRecordId: RecordId }, extra?: CallOptions) =>
+    myHttp.put<unknown>(urls.modifyNowUse, false, { params: move, contentType: FORM, ...extra }),
 }

@@ -9,6 +9,7 @@ import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import learnRoutes from '../../../../devserver/routes/learn.ts'
 import memoryRoutes from '../../../../devserver/routes/memory.ts'
 import documentRoutes from '../../../../devserver/routes/documents.ts'
+import setFavorites from './components/setFavorites.vue'
 import CardStudy from './detail.vue'
 
 const DEMO = { userId: '1710000000000000001', accessToken: 'demo-token' }
@@ -89,5 +90,28 @@ describe('card study', () => {
     await flushPromises()
     const ran = Object.entries(exposed).flatMap(([name, fn]) => Array(fn.mock.calls.length).fill(name))
     expect(ran).toEqual(calls)
+  })
+
+  it('"更改" after a filing opens the folder chooser for the shown card; its true close loads the cards again', async () => {
+    const page = await mountStudy({ treeId: JIEBIAO, title: '解表药' })
+    await page.wrapper.find('[data-test="collect"]').trigger('click')
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    await page.wrapper.find('[data-test="favor-change"]').trigger('click')
+    await flushPromises()
+    const chooser = page.wrapper.findComponent(setFavorites)
+    expect(chooser.props()).toEqual({ contentId: '1890001001001000000', hasFavorites: true })
+    chooser.vm.$emit('close', false)
+    await flushPromises()
+    expect(page.wrapper.findComponent(setFavorites).exists()).toBe(false)
+    expect(asked('getContent')).toBe(1)
+    await page.wrapper.find('[data-test="collect"]').trigger('click')
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    await page.wrapper.find('[data-test="collect"]').trigger('click')
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+    await page.wrapper.find('[data-test="favor-change"]').trigger('click')
+    await flushPromises()
+    page.wrapper.findComponent(setFavorites).vm.$emit('close', true)
+    await flushPromises(30)
+    expect(asked('getContent')).toBe(2)
   })
 })

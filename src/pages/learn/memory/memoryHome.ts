@@ -155,12 +155,12 @@ export function favoritesUrl(knowledgeConfigId: RecordId | ''): string {
   ])
 }
 
-export function searchUrl(knowledgeConfigId: RecordId | '', treeId: RecordId | ''): string {
+export function searchUrl(knowledgeConfigId: RecordId | '', treeId: RecordId | '', configType = ''): string {
   return routeWithQuery(learnPaths.search, [
     ['knowledgeConfigId', knowledgeConfigId],
     ['type', 'memoryCard'],
     ['treeId', treeId],
-    ['configType', ''],
+    ['configType', configType],
   ])
 }
 

@@ -59,6 +59,8 @@ export function useCardStudy(self: { id: unknown }) {
   const favorSuccess = ref(false)
   const favoritesDefault = ref(DEFAULT_FOLDER)
   const setFavoritesPopup = ref(false)
+  /** What the folder chooser is handed; its `close` answers the negation. */
+  const hasFavorites = ref(true)
   const showPopup = ref(false)
   const popupTitle = ref(TAB_TITLES.A)
   const parentName = ref('')
@@ -307,6 +309,14 @@ export function useCardStudy(self: { id: unknown }) {
     setFavoritesPopup.value = true
   }
 
+  /** The chooser moved the card: the sheet closes; a true value also loads the cards again. */
+  function onFavoritesClose(value: unknown): void {
+    setFavoritesPopup.value = false
+    if (value !== true) return
+    hasFavorites.value = true
+    void load()
+  }
+
   // ---------------------------------------------------------------- closing
 
   function refreshBelow(): void {
@@ -341,6 +351,7 @@ export function useCardStudy(self: { id: unknown }) {
     favorSuccess,
     favoritesDefault,
     setFavoritesPopup,
+    hasFavorites,
     showPopup,
     popupTitle,
     navTitle,
@@ -358,6 +369,7 @@ export function useCardStudy(self: { id: unknown }) {
     handleForget,
     clickCollect,
     clickChange,
+    onFavoritesClose,
     refreshBelow,
     memoryCount,
   }

@@ -1,7 +1,7 @@
 // The plan settings and card bag rules: the per-day options and their day
 // counts, the picker's positions, the finish date, the settings sent, the bag's
 // names and the rename checks.
-import { countOf, type MemoryPlan } from '@/common/memory/records'
+import { countOf, nameProblem, type MemoryPlan } from '@/common/memory/records'
 
 export interface DayOption {
   label: string
@@ -97,9 +97,4 @@ export function truncateString(name: unknown): string {
 }
 
 /** Why a new name is refused (with the toast's icon), or null when it may be sent. */
-export function renameProblem(name: string): { title: string; icon: 'error' | 'none' } | null {
-  if (name === '') return { title: '请输入名称！', icon: 'error' }
-  if (name.length > 10) return { title: '名称不能大于10个字符！', icon: 'none' }
-  if (name.includes('&')) return { title: '不能包含特殊字符&符号！', icon: 'none' }
-  return null
-}
+export const renameProblem = nameProblem
