@@ -48,7 +48,7 @@ describe('the check-in poster', () => {
   it.each([
     ['android', '/static/image/h5.jpg'],
     ['ios', '/static/image/QRcodeIos.png'],
-  ])('converts its six pictures on mount, the QR code of %s among them; one that cannot be read is left out', async (platform, qr) => {
+  ] as const)('converts its six pictures on mount, the QR code of %s among them; one that cannot be read is left out', async (platform, qr) => {
     device.setPlatform(platform)
     const w = await mountPoster({ userInfo: { id: '1', avatar: '' } })
     expect(read.sort()).toEqual(
