@@ -170,6 +170,8 @@ describe('paths, pages and ids', () => {
     const res = await call(createStandIn(), '/api/static/avatar/demo.png')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect((await call(createStandIn(), '/api/static/feed/herb1.svg')).headers.get('access-control-allow-origin')).toBeNull()
     expect(new Uint8Array(await res.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
     expect((await call(createStandIn(), '/api/static/avatar/none.png')).status).toBe(404)
   })

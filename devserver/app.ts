@@ -402,7 +402,11 @@ export function createStandIn(options: StandInOptions = {}) {
 
   function publicFile(relPath: string, request: Request): Response | null {
     const file = resolveFile(PUBLIC_DIR, relPath)
-    return file ? fileResponse(file, request) : null
+    if (!file) return null
+    const res = fileResponse(file, request)
+    // Avatars are painted into posters in the page: like the file host they stand for, any origin may read them.
+    if (relPath.startsWith('static/avatar/')) res.headers.set('Access-Control-Allow-Origin', '*')
+    return res
   }
 
   type Outcome = Response | { status: number; envelope: Envelope }

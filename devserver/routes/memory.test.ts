@@ -36,12 +36,14 @@ describe('the memory-card stand-in', () => {
   it.each([
     ['the demo user', 'demo-token', '中药&方剂'],
     ['the tester', 'tester-token', null],
+    ['打卡同学, without a check-in yet', 'checkin-token', '中药'],
   ])('answers the current plan of %s', async (_who, token, name) => {
     const { code, data } = await get('api/knowledge/app/knowledgeMemoryPlan/getUsedPlan', token)
     expect(code).toBe(0)
     if (name === null) return expect(data).toBeNull()
     expect(data).toMatchObject({ planName: name, isUsed: 1, planDay: { needCardNum: 2 }, titleImage: 'http://stand.in/api/static/memory/plan.svg' })
     expect(data.userId).toBeUndefined()
+    if (token === 'checkin-token') expect([data.activeDayNum, data.doneCardNum, data.donePercent]).toEqual([undefined, undefined, undefined])
   })
 
   it('asks for a sign-in before it names a plan', async () => {

@@ -19,7 +19,8 @@
 //   和解剂 cards (3).
 // - `memoryPlans` (data/memoryPlans.json): plans by `userId`; `isUsed` 1 is the
 //   current one. The demo user's current plan is "中药&方剂" (5 cards, 2 done,
-//   today 2 to go); the tester has none.
+//   today 2 to go, 4 check-in days); the tester has none; 打卡同学 (`checkin-token`,
+//   no avatar) has "中药" without any check-in yet (no running totals).
 // - card study: `getContent` of a deck (routes/learn.ts) adds the deck's cards
 //   through `deckCardSet`; `getMemoryPlanCard` answers the plan's cards not yet
 //   remembered three times, at most `needCardNum` (the demo plan starts with

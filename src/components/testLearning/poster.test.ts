@@ -7,7 +7,7 @@ import { installStandInNet } from '@/test/standInNet'
 import { staticUrl } from '@/components/staticAsset'
 import userRoutes from '../../../devserver/routes/user.ts'
 import CreateShareImg from './createShareImg.vue'
-import { avatarPicture, generateImage, qrCodePicture, type PosterHost } from './poster'
+import { avatarPicture, createConversions, generateImage, qrCodePicture, receivePoster, type PosterHost } from './poster'
 
 function host() {
   const calls: Array<[string, unknown?]> = []
@@ -53,6 +53,69 @@ describe('rendering the poster', () => {
     expect(calls.filter(([name]) => name === 'receiveRenderData')).toEqual([['receiveRenderData', 'picture-1']])
     await vi.advanceTimersByTimeAsync(500)
     expect(calls.filter(([name]) => name === 'receiveRenderData').at(-1)).toEqual(['receiveRenderData', 'picture-2'])
+  })
+
+  it.each([
+    ['the report (the defaults)', {}, 2000, 1.8],
+    ['the check-in poster', { delayMs: 300, scale: 2 }, 300, 2],
+  ])('%s paints %d ms after the indicator at scale %d', async (_case, options, delay, scale) => {
+    const { record } = host()
+    const paint = vi.fn(async () => 'picture')
+    generateImage(record, paint, setTimeout, () => true, options)
+    await vi.advanceTimersByTimeAsync(delay - 1)
+    expect(paint).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paint).toHaveBeenCalledWith(scale)
+  })
+
+  it('waits for a slow picture conversion, and for a stalled one at most 3 s, then draws what has arrived', async () => {
+    const conversions = createConversions()
+    void conversions.track(new Promise((resolve) => setTimeout(resolve, 1000)))
+    void conversions.track(Promise.reject(new Error('unreadable')))
+    const { calls, record } = host()
+    const paint = vi.fn(async () => 'picture')
+    const options = { delayMs: 300, scale: 2, ready: () => conversions.settled() }
+    generateImage(record, paint, setTimeout, () => true, options)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(paint).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(calls.at(-2)).toEqual(['receiveRenderData', 'picture'])
+
+    void conversions.track(new Promise(() => undefined))
+    generateImage(record, paint, setTimeout, () => true, options)
+    await vi.advanceTimersByTimeAsync(300 + 2999)
+    expect(paint).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(paint).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows a painted poster at once; a file that cannot be written closes it again with the dialog, a late one of an older poster does nothing', async () => {
+    const seen: string[] = []
+    let current = ''
+    const steps = (write: () => Promise<string>) => ({
+      show: (p: string) => {
+        current = p
+        seen.push(`show ${p}`)
+      },
+      current: () => current,
+      file: (path: string) => seen.push(`file ${path}`),
+      drop: () => {
+        current = ''
+        seen.push('drop')
+      },
+      alert: (text: string) => seen.push(`alert ${text}`),
+      write,
+    })
+    receivePoster('A', steps(async () => Promise.reject({ errMsg: 'base64ToFile:fail no space' })))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['show A', 'drop', 'alert 【生成图片失败，请重试】base64ToFile:fail no space'])
+    seen.length = 0
+    let finish: (path: string) => void = () => undefined
+    receivePoster('B', steps(() => new Promise((resolve) => (finish = resolve))))
+    receivePoster('C', steps(async () => '_doc/c.png'))
+    finish('_doc/b.png')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual(['show B', 'show C', 'file _doc/c.png'])
   })
 
   it.each([

@@ -194,5 +194,16 @@ describe('the memory-card home', () => {
       expect(page.wrapper.find('[data-test="poster-layer"]').exists()).toBe(false)
       expect(ui.loading).toBe(false)
     })
+
+    it('a painted poster that cannot become a file closes the preview and the sheet and says so under 提示', async () => {
+      const page = await mountHome(DEMO)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      toFile.mockRejectedValueOnce({ errMsg: 'base64ToFile:fail no space' })
+      await page.wrapper.find('[data-test="share"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(300)
+      await flushPromises()
+      expect(ui.modals.at(-1)).toMatchObject({ title: '提示', content: '【生成图片失败，请重试】base64ToFile:fail no space' })
+      expect(page.wrapper.find('[data-test="poster-layer"]').exists()).toBe(false)
+    })
   })
 })

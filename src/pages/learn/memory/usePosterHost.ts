@@ -1,11 +1,11 @@
 // The memory-card home as the host of its check-in poster: the four calls the
 // poster's painting makes, the preview over the page and the share sheet under
 // it. A new painting clears the preview; the picture becomes a file for the
-// sheet, and a file of an earlier picture is not taken for a later one.
+// sheet (the report's rule: a file that cannot be written closes both and says so).
 import { reactive, ref } from 'vue'
 import { media, ui } from '@/platform'
 import { onUnload } from '@/platform/page'
-import type { PosterHost } from '@/components/testLearning/poster'
+import { receivePoster, type PosterHost } from '@/components/testLearning/poster'
 import type { ShareData } from '@/components/testLearning/share'
 import { posterPicture } from './memoryHome'
 
@@ -35,16 +35,20 @@ export function usePosterHost() {
       ui.modal({ title: '提示', content: text, showCancel: false }).catch(() => undefined)
     },
     receiveRenderData(picture: string) {
-      const clean = posterPicture(picture)
-      posterUrl.value = clean
-      share.show = true
-      share.data = {}
-      media.base64ToFile(clean).then(
-        (path) => {
-          if (posterUrl.value === clean) share.data = { imageUrl: path }
+      receivePoster(posterPicture(picture), {
+        show(clean) {
+          posterUrl.value = clean
+          share.show = true
+          share.data = {}
         },
-        () => undefined,
-      )
+        current: () => posterUrl.value,
+        file(path) {
+          share.data = { imageUrl: path }
+        },
+        drop: dropPoster,
+        alert: (text) => host._errAlert(text),
+        write: (clean) => media.base64ToFile(clean),
+      })
     },
   }
 

@@ -142,4 +142,21 @@ describe('the learning-test report', () => {
       expect(ui.loading).toBe(false)
     })
   })
+
+  it('a painted poster that cannot become a file closes the preview and the sheet and says so under 提示', async () => {
+    const write = vi.fn(async () => Promise.reject({ errMsg: 'base64ToFile:fail no space' }))
+    installPlatform({ ui, media: { ...fakeMedia(), paintElement: vi.fn(async () => 'data:image/png;base64,AAA'), base64ToFile: write } as unknown as MediaServices })
+    const page = await mountReport({ baseTreeId: DIAGNOSTICS, isAgin: 'Y', reportId: '1841000000000000002' }, [HOME, HISTORY])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await page.wrapper.find('[data-test="share"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(2000)
+      await flushPromises()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(write).toHaveBeenCalledWith('data:image/png;base64,AAA')
+    expect(ui.modals.at(-1)).toMatchObject({ title: '提示', content: '【生成图片失败，请重试】base64ToFile:fail no space' })
+    expect(page.wrapper.find('[data-test="poster-layer"]').exists()).toBe(false)
+  })
 })
