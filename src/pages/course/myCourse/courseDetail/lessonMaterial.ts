@@ -7,7 +7,7 @@ import { courseWrite } from '@/common/course/requests'
 import { trainType, type CourseAnnex } from '@/common/course/records'
 import { CONFIRM_DOWNLOAD_TITLE, MATERIAL_FOLDER, materialFileName } from '@/common/course/courseFiles'
 
-const toast = (title: string) => ui.toast({ title, icon: 'none', duration: 2000 })
+const toast = (title: string) => ui.toast({ title, duration: 2000 })
 
 function storedUserId(): string {
   const id = storage.getSync(key.userId)

@@ -20,7 +20,8 @@ import { saveLessonMaterial } from './lessonMaterial'
 /** The second portrait lock after a show, once the page has settled. */
 const RELOCK_MS = 200
 
-const toast = (title: string, icon: 'none' | 'error' = 'none') => ui.toast({ title, icon, duration: 2000 })
+// Toasts without a named icon keep the platform's default one, as the phone shows them.
+const toast = (title: string, icon?: 'error') => ui.toast({ title, ...(icon ? { icon } : {}), duration: 2000 })
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
