@@ -96,4 +96,13 @@ describe('the player wrapper', () => {
     v.dispatchEvent(new Event('pause'))
     expect(pauses).toHaveLength(1)
   })
+
+  it('places its identity overlay by the browser\'s random source when none is handed in', async () => {
+    installFakes()
+    const wrapper = mount(xpVideo, { props: { isAntiCounterfeiting: true, antiCounterfeitingText: '13800000001' } })
+    await flushPromises()
+    const style = (wrapper.find('[data-test="overlay"]').element as HTMLElement).style
+    expect([Number.parseFloat(style.marginTop) >= 30, Number.parseFloat(style.marginLeft) >= 60]).toEqual([true, true])
+    wrapper.unmount()
+  })
 })
