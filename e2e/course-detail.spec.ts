@@ -127,8 +127,8 @@ test('a catalogue switch plays the chosen lesson from its start and a pause cred
   await expect(replay(page).locator('[data-test="replay-entry-time"]').nth(1)).not.toHaveText('00:00:20 时长 已学习 0%')
 })
 
-test('"查看视频" opens the recorded video without a catalogue', async ({ page, context, baseURL }) => {
-  await standInSession(context, baseURL!)
+test('"查看视频" opens the recorded video without a catalogue; "本地缓存" saves it and records it', async ({ page, context, baseURL }) => {
+  const standIn = await standInSession(context, baseURL!)
   await openDetail(page)
   await openTab(page, '课程目录')
   await detail(page).locator('[data-test="lesson-state"]').nth(4).click()
@@ -139,6 +139,11 @@ test('"查看视频" opens the recorded video without a catalogue', async ({ pag
   await expect(recorded.locator('[data-test="video"]')).toHaveJSProperty('src', `${baseURL}/api/static/media/lesson-hd.mp4`)
   await expect.poll(() => position(recorded), { timeout: 15_000 }).toBeGreaterThan(0.5)
   await expect(recorded.locator('[data-test="replay-catalogue"]')).toHaveCount(0)
+  await recorded.locator('[data-test="replay-cache"]').click()
+  await expect(toast(page, '缓存成功')).toBeVisible()
+  await expect.poll(async () => (await standIn.requests('trainCacheRecords2')).length).toBe(1)
+  const [record] = await standIn.requests('trainCacheRecords2')
+  expect(record.body).toEqual({ trainType: 1, examId: RECORDED, userId: USER_ID, cachePath: `_downloads/course/${RECORDED}_lesson-hd.mp4` })
 })
 
 test('"上课中" signs in to the live service and opens the lesson\'s room', async ({ page, context, baseURL }) => {
