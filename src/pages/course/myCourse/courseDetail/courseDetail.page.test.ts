@@ -157,4 +157,14 @@ describe('the my-course detail', () => {
     expect([url.pathname, JSON.parse(url.searchParams.get('item')!).name]).toEqual(['/pages/questionBank/questionBank', '中医题库'])
     vi.restoreAllMocks()
   })
+
+  it('the footer opens the consultation page and puts the practice home in this page\'s place', async () => {
+    const page = await openDetail()
+    const open = vi.spyOn(page.nav, 'open').mockResolvedValue({ eventChannel: {} as never })
+    const redirect = vi.spyOn(page.nav, 'redirect').mockResolvedValue(undefined as never)
+    await page.wrapper.find('[data-test="footer-consult"]').trigger('click')
+    await page.wrapper.find('[data-test="footer-exercise"]').trigger('click')
+    expect([open.mock.calls.map(([url]) => url), redirect.mock.calls.map(([url]) => url)]).toEqual([['/pages/course/zixun/zixun'], ['/pages/practice/index']])
+    vi.restoreAllMocks()
+  })
 })
