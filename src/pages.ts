@@ -377,5 +377,8 @@ export const coursePaths = Object.freeze({
   boutique: '/pages/course/boutiqueCourses/index',
   detail: '/pages/course/myCourse/courseDetail/courseDetail',
   myCourse: '/pages/course/myCourse/myCourse',
+  replay: '/pages/course/huifang/huifang',
+  recorded: '/pages/course/huifang2/huifang2',
+  questionBank: practicePaths.chapterList,
   signIn: signInPath,
 })

@@ -59,4 +59,38 @@ describe('the course stand-in', () => {
     expect((await call(s, 'POST', live('get'), { user_id: '1', id: LIVE_ROOM_ID }, {})).status).toBe(401)
     expect((await call(s, 'POST', live('token'), { user_id: '1', device_type: 'web' }, bearer)).body.token).toMatch(/^play-web/)
   })
+
+  it('answers the detail with the caller\'s ownership, progress and study marks; an unknown class has no data', async () => {
+    const s = standIn()
+    const load = (userId: string) => call(s, 'GET', `/api/api/course/app/trainCourseClass/loadByClassId?userId=${userId}&classId=1820000000000000001`)
+    const mine = (await load('1710000000000000001')).body.data
+    expect([mine.shopState, mine.trainContentList.length, mine.trainContentList[0].annexList[0].informationUrl]).toEqual(['1', 5, 'http://stand.in/api/static/course/material.pdf'])
+    expect(mine.trainContentList.map((l: Body) => String(l.classId))).toEqual(Array(5).fill('1820000000000000001'))
+    expect((await load('1710000000000000002')).body.data.shopState).toBe('0')
+    expect((await call(s, 'GET', '/api/api/course/app/trainCourseClass/loadByClassId?userId=1&classId=1820000000000000099')).body).toMatchObject({ code: 0, data: null })
+    await call(s, 'POST', '/api/api/course/app/trainStudyRecords/add', { trainId: '1843000000000000001', userId: '1710000000000000001', trainType: 3 })
+    expect((await call(s, 'POST', '/api/api/course/app/trainContent/playDurationUpl', { trainId: '1843000000000000001', playDuration: 57, userId: '1' })).body.code).toBe(0)
+    const again = (await load('1710000000000000001')).body.data
+    expect([again.trainContentList[0].playDuration, again.trainCourseAnnexVOList[0].isStudy]).toEqual([57, '1'])
+  })
+
+  it.each([[''], ['57.5'], [101], [undefined]])('keeps a progress upload of %j but refuses it', async (playDuration) => {
+    const s = standIn()
+    const reply = await call(s, 'POST', '/api/api/course/app/trainContent/playDurationUpl', { trainId: '1843000000000000001', playDuration, userId: '1' })
+    expect(reply.body.code).toBe(400)
+    expect(s.state.coursePlayDurations).toHaveLength(1)
+  })
+
+  it('nests the comments by parentId and adds a sent one as the sender', async () => {
+    const s = standIn()
+    const list = async () => (await call(s, 'GET', '/api/api/course/app/trainComment/appGetCommentListByPage?classId=1820000000000000001')).body.data
+    expect((await list()).map((c: Body) => c.commentContent)).toEqual(['老师讲得很清楚', '阴阳互根要多看几遍'])
+    await call(s, 'POST', '/api/api/course/app/trainComment/add', { classId: '1820000000000000001', commentContent: '   ', userId: '1', commentType: 1 })
+    await call(s, 'POST', '/api/api/course/app/trainComment/add', { classId: '1820000000000000001', commentContent: '同意', userId: '1', commentType: 1, parentId: '1844000000000000001', depth: 2 })
+    const after = await list()
+    expect(after.map((c: Body) => c.commentContent)).toEqual(['老师讲得很清楚', '阴阳互根要多看几遍', '   '])
+    expect(after[0].childrenList).toMatchObject([{ commentContent: '同意', nickname: '演示同学' }])
+    expect(after[0]).not.toHaveProperty('parentId')
+    expect((await call(s, 'POST', '/api/api/course/app/trainComment/add', { classId: '1820000000000000001', commentContent: '', userId: '1' })).body.code).toBe(400)
+  })
 })

@@ -11,7 +11,17 @@
 //   without `annex`);
 // - `courseTree`: the subject tree (two top nodes);
 // - `courseSearchHistory`, `courseCacheRecords`: what the app posted;
-// - `liveRooms`: the live rooms by id; `liveTokens`: the live sign-ins.
+// - `liveRooms`: the live rooms by id; `liveTokens`: the live sign-ins;
+// - `courseDetails` (data/courseDetails.json): the whole records `loadByClassId`
+//   answers, by `classId`, `shopState` "1" for the users in `ownedBy`. 中医基础理论精讲
+//   has five lessons (a replay at 40 % of 20 s, a replay that may not be watched
+//   and may not be downloaded, a live one in `liveRooms`, a waiting one, a
+//   recorded video with `roomState` 1) and two papers on the question bank's
+//   top node; a class without a row answers no data;
+// - `courseComments` (data/courseComments.json): the comments, flat, a reply
+//   naming its comment by `parentId`; `appGetCommentListByPage` nests them;
+// - `courseMyCourseAdds`, `courseStudyRecords`, `coursePlayDurations`: the
+//   bodies the app posted; an upload also becomes the lesson's `playDuration`.
 import { fail, jsonResponse, sameId, type StandIn, type StandInState } from '../kit.ts'
 
 const CLASS_ID = (n: number) => `18200000000000000${String(n).padStart(2, '0')}`
@@ -69,6 +79,8 @@ const TREE = [
 ]
 
 export const LIVE_ROOM_ID = '1830000000000000001'
+/** The room of the live lesson of 中医基础理论精讲. */
+export const DETAIL_LIVE_ROOM_ID = '1833000000000000001'
 const LIVE_PATH = 'api/course/api/v1/live/'
 /** The Base64 text of the QR picture's object key, app/企业微信.jpg. */
 export const QR_PREFIX = 'YXBwL+S8geS4muW+ruS/oS5qcGc='
@@ -96,7 +108,107 @@ export default function register(api: StandIn): void {
   api.seed('courseClasses', seedClasses())
   api.seed('courseMyClassIds', [CLASS_ID(1), CLASS_ID(4), CLASS_ID(7), CLASS_ID(10), CLASS_ID(5)])
   api.seed('courseTree', TREE)
-  api.seed('liveRooms', [{ id: LIVE_ROOM_ID, name: '针灸学直播课·经络总论', state: 1, stream: '{origin}/api/static/media/hls/lesson.m3u8' }])
+  api.seed('liveRooms', [
+    { id: LIVE_ROOM_ID, name: '针灸学直播课·经络总论', state: 1, stream: '{origin}/api/static/media/hls/lesson.m3u8' },
+    { id: DETAIL_LIVE_ROOM_ID, name: '中医基础理论直播课·藏象学说', state: 1, stream: '{origin}/api/static/media/hls/lesson.m3u8' },
+  ])
+
+  // One course as the detail pages load it: the lessons with the caller's progress, the papers with the caller's study marks.
+  api.get(
+    'api/course/app/trainCourseClass/loadByClassId',
+    ({ query, state, c }) => {
+      const row = (state.courseDetails as Row[]).find((r) => sameId(r.classId, query.classId ?? ''))
+      if (!row) return null
+      const origin = new URL(c.req.url).origin
+      const userId = query.userId ?? ''
+      const owned = Array.isArray(row.ownedBy) && /^\d{1,19}$/.test(userId) && row.ownedBy.some((id) => sameId(id, userId))
+      const studied = listOf(state, 'courseStudyRecords').filter((r) => r.userId === userId).map((r) => String(r.trainId))
+      const { ownedBy: _ownedBy, ...course } = row
+      return {
+        ...withOrigin(course, origin),
+        shopState: owned ? '1' : '0',
+        trainContentList: Array.isArray(row.trainContentList)
+          ? (row.trainContentList as Row[]).map((lesson) => withOrigin({ ...lesson, classId: row.classId, annexList: Array.isArray(lesson.annexList) ? (lesson.annexList as Row[]).map((a) => withOrigin(a, origin)) : lesson.annexList }, origin))
+          : undefined,
+        trainCourseAnnexVOList: Array.isArray(row.trainCourseAnnexVOList)
+          ? (row.trainCourseAnnexVOList as Row[]).map((paper) => ({ ...paper, isStudy: studied.includes(String(paper.trainId)) ? '1' : paper.isStudy }))
+          : undefined,
+      }
+    },
+    { name: 'loadByClassId', auth: 'optional' },
+  )
+
+  api.post(
+    'api/course/app/trainMyCourse/add',
+    ({ body, state, user }) => {
+      if (!/^\d{1,19}$/.test(String(body.classId ?? ''))) fail(400, 'classId 参数错误')
+      listOf(state, 'courseMyCourseAdds').push({ classId: String(body.classId), courseType: body.courseType, userId: String(user.id) })
+      return null
+    },
+    { name: 'trainMyCourse' },
+  )
+
+  api.post(
+    'api/course/app/trainStudyRecords/add',
+    ({ body, state, user }) => {
+      if (!/^\d{1,19}$/.test(String(body.trainId ?? ''))) fail(400, 'trainId 参数错误')
+      listOf(state, 'courseStudyRecords').push({ trainId: String(body.trainId), trainType: Number(body.trainType), userId: String(user.id) })
+      return null
+    },
+    { name: 'trainStudyRecords' },
+  )
+
+  api.post(
+    'api/course/app/trainContent/playDurationUpl',
+    ({ body, state, user }) => {
+      listOf(state, 'coursePlayDurations').push({ trainId: String(body.trainId ?? ''), playDuration: body.playDuration, userId: String(user.id) })
+      const figure = Number(body.playDuration)
+      if (body.playDuration === '' || !Number.isInteger(figure) || figure < 0 || figure > 100) fail(400, 'playDuration 参数错误')
+      for (const course of state.courseDetails as Row[]) {
+        const lesson = ((course.trainContentList ?? []) as Row[]).find((l) => sameId(l.trainId, String(body.trainId ?? '')))
+        if (lesson) lesson.playDuration = figure
+      }
+      return null
+    },
+    { name: 'playDurationUpl' },
+  )
+
+  // The top-level comments of a class, each with its replies (`parentId`) in `childrenList`.
+  api.get(
+    'api/course/app/trainComment/appGetCommentListByPage',
+    ({ query, state, c }) => {
+      const origin = new URL(c.req.url).origin
+      const rows = (state.courseComments as Row[]).filter((r) => sameId(r.classId, query.classId ?? ''))
+      const isTop = (r: Row) => r.parentId === undefined || r.parentId === null || String(r.parentId) === '0'
+      const shown = ({ classId: _c, parentId: _p, userId: _u, depth: _d, ...r }: Row) => withOrigin(r, origin)
+      return rows.filter(isTop).map((top) => ({ ...shown(top), childrenList: rows.filter((r) => !isTop(r) && sameId(r.parentId, top.commentId)).map(shown) }))
+    },
+    { name: 'appGetCommentListByPage', auth: 'optional' },
+  )
+
+  api.post(
+    'api/course/app/trainComment/add',
+    ({ body, state, user, now }) => {
+      if (!/^\d{1,19}$/.test(String(body.classId ?? ''))) fail(400, 'classId 参数错误')
+      if (typeof body.commentContent !== 'string' || body.commentContent === '') fail(400, '评论内容不能为空')
+      const comments = state.courseComments as Row[]
+      const me = state.users.find((u) => sameId(u.id, user.id))
+      comments.push({
+        commentId: String(1844000000000000000n + BigInt(comments.length + 1)),
+        classId: String(body.classId),
+        parentId: body.parentId ?? 0,
+        depth: body.depth,
+        userId: String(user.id),
+        nickname: me?.nickname ?? '',
+        avatar: me?.avatar ? `{origin}/api/${me.avatar}` : '',
+        commentContent: body.commentContent,
+        createTime: new Date(now).toISOString().slice(0, 19).replace('T', ' '),
+        commentSum: 0,
+      })
+      return null
+    },
+    { name: 'appTrainComment' },
+  )
 
   api.get(
     'api/course/app/trainHome/getTrainHomeData',

@@ -4,9 +4,12 @@
 // subject tree and the course settings are GETs on the main base.
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
+import type { HttpOptions } from '@/common/http/MyHttp'
 import type { CourseBanner, CourseSetting, trainCourseClass, ClassPage } from './records'
 
 type Fields = Record<string, unknown>
+/** Client options beside the fields (`settleOnLogin` for what a page waits on). */
+type Extra = Pick<HttpOptions, 'settleOnLogin'>
 
 /** The course reads of the registry. */
 export type CourseReadName =
@@ -35,13 +38,13 @@ export type CourseWriteName =
   | 'addSearchHistory'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller reads the data it expects
-export function courseRead<T = any>(name: CourseReadName, params: Fields = {}): Promise<T> {
-  return myHttp.get<T>(urls[name], true, { params }, true)
+export function courseRead<T = any>(name: CourseReadName, params: Fields = {}, extra: Extra = {}): Promise<T> {
+  return myHttp.get<T>(urls[name], true, { ...extra, params }, true)
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each caller reads the data it expects
-export function courseWrite<T = any>(name: CourseWriteName, params: Fields = {}): Promise<T> {
-  return myHttp.post<T>(urls[name], true, { params })
+export function courseWrite<T = any>(name: CourseWriteName, params: Fields = {}, extra: Extra = {}): Promise<T> {
+  return myHttp.post<T>(urls[name], true, { ...extra, params })
 }
 
 /** The course home's banners. */

@@ -78,6 +78,10 @@ export const key = Object.freeze({
   nameDate: 'nameDate',
   /** Device storage: the course search history, records {className} (the user's). */
   courseSearchHistory: 'storage_key',
+  /** Device storage: the address of the lesson video the replay pages play, written by their opener. */
+  playbackUrl: 'playbackUrl',
+  /** Device storage: the lesson the replay page plays now. */
+  trainId2: 'trainId2',
   /** Device storage: chapter id → the chapter practice's resume point. */
   chapterProgress: 'chapterProgress',
   /** Device storage suffix: bank id + "lastTms" holds the chapter last practised in that bank. */

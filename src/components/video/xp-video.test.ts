@@ -80,4 +80,29 @@ describe('the player wrapper', () => {
     expect(clock.pending()).toBe(0)
     expect(pause).toHaveBeenCalled()
   })
+
+  it('tells its parent of pauses, stalls and times with the length, and plays at the speed the parent sets', async () => {
+    const { wrapper } = mountPlayer()
+    await flushPromises()
+    const v = video(wrapper)
+    Object.defineProperty(v, 'duration', { configurable: true, value: 20 })
+    v.currentTime = 4
+    for (const name of ['timeupdate', 'pause', 'waiting']) v.dispatchEvent(new Event(name))
+    expect([wrapper.emitted('timeupdate'), wrapper.emitted('pause'), wrapper.emitted('waiting')]).toEqual([[[4, 20]], [[]], [[]]])
+    ;(wrapper.vm as unknown as { setSpeed(s: string): void }).setSpeed('1.25')
+    expect(v.playbackRate).toBe(1.25)
+    const pauses = wrapper.emitted('pause')!
+    wrapper.unmount()
+    v.dispatchEvent(new Event('pause'))
+    expect(pauses).toHaveLength(1)
+  })
+
+  it('places its identity overlay by the browser\'s random source when none is handed in', async () => {
+    installFakes()
+    const wrapper = mount(xpVideo, { props: { isAntiCounterfeiting: true, antiCounterfeitingText: '13800000001' } })
+    await flushPromises()
+    const style = (wrapper.find('[data-test="overlay"]').element as HTMLElement).style
+    expect([Number.parseFloat(style.marginTop) >= 30, Number.parseFloat(style.marginLeft) >= 60]).toEqual([true, true])
+    wrapper.unmount()
+  })
 })
