@@ -10,7 +10,7 @@ import { createFakeClock, type FakeClock } from '@/test/fakeClock'
 import { mountPage, type MountedPage } from '@/test/mountPage'
 import { installStandInNet, type StandInNet } from '@/test/standInNet'
 import { resetAppleTransactions } from '@/common/utils/pay_apply_utils'
-import { activityPaths, coursePaths, feedPaths } from '@/pages'
+import { activityPaths, coursePaths, homePaths } from '@/pages'
 import { QUERY_FAILED_TEXT } from '@/common/pay/payFlow'
 import userRoutes from '../../../../devserver/routes/user.ts'
 import homeRoutes from '../../../../devserver/routes/home.ts'
@@ -22,7 +22,7 @@ import ActivityPayPage from './activity_pay.vue'
 import PtxDetailPage from '../../ptx/ptxActivity_detail.vue'
 
 const USER = '1710000000000000001'
-const LIST = feedPaths.home ?? '/pages/index/index'
+const LIST = homePaths.home
 const ACT = {
   freeText: '1840000000000000014',
   paidText: '1840000000000000015',
