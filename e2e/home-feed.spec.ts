@@ -151,9 +151,12 @@ test('each activity opens its page; without an ID number a level test asks for t
     ['针灸学专题考试', 'pages/index/event/home_exam'],
     ['中医诊断学期末测验', 'pages/index/event/activity_detail'],
   ]
+  // the detail pages are built: they show their bar; the enrolled pages are still placeholders
+  const built = ['pages/index/event/activity_detail', 'pages/ptx/ptxActivity_detail']
   for (const [name, route] of cases) {
     await tapActivity(page, name)
-    await expect(placeholder(page, route)).toHaveText(`/${route}`)
+    if (built.includes(route)) await expect(frame(page, route).locator('.titlebar-title')).toHaveText('活动详情')
+    else await expect(placeholder(page, route)).toHaveText(`/${route}`)
     await page.goBack()
     await expect(frame(page, route)).toHaveCount(0)
   }

@@ -9,8 +9,6 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/index/event/activity_detail",
-        "/pages/index/event/activity_pay",
         "/pages/myLearn/learnIndex",
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
@@ -39,7 +37,6 @@ describe('page registry', () => {
         "/pages/course/myBunk/myBunk",
         "/pages/course/cache/information/information",
         "/pages/course/myCourse/courseMore/courseMore",
-        "/pages/ptx/ptxActivity_detail",
         "/pages/schoolTimetable/index/scanCode",
         "/pages/xiazai/xiazai",
         "/pages/course/huifang2/huifang2",

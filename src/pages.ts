@@ -301,6 +301,7 @@ export const activityPaths = Object.freeze({
   detail: '/pages/index/event/activity_detail',
   exam: '/pages/index/event/home_exam',
   ptxDetail: '/pages/ptx/ptxActivity_detail',
+  pay: '/pages/index/event/activity_pay',
   ptxRegistered: '/pages/ptx/ptx_ybm',
   spcsForm: '/pages/spcs/spcs_wbm',
   spcsRegistered: '/pages/spcs/spcs_ybm',

@@ -7,11 +7,14 @@
 // foreground.png, transparent around the person) as Base64 broken into lines,
 // as the service does. `tenantBindings` keeps {userId, tenantCode} per binding;
 // `cmsExamActivityAdd` puts the signed-in user into the row's `registeredBy`
-// (the rows of data/activities.json) and refuses a body naming someone else.
+// (the rows of data/activities.json) and refuses a body naming someone else,
+// and an activity with a fee (`fee` above 0) while the user holds no paid order
+// of it ("ACT|" + id from the detail pages, the bare id from the pay page; a
+// paid one enrols by itself: routes/pay.ts).
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, sameId, type StandIn } from '../kit.ts'
+import { fail, sameId, type StandIn, type StandInState } from '../kit.ts'
 
 const FOREGROUND = join(dirname(fileURLToPath(import.meta.url)), '../data/public/static/spcs/foreground.png')
 
@@ -25,6 +28,17 @@ interface ActivityRow {
 }
 
 let foreground: string | null = null
+
+/** The order codes an activity's fee is sold under. */
+export function activityOrderCodes(activityId: Id): string[] {
+  return [`ACT|${String(activityId)}`, String(activityId)]
+}
+
+function hasPaidOrder(state: StandInState, userId: Id, activityId: Id): boolean {
+  const codes = activityOrderCodes(activityId)
+  const orders = (state.payOrders ?? []) as Array<{ userId: Id; merchantOrderId: string; status: number }>
+  return orders.some((o) => sameId(o.userId, userId) && o.status === 10 && codes.includes(o.merchantOrderId))
+}
 
 /** The demo cut-out as Base64 in lines of 76 characters. */
 function foregroundBase64(): string {
@@ -69,6 +83,7 @@ export default function register(api: StandIn): void {
       if (!sameId(body.userId, user.id)) fail(403, '无权为其他用户报名')
       const row = (state.activities as ActivityRow[]).find((a) => sameId(a.id, body.activityId))
       if (!row || row.deleted) fail(1001, '活动不存在')
+      if (Number(row.fee) > 0 && !hasPaidOrder(state, user.id, row.id)) fail(1001, '请先支付报名费用')
       if (!row.registeredBy.some((id) => sameId(id, user.id))) row.registeredBy.push(user.id)
       return true
     },

@@ -10,7 +10,8 @@
 // - `courseMyClassIds`: the ids of the demo user's classes (five, the last
 //   without `annex`);
 // - `courseTree`: the subject tree (two top nodes);
-// - `courseSearchHistory`, `courseCacheRecords`: what the app posted;
+// - `courseSearchHistory`, `courseCacheRecords`, `courseMyCourses`: what the
+//   app posted (the last: the course client's additions to the user's courses);
 // - `liveRooms`: the live rooms by id; `liveTokens`: the live sign-ins;
 // - `courseDetails` (data/courseDetails.json): the whole records `loadByClassId`
 //   answers, by `classId`, `shopState` "1" for the users in `ownedBy`. 中医基础理论精讲
@@ -265,6 +266,19 @@ export default function register(api: StandIn): void {
       return 1
     },
     { name: 'trainCacheRecords2' },
+  )
+
+  // The course client's addition of a course to the user's own (an activity paid on its pay page adds itself).
+  api.post(
+    'api/course/trainMyCourse/add',
+    ({ body, state, user }) => {
+      const classId = String(body?.classId ?? '')
+      if (!/^\d{1,19}$/.test(classId)) fail(400, 'classId 参数错误')
+      if (!sameId(body.userId, user.id)) fail(403, '无权为其他用户添加课程')
+      listOf(state, 'courseMyCourses').push({ classId, courseType: String(body.courseType ?? ''), userId: String(user.id) })
+      return true
+    },
+    { name: 'courseApiTrainMyCourse' },
   )
 
   api.get('api/course/app/trainConfig/allList', () => [{ configValue: 'live_button', status: 'ENABLE' }], { name: 'trainConfigAllList', auth: 'optional' })

@@ -37,7 +37,7 @@ function withOrigin(value: unknown, origin: string): unknown {
 
 function activityRecord(a: Activity, user: DemoUser | null, origin: string): Record<string, unknown> {
   const { registeredBy, deleted: _deleted, ...record } = a
-  return { ...record, picture: withOrigin(record.picture, origin), userStatus: user !== null && registeredBy.some((id) => sameId(id, user.id)) ? 1 : 0 }
+  return { ...record, picture: withOrigin(record.picture, origin), typeValue: withOrigin(record.typeValue, origin), userStatus: user !== null && registeredBy.some((id) => sameId(id, user.id)) ? 1 : 0 }
 }
 
 function activities(state: StandInState): Activity[] {

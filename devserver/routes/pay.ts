@@ -7,6 +7,7 @@
 // membership, wallet credit, bought content.
 import { randomBytes } from 'node:crypto'
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { activityOrderCodes } from './activity.ts'
 
 export interface PayOrder {
   id: bigint
@@ -79,7 +80,15 @@ export function applyPaidOrder(state: StandInState, order: PayOrder, now: number
     ;((state.walletRecords ??= []) as WalletRecord[]).push({ id: newId(state, now), userId: user.id, type: 'IN', amount: order.amount, amountInfo: balance, createTime: now })
   } else {
     ;(state.boughtContents as Array<Record<string, unknown>>).push({ userId: user.id, merchantOrderId: order.merchantOrderId, orderId: order.id, at: now })
+    enrolPaidActivity(state, order)
   }
+}
+
+/** A paid activity fee enrols its payer: the activity rows (routes/activity.ts) whose order codes name the order. */
+function enrolPaidActivity(state: StandInState, order: PayOrder): void {
+  const rows = (state.activities ?? []) as Array<{ id: bigint | number | string; registeredBy: Array<bigint | number | string> }>
+  const row = rows.find((a) => activityOrderCodes(a.id).includes(order.merchantOrderId))
+  if (row && !row.registeredBy.some((id) => sameId(id, order.userId))) row.registeredBy.push(order.userId)
 }
 
 // Which part of a content order's code names the bought content: a lesson's

@@ -140,6 +140,18 @@ describe('the pay-result poll', () => {
     expect(timedOut.log).not.toContain('confirm')
   })
 
+  it.each<[string, Partial<Parameters<typeof setUp>[0]>, number]>([
+    ['a query that gave up', {}, 8],
+    ['a refused payment', { sheet: { selectPayZfb: () => Promise.reject({ errMsg: 'requestPayment:fail canceled' }) } }, 0],
+  ])('"确定" after %s runs the failure follow-up once, never the paid one', async (_name, options, ticks) => {
+    const t = setUp({ ...options, record: { onFailedConfirm: () => void t.log.push('failedConfirm') } })
+    await t.pay()
+    await t.tick(ticks)
+    t.flow.clickPayResultConfirm()
+    t.flow.clickPayResultConfirm()
+    expect(t.log.filter((l) => l.endsWith('onfirm'))).toEqual(['failedConfirm'])
+  })
+
   it('a good receipt check of the store is paid at once: no submit, no query', async () => {
     let submits = 0
     const t = setUp({ payType: 'ios_app', submit: async () => void submits++ })
@@ -161,6 +173,20 @@ describe('the steps before the poll', () => {
     await t.pay()
     expect(t.state).toMatchObject({ phase: 'failed', modal: { content: text, show: true, isConfirmClick: false } })
     expect(t.clock.pending()).toBe(0)
+  })
+
+  it('a provider refusal the page takes itself shows no dialog; one it leaves shows "支付失败，"', async () => {
+    const channels: string[] = []
+    const refused = { selectPayZfb: () => Promise.reject({ errMsg: 'requestPayment:fail canceled' }), selectPayWx: () => Promise.reject({ errMsg: 'fail' }) }
+    const record = { onProviderFailed: (channel: string) => channels.push(channel) > 0 && channel === 'alipay_app' }
+    const taken = setUp({ sheet: refused, record })
+    await taken.pay()
+    expect(taken.state).toMatchObject({ phase: 'hidden', modal: { show: false } })
+    const left = setUp({ sheet: refused, record, payType: 'wx_app' })
+    await left.pay()
+    expect(left.state).toMatchObject({ phase: 'failed', modal: { content: '支付失败，fail', show: true } })
+    expect(channels).toEqual(['alipay_app', 'wx_app'])
+    expect(taken.clock.pending() + left.clock.pending()).toBe(0)
   })
 
   it.each<[string, Partial<Parameters<typeof setUp>[0]>, string[]]>([

@@ -68,6 +68,10 @@ export interface PayPageRecord {
   onPaid?(page: PayPageContext): void
   /** "确定" in the paid state. */
   onConfirm?(page: PayPageContext): void
+  /** "确定" after a refused payment or a query that gave up. */
+  onFailedConfirm?(page: PayPageContext): void
+  /** A provider's refusal the page answers itself, without the "支付失败，" dialog: true when it took it. */
+  onProviderFailed?(channel: string, page: PayPageContext): boolean
   /** The poll goes on after the page is left (it ends by itself at its eighth tick). */
   pollOutlivesPage?: boolean
 }
@@ -197,6 +201,7 @@ export function createPayFlow(deps: PayFlowDeps) {
   }
 
   function providerFailed(error: unknown): void {
+    if (record.onProviderFailed?.(state.payType, deps.page)) return
     setPayModalStatus('failed', PAY_FAILED_PREFIX + errMsgOf(error), false)
   }
 
@@ -299,12 +304,13 @@ export function createPayFlow(deps: PayFlowDeps) {
       if ('create' in order) await reqeustCreateOrder(order.create)
       else await requestSubmitOrder(order.id)
     },
-    /** "确定": nothing while waiting; otherwise hides the dialog, and in the paid state runs the page's follow-up. */
+    /** "确定": nothing while waiting; otherwise hides the dialog and runs the page's follow-up of the state it ended. */
     clickPayResultConfirm(): void {
       if (state.phase === 'waiting' && state.modal.isConfirmClick && state.modal.countTime !== 0) return
-      const wasPaid = state.phase === 'paid'
+      const ended = state.phase
       setPayModalStatus('hidden', state.modal.content, false, false)
-      if (wasPaid) record.onConfirm?.(deps.page)
+      if (ended === 'paid') record.onConfirm?.(deps.page)
+      else if (ended === 'failed' || ended === 'timedOut') record.onFailedConfirm?.(deps.page)
     },
     /** Whether the page refuses its back now. */
     backRefused(): boolean {

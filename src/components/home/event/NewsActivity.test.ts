@@ -101,7 +101,7 @@ describe('opening an activity', () => {
   it('takes the detail page’s registration back into the record', async () => {
     const list = await activities()
     await tap(list, '中医诊断学期末测验')
-    expect(opened()[0]).toMatch(/^\/pages\/index\/event\/activity_detail\?id=\d{19}&type=TEXT&title=.+&userStatus=0&fee=1500$/)
+    expect(opened()[0]).toMatch(/^\/pages\/index\/event\/activity_detail\?id=\d{19}&type=TEXT&title=.+&userStatus=0&fee=15$/)
     nav.pages().at(-1)!.getOpenerEventChannel().emit('updateActivityDetail', { userStatus: 1 })
     expect(byName(list, '中医诊断学期末测验').userStatus).toBe(1)
   })
