@@ -19,7 +19,8 @@
 //   和解剂 cards (3).
 // - `memoryPlans` (data/memoryPlans.json): plans by `userId`; `isUsed` 1 is the
 //   current one. The demo user's current plan is "中药&方剂" (5 cards, 2 done,
-//   today 2 to go); the tester has none.
+//   today 2 to go; made 2027-01-03, to finish 2027-01-08), beside "清热药复习"
+//   (not in use; 2026-12-28 to 2027-01-10); the tester has none.
 // - card study: `getContent` of a deck (routes/learn.ts) adds the deck's cards
 //   through `deckCardSet`; `getMemoryPlanCard` answers the plan's cards not yet
 //   remembered three times, at most `needCardNum` (the demo plan starts with
