@@ -5,8 +5,8 @@ import { postcssRpx, vueRpx } from './build/rpx.ts'
 
 const TESTS = ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts']
 const TIME_ZONE_TESTS = TESTS.map((pattern) => pattern.replace(/\.test\.ts$/, '.tz.test.ts'))
-/** Date code is tested once in each of these zones: east of UTC, west of it, and one with its clock change in late October. */
-const TIME_ZONES = ['Asia/Shanghai', 'America/Los_Angeles', 'Europe/Berlin']
+/** Date code is tested once in each of these zones: east of UTC, west of it, one with its clock change in late October, and UTC itself. */
+const TIME_ZONES = ['Asia/Shanghai', 'America/Los_Angeles', 'Europe/Berlin', 'UTC']
 
 export default defineConfig({
   plugins: [vueRpx(), vue()],

@@ -135,6 +135,8 @@ test.describe('app shell', () => {
       await frame(page, HOME).locator('.ua-tabbar-item', { hasText: tab }).click()
       const hub = frame(page, route)
       await expect(hub).toHaveCount(1)
+      // My learning asks a signed-out user to sign in as it loads.
+      if (tab === '课程') await frame(page, 'pages/index/popup/home_login').getByRole('button', { name: '取消' }).click()
       await expect(drawnFrames(page)).toHaveCount(1)
       await expect(hub.locator('.ua-tabbar-item', { hasText: tab })).toHaveAttribute('aria-selected', 'true')
       await hub.locator('.ua-tabbar-item', { hasText: '题库' }).click()

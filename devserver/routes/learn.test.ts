@@ -32,6 +32,25 @@ describe('the learning library stand-in', () => {
     expect(data[0]).toMatchObject({ code: 'celebrity', configType: 'video', icon: 'http://stand.in/api/static/learn/menu-video.svg' })
   })
 
+  it.each([
+    ['the demo user', 'demo-token', [3, 2, 1, 3]],
+    ['the tester', 'tester-token', [0, 0, 0, 0]],
+  ])('answers what %s owns as four lists', async (_who, token, sizes) => {
+    const { code, data } = await get('api/passport/app/productPackage/selfPage', token)
+    expect(code).toBe(0)
+    const names = ['productPackageList', 'celebrityList', 'memoryCardList', 'informationList']
+    expect(names.map((name) => data[name].length)).toEqual(sizes)
+    if (sizes[0] === 0) return
+    expect(data.productPackageList[0].logo).toBe('http://stand.in/api/static/learn/package1.svg')
+    expect(data.informationList[0].titleImg).toBe('http://stand.in/api/static/docs/cover-golden.svg')
+    expect(JSON.parse(data.informationList[0].contentInfo).file).toBe('http://stand.in/api/static/docs/golden-chamber.pdf')
+    expect(data.informationList.slice(1).map((d: { contentInfo: string }) => d.contentInfo)).toEqual(['', '{"name": "针灸学图谱", "file": '])
+  })
+
+  it('refuses the owned lists without a sign-in', async () => {
+    expect((await get('api/passport/app/productPackage/selfPage')).code).toBe(401)
+  })
+
   it('answers the tree of a kind with exact ids, none for an unknown kind', async () => {
     const tree = (await get('api/knowledge/app/knowledgeHome/homeData?type=book&isHome=1')).data
     expect(String(tree[0].id)).toBe('1871000000000000000')

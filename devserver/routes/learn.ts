@@ -23,6 +23,14 @@
 //   `treeId`), with its `contentInfo` as JSON text; a deck also answers its
 //   cards (`contentList`, routes/memory.ts), and a deck of the memory-card tree
 //   without a row answers its card set alone.
+// - `selfPages` (data/selfPages.json): user id → the user's own packages,
+//   lessons, decks and documents (`selfPage`; none for another user). The demo
+//   user's packages: 名方精讲免费包 valid to 2030 with two overlapping stages
+//   (4–8 and 6–10 January 2027), 体验课包 expired in 2026 with a stage of 5–7
+//   January, 中医基础理论全程班 never expiring, without `payEndTime`, its stage
+//   on 6 January and one without a start; two lessons (one never expiring,
+//   without `contentNum`), the deck 补虚药, and three documents: 金匮要略 with
+//   its `contentInfo`, one with an empty and one with an unreadable `contentInfo`.
 // A paid order of a content (routes/pay.ts) also gives `userIsPay` 1.
 // "{origin}" in a picture address becomes the stand-in's origin.
 import { fail, paged, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
@@ -51,7 +59,7 @@ interface RecommendNode {
 }
 
 // `contentInfo` is a document's record as JSON text, with its cover and file addresses.
-const PICTURE_FIELDS = ['icon', 'titleImage', 'logo', 'contentInfo']
+const PICTURE_FIELDS = ['icon', 'titleImage', 'titleImg', 'logo', 'contentInfo']
 
 /** A copy of a record with "{origin}" put into its picture addresses (nested lists too). */
 export function withOrigin<T>(value: T, origin: string): T {
@@ -168,6 +176,17 @@ export default function register(api: StandIn): void {
       return { list: withOrigin(page.list.map((p) => forUser(p, user, { state, code: 'PRODUCT_PACKAGE' })), originOf(c.req.url)), total: page.total }
     },
     { name: 'productPackageApi', auth: 'optional' },
+  )
+
+  // GET: what the caller owns, four lists (each empty for a user without a row).
+  api.get(
+    'api/passport/app/productPackage/selfPage',
+    ({ user, state, c }) => {
+      const own = (state.selfPages as Record<string, Record<string, unknown[]>>)[String(user.id)] ?? {}
+      const lists = ['productPackageList', 'celebrityList', 'memoryCardList', 'informationList'].map((name) => [name, own[name] ?? []])
+      return withOrigin(Object.fromEntries(lists), originOf(c.req.url))
+    },
+    { name: 'selfPage' },
   )
 
   // PUT {id} (main base): one more view of a package.

@@ -19,8 +19,10 @@
 //   和解剂 cards (3).
 // - `memoryPlans` (data/memoryPlans.json): plans by `userId`; `isUsed` 1 is the
 //   current one. The demo user's current plan is "中药&方剂" (5 cards, 2 done,
-//   today 2 to go, 4 check-in days); the tester has none; 打卡同学 (`checkin-token`,
-//   no avatar) has "中药" without any check-in yet (no running totals).
+//   today 2 to go, 4 check-in days; made 2027-01-03, to finish 2027-01-08),
+//   beside "清热药复习" (not in use; 2026-12-28 to 2027-01-10); the tester has
+//   none; 打卡同学 (`checkin-token`, no avatar) has "中药" without any check-in yet
+//   (no running totals).
 // - card study: `getContent` of a deck (routes/learn.ts) adds the deck's cards
 //   through `deckCardSet`; `getMemoryPlanCard` answers the plan's cards not yet
 //   remembered three times, at most `needCardNum` (the demo plan starts with

@@ -51,7 +51,7 @@ export const memoryRequests = {
   /** The current plan, or an empty reply when the user has none (no failure). An expired sign-in rejects without the prompt. */
   getUsedPlan: () => read<MemoryPlan | null>(urls.getUsedPlan, undefined, { isNotLogin: true }),
   /** Every plan of the user; an expired sign-in rejects without the prompt. */
-  planListPage: () => read<{ list?: MemoryPlan[] } | null>(urls.planListPage, undefined, { isNotLogin: true }),
+  planListPage: (showLoading = false) => read<{ list?: MemoryPlan[] } | null>(urls.planListPage, undefined, { isNotLogin: true }, showLoading),
   /** A new plan of the given cards; a non-empty reply means it was made. */
   memoryPlanAdd: (plan: { contentIds: string; planName: string }, showLoading = false) => post<unknown>(urls.memoryPlanAdd, plan, showLoading),
   /** The plan's settings, its making current ({isUsed 1, id}) or its new name ({planName, id}); a non-empty reply means success. */

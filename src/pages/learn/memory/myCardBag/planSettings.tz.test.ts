@@ -17,6 +17,7 @@ describe('the finish date on the local calendar', () => {
       'Asia/Shanghai': '2027-01-06T23:30:00.000Z',
       'America/Los_Angeles': '2027-01-07T15:30:00.000Z',
       'Europe/Berlin': '2027-01-07T06:30:00.000Z',
+      UTC: '2027-01-07T07:30:00.000Z',
     }
     expect(six.toISOString()).toBe(sent[zone])
     // The text goes back to the same local date.
