@@ -10,10 +10,11 @@
 // memory deck's load, press and swiper against JSON and a plain list
 // (bench/memoryDeck.ts), the practice page's and the exam page's taps by Event
 // Timing (bench/taps.ts), 800 highlighted search results against plain text
-// (bench/searchList.ts), then the start-up:
+// (bench/searchList.ts), the school table of 200 against plain rows
+// (bench/schoolTable.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|school|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -38,6 +39,7 @@ import { benchPaperFile, printPaperFileBench } from './paperFile.ts'
 import { benchFeedList, printFeedListBench } from './feedList.ts'
 import { benchOrderList, printOrderListBench } from './orderList.ts'
 import { benchSearchList, printSearchListBench } from './searchList.ts'
+import { benchSchoolTable, printSchoolTableBench } from './schoolTable.ts'
 import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchPlanBuilder, printPlanBuilderBench } from './planBuilder.ts'
 import { benchReader, printReaderBench } from './reader.ts'
@@ -65,6 +67,8 @@ const READER_RUNS = 5
 const PDF_RUNS = 3
 /** Each memory deck run loads 2,000 cards and draws their swiper. */
 const MEMORY_DECK_RUNS = 5
+/** Each school table run draws 200 rows twice and scrolls them. */
+const SCHOOL_RUNS = 5
 /** Each taps run answers twenty questions of a 1,000-question chapter at a 4× CPU slow-down. */
 const TAPS_RUNS = 2
 
@@ -77,7 +81,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'school', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -253,6 +257,7 @@ async function main(): Promise<void> {
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
   if (wanted('taps')) printTapsBench(await benchTaps(TAPS_RUNS), TAPS_RUNS)
   if (wanted('search')) printSearchListBench(await benchSearchList(FEED_RUNS))
+  if (wanted('school')) printSchoolTableBench(await benchSchoolTable(SCHOOL_RUNS))
   if (!wanted('start')) return
   const executablePath = chromiumPath()
   const tmp = mkdtempSync(join(tmpdir(), 'corvenna-bench-'))

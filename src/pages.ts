@@ -383,3 +383,14 @@ export const coursePaths = Object.freeze({
   questionBank: practicePaths.chapterList,
   signIn: signInPath,
 })
+
+/** The school-choice pages: the school search, its web-view page, the questionnaire with its picker, the report and its history, and the learn home they leave to. */
+export const schoolPaths = Object.freeze({
+  search: learnPaths.school,
+  webview: '/pages/learn/school/webview',
+  feature: '/pages/learn/school/schoolFeature',
+  nowSchool: '/pages/learn/school/searchNowSchool',
+  report: '/pages/learn/school/schoolReport',
+  history: '/pages/learn/school/schoolHistory',
+  learnHome: learnPaths.home,
+})

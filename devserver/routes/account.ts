@@ -5,6 +5,7 @@
 // document types and real-name verification, the payment-platform
 // authorisation (its simulated page included) and binding check.
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { schoolDictRows } from './school.ts'
 
 /** A release the version check offers to clients older than it, per client type. */
 interface AppRelease {
@@ -105,6 +106,7 @@ export default function register(api: StandIn): void {
     { dictType: 'passport_idnumber_type', label: '港澳居民来往内地通行证', value: '2' },
     { dictType: 'passport_idnumber_type', label: '台湾居民来往大陆通行证', value: '3' },
     { dictType: 'passport_idnumber_type', label: '护照', value: '4' },
+    ...schoolDictRows,
   ] satisfies DictEntry[])
   api.seed('schools', [
     { label: '北京中医药大学', value: '北京中医药大学', x: 116.43, y: 39.97, institutes: ['中医学院', '中药学院', '针灸推拿学院'] },
@@ -148,7 +150,8 @@ export default function register(api: StandIn): void {
       if (!text(query.dictType)) fail(400, '字典类型不能为空')
       return (state.dictData as DictEntry[]).filter((d) => d.dictType === query.dictType).map(({ label, value }) => ({ label, value }))
     },
-    { name: 'dictDataQueryList' },
+    // Dictionaries are public: the school filters read them signed out too.
+    { name: 'dictDataQueryList', auth: 'optional' },
   )
 
   api.post('api/passport/auth/logout', ({ token, revokeToken }) => {

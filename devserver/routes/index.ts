@@ -31,5 +31,6 @@ import mine from './mine.ts'
 import herbs from './herbs.ts'
 import course from './course.ts'
 import search from './search.ts'
+import school from './school.ts'
 
-export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, documents, mine, herbs, course, search]
+export const routeFiles: RoutesFile[] = [appShell, user, comments, examAnswers, practice, login, files, exams, lessons, account, examPapers, feed, skills, myExams, home, rank, postDetail, pay, wallet, timetable, learn, spcs, activity, lucky, books, memory, documents, mine, herbs, course, search, school]

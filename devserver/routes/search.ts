@@ -7,9 +7,12 @@
 //   and whose name holds the keyword, paged. The rows are the contents of every
 //   knowledge tree (herbs, prescriptions, books, decks, documents), the demo
 //   lessons, and 85 generated documents for the keyword "讲义" (a paid one, a name
-//   with <sup>, one with a payload). Other areas add rows to `searchRows`.
+//   with <sup>, one with a payload), and the schools of routes/school.ts, which
+//   answers a body naming their config (171) by its own filters. Other areas add
+//   rows to `searchRows`.
 // Packages are searched by `productPackage/listPage` (routes/learn.ts, `name`).
 import { paged, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { SCHOOL_CONFIG, schoolRows, schoolSearch } from './school.ts'
 
 type Id = bigint | number | string
 
@@ -107,7 +110,7 @@ export default function register(api: StandIn): void {
   const rowsOf = (state: StandInState): SearchRow[] => {
     if (!Array.isArray(state.searchRows)) {
       const paidHerb: SearchRow = { id: 1881000000000000900n, name: PAID_HERB, treeId: '', knowledgeConfigId: HERBS, isPay: 1, attrSearchShowList: [{ attrName: '性味', attrValue: '甘、平' }] }
-      state.searchRows = [...treeRows(state), paidHerb, ...lessonRows(state), ...documentRows()]
+      state.searchRows = [...treeRows(state), paidHerb, ...lessonRows(state), ...documentRows(), ...schoolRows()]
     }
     return state.searchRows as SearchRow[]
   }
@@ -129,6 +132,7 @@ export default function register(api: StandIn): void {
       const keyword = String(body?.keywordName ?? '')
       const config = body?.knowledgeConfigId
       const origin = new URL(c.req.url).origin
+      if (config !== undefined && config !== '' && sameId(config, SCHOOL_CONFIG)) return schoolSearch(rowsOf(state), body, origin)
       const rows = rowsOf(state).filter((r) => (config === undefined || config === '' || sameId(r.knowledgeConfigId, config)) && keyword !== '' && r.name.includes(keyword))
       const page = paged(rows, body?.pageNo, body?.pageSize)
       return { list: page.list.map((r) => (typeof r.titleImage === 'string' ? { ...r, titleImage: r.titleImage.replace('{origin}', origin) } : r)), total: page.total }
