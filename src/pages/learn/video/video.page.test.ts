@@ -118,7 +118,7 @@ describe('the lesson page', () => {
     await vi.waitFor(() => expect(reports().map((r) => r.remark)).toEqual([19, 19, 4]))
   })
 
-  it('"评论" and "笔记" ask a signed-out student to sign in; signed in they open for the lesson and the back key closes them first', async () => {
+  it('"评论" and "笔记" ask a signed-out student to sign in; signed in they open for the lesson on show and the back key closes them first', async () => {
     const out = mountVideo({ id: FIRST })
     await shown(out, '针灸学基础·经络总论')
     await out.wrapper.find('[data-test="comment-open"]').trigger('click')
@@ -134,6 +134,11 @@ describe('the lesson page', () => {
     await flushPromises(20)
     expect(net.requests.filter((r) => r.url.endsWith('listContentNotePage')).map((r) => r.address.searchParams.get('knowledgeContent'))).toEqual([FIRST])
     expect([page.backPress(), page.backPress()]).toEqual([true, false])
+    await page.wrapper.findAll('[data-test="lesson-entry"]')[1].trigger('click')
+    await shown(page, '针灸学基础·腧穴总论')
+    await page.wrapper.find('[data-test="comment-open"]').trigger('click')
+    await flushPromises(20)
+    expect(net.requests.filter((r) => r.url.endsWith('listContentCommentPage')).map((r) => r.address.searchParams.get('knowledgeContent'))).toEqual([SECOND])
   })
 
   it('a lesson that cannot be loaded says "视频加载失败" with one button, and its closing goes back', async () => {
