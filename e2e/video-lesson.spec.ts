@@ -172,24 +172,40 @@ test('a paid lesson: signed out the cover opens the sign-in prompt, signed in th
   await expect(page).toHaveURL(/#\/pages\/mine\/custom_service\?type=def$/)
 })
 
-// Fails on a busy machine (several clips decoding at once): a lesson is then reported twice, a cause
-// not found yet; held until the lesson page's reports are looked at again.
-test.fixme('the package mode credits the switched lesson with its own report and source', async ({ page, context, baseURL }) => {
+test('the package mode credits the switched lesson with its own report and source', async ({ page, context, baseURL }) => {
   const s = await standInSession(context, baseURL!)
   await signedIn(page)
   const ids = encodeURIComponent(JSON.stringify([FIRST, SECOND, THIRD]))
+  const reported = async () => (await s.requests('addProgress')).map((r) => (r.body as { knowledgeContentId: string }).knowledgeContentId)
   await openLesson(page, `id=${FIRST}&from=pay&idList=${ids}`)
   await startPlaying(page)
   await playedPast(page, 2)
   await lessonPage(page).locator('[data-test="lesson-entry"]').nth(1).click()
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·腧穴总论')
-  await expect.poll(async () => (await s.requests('addProgress')).map((r) => (r.body as { knowledgeContentId: string }).knowledgeContentId)).toEqual([FIRST])
+  await expect.poll(reported).toEqual([FIRST])
   await startPlaying(page)
   await playedPast(page, 1)
+  // Held where it stands with the player's own button (a slow machine may reach the clip's end first: that end reports the lesson once).
   await lessonPage(page).locator('[data-test="surface"]').click()
-  await lessonPage(page).locator('[data-test="player-back"]').click()
-  await expect.poll(async () => (await s.requests('addProgress')).map((r) => (r.body as { knowledgeContentId: string }).knowledgeContentId)).toEqual([FIRST, SECOND])
-  expect(Number(((await s.requests('addProgress'))[1].body as { remark: unknown }).remark)).toBeLessThan(15)
+  const toggle = lessonPage(page).locator('[data-test="play-pause"]')
+  if ((await toggle.getAttribute('aria-label')) === '暂停') await toggle.click()
+  await expect(toggle).toHaveAttribute('aria-label', '播放')
+  const heldAt = await video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+  // The controls the pause showed hide after 3 s: a tap beside the centre's play button shows them again.
+  const back = lessonPage(page).locator('[data-test="player-back"]')
+  const surface = lessonPage(page).locator('[data-test="surface"]')
+  await expect(async () => {
+    if (!(await back.isVisible())) {
+      const box = (await surface.boundingBox())!
+      await surface.click({ position: { x: box.width / 4, y: box.height / 2 } })
+    }
+    await back.click({ timeout: 2000 })
+  }).toPass()
+  await expect.poll(reported).toEqual([FIRST, SECOND])
+  // The page knows the position of the last time notice, which may lag the video by a notice.
+  const remark = Number(((await s.requests('addProgress'))[1].body as { remark: unknown }).remark)
+  expect(remark).toBeLessThanOrEqual(Math.floor(heldAt))
+  expect(remark).toBeGreaterThanOrEqual(Math.floor(heldAt) - 1)
   expect((await s.requests('selectCelebrityOne')).length).toBe(0)
 })
 

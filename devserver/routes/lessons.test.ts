@@ -2,7 +2,7 @@
 // the play count, bullet comments and progress reports that a later load reads.
 import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app.ts'
-import { parseJson } from '../json.ts'
+import { parseJson, toJson } from '../json.ts'
 
 const ORIGIN = 'http://standin.test'
 const FIRST = '1740000000000000001'
@@ -54,5 +54,49 @@ describe('lesson page routes', () => {
     expect((await call(standIn, 'knowledgeBarrage/add', { method: 'POST', token: 'demo-token', body: JSON.stringify({ knowledgeContentId: FIRST, barrageContent: ' ' }) })).code).toBe(400)
     await call(standIn, `knowledgeOuther/addViewNum?id=${FIRST}`)
     expect((await call(standIn, `knowledgeHome/selectCelebrityOne?id=${FIRST}`)).data.viewNum).toBe(101)
+  })
+})
+
+describe('lesson comments and notes', () => {
+  const signedIn = { token: 'demo-token' }
+  const post = (standIn: ReturnType<typeof createStandIn>, path: string, body: unknown, token = 'demo-token') =>
+    call(standIn, `knowledgeOuther/${path}`, { method: 'POST', token, body: toJson(body) })
+
+  it('pages the top comments with their replies nested, a new reply among them at once, and keeps likes per user', async () => {
+    const standIn = createStandIn()
+    const page = (n: number) => call(standIn, `knowledgeOuther/listContentCommentPage?knowledgeContent=${FIRST}&pageNo=${n}&orderType=HOT`, signedIn)
+    const first = (await page(1)).data
+    expect([first.total, first.list.length, (await page(3)).data.list.length]).toEqual([20, 10, 0])
+    const top = first.list[0]
+    expect(top.childs[0].childs.map((c: { creatorName: string }) => c.creatorName)).toEqual(['杏林新人', ''])
+    const replyTo = top.childs[0].childs[0].id
+    expect((await post(standIn, 'addContentComment', { parentId: replyTo, knowledgeContent: FIRST, content: '同记' })).code).toBe(0)
+    expect((await post(standIn, 'addContentCommentUser', { knowledgeContentCommentId: top.id, knowledgeContentCommentType: 'GOOD' })).code).toBe(0)
+    const again = (await page(1)).data.list[0]
+    expect([again.childs[0].childs[0].childs[0].content, again.isGood, again.goodNum]).toEqual(['同记', true, top.goodNum + 1])
+    expect((await call(standIn, `knowledgeOuther/listContentCommentPage?knowledgeContent=1740000000000000002&pageNo=1&orderType=TIME`, signedIn)).data).toEqual({ list: [], total: 0 })
+  })
+
+  it('lists notes with the own-notes filter and an empty order; a reply to a note nests under it', async () => {
+    const standIn = createStandIn()
+    const notes = (isMy: number, orderType = '') => call(standIn, `knowledgeOuther/listContentNotePage?knowledgeContent=${FIRST}&pageNo=1&orderType=${orderType}&isMy=${isMy}`, signedIn)
+    expect((await notes(1)).data.total).toBe(0)
+    expect((await post(standIn, 'addContentNote', { knowledgeContent: BigInt(FIRST), fromContent: '经络总论', noteContent: '我的笔记', parentId: 0 })).code).toBe(0)
+    const mine = (await notes(1)).data.list
+    expect(mine.map((n: { noteContent: string }) => n.noteContent)).toEqual(['我的笔记'])
+    await post(standIn, 'addContentNote', { knowledgeContent: FIRST, fromContent: '经络总论', noteContent: '回我的', parentId: BigInt(mine[0].id) })
+    const all = (await notes(0, 'HOT')).data
+    expect([all.total, all.list.find((n: { id: string }) => n.id === mine[0].id).childs[0].content]).toEqual([3, '回我的'])
+  })
+
+  it.each([
+    ['an empty comment', 'addContentComment', { parentId: 0, knowledgeContent: FIRST, content: ' ' }, 'demo-token', 400],
+    ['a comment of 151 characters', 'addContentComment', { parentId: 0, knowledgeContent: FIRST, content: '字'.repeat(151) }, 'demo-token', 400],
+    ['a reply to an entry of another lesson', 'addContentNote', { knowledgeContent: '1740000000000000002', noteContent: '笔记', parentId: '1760000000000000001' }, 'demo-token', 1002003010],
+    ['a report without reason', 'addContentReport', { knowledgeContentId: FIRST, reportTypes: '' }, 'demo-token', 400],
+    ['a like of an unknown type', 'addContentNoteUser', { knowledgeContentCommentId: '1760000000000000001', knowledgeContentCommentType: 'LIKE' }, 'demo-token', 400],
+    ['a post with an expired sign-in', 'addContentComment', { parentId: 0, knowledgeContent: FIRST, content: '好' }, 'expired-token', 401],
+  ])('refuses %s', async (_label, path, body, token, code) => {
+    expect((await post(createStandIn(), path, body, token)).code).toBe(code)
   })
 })

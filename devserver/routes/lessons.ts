@@ -7,7 +7,12 @@
 //   gives `userIsPay` 1; definitions are "LD", "SD" and "HD";
 // - `barrages` (data/barrages.json): bullet comments {knowledgeContentId, barrageContent, barrageTime};
 // - `lessonProgress`: the last report per lesson and user, which gives the
-//   lesson's `progress` and `progressRemark` to that user.
+//   lesson's `progress` and `progressRemark` to that user;
+// - `lessonComments` (data/lessonComments.json) and `lessonNotes`
+//   (data/lessonNotes.json): one row per entry, a reply naming its `parentId`
+//   (0 at the top), `likers` the users who like it; a page answers the top
+//   entries ten at a time with their replies nested as `childs`;
+// - `contentReports`: every report as sent.
 // The play files are real clips (data/public/static/media/, made by
 // devserver/media/make-media.sh): served with byte ranges as plain static
 // files; under `static/video/` they stream slowly (download progress and
@@ -36,6 +41,23 @@ interface Barrage {
   knowledgeContentId: string
   barrageContent: string
   barrageTime: number
+}
+
+/** A comment or a note, or a reply to one (its text is `content`, a top note's `text` is its `noteContent`). */
+interface ThreadEntry {
+  id: bigint
+  knowledgeContent: bigint | string
+  parentId: bigint | number
+  creatorId?: bigint
+  creatorName: string
+  avatar?: string
+  creatorAvatar?: string
+  content?: string
+  text?: string
+  fromContent?: string
+  createTime: string
+  goodNum: number
+  likers: string[]
 }
 
 interface ProgressRow {
@@ -138,12 +160,72 @@ function seriesOf(lesson: Lesson, user: DemoUser | null, state: StandInState, or
   })
 }
 
+/** The entry's time as the service writes it, in China's time. */
+function serviceTime(now: number): string {
+  return new Date(now + 8 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
+let entrySeq = 0n
+/** A new entry id: 19 digits, after every seeded one. */
+function newEntryId(rows: ThreadEntry[]): bigint {
+  const top = rows.reduce((max, r) => (r.id > max ? r.id : max), 1770000000000000000n)
+  entrySeq += 1n
+  return top + entrySeq
+}
+
+/** An entry as a page shows it to a user: picture addresses absolute, the like of that user, its replies nested. */
+function entryFor(kind: 'comment' | 'note', row: ThreadEntry, rows: ThreadEntry[], user: DemoUser | null, origin: string, top: boolean): Record<string, unknown> {
+  const { likers, parentId: _parentId, knowledgeContent: _lesson, creatorId: _creator, text, ...shown } = row
+  const childs = rows.filter((r) => sameId(r.parentId, row.id)).map((r) => entryFor(kind, r, rows, user, origin, false))
+  const own: Record<string, unknown> = kind === 'comment' ? { avatar: absolute(row.avatar, origin) } : { creatorAvatar: absolute(row.creatorAvatar, origin) }
+  const body = kind === 'note' && top ? { noteContent: text } : kind === 'note' ? { content: text } : {}
+  return { ...shown, ...own, ...body, isGood: user !== null && likers.some((id) => sameId(id, user.id)), childs }
+}
+
+/** A page of a lesson's top entries in an order: "HOT" by likes, "TIME" (and the service's own, "") newest first. */
+function threadPage(kind: 'comment' | 'note', rows: ThreadEntry[], query: Record<string, string>, user: DemoUser, origin: string) {
+  if (!query.knowledgeContent) fail(400, 'knowledgeContent 参数错误')
+  if (!['HOT', 'TIME', ''].includes(query.orderType ?? '')) fail(400, 'orderType 参数错误')
+  const mine = kind === 'note' && query.isMy === '1'
+  const tops = rows
+    .filter((r) => sameId(r.knowledgeContent, query.knowledgeContent) && sameId(r.parentId, 0) && (!mine || sameId(r.creatorId, user.id)))
+    .sort((a, b) => (query.orderType === 'HOT' ? b.goodNum - a.goodNum : 0) || b.createTime.localeCompare(a.createTime))
+  const page = paged(tops, query.pageNo)
+  return { ...page, list: page.list.map((r) => entryFor(kind, r, rows, user, origin, true)) }
+}
+
+/** A like ("GOOD") or its withdrawal ("BAD") of one entry by the user. */
+function likeEntry(rows: ThreadEntry[], body: Record<string, unknown> | undefined, user: DemoUser): null {
+  const row = rows.find((r) => sameId(r.id, body?.knowledgeContentCommentId))
+  if (!row) fail(1002003010, '内容不存在')
+  const type = body?.knowledgeContentCommentType
+  if (type !== 'GOOD' && type !== 'BAD') fail(400, 'knowledgeContentCommentType 参数错误')
+  const at = row.likers.findIndex((id) => sameId(id, user.id))
+  if (type === 'GOOD' && at < 0) {
+    row.likers.push(String(user.id))
+    row.goodNum += 1
+  } else if (type === 'BAD' && at >= 0) {
+    row.likers.splice(at, 1)
+    row.goodNum -= 1
+  }
+  return null
+}
+
+/** A new entry's parent: 0 at the top, else an entry of the same lesson. */
+function parentOf(rows: ThreadEntry[], lesson: unknown, parentId: unknown): bigint | number {
+  if (parentId === undefined || parentId === null || sameId(parentId, 0)) return 0
+  const parent = rows.find((r) => sameId(r.id, parentId) && sameId(r.knowledgeContent, lesson))
+  if (!parent) fail(1002003010, '内容不存在')
+  return parent.id
+}
+
 function libraryLesson(state: StandInState, id: unknown): Lesson | undefined {
   return libraryLessons(state).find((l) => sameId(l.id, id))
 }
 
 export default function register(api: StandIn): void {
   api.seed('lessonProgress', [])
+  api.seed('contentReports', [])
 
   // GET ?id: one lesson, with the lessons of its series as `catalogueVOList` (keyed by lesson id).
   api.get(
@@ -233,5 +315,74 @@ export default function register(api: StandIn): void {
       })
     },
     { name: 'lessonVideo', auth: false },
+  )
+
+  // GET ?knowledgeContent&pageNo&orderType: a lesson's comments, ten top ones a page, replies nested.
+  api.get(
+    'api/knowledge/app/knowledgeOuther/listContentCommentPage',
+    ({ query, user, state, c }) => threadPage('comment', state.lessonComments as ThreadEntry[], query, user, new URL(c.req.url).origin),
+    { name: 'listContentCommentPage' },
+  )
+
+  // POST {knowledgeContentCommentId, knowledgeContentCommentType}: "GOOD" likes a comment, "BAD" takes the like back.
+  api.post('api/knowledge/app/knowledgeOuther/addContentCommentUser', ({ body, user, state }) => likeEntry(state.lessonComments as ThreadEntry[], body, user), {
+    name: 'addContentCommentUser',
+  })
+
+  // POST {parentId, knowledgeContent, content}: a comment (parentId 0) or a reply, listed at once.
+  api.post(
+    'api/knowledge/app/knowledgeOuther/addContentComment',
+    ({ body, user, state, now }) => {
+      const rows = state.lessonComments as ThreadEntry[]
+      const content = typeof body?.content === 'string' ? body.content : ''
+      if (content.trim() === '') fail(400, '评论内容不能为空')
+      if (content.length > 150) fail(400, '评论内容过长')
+      if (body?.knowledgeContent === undefined || body.knowledgeContent === '') fail(400, 'knowledgeContent 参数错误')
+      const parentId = parentOf(rows, body.knowledgeContent, body.parentId)
+      rows.push({ id: newEntryId(rows), knowledgeContent: body.knowledgeContent, parentId, creatorId: user.id, creatorName: user.nickname, avatar: user.avatar, content, createTime: serviceTime(now), goodNum: 0, likers: [] })
+      return null
+    },
+    { name: 'addContentComment' },
+  )
+
+  // POST {knowledgeContentId, reportTypes, ...}: a report of a comment (the lesson's fields and the text) or a note (its id), kept as sent.
+  api.post(
+    'api/knowledge/app/knowledgeOuther/addContentReport',
+    ({ body, user, state }) => {
+      if (body?.knowledgeContentId === undefined || body.knowledgeContentId === '') fail(400, 'knowledgeContentId 参数错误')
+      if (typeof body.reportTypes !== 'string' || body.reportTypes === '') fail(400, '请选择举报原因')
+      ;(state.contentReports as unknown[]).push({ ...body, userId: user.id })
+      return null
+    },
+    { name: 'addContentReport' },
+  )
+
+  // GET ?knowledgeContent&pageNo&orderType&isMy: a lesson's notes ("" orders them newest first; isMy 1: the user's own).
+  api.get(
+    'api/knowledge/app/knowledgeOuther/listContentNotePage',
+    ({ query, user, state, c }) => threadPage('note', state.lessonNotes as ThreadEntry[], query, user, new URL(c.req.url).origin),
+    { name: 'getContentNote' },
+  )
+
+  // POST {knowledgeContentCommentId, knowledgeContentCommentType}: a note's like, as a comment's.
+  api.post('api/knowledge/app/knowledgeOuther/addContentNoteUser', ({ body, user, state }) => likeEntry(state.lessonNotes as ThreadEntry[], body, user), {
+    name: 'addContentNoteUser',
+  })
+
+  // POST {knowledgeContent, fromContent, noteContent, parentId}: a note (parentId 0 or none) or a reply to one.
+  api.post(
+    'api/knowledge/app/knowledgeOuther/addContentNote',
+    ({ body, user, state, now }) => {
+      const rows = state.lessonNotes as ThreadEntry[]
+      const text = typeof body?.noteContent === 'string' ? body.noteContent : ''
+      if (text.trim() === '') fail(400, '笔记内容不能为空')
+      if (text.length > 150) fail(400, '笔记内容过长')
+      if (body?.knowledgeContent === undefined || body.knowledgeContent === '') fail(400, 'knowledgeContent 参数错误')
+      const parentId = parentOf(rows, body.knowledgeContent, body.parentId)
+      const fromContent = typeof body.fromContent === 'string' ? body.fromContent : ''
+      rows.push({ id: newEntryId(rows), knowledgeContent: body.knowledgeContent, parentId, creatorId: user.id, creatorName: user.nickname, creatorAvatar: user.avatar, text, fromContent, createTime: serviceTime(now), goodNum: 0, likers: [] })
+      return null
+    },
+    { name: 'addContentNote' },
   )
 }

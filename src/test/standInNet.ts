@@ -3,6 +3,7 @@
 // recorded; `dropNext` makes the next request to a path meet no network, and
 // `holdNext` keeps its reply back until the test lets it go.
 import { installPlatform, type NetServices, type RequestOptions } from '@/platform'
+import { writeJson } from '@/platform/json'
 import { createStandIn, type StandInOptions } from '../../devserver/app.ts'
 
 export interface StandInRequest {
@@ -70,7 +71,7 @@ export function installStandInNet(options: StandInOptions): StandInNet {
         const form = type.includes('x-www-form-urlencoded') && typeof request.data === 'object' && request.data !== null
         body = form ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v ?? '')])).toString() : typeof request.data === 'string'
             ? request.data // text goes out as it is, as the browser's net sends it
-            : JSON.stringify(request.data)
+            : writeJson(request.data) // a bigint goes out as bare digits, as the browser's net writes it
       }
       requests.push({ method, url: address.pathname, data: request.data, address })
       asked.push(address.pathname.replace(/^\/api\//, ''))

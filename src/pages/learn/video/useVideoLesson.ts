@@ -99,6 +99,9 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   // A lesson left by a switch is reported once: a second switch before the next lesson
   // has loaded would report it again at 0 s and undo its position at the service.
   let reportable = false
+  // The position of the lesson's last report: an end followed by a switch or a leave would
+  // otherwise report the lesson twice at one position; it is reported again once it played on.
+  let reportedAt: number | null = null
   let overlayTimer: unknown = null
 
   const isPackage = computed(() => route.value.fromWhere === 'pay')
@@ -135,6 +138,7 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
     })
     state.progressPay = record.progress
     reportable = true
+    reportedAt = null
     options.onPrepared?.()
     return true
   }
@@ -216,7 +220,7 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   /** The report of the lesson on show, built now (a switch builds it before the next lesson loads). */
   function report(): void {
     const record = video_detail.value
-    if (!record || !reportable) return
+    if (!record || !reportable || reportedAt === state.currentTime) return
     const fields = progressReport({
       knowledgeContentId: state.knowledgeContentId,
       id: state.id,
@@ -226,6 +230,7 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
       userId: stored(key.userId),
     })
     if (!fields) return
+    reportedAt = state.currentTime
     const download = videoInfo.value
     if (download) {
       const updated = { ...download, progress: fields.progress, progressRemark: fields.remark }

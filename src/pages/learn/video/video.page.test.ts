@@ -96,6 +96,51 @@ describe('the lesson page', () => {
     page.wrapper.unmount()
   })
 
+  it.each([
+    ['a switch', (page: Mounted) => page.wrapper.findAll('[data-test="lesson-entry"]')[1].trigger('click')],
+    ['the leave', (page: Mounted) => page.unload()],
+  ])('a lesson reported at its end is not reported again by %s at that second, only once it played on', async (_label, act) => {
+    signIn()
+    const page = mountVideo({ id: FIRST })
+    await shown(page, '针灸学基础·经络总论')
+    player(page).vm.$emit('timeupdate', 19.8)
+    player(page).vm.$emit('ended', true)
+    await act(page)
+    await flushPromises(20)
+    expect(reports().map((r) => [r.knowledgeContentId, r.remark])).toEqual([[FIRST, 19]])
+
+    const again = mountVideo({ id: FIRST })
+    await shown(again, '针灸学基础·经络总论')
+    player(again).vm.$emit('timeupdate', 19.8)
+    player(again).vm.$emit('ended', true)
+    player(again).vm.$emit('timeupdate', 4.1)
+    await act(again)
+    await vi.waitFor(() => expect(reports().map((r) => r.remark)).toEqual([19, 19, 4]))
+  })
+
+  it('"评论" and "笔记" ask a signed-out student to sign in; signed in they open for the lesson on show and the back key closes them first', async () => {
+    const out = mountVideo({ id: FIRST })
+    await shown(out, '针灸学基础·经络总论')
+    await out.wrapper.find('[data-test="comment-open"]').trigger('click')
+    await out.wrapper.find('[data-test="note-open"]').trigger('click')
+    await flushPromises()
+    expect(out.nav.pages().map((p) => p.route).slice(-2)).toEqual(['pages/index/popup/home_login', 'pages/index/popup/home_login'])
+    expect(net.asked.filter((p) => p.includes('knowledgeOuther/list'))).toEqual([])
+
+    signIn()
+    const page = mountVideo({ id: FIRST })
+    await shown(page, '针灸学基础·经络总论')
+    await page.wrapper.find('[data-test="note-open"]').trigger('click')
+    await flushPromises(20)
+    expect(net.requests.filter((r) => r.url.endsWith('listContentNotePage')).map((r) => r.address.searchParams.get('knowledgeContent'))).toEqual([FIRST])
+    expect([page.backPress(), page.backPress()]).toEqual([true, false])
+    await page.wrapper.findAll('[data-test="lesson-entry"]')[1].trigger('click')
+    await shown(page, '针灸学基础·腧穴总论')
+    await page.wrapper.find('[data-test="comment-open"]').trigger('click')
+    await flushPromises(20)
+    expect(net.requests.filter((r) => r.url.endsWith('listContentCommentPage')).map((r) => r.address.searchParams.get('knowledgeContent'))).toEqual([SECOND])
+  })
+
   it('a lesson that cannot be loaded says "视频加载失败" with one button, and its closing goes back', async () => {
     const page = mountVideo({ id: '42' })
     await vi.waitFor(() => expect(fakes.ui.modals).toHaveLength(1))
