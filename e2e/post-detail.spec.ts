@@ -237,10 +237,17 @@ test('a video post plays full screen and leaving returns to the feed', async ({ 
   // Without a gesture the browser refuses full screen: the turned full-window layer stands in.
   await expect(player.locator('.home-video')).toHaveClass(/mode-(native|layer)/)
   await expect(player.locator('.home-video')).toHaveClass(/turned/)
+  await expect(player.locator('video')).not.toHaveCSS('transform', 'none')
   await page.screenshot({ path: 'e2e/screens/post-detail-video.png' })
   await page.goBack()
   await expect(player).toHaveCount(0)
   await expect(video).toBeVisible()
+  // A portrait video plays upright.
+  const upright = await findRow(page, rows(page).filter({ hasText: '竖屏视频' }).first())
+  await upright.locator('.news-tap').dispatchEvent('click')
+  await expect(player.locator('video')).toHaveAttribute('src', /\.mp4$/)
+  await expect(player.locator('.home-video')).not.toHaveClass(/turned/)
+  await expect(player.locator('video')).toHaveCSS('transform', 'none')
 })
 
 test('an outside link opens in a frame and the app stays', async ({ page, context, baseURL }) => {
