@@ -9,11 +9,9 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/myLearn/learnIndex",
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
-        "/pages/course/myCourse/courseDetail/courseDetail",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
         "/pages/schoolTimetable/mine/index",
@@ -25,13 +23,10 @@ describe('page registry', () => {
         "/pages/schoolTimetable/index/share",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
-        "/pages/learn/school/Index",
         "/pages/learn/school/schoolFeature",
         "/pages/learn/school/schoolHistory",
         "/pages/learn/school/schoolReport",
         "/pages/learn/school/searchNowSchool",
-        "/pages/learn/school/webview",
-        "/pages/course/huifang/huifang",
         "/pages/course/zuijin/zuijin",
         "/pages/course/cache/cache",
         "/pages/course/myBunk/myBunk",
@@ -39,7 +34,6 @@ describe('page registry', () => {
         "/pages/course/myCourse/courseMore/courseMore",
         "/pages/schoolTimetable/index/scanCode",
         "/pages/xiazai/xiazai",
-        "/pages/course/huifang2/huifang2",
       ]
     `)
   })
