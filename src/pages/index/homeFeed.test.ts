@@ -5,6 +5,7 @@ import {
   firstLoadOrder,
   firstStrip,
   luckyDrawUrl,
+  pageRequest,
   referralDecision,
   referralOutcome,
   showsLucky,
@@ -66,6 +67,20 @@ describe('first-load requests', () => {
     ['exam-only build, activities held', true, true, { ...none, activity: 4 }, []],
   ] as const)('%s', (_case, isExamApp, signedIn, sizes, order) => {
     expect(firstLoadOrder({ isExamApp, signedIn, sizes })).toEqual(order)
+  })
+})
+
+describe('page requests', () => {
+  const content = 'api/cms/app/cmsContent/listPage'
+  const article = '1329257213283344385'
+  it.each([
+    ['recommend', 1, content, { pageNo: 1, pageSize: 10, categoryId: article, recommend: 1 }],
+    ['talvo', 2, content, { pageNo: 2, pageSize: 10, categoryId: article, contentType: 'TALVO,TALVO_IMAGE,TALVO_VIDEO' }],
+    ['article', 1, content, { pageNo: 1, pageSize: 10, categoryId: article, contentType: 'BASE,IMAGE1,IMAGE3' }],
+    ['activity', 3, 'api/cms/app/activityInfo/listPage', { pageNo: 3, pageSize: 10 }],
+    ['release', 1, 'api/cms/app/cmsContent/listMyPage', { pageNo: 1, pageSize: 10, contentDisplay: 1 }],
+  ] as const)('%s page %i asks %s', (type, page, path, params) => {
+    expect(pageRequest(type, page)).toEqual({ path, params })
   })
 })
 

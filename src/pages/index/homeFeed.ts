@@ -1,7 +1,10 @@
 // The home feed's rules: the content strip and the recommendation switch, the
-// order of the first-load requests, the lucky-draw route, the referral-dialog
-// decision and the kept scroll place of each tab.
+// order of the first-load requests and the request of each list's page, the
+// lucky-draw route, the referral-dialog decision and the kept scroll place of each tab.
 import { isEmpty, isRecord } from '@/common/values'
+import { urls } from '@/common/http/urls'
+import { CommonType } from '@/common/CommonType'
+import { PAGE_SIZE } from '@/components/home/paging'
 
 /** The content tabs of the feed. */
 export type TabType = 'recommend' | 'activity' | 'talvo' | 'article' | 'release'
@@ -82,6 +85,22 @@ export function firstLoadOrder({ isExamApp, signedIn, sizes }: FirstLoadInput): 
   for (const type of ['recommend', 'article', 'talvo', 'activity'] as const) if (sizes[type] === 0) order.push(type)
   if (signedIn) order.push('release')
   return order
+}
+
+const CONTENT_FILTER: Partial<Record<TabType, string>> = {
+  talvo: CommonType.ArticleType.REQUEST_TALVO,
+  article: CommonType.ArticleType.REQUEST_ARTICLE,
+}
+
+/** The request of a list's page: the activities, the user's own posts, or the articles' category (推荐, or by content type). */
+export function pageRequest(type: TabType, page: number): { path: string; params: Record<string, unknown> } {
+  const params: Record<string, unknown> = { pageNo: page, pageSize: PAGE_SIZE }
+  if (type === 'activity') return { path: urls.cmsExamActivityList, params }
+  if (type === 'release') return { path: urls.listMyPage, params: { ...params, contentDisplay: 1 } }
+  params.categoryId = CommonType.ArticleType.ARTICLE_ID
+  if (type === 'recommend') params.recommend = 1
+  else params.contentType = CONTENT_FILTER[type]
+  return { path: urls.cmsContentList, params }
 }
 
 // ---------------------------------------------------------------- lucky draw, referral

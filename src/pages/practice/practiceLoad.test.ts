@@ -11,6 +11,7 @@ import {
   pagesOfTotal,
   parseChapterItem,
   progressEcho,
+  progressMapOf,
   resumeRecordOf,
   startPosition,
   verdictPass,
@@ -98,6 +99,18 @@ describe('parameters', () => {
     expect(resumeRecordOf({ a: {} }, 'a')).toBeNull()
     expect(resumeRecordOf({}, 'a')).toBeNull()
     expect(resumeRecordOf(null, 'a')).toBeNull()
+  })
+
+  it.each([
+    [{ a: { lastSwperIndex: 2 } }, { a: { lastSwperIndex: 2 } }],
+    ['{"a":{"lastSwperIndex":2}}', { a: { lastSwperIndex: 2 } }],
+    ['{"a":', {}],
+    ['[1,2]', {}],
+    [[1, 2], {}],
+    ['', {}],
+    [undefined, {}],
+  ])('reads the stored resume map %j as %j', (stored, map) => {
+    expect(progressMapOf(stored)).toEqual(map)
   })
 })
 

@@ -146,6 +146,18 @@ export function listModeParams(mode: ListMode, treeId: unknown): Record<string, 
 
 export const EMPTY_LIST_TITLE: Record<ListMode, string> = { collect: '收藏本为空，快去做题吧', wrong: '错题本为空，快去做题吧' }
 
+/** A stored map of resume records (an object, or its JSON text); anything else is an empty map. */
+export function progressMapOf(stored: unknown): Record<string, unknown> {
+  if (isRecord(stored)) return stored
+  if (typeof stored === 'string' && stored !== '') {
+    try {
+      const parsed: unknown = JSON.parse(stored)
+      if (isRecord(parsed)) return parsed
+    } catch {}
+  }
+  return {}
+}
+
 /** The resume record of this practice when it has at least one field. */
 export function resumeRecordOf(map: unknown, id: unknown): Record<string, unknown> | null {
   if (!isRecord(map) || !present(id)) return null

@@ -12,11 +12,15 @@ import {
   formData,
   getIsRight,
   leaveRule,
+  msgOf,
   paperStudyBody,
   perQuestionSubmit,
+  putBack,
   removeAt,
   scoreInfo,
   submitTarget,
+  tabIcon,
+  tabListMap,
   tabsOf,
   wrongRecordIds,
   type Bookkeeping,
@@ -381,5 +385,39 @@ describe('tabs and removal', () => {
     expect(r.list.map((q) => Number(q.id))).toEqual(left)
     expect([r.position, r.empty]).toEqual([position, empty])
   })
+
+  const tab = (label: string) => tabListMap.find((t) => t.label === label)!
+  it.each([
+    ['收藏', {}, { name: 'star-o', label: '收藏', set: false }],
+    ['收藏', { isCollection: 1 }, { name: 'star', label: '已收藏', set: true }],
+    ['斩题', { isMastered: 1 }, { name: 'fire', label: '已斩题', set: true }],
+    ['斩题', { isCollection: 1 }, { name: 'fire-o', label: '斩题', set: false }],
+    ['答题卡', { isCollection: 1, isMastered: 1 }, { name: 'apps-o', label: '答题卡', set: false }],
+    ['移除', undefined, { name: 'delete-o', label: '移除', set: false }],
+  ])('the %s tab of the question %j', (label, q, expected) => {
+    expect(tabIcon(tab(label), q as tmDetailVO | undefined)).toEqual(expected)
+  })
+
+  it('puts a question handed back in place of the record of its id, whether the id is a number or a text', () => {
+    const list: tmDetailVO[] = [{ id: '1' }, { id: 2 as unknown as string }, { id: '3' }]
+    const kept = list[0]
+    const back = { id: '2', isToDo: 1 } as tmDetailVO
+    putBack(list, back)
+    putBack(list, { id: '9' })
+    expect(list[1]).toBe(back)
+    expect(list[0]).toBe(kept)
+    expect(list).toHaveLength(3)
+  })
 })
 
+describe('msgOf', () => {
+  it.each([
+    [{ msg: '题目不存在' }, '题目不存在'],
+    [{ msg: 500 }, ''],
+    [{ code: 400 }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('the message of %j is %j', (err, text) => {
+    expect(msgOf(err)).toBe(text)
+  })
+})

@@ -510,6 +510,26 @@ export function tabsOf(listMode: boolean): Tab[] {
   return tabListMap.filter((t) => t.shown === 'all' || (t.shown === 'list') === listMode)
 }
 
+/** The icon and label of a tab for the question on show: "收藏" and "斩题" show whether it is set. */
+export function tabIcon(tab: Tab, q: tmDetailVO | undefined): { name: string; label: string; set: boolean } {
+  const set = (tab.value === 2 && q?.isCollection === 1) || (tab.value === 8 && q?.isMastered === 1)
+  const icons: Record<number, [string, string]> = { 2: ['star-o', 'star'], 8: ['fire-o', 'fire'], 0: ['apps-o', 'apps-o'], 3: ['delete-o', 'delete-o'], 4: ['comment-o', 'comment-o'] }
+  const [plain, filled] = icons[tab.value]
+  return { name: set ? filled : plain, label: set && tab.setLabel ? tab.setLabel : tab.label, set }
+}
+
+/** The service's message of a refused request; empty when it gave none. */
+export function msgOf(err: unknown): string {
+  const msg = (err as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+/** Puts a question the renderers hand back in place of its record in the list (found by id). */
+export function putBack(list: tmDetailVO[], topic: tmDetailVO): void {
+  const at = list.findIndex((q) => q.id === topic.id || String(q.id) === String(topic.id))
+  if (at >= 0 && list[at] !== topic) list.splice(at, 1, topic)
+}
+
 /**
  * The list after "移除" of the question at a position: empty (the empty
  * dialog follows) when it held one question or none; otherwise without it, the
