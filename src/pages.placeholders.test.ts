@@ -12,7 +12,6 @@ describe('page registry', () => {
         "/pages/index/event/activity_detail",
         "/pages/index/event/activity_pay",
         "/pages/myLearn/learnIndex",
-        "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
         "/pages/spcs/spcs_ybm",
