@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import user from './user.ts'
+import pay from './pay.ts'
 import course, { COURSE_SUBJECTS, LIVE_ROOM_ID, QR_PREFIX } from './course.ts'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Body = any
 
 function standIn() {
-  return createStandIn({ routes: [user, course], controlSecret: '' })
+  return createStandIn({ routes: [user, pay, course], controlSecret: '' })
 }
 
 async function call(s: ReturnType<typeof standIn>, method: string, url: string, body?: unknown, headers: Record<string, string> = { Token: 'demo-token' }) {
@@ -92,5 +93,32 @@ describe('the course stand-in', () => {
     expect(after[0].childrenList).toMatchObject([{ commentContent: '同意', nickname: '演示同学' }])
     expect(after[0]).not.toHaveProperty('parentId')
     expect((await call(s, 'POST', '/api/api/course/app/trainComment/add', { classId: '1820000000000000001', commentContent: '', userId: '1' })).body.code).toBe(400)
+  })
+
+  it('owns a free class once signed up and a paid class only once a paid course order names it', async () => {
+    const s = standIn()
+    const shop = async (classId: string) => (await call(s, 'GET', `/api/api/course/app/trainCourseClass/loadByClassId?userId=1710000000000000001&classId=${classId}`)).body.data.shopState
+    expect([await shop('1820000000000000002'), await shop('1820000000000000003')]).toEqual(['0', '0'])
+    await call(s, 'POST', '/api/api/course/app/trainMyCourse/add', { classId: '1820000000000000002', userId: '1', courseType: 1 })
+    expect(await shop('1820000000000000002')).toBe('1')
+    const refused = await call(s, 'POST', '/api/api/course/app/trainMyCourse/add', { classId: '1820000000000000003', userId: '1', courseType: 1 })
+    expect(refused.body.code).toBe(1008001001)
+    const id = (await call(s, 'POST', '/api/api/passport/pay/order/create', { amount: 990, body: '购买课程', code: 'COURSE_VIP', subject: '购买课程' })).body.data
+    const submit = (await call(s, 'POST', '/api/api/passport/pay/order/submit', { channelCode: 'alipay_app', id: String(id), classId: '1820000000000000003', userId: '1710000000000000001' })).body.data
+    expect(await shop('1820000000000000003')).toBe('0')
+    const notify = new URL(new URLSearchParams(submit.invokeResponse.body).get('notify_url')!)
+    await call(s, 'POST', `/api${notify.pathname.replace(/^\/api/, '')}${notify.search}`)
+    expect(await shop('1820000000000000003')).toBe('1')
+    expect((await call(s, 'POST', '/api/api/course/app/trainMyCourse/add', { classId: '1820000000000000003', userId: '1', courseType: '2' })).body.code).toBe(0)
+  })
+
+  it('counts an upvote once per user and takes it back', async () => {
+    const s = standIn()
+    const sum = async () => (await call(s, 'GET', '/api/api/course/app/trainComment/appGetCommentListByPage?classId=1820000000000000003')).body.data[0].childrenList[0].commentSum
+    const vote = (op: string) => call(s, 'POST', `/api/api/course/app/trainCommentUpvote/${op}`, { classId: '1820000000000000003', commentId: '1844000000000000012', createTime: '', userId: '1' })
+    expect((await vote('addCommentUpvote')).body.code).toBe(0)
+    expect([await sum(), (await vote('addCommentUpvote')).body.code]).toEqual([2, 1008002002])
+    await vote('removeTrainCommentUpvote')
+    expect([await sum(), (await vote('removeTrainCommentUpvote')).body.code]).toEqual([1, 1008002002])
   })
 })

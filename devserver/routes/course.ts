@@ -23,7 +23,13 @@
 //   naming its comment by `parentId`; `appGetCommentListByPage` nests them;
 // - `courseMyCourseAdds`, `courseStudyRecords`, `coursePlayDurations`: the
 //   bodies the app posted; an upload also becomes the lesson's `playDuration`.
+//   A user owns a class (`shopState` "1") when `ownedBy` names them, when they
+//   signed up for it while it was free (`trainMyCourse`), or once a paid
+//   "COURSE_VIP" order of theirs names it (the submit's `classId`, routes/pay.ts);
+//   `trainMyCourse` refuses a class with a price to anyone else;
+// - `courseUpvotes`: who upvoted which comment (`commentSum` counts them too).
 import { fail, jsonResponse, sameId, type StandIn, type StandInState } from '../kit.ts'
+import type { PayOrder } from './pay.ts'
 
 const CLASS_ID = (n: number) => `18200000000000000${String(n).padStart(2, '0')}`
 export const COURSE_SUBJECTS = {
@@ -50,13 +56,16 @@ const NAMES: Array<[string, string]> = [
 
 export const MATERIAL_PDF = 'static/course/material.pdf'
 
+/** The premium page's demo prices: 中医诊断学精讲 free with an empty price, 针灸学冲刺班 9.9 yuan. */
+const PRICES: Readonly<Record<number, string>> = { 1: '', 2: '9.9' }
+
 function seedClasses(): Record<string, unknown>[] {
   return NAMES.map(([className, treeId], i) => ({
     classId: CLASS_ID(i + 1),
     className,
     treeId,
     classLogo: `{origin}/api/static/course/logo-${(i % 4) + 1}.svg`,
-    coursePrice: i % 3 === 0 ? '0' : String(99 + i * 10),
+    coursePrice: PRICES[i] ?? (i % 3 === 0 ? '0' : String(99 + i * 10)),
     ...(i % 4 === 3 ? {} : { orderSum: 100 + i }),
     annex: i % 5 === 4 ? '' : `{origin}/api/${MATERIAL_PDF}`,
   }))
@@ -99,6 +108,19 @@ function listOf(state: StandInState, table: string): Row[] {
   return state[table] as Row[]
 }
 
+function isFree(price: unknown): boolean {
+  const text = price === undefined || price === null ? '' : String(price).trim()
+  return text === '' || Number(text) === 0
+}
+
+/** Whether the user owns the class: named by its row, signed up while free, or a paid course order names it. */
+function ownsClass(state: StandInState, row: Row, userId: string): boolean {
+  if (!/^\d{1,19}$/.test(userId)) return false
+  if (Array.isArray(row.ownedBy) && row.ownedBy.some((id) => sameId(id, userId))) return true
+  if (listOf(state, 'courseMyCourseAdds').some((a) => a.userId === userId && sameId(a.classId, row.classId) && a.signedUp === true)) return true
+  return ((state.payOrders ?? []) as PayOrder[]).some((o) => o.status === 10 && o.merchantOrderId === 'COURSE_VIP' && sameId(o.userId, userId) && sameId(o.classId, row.classId))
+}
+
 function liveUserOf(state: StandInState, authorization: string | undefined): string {
   const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1] ?? ''
   const found = (state.liveTokens as Row[] | undefined)?.find((row) => row.token === token)
@@ -122,7 +144,7 @@ export default function register(api: StandIn): void {
       if (!row) return null
       const origin = new URL(c.req.url).origin
       const userId = query.userId ?? ''
-      const owned = Array.isArray(row.ownedBy) && /^\d{1,19}$/.test(userId) && row.ownedBy.some((id) => sameId(id, userId))
+      const owned = ownsClass(state, row, userId)
       const studied = listOf(state, 'courseStudyRecords').filter((r) => r.userId === userId).map((r) => String(r.trainId))
       const { ownedBy: _ownedBy, ...course } = row
       return {
@@ -143,7 +165,11 @@ export default function register(api: StandIn): void {
     'api/course/app/trainMyCourse/add',
     ({ body, state, user }) => {
       if (!/^\d{1,19}$/.test(String(body.classId ?? ''))) fail(400, 'classId 参数错误')
-      listOf(state, 'courseMyCourseAdds').push({ classId: String(body.classId), courseType: body.courseType, userId: String(user.id) })
+      const row = (state.courseDetails as Row[]).find((r) => sameId(r.classId, body.classId))
+      const userId = String(user.id)
+      const free = row !== undefined && isFree(row.coursePrice)
+      if (row && !free && !ownsClass(state, row, userId)) fail(1008001001, '请先购买课程')
+      listOf(state, 'courseMyCourseAdds').push({ classId: String(body.classId), courseType: body.courseType, userId, signedUp: free })
       return null
     },
     { name: 'trainMyCourse' },
@@ -174,6 +200,23 @@ export default function register(api: StandIn): void {
     { name: 'playDurationUpl' },
   )
 
+  const upvote = (add: boolean) => ({ body, state, user }: { body: Record<string, unknown>; state: StandInState; user: { id: bigint } }) => {
+    const comment = (state.courseComments as Row[]).find((r) => sameId(r.commentId, String(body.commentId ?? '')))
+    if (!comment) fail(1008002001, '评论不存在')
+    const votes = listOf(state, 'courseUpvotes')
+    const mine = votes.findIndex((v) => v.userId === String(user.id) && sameId(v.commentId, comment.commentId))
+    if (add === mine >= 0) fail(1008002002, add ? '已点赞' : '未点赞')
+    if (add) votes.push({ userId: String(user.id), commentId: String(comment.commentId), classId: String(body.classId ?? '') })
+    else votes.splice(mine, 1)
+    comment.commentSum = Math.max(0, (Number(comment.commentSum) || 0) + (add ? 1 : -1))
+    return null
+  }
+  api.post('api/course/app/trainCommentUpvote/addCommentUpvote', upvote(true), { name: 'addCommentUpvote' })
+  api.post('api/course/app/trainCommentUpvote/removeTrainCommentUpvote', upvote(false), { name: 'removeTrainCommentUpvote' })
+
+  // The service's youzan hand-over: the app sends it on each pay press with no `tid`; nothing is read from it.
+  api.post('api/course/app/youzan/openByTid', () => null, { name: 'youzanOpenByTid' })
+
   // The top-level comments of a class, each with its replies (`parentId`) in `childrenList`.
   api.get(
     'api/course/app/trainComment/appGetCommentListByPage',
@@ -195,7 +238,7 @@ export default function register(api: StandIn): void {
       const comments = state.courseComments as Row[]
       const me = state.users.find((u) => sameId(u.id, user.id))
       comments.push({
-        commentId: String(1844000000000000000n + BigInt(comments.length + 1)),
+        commentId: String(comments.reduce((max, r) => (BigInt(String(r.commentId)) > max ? BigInt(String(r.commentId)) : max), 1844000000000000000n) + 1n),
         classId: String(body.classId),
         parentId: body.parentId ?? 0,
         depth: body.depth,

@@ -25,6 +25,8 @@ export interface PayOrder {
   notifyKey?: string
   /** The receipt an app-store payment was checked with. */
   receipt?: string
+  /** The class a "COURSE_VIP" order buys, as its submit named it. */
+  classId?: string
 }
 
 export interface WalletRecord {
@@ -145,7 +147,7 @@ function makeDemoOrders(state: StandInState, now: number, user: DemoUser | null)
 }
 
 /** An order as the caller sees it: no notify key, receipt or owner; pictures on the request's origin. */
-function shownOrder({ notifyKey: _key, receipt: _receipt, userId: _user, ...order }: PayOrder, origin: string) {
+function shownOrder({ notifyKey: _key, receipt: _receipt, userId: _user, classId: _class, ...order }: PayOrder, origin: string) {
   return { ...order, titleImage: order.titleImage.split('{origin}').join(origin) }
 }
 
@@ -199,6 +201,7 @@ export default function register(api: StandIn): void {
       const order = ownOrder(state, user, b.id)
       if (order.status !== UNPAID) fail(1002001002, '订单状态不允许支付')
       order.channelCode = channelCode
+      if (order.merchantOrderId === 'COURSE_VIP' && /^\d{1,19}$/.test(text(b.classId))) order.classId = text(b.classId)
       order.notifyKey = randomBytes(12).toString('hex')
       const notify = new URL(`/api/${NOTIFY_PATH}`, new URL(c.req.url).origin)
       notify.searchParams.set('id', String(order.id))

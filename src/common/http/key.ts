@@ -82,6 +82,10 @@ export const key = Object.freeze({
   playbackUrl: 'playbackUrl',
   /** Device storage: the lesson the replay page plays now. */
   trainId2: 'trainId2',
+  /** Device storage: the class the premium course page shows (written at its load). */
+  classIdKye: 'classIdKye',
+  /** Device storage: the class of the premium page's footer, read by the activity payment and the pay sheet. */
+  classId2: 'classId2',
   /** Device storage: chapter id → the chapter practice's resume point. */
   chapterProgress: 'chapterProgress',
   /** Device storage suffix: bank id + "lastTms" holds the chapter last practised in that bank. */

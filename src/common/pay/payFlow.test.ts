@@ -221,3 +221,19 @@ describe('the steps before the poll', () => {
     expect(t.state.orderId).toBe('1767258000000000042')
   })
 })
+
+describe('the submit', () => {
+  it("carries the order's own fields beside the channel and the id, which they cannot replace", async () => {
+    const sent: unknown[] = []
+    const t = setUp({
+      record: { order: () => ({ create: { amount: 990, body: '购买课程', code: 'COURSE_VIP', subject: '购买课程' }, submit: { classId: '1820000000000000003', userId: '1710000000000000001', id: 'x', channelCode: 'x' } }) },
+      submit: async (...args: unknown[]) => {
+        sent.push((args[1] as { params: unknown }).params)
+        return { invokeResponse: { body: 'order-string' } }
+      },
+    })
+    await t.pay()
+    expect(sent).toEqual([{ classId: '1820000000000000003', userId: '1710000000000000001', channelCode: 'alipay_app', id: ORDER }])
+  })
+})
+

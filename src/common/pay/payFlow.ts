@@ -47,6 +47,8 @@ export interface PayFlowState {
 export type PayOrder = ({ create: CreateOrderParams } | { id: unknown }) & {
   /** The business code the app store sells for this order ("VIP_YEAR"); none: the store path ends as refused. */
   applyPayId?: string
+  /** Fields the submit carries beside the channel and the id (a course order's `classId` and `userId`). */
+  submit?: Record<string, unknown>
 }
 
 /** What the page tells a follow-up: whether it is still the page on top (only then may it open or close a page). */
@@ -142,6 +144,7 @@ export function createPayFlow(deps: PayFlowDeps) {
   let timer: unknown = null
   let paidOrder: unknown = undefined
   let applyPayId = ''
+  let submitFields: Record<string, unknown> = {}
 
   function setPayModalStatus(phase: PayPhase, content: string, isConfirmClick: boolean, show = true): void {
     state.phase = phase
@@ -257,7 +260,7 @@ export function createPayFlow(deps: PayFlowDeps) {
     if (state.payType === PAY_CHANNELS.apply) return selectPayApple()
     let reply: unknown
     try {
-      reply = await requests.submitOrder(false, { params: { channelCode: state.payType, id } })
+      reply = await requests.submitOrder(false, { params: { ...submitFields, channelCode: state.payType, id } })
     } catch (error) {
       closePayPopupDialog()
       if (!isSignInExpired(error)) deps.toast(refusalText(error, CREATE_FAILED_TEXT))
@@ -301,6 +304,7 @@ export function createPayFlow(deps: PayFlowDeps) {
         return
       }
       applyPayId = order.applyPayId ?? ''
+      submitFields = order.submit ?? {}
       if ('create' in order) await reqeustCreateOrder(order.create)
       else await requestSubmitOrder(order.id)
     },
