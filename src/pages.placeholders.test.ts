@@ -22,8 +22,6 @@ describe('page registry', () => {
         "/pages/schoolTimetable/mine/subject",
         "/pages/schoolTimetable/mine/class",
         "/pages/schoolTimetable/mine/remak",
-        "/pages/schoolTimetable/index/cloud",
-        "/pages/schoolTimetable/index/share",
         "/pages/learn/collect/favoritesList",
         "/pages/mine/tab/mine_release",
         "/pages/mine/mine_draft",
@@ -45,7 +43,6 @@ describe('page registry', () => {
         "/pages/course/cache/information/information",
         "/pages/course/myCourse/courseMore/courseMore",
         "/pages/ptx/ptxActivity_detail",
-        "/pages/schoolTimetable/index/scanCode",
         "/pages/xiazai/xiazai",
         "/pages/course/huifang2/huifang2",
       ]

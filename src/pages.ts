@@ -313,6 +313,7 @@ export const timetablePaths = Object.freeze({
   index: '/pages/schoolTimetable/index/index',
   cloud: '/pages/schoolTimetable/index/cloud',
   share: '/pages/schoolTimetable/index/share',
+  scanCode: '/pages/schoolTimetable/index/scanCode',
   personalInformation: accountPaths.personalInformation,
 })
 
