@@ -314,6 +314,11 @@ export const timetablePaths = Object.freeze({
   cloud: '/pages/schoolTimetable/index/cloud',
   share: '/pages/schoolTimetable/index/share',
   scanCode: '/pages/schoolTimetable/index/scanCode',
+  profile: '/pages/schoolTimetable/mine/index',
+  profileName: '/pages/schoolTimetable/mine/name',
+  profileSubject: '/pages/schoolTimetable/mine/subject',
+  profileClass: '/pages/schoolTimetable/mine/class',
+  profileRemak: '/pages/schoolTimetable/mine/remak',
   personalInformation: accountPaths.personalInformation,
 })
 
