@@ -91,6 +91,8 @@ function pngPixels(dataUrl: string): { data: Uint8ClampedArray; width: number; h
 describe('the share sheet', () => {
   it('shows the code the service draws, which reads back as the share code of the timetable in use', async () => {
     const sheet = await mountSheet()
+    // The stand-in draws the code as it answers: on a busy machine that takes a while.
+    await vi.waitFor(() => expect(sheet.find('[data-test="share-code"]').exists()).toBe(true))
     const src = sheet.find('[data-test="share-code"]').attributes('src')!
     expect(src).toMatch(/^data:image\/png;base64,/)
     const { data, width, height } = pngPixels(src)
