@@ -4,8 +4,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { frame, drawnFrames } from './screen'
 
 const HOME = 'pages/practice/index'
-// A page of the school timetable, which stays a placeholder for a long time; it shows its query.
-const LISTED = 'pages/schoolTimetable/mine/index'
+// A course page, which stays a placeholder for a long time; it shows its query.
+const LISTED = 'pages/course/myCourse/courseMore/courseMore'
 const OVERLAY = 'pages/index/popup/home_share'
 
 async function drawn(page: Page, route: string): Promise<boolean> {

@@ -315,6 +315,12 @@ export const timetablePaths = Object.freeze({
   index: '/pages/schoolTimetable/index/index',
   cloud: '/pages/schoolTimetable/index/cloud',
   share: '/pages/schoolTimetable/index/share',
+  scanCode: '/pages/schoolTimetable/index/scanCode',
+  profile: '/pages/schoolTimetable/mine/index',
+  profileName: '/pages/schoolTimetable/mine/name',
+  profileSubject: '/pages/schoolTimetable/mine/subject',
+  profileClass: '/pages/schoolTimetable/mine/class',
+  profileRemak: '/pages/schoolTimetable/mine/remak',
   personalInformation: accountPaths.personalInformation,
 })
 

@@ -64,9 +64,35 @@ describe('the timetable stand-in', () => {
     ['syllabusCourseManagement/isVisible?id=1920000000000000002&isVisible=true&weekDays=3', 1002],
     ['syllabusCourseManagement/isVisible?id=1920000000000000101&isVisible=true&weekDays=1', 1001],
     ['syllabusScheduleManagement/getSchedule?localDate=2024-13-01', 400],
-    ['syllabusScheduleManagement/get/1900000000000000003', 1001],
+    ['syllabusScheduleManagement/get/1900000000000000005', 1001],
+    ['syllabusScheduleManagement/copyOthersSchedule/1900000000000000005', 1001],
+    ['syllabusScheduleManagement/copyOthersSchedule/1900000000000000001', 1001],
   ])('refuses %s with %i', async (path, code) => {
     expect((await get(standIn(), path)).code).toBe(code)
+  })
+
+  it('lists the timetables others share, by a part of their name, opens one and copies it with its courses into the caller’s', async () => {
+    const s = standIn()
+    const shared = (await get(s, 'syllabusScheduleManagement/queryScheduleSharedList?params=')).data
+    expect(shared.map((t: { id: bigint; school: string }) => [t.id, t.school])).toEqual([
+      [1900000000000000003n, '上海中医药大学'],
+      [1900000000000000006n, '广州中医药大学'],
+      [1900000000000000007n, '北京中医药大学'],
+    ])
+    expect((await get(s, 'syllabusScheduleManagement/queryScheduleSharedList?params=内科')).data.map((t: { scheduleName: string }) => t.scheduleName)).toEqual(['中医内科学课表'])
+    expect((await get(s, 'syllabusScheduleManagement/get/1900000000000000007')).data).toMatchObject({ scheduleName: '中医内科学课表', nowWeeks: 5 })
+    const copy = (await get(s, 'syllabusScheduleManagement/copyOthersSchedule/1900000000000000007')).data
+    const mine = (await get(s, 'syllabusScheduleManagement/list')).data
+    const copied = mine.find((t: { id: bigint }) => t.id === copy)
+    expect(copied).toMatchObject({ scheduleName: '中医内科学课表', useStatus: 0, sharedStatus: 0, firstDay: shared[2].firstDay })
+    expect(copied.courseList.flat().map((c: { courseName: string }) => c.courseName).sort()).toEqual(['中医内科学', '中医内科学', '诊断学'])
+    expect(mine.filter((t: { useStatus: number }) => t.useStatus === 1).map((t: { id: bigint }) => t.id)).toEqual([1900000000000000001n])
+  })
+
+  it('draws the share code of the timetable in use; a user without one gets 1001', async () => {
+    const s = standIn()
+    expect((await get(s, 'syllabusScheduleManagement/getScheduleSharedQrCode')).data).toMatch(/^data:image\/png;base64,/)
+    expect((await get(s, 'syllabusScheduleManagement/getScheduleSharedQrCode', 'tester-token')).code).toBe(1001)
   })
 
   it("gives each user their own tables, and nothing without a sign-in", async () => {
@@ -158,6 +184,14 @@ describe('the timetable and class-time writes', () => {
     expect((await inUse(s)).classTimeVO).toMatchObject({ classTimeName: '夏季作息', subList: expect.arrayContaining([{ name: 1, startTime: '09:02', endTime: '09:45' }]) })
     await send(s, 'DELETE', `${TIMES}remove/${id}`)
     expect((await get(s, `${TIMES}list`)).data).toHaveLength(1)
+  })
+
+  it('keeps the shared state a modification sends', async () => {
+    const s = standIn()
+    for (const [sent, kept] of [[true, 1], [false, 0]]) {
+      expect((await send(s, 'POST', `${SCHEDULES}modify`, { id: '1900000000000000001', sharedStatus: sent })).code).toBe(0)
+      expect((await get(s, 'syllabusScheduleManagement/get/1900000000000000001')).data.sharedStatus).toBe(kept)
+    }
   })
 
   it.each([

@@ -4,6 +4,14 @@
 // Wednesday that puts the stand-in's today in that week. A course belongs to
 // one timetable (`scheduleId`) and keeps the weekdays where the user chose to
 // show it in a clash (`visibleDays`).
+// Sharing: a timetable with `sharedStatus` 1 is listed to the other users by
+// `queryScheduleSharedList` (its name holds `params`), opens for them by
+// `get/{id}` and is copied into their timetables (with its courses and its
+// class-time table, not in use) by `copyOthersSchedule/{id}`. Shared by others:
+// 2024秋季学期 of 1710000000000000003 and of …006, and 中医内科学课表 (…007, two
+// courses). `getScheduleSharedQrCode` draws the share code of the caller's
+// timetable in use, {"type":"COURSE","param":"?id=<id>"}, as a PNG data URL.
+import QRCode from 'qrcode'
 import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
 
 interface Day {
@@ -91,6 +99,7 @@ function tables(state: StandInState): Tables {
 }
 
 const ownedBy = (user: DemoUser) => (row: { owner: bigint }) => sameId(row.owner, user.id)
+const sharedByOthers = (user: DemoUser) => (row: Schedule) => !ownedBy(user)(row) && Number(row.sharedStatus) === 1
 
 function settled(schedule: Schedule, now: number): Schedule {
   if (!schedule.firstDay && schedule.todayInWeek) schedule.firstDay = firstDayFor(schedule.todayInWeek, standInToday(now))
@@ -187,6 +196,7 @@ function scheduleFields(body: Record<string, unknown>) {
   if (sections !== null) fields.courseNumber = Math.min(60, Math.max(1, sections))
   const weeks = wholeOrNull(body.semesterWeeks)
   if (weeks !== null) fields.semesterWeeks = Math.max(1, weeks)
+  if (body.sharedStatus !== undefined && body.sharedStatus !== null) fields.sharedStatus = truthy(body.sharedStatus) ? 1 : 0
   return fields
 }
 
@@ -234,11 +244,58 @@ export default function register(api: StandIn): void {
     'api/knowledge/syllabusScheduleManagement/get/',
     ({ state, user, tail, now }) => {
       const t = tables(state)
-      const schedule = t.schedules.find((s) => ownedBy(user)(s) && sameId(s.id, idOf(tail, 'id')))
+      const schedule = t.schedules.find((s) => (ownedBy(user)(s) || sharedByOthers(user)(s)) && sameId(s.id, idOf(tail, 'id')))
       if (!schedule) fail(1001, '课表不存在')
       return drawn(t, schedule, standInToday(now), now)
     },
     { name: 'scheduleGet' },
+  )
+
+  // GET ?params: the timetables other users share whose name holds the text.
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/queryScheduleSharedList',
+    ({ state, user, query, now }) => {
+      const t = tables(state)
+      const text = (query.params ?? '').trim()
+      return t.schedules
+        .filter(sharedByOthers(user))
+        .filter((s) => text === '' || String(s.scheduleName ?? '').includes(text))
+        .map((s) => drawn(t, s, standInToday(now), now))
+    },
+    { name: 'scheduleQuerySharedList' },
+  )
+
+  // GET …/<id>: a copy of another user's shared timetable, its courses and class-time table, into the caller's (not in use).
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/copyOthersSchedule/',
+    ({ state, user, tail, now }) => {
+      const t = tables(state)
+      const source = t.schedules.find((s) => sharedByOthers(user)(s) && sameId(s.id, idOf(tail, 'id')))
+      if (!source) fail(1001, '课表不存在或未共享')
+      settled(source, now)
+      const table = t.classTimes.find((c) => sameId(c.id, source.classTime))
+      const classTime = nextId(t.classTimes, FIRST_NEW_CLASS_TIME_ID)
+      if (table) t.classTimes.push({ ...structuredClone(table), id: classTime, owner: user.id, defaulted: 0 })
+      const id = nextId(t.schedules, FIRST_NEW_SCHEDULE_ID)
+      const { todayInWeek: _week, ...copied } = source
+      t.schedules.push({ ...copied, id, owner: user.id, classTime: table ? classTime : source.classTime, useStatus: 0, sharedStatus: 0 })
+      for (const course of t.courses.filter((c) => sameId(c.scheduleId, source.id))) {
+        t.courses.push({ ...structuredClone(course), id: newCourseId(t), owner: user.id, scheduleId: id })
+      }
+      return id
+    },
+    { name: 'scheduleCopyOthers' },
+  )
+
+  api.get(
+    'api/knowledge/syllabusScheduleManagement/getScheduleSharedQrCode',
+    async ({ state, user }) => {
+      const schedule = tables(state).schedules.find((s) => ownedBy(user)(s) && Number(s.useStatus) === 1)
+      if (!schedule) fail(1001, '课表不存在')
+      const code = JSON.stringify({ type: 'COURSE', param: `?id=${schedule.id}` })
+      return QRCode.toDataURL(code, { type: 'image/png', margin: 1, width: 240 })
+    },
+    { name: 'scheduleSharedQrCode' },
   )
 
   api.get('api/knowledge/syllabusCourseManagement/list', ({ state, user }) => tables(state).courses.filter(ownedBy(user)).map(publicCourse), {

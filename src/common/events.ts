@@ -26,3 +26,8 @@ export const FEED_POST_PUBLISHED_EVENT = 'feedPostPublished'
 export const FEED_POST_DELETED_EVENT = 'feedPostDeleted'
 /** A herb or prescription detail left by its back arrow (no payload): the favourites list loads again. The memory deck list removes every listener of it after each load and when it closes. */
 export const LEARN_REFRESH_EVENT = 'refresh'
+/** The timetable profile's editors to the profile page (payload: the typed text): the nickname, major, class and signature. */
+export const PROFILE_NAME_EVENT = 'nameClick'
+export const PROFILE_SUBJECT_EVENT = 'subjectClick'
+export const PROFILE_CLASS_EVENT = 'classClick'
+export const PROFILE_REMAK_EVENT = 'remakClick'
