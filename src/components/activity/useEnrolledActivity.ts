@@ -9,6 +9,7 @@ import { store } from '@/store'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
 import { isRecord } from '@/common/values'
+import { myUtils } from '@/common/http/MyUtils'
 import { countdownDigits } from '@/components/countdownBar/countdownDigits'
 import type { CheckInRecord } from '@/components/itemDkjl/dkjl'
 import type { ExamArrangement } from '@/components/exam/examCards'
@@ -64,7 +65,8 @@ export function useEnrolledActivity() {
         params: { paperName: '', paperType: '3', arrangeIds: route.arrangeIds },
         settleOnLogin: true,
       })
-      if (isOpen() && Array.isArray(list)) ksList.value = list as ExamArrangement[]
+      // the cards show the end as a date, as my exams do, never as milliseconds
+      if (isOpen() && Array.isArray(list)) ksList.value = list.filter(isRecord).map((p) => ({ ...p, paperEndtime: myUtils.timestampToDate(p.paperEndtime) })) as ExamArrangement[]
     } catch {
       // the list stays as it was
     }

@@ -79,6 +79,7 @@ describe('an enrolled activity page', () => {
     const cards = page.wrapper.findAllComponents({ name: 'itemKs' })
     expect(cards).toHaveLength(4)
     expect(cards.map((c) => [c.props('ksType'), String(c.props('activityId'))])).toEqual(Array(4).fill(['PTX', EXAM_ACTIVITY]))
+    expect(cards[0].text()).toMatch(/结束时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await tabs(page)[1].trigger('click')
     await flushPromises(40)
     expect(asked('activityInfoRecord/list')).toHaveLength(2)
