@@ -14,7 +14,6 @@ describe('page registry', () => {
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
         "/pages/course/myCourse/courseDetail/courseDetail",
-        "/pages/spcs/spcs_ybm",
         "/pages/schoolTimetable/mine/index",
         "/pages/schoolTimetable/mine/name",
         "/pages/schoolTimetable/mine/subject",
