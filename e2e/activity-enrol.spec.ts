@@ -4,12 +4,11 @@
 // home, a service never told of the payment, and the app store on iOS. An
 // activity counts as joined when its row opens the enrolled page.
 import { expect, test, type Page } from '@playwright/test'
-import { CHOSEN_BANK, seedSignIn, seedStorage } from './signIn'
+import { openActivityList, tapActivity } from './activityList'
 import { frame, pageOf } from './screen'
 import { standInSession, type StandInSession } from '../devserver/testing.ts'
 
 const USER_ID = '1710000000000000001'
-const HOME = 'pages/index/index'
 const DETAIL = 'pages/index/event/activity_detail'
 const PAY = 'pages/index/event/activity_pay'
 const ENROLLED = 'pages/index/event/home_exam'
@@ -20,47 +19,11 @@ const URL_ACTIVITY = '温病学线上研修班'
 
 type Row = { id: string | number; name: string; registeredBy: Array<string | number> }
 
-const home = (page: Page) => frame(page, HOME)
-const scroller = (page: Page) => home(page).locator('[data-test="home-scroll"]')
 const detail = (page: Page) => pageOf(page, DETAIL)
 const result = (page: Page, route = DETAIL) => pageOf(page, route).locator('[data-test="pay-result"]')
 
 /** Signed in as the demo user on the feed's activity list (on iOS when asked). */
-async function openActivities(page: Page, ios = false): Promise<void> {
-  await seedStorage(page, CHOSEN_BANK)
-  await seedSignIn(page, { userId: USER_ID, token: 'demo-token' })
-  if (ios) await page.addInitScript(() => localStorage.setItem('__sim.platform', JSON.stringify('ios')))
-  await page.goto('/')
-  await page.locator('.ua-tabbar-item[data-index="2"]').first().click()
-  await expect(home(page)).toBeVisible()
-  await home(page).locator('[data-test="lucky-close"]').click()
-  await home(page).locator('[data-test="strip"] .van-tab').filter({ hasText: '活动' }).click()
-  await expect(home(page).locator('[data-test="activity-row"]').first()).toBeVisible()
-}
-
-/** Scrolls the virtualised list, as a user would, until the activity shows, and taps it. */
-async function tapActivity(page: Page, name: string): Promise<void> {
-  const tapped = await scroller(page).evaluate(async (el, wanted) => {
-    const frameDone = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)))
-    const find = () => [...el.querySelectorAll<HTMLElement>('[data-test="activity-row"]')].find((row) => row.textContent?.includes(wanted))
-    for (let i = 0; i < 150; i++) {
-      const row = find()
-      if (row) {
-        row.scrollIntoView({ block: 'center' })
-        await frameDone()
-        const shown = find()
-        if (shown) {
-          shown.click()
-          return true
-        }
-      }
-      el.scrollBy(0, el.clientHeight / 3)
-      await frameDone()
-    }
-    return false
-  }, name)
-  expect(tapped, name).toBe(true)
-}
+const openActivities = (page: Page, ios = false) => openActivityList(page, { userId: USER_ID, token: 'demo-token' }, ios)
 
 const registeredBy = async (s: StandInSession, name: string) => ((await s.table('activities')) as Row[]).find((r) => r.name === name)!.registeredBy.map(String)
 

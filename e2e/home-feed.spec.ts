@@ -35,7 +35,6 @@ test('the feed tab shows five entries and 推荐 pages to its end', async ({ pag
 })
 
 const rows = (page: Page) => home(page).locator('.news-row-slot')
-const placeholder = (page: Page, route: string) => frame(page, route).locator('[data-test="placeholder-route"]')
 
 /** Scrolls to the bottom, as a user would, until the list shows its end text. */
 async function scrollToEnd(page: Page, endText: string): Promise<void> {
@@ -151,12 +150,12 @@ test('each activity opens its page; without an ID number a level test asks for t
     ['针灸学专题考试', 'pages/index/event/home_exam'],
     ['中医诊断学期末测验', 'pages/index/event/activity_detail'],
   ]
-  // the detail pages are built: they show their bar; the enrolled pages are still placeholders
-  const built = ['pages/index/event/activity_detail', 'pages/ptx/ptxActivity_detail']
+  // the detail pages show their bar, the enrolled pages the activity's name in their header
+  const detailPages = ['pages/index/event/activity_detail', 'pages/ptx/ptxActivity_detail']
   for (const [name, route] of cases) {
     await tapActivity(page, name)
-    if (built.includes(route)) await expect(frame(page, route).locator('.titlebar-title')).toHaveText('活动详情')
-    else await expect(placeholder(page, route)).toHaveText(`/${route}`)
+    if (detailPages.includes(route)) await expect(frame(page, route).locator('.titlebar-title')).toHaveText('活动详情')
+    else await expect(frame(page, route).locator('[data-test="name"]')).toHaveText(name)
     await page.goBack()
     await expect(frame(page, route)).toHaveCount(0)
   }

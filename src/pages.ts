@@ -302,6 +302,8 @@ export const activityPaths = Object.freeze({
   exam: '/pages/index/event/home_exam',
   ptxDetail: '/pages/ptx/ptxActivity_detail',
   pay: '/pages/index/event/activity_pay',
+  spcsIntros: '/pages/spcs/spcs_intros',
+  web: feedPaths.web,
   ptxRegistered: '/pages/ptx/ptx_ybm',
   spcsForm: '/pages/spcs/spcs_wbm',
   spcsRegistered: '/pages/spcs/spcs_ybm',

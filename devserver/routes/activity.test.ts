@@ -76,4 +76,13 @@ describe('enrolling in an activity', () => {
     expect((await call(s, 'POST', 'api/course/trainMyCourse/add', { classId: '', courseType: '1', userId: DEMO })).code).toBe(400)
     expect(s.state.courseMyCourses).toEqual([{ classId: PAID_URL, courseType: '1', userId: DEMO }])
   })
+
+  it("lists the caller's check-in records of a joined activity only", async () => {
+    const s = standIn()
+    const records = (await call(s, 'GET', `api/cms//app/activityInfoRecord/list?activityId=1840000000000000006&userId=${DEMO}`)).data
+    expect(records.map((r: Body) => r.status)).toEqual(['打卡完成', '打卡完成', '未打卡', '未完成', '未完成', '未开始'])
+    expect(records.map((r: Body) => r.value)).toEqual([95, 0, undefined, 60, undefined, undefined])
+    expect((await call(s, 'GET', `api/cms//app/activityInfoRecord/list?activityId=${FREE_TEXT}&userId=${DEMO}`)).data).toEqual([])
+    expect((await call(s, 'GET', 'api/cms//app/activityInfoRecord/list?activityId=1840000000000000006&userId=1710000000000000004')).code).toBe(403)
+  })
 })

@@ -11,6 +11,10 @@
 // and an activity with a fee (`fee` above 0) while the user holds no paid order
 // of it ("ACT|" + id from the detail pages, the bare id from the pay page; a
 // paid one enrols by itself: routes/pay.ts).
+//
+// `activityInfoRecord` (at its double-slash path) lists the caller's check-in
+// records of an enrolled activity from `activityCheckIns` (every status; values
+// 0, 95 and none), and nothing for an activity the caller has not joined.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -48,8 +52,32 @@ function foregroundBase64(): string {
   return foreground
 }
 
+/** The check-in records of an enrolled activity, as the service lists them. */
+const CHECK_INS = [
+  { recordTime: '2027-01-04', status: '打卡完成', value: 95 },
+  { recordTime: '2027-01-05', status: '打卡完成', value: 0 },
+  { recordTime: '2027-01-06', status: '未打卡' },
+  { recordTime: '2027-01-07', status: '未完成', value: 60 },
+  { recordTime: '2027-01-08', status: '未完成' },
+  { recordTime: '2027-01-09', status: '未开始' },
+]
+
 export default function register(api: StandIn): void {
   api.seed('tenantBindings', [])
+  api.seed('activityCheckIns', CHECK_INS)
+
+  // GET ?activityId&userId: the caller's own records only.
+  api.get(
+    'api/cms//app/activityInfoRecord/list',
+    ({ query, user, state }) => {
+      if (!/^\d{1,19}$/.test(query.activityId ?? '')) fail(400, 'activityId 参数错误')
+      if (!sameId(query.userId, user.id)) fail(403, '无权查看其他用户的打卡记录')
+      const row = (state.activities as ActivityRow[]).find((a) => sameId(a.id, query.activityId))
+      if (!row || !row.registeredBy.some((id) => sameId(id, user.id))) return []
+      return structuredClone(state.activityCheckIns)
+    },
+    { name: 'activityInfoRecord' },
+  )
 
   api.post(
     'api/passport/app/imgHandle/bodyAttr',

@@ -35,9 +35,24 @@ function withOrigin(value: unknown, origin: string): unknown {
   return value
 }
 
+/** The modules (tabs) of an activity, a URL tab's address on the request's origin. */
+function modulesOf(list: unknown, origin: string): unknown {
+  if (!Array.isArray(list)) return list
+  return list.map((m: Record<string, unknown>) => ({ ...m, typeValue: withOrigin(m.typeValue, origin) }))
+}
+
 function activityRecord(a: Activity, user: DemoUser | null, origin: string): Record<string, unknown> {
   const { registeredBy, deleted: _deleted, ...record } = a
-  return { ...record, picture: withOrigin(record.picture, origin), typeValue: withOrigin(record.typeValue, origin), userStatus: user !== null && registeredBy.some((id) => sameId(id, user.id)) ? 1 : 0 }
+  const onOrigin = (field: string) => (record[field] === undefined ? {} : { [field]: withOrigin(record[field], origin) })
+  return {
+    ...record,
+    picture: withOrigin(record.picture, origin),
+    ...onOrigin('typeValue'),
+    ...onOrigin('backdrop'),
+    ...onOrigin('icon'),
+    ...(record.moduleList === undefined ? {} : { moduleList: modulesOf(record.moduleList, origin) }),
+    userStatus: user !== null && registeredBy.some((id) => sameId(id, user.id)) ? 1 : 0,
+  }
 }
 
 function activities(state: StandInState): Activity[] {

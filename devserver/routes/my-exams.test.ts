@@ -36,6 +36,15 @@ const cards = async (s: ReturnType<typeof standIn>, query = '') =>
 const statusOf = async (s: ReturnType<typeof standIn>, arrangeId: string) => (await cards(s)).find((c) => String(c.arrangeId) === arrangeId)?.examStatus
 
 describe('my exam cards', () => {
+  it('answers an enrolled activity (paperType "3") with the cards of its arrangements only, and refuses a malformed list', async () => {
+    const s = standIn()
+    const ids = '1750000000000000101,1750000000000000102,1750000000000000103,1750000000000000104'
+    const activity = await cards(s, `&paperType=3&arrangeIds=${ids}`)
+    expect(activity.map((c) => c.examStatus)).toEqual(['EXAM_SIGN', 'EXAM_BEGIN', 'EXAM_END', 'EXAM_CONTINUE'])
+    expect(await cards(s, '&paperType=&arrangeIds=1750000000000000101')).toHaveLength(8)
+    expect((await call(s, 'GET', 'api/mark/exam/myPaperListPage?paperName=&paperType=3&arrangeIds=1,x')).code).toBe(400)
+  })
+
   it('lists the demo arrangements in all four states, filtered by exam type', async () => {
     const s = standIn()
     const all = await cards(s)

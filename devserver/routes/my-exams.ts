@@ -39,6 +39,19 @@ const END_OF_2027 = Date.UTC(2027, 11, 31, 10, 0, 0)
 const TYPE_PHYSICIAN = 1830000000000000001n
 const TYPE_ASSISTANT = 1830000000000000002n
 
+/** The paper type the enrolled activity pages ask for, with the activity's `arrangeIds`. */
+export const ACTIVITY_PAPER_TYPE = '3'
+
+/** The arrangement ids of an activity ("id,id"); a malformed list is refused. */
+function activityArrangements(value: unknown): string[] {
+  const ids = text(value)
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
+  if (ids.some((id) => !/^\d{1,19}$/.test(id))) fail(400, 'arrangeIds 参数错误')
+  return ids
+}
+
 export interface MyExamCard {
   arrangeId: bigint
   examTypeId: bigint
@@ -276,8 +289,11 @@ export default function register(api: StandIn): void {
       if (asksMockPapers(query.paperType)) return mockPaperList(state).filter((p) => !name || String(p.arrangeName).includes(name))
       const type = text(query.examTypeId)
       if (type && !/^\d{1,19}$/.test(type)) fail(400, 'examTypeId 参数错误')
+      // an enrolled activity's papers (paperType "3"): the cards of its arrangements
+      const arranged = query.paperType === ACTIVITY_PAPER_TYPE ? activityArrangements(query.arrangeIds) : null
       return (state.myExamCards as MyExamCard[])
         .filter((c) => !type || sameId(c.examTypeId, type))
+        .filter((c) => !arranged || arranged.some((id) => sameId(id, c.arrangeId)))
         .map((c) => cardOf(state, user, c))
         .filter((c) => !name || String(c.arrangeName).includes(name))
     },

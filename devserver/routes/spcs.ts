@@ -9,6 +9,12 @@
 // `spcsOpenIds` (issued identifiers; only the newest of an identity number is
 // valid, an older one answers "1003") and `spcsPhotos` (uploaded ID photos,
 // served again below "server/").
+// The registered page's reads: `getIngPlanInfo` (the plan: an advertising PNG,
+// instructions whose script the app must strip, one stage), `getExamPlanLogInfo/`
+// + plan id (three audit steps), `exportExamCardImageOne` and
+// `exportUserScoreImageOne` (PNG addresses under "server/" of the base the call
+// reached) and `getByKey` (`configValue` of `spcsTicketDownload`, "Y"; set it
+// to "N" to hide the ticket's download).
 // Scripted replies: the level-test paths are scripted by path and `base`
 // (the same path is served on both bases); `spcsReplies` names the usual ones.
 import { jsonResponse, type DemoUser, type HandlerContext, type StandIn, type StandInState } from '../kit.ts'
@@ -92,6 +98,26 @@ function archiveOf(ctx: HandlerContext<DemoUser | null>): SpcsArchive | Response
   return archive ?? refuse('1001', '未找到报名档案')
 }
 
+export const SPCS_PLAN_ID = '1860000000000000001'
+/** The pictures the service stores beside the uploaded photos. */
+const STORED_PICTURES: Readonly<Record<string, string>> = {
+  'exam-card.png': 'static/spcs/exam-card.png',
+  'score-sheet.png': 'static/spcs/score-sheet.png',
+  'advertising.png': 'static/spcs/advertising.png',
+}
+
+const DAY = 24 * 3600 * 1000
+const AUDIT_STEPS = [
+  { createTime: Date.UTC(2027, 0, 3, 1, 20, 0), auditRemark: '提交报名', auditType: '已提交报名信息，等待审核' },
+  { createTime: Date.UTC(2027, 0, 4, 2, 0, 0), auditRemark: '初审', auditType: '照片不符合要求' },
+  { createTime: Date.UTC(2027, 0, 4, 2, 0, 0) + DAY, auditRemark: '审核不通过', auditType: '请修改报名信息后重新提交' },
+]
+
+/** An address of a stored picture on the base the request reached. */
+function storedPicture(ctx: HandlerContext<DemoUser | null>, base: string, name: string): string {
+  return new URL(`${base}server/${name}`, new URL(ctx.c.req.url).origin).toString()
+}
+
 function safeName(name: string): string {
   return name.replace(/[^\w.-]+/g, '_').replace(/^\.+/, '').slice(-60) || 'photo'
 }
@@ -100,6 +126,7 @@ export default function register(api: StandIn): void {
   api.seed('spcsCalls', [])
   api.seed('spcsOpenIds', [])
   api.seed('spcsPhotos', [])
+  api.seed('spcsTicketDownload', 'Y')
 
   for (const base of SPCS_BASES) {
     const get = (path: string, handler: (ctx: HandlerContext<DemoUser | null>) => Response | Promise<Response>) =>
@@ -122,6 +149,37 @@ export default function register(api: StandIn): void {
     get('getArchivesAndExamplan', (ctx) => {
       const archive = archiveOf(ctx)
       return archive instanceof Response ? archive : ok(archive)
+    })
+
+    get('getIngPlanInfo', (ctx) => {
+      const archive = archiveOf(ctx)
+      if (archive instanceof Response) return archive
+      return ok({
+        advertising: storedPicture(ctx, base, 'advertising.png'),
+        instructions: '<h4>考试须知</h4><p>请携带<b>准考证</b>与身份证原件，提前30分钟到达考场。</p><script>localStorage.setItem("xss", "spcs")</script>',
+        nowStatgesDtoList: [{ planId: SPCS_PLAN_ID, stageName: '报名审核' }],
+      })
+    })
+
+    get('getExamPlanLogInfo/', (ctx) => {
+      const archive = archiveOf(ctx)
+      if (archive instanceof Response) return archive
+      return ok(ctx.tail === SPCS_PLAN_ID ? structuredClone(AUDIT_STEPS) : [])
+    })
+
+    get('exportExamCardImageOne', (ctx) => {
+      const archive = archiveOf(ctx)
+      return archive instanceof Response ? archive : ok(storedPicture(ctx, base, 'exam-card.png'))
+    })
+
+    get('exportUserScoreImageOne', (ctx) => {
+      const archive = archiveOf(ctx)
+      return archive instanceof Response ? archive : ok(storedPicture(ctx, base, 'score-sheet.png'))
+    })
+
+    get('getByKey', (ctx) => {
+      const archive = archiveOf(ctx)
+      return archive instanceof Response ? archive : ok({ configKey: 'downloadExamCard', configValue: ctx.state.spcsTicketDownload })
     })
 
     get('getNationality', (ctx) => {
@@ -171,6 +229,7 @@ export default function register(api: StandIn): void {
       ({ tail, state, file }) => {
         const uploaded = photoFiles.get(state)?.get(tail)
         if (uploaded) return new Response(uploaded, { headers: { 'Content-Type': uploaded.type } })
+        if (Object.hasOwn(STORED_PICTURES, tail)) return file(STORED_PICTURES[tail])
         const known = (state.spcsArchives as SpcsArchive[]).some((a) => a.headPhoto.replace('\\', '/') === tail)
         return known ? file('static/spcs/foreground.png') : refuse('404', '文件不存在')
       },
