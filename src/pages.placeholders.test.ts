@@ -9,20 +9,8 @@ describe('page registry', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
     expect(placeholders).toMatchInlineSnapshot(`
       [
-        "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
-        "/pages/spcs/spcs_ybm",
-        "/pages/spcs/spcs_intros",
-        "/pages/schoolTimetable/mine/index",
-        "/pages/schoolTimetable/mine/name",
-        "/pages/schoolTimetable/mine/subject",
-        "/pages/schoolTimetable/mine/class",
-        "/pages/schoolTimetable/mine/remak",
-        "/pages/schoolTimetable/index/cloud",
-        "/pages/schoolTimetable/index/share",
-        "/pages/ptx/ptx_ybm",
-        "/pages/index/event/home_exam",
         "/pages/learn/school/schoolFeature",
         "/pages/learn/school/schoolHistory",
         "/pages/learn/school/schoolReport",
@@ -32,7 +20,6 @@ describe('page registry', () => {
         "/pages/course/myBunk/myBunk",
         "/pages/course/cache/information/information",
         "/pages/course/myCourse/courseMore/courseMore",
-        "/pages/schoolTimetable/index/scanCode",
         "/pages/xiazai/xiazai",
       ]
     `)
