@@ -190,12 +190,13 @@ describe('the picker', () => {
     ])
   })
 
-  it('the desired school asks the school list; a tap goes back, then hands the row back with its kind', async () => {
+  it('the desired school asks the school list; a tap (a second one too) goes back once, then hands the row back with its kind', async () => {
     const picked = vi.fn()
     const page = picker('expectSchool', { nowSchool: picked })
     await vi.waitFor(() => expect(texts(page, 'picker-row')).toHaveLength(20))
     expect(bodies('dataList')[0]).toEqual({ knowledgeConfigId: 171, pageNo: 1, pageSize: 20, name: '' })
     await page.wrapper.findAll('[data-test="picker-row"]')[1].trigger('click')
+    await page.wrapper.findAll('[data-test="picker-row"]')[2].trigger('click')
     await flushPromises(10)
     expect(page.stack()).toEqual([FEATURE])
     expect(picked).toHaveBeenCalledTimes(1)
