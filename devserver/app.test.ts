@@ -47,7 +47,7 @@ function testRoutes(api: StandIn): void {
     { auth: false },
   )
   api.get('api/mark//exam/beginExam/', ({ tail }) => ({ tail }), { auth: false })
-  api.get('/api/passport/dict-data/queryList', () => 'identity', { auth: false })
+  api.get('/api/test/leading-slash', () => 'leading', { auth: false })
   api.get('api/test/crash', () => {
     throw new Error('boom')
   }, { auth: false })
@@ -148,9 +148,9 @@ describe('paths, pages and ids', () => {
       tail: '1710000000000000301',
     })
     expect((await call(standIn, '/api/api/mark/exam/beginExam/1')).status).toBe(404)
-    expect((await json(await call(standIn, '/api//api/passport/dict-data/queryList'))).data).toBe('identity')
-    // the single-"/" path is another registry name's (the dictionary list), not the identity list
-    expect((await json(await call(standIn, '/api/api/passport/dict-data/queryList?dictType=x'))).data).not.toBe('identity')
+    expect((await json(await call(standIn, '/api//api/test/leading-slash'))).data).toBe('leading')
+    // the single-"/" path is another path
+    expect((await call(standIn, '/api/api/test/leading-slash')).status).toBe(404)
   })
 
   it('writes 19-digit ids as bare digits and reads them back exactly', async () => {

@@ -61,7 +61,7 @@ describe('the school stand-in', () => {
   })
 
   it.each([
-    ['the demo user', 'demo-token', 1],
+    ['the demo user', 'demo-token', 2],
     ['another user', 'tester-token', 0],
   ])('answers %s with %i school-choice records; signed out is refused', async (_name, token, count) => {
     const s = standIn()
@@ -83,6 +83,43 @@ describe('the school stand-in', () => {
     }
     const put = await call(s, '/api/passport/app/regionProvinces/modifyViewNum', { method: 'PUT', body: { nameList: ['北京', '广州'] } })
     expect(put.code).toBe(0)
+  })
+
+  it('keeps an answer or a skip of the user, newest first', async () => {
+    const s = standIn()
+    expect((await call(s, 'api/knowledge/app/knowledgeSchoolRecord/add', { token: 'tester-token', body: { knowledgeConfigId: 171, schoolEducation: '', schoolDiffMajor: '' } })).code).toBe(0)
+    expect((await call(s, 'api/knowledge/app/knowledgeSchoolRecord/add', { token: 'tester-token', body: { education: '本科', specialMajors: '跨专业', expectSchool: 'x' } })).code).toBe(0)
+    const list = (await call(s, 'api/knowledge/app/knowledgeSchoolRecord/listPage', { token: 'tester-token' })).data.list
+    expect(list.map((r: { education?: string }) => r.education ?? null)).toEqual(['本科', null])
+    expect(typeof list[0].createTime).toBe('number')
+  })
+
+  it.each([
+    ['NOW_SCHOOL', 'type=NOW_SCHOOL', 48],
+    ['majors of depth 3', 'type=MAJOR_TYPE&depth=3', 50],
+    ['the desired-major parents', 'type=MAJOR_TYPE&depth=3&parentIdList=130100,130200,130300,130400,130500,130600,130700,130800,130900,131000,131100', 46],
+  ])('pages the picker rows of %s by 20', async (_name, q, total) => {
+    const s = standIn()
+    const pages = [await call(s, `api/knowledge/app/knowledgeDict/listPage?${q}&pageNo=1&pageSize=20&name=`, { token: 'demo-token' }), await call(s, `api/knowledge/app/knowledgeDict/listPage?${q}&pageNo=3&pageSize=20&name=`, { token: 'demo-token' })]
+    expect([pages[0].data.list.length, pages[1].data.list.length, pages[0].data.total]).toEqual([20, total - 40, total])
+    expect(pages[0].data.list.some((r: { value?: string }) => r.value)).toBe(true)
+    const named = await call(s, `api/knowledge/app/knowledgeDict/listPage?${q}&pageNo=1&pageSize=20&name=${encodeURIComponent('中医')}`, { token: 'demo-token' })
+    expect(named.data.list.every((r: { name: string }) => r.name.includes('中医'))).toBe(true)
+  })
+
+  it('answers the recommended schools of an education and a major choice, and the picker by name', async () => {
+    const s = standIn()
+    const same = await call(s, DATA_LIST, { body: { knowledgeConfigId: 171, schoolEducation: '本科', schoolDiffMajor: '同专业' } })
+    expect(names(same)).toEqual(['北京中医药大学', '上海中医药大学', '广州中医药大学', '中国中医科学院', '内蒙古医科大学'])
+    expect(JSON.parse(same.data.list[0].contentInfo).recommend).toContain('<script>')
+    expect(names(await call(s, DATA_LIST, { body: { knowledgeConfigId: 171, schoolEducation: '', schoolDiffMajor: '' } }))).toEqual([])
+    const picked = await call(s, DATA_LIST, { body: { knowledgeConfigId: 171, pageNo: 1, pageSize: 20, name: '上海' } })
+    expect(names(picked)).toEqual(['上海中医药大学'])
+  })
+
+  it('answers the questionnaire dictionaries on the path with its leading "/"', async () => {
+    const reply = await call(standIn(), '/api/passport/dict-data/queryList?dictType=knowledge_school_identity')
+    expect(reply.data.map((e: { label: string }) => e.label)).toEqual(['应届本科生', '往届本科生', '在职人员'])
   })
 
   it('serves the three pages of the admission site', async () => {

@@ -6,15 +6,24 @@
 //   generated colleges in 江苏,苏州 with level 专科, so that one filter matches
 //   more than the table's 200. Keyword by name; places, levels, features and
 //   majors each match any of their names, all four together.
-// - `knowledgeSchoolRecord/listPage`: the user's school-choice answers (table
-//   `schoolRecords`; the demo user has one skip record, every other user none).
+// - `knowledgeSchoolRecord/listPage` and `/add`: the user's school-choice answers
+//   (table `schoolRecords`, `createTime` in ms; the demo user has a skip record
+//   and one answer, every other user none).
+// - `dataList` with `schoolEducation`/`schoolDiffMajor`: the recommended schools
+//   (`recommendedNames`; 北京中医药大学's `recommend` holds a <script>, an
+//   <img onerror> and a javascript: link that set `window.__schoolProbe`); with
+//   `name` (the questionnaire's picker): the schools by name, paged.
+// - `knowledgeDict/listPage` (table `schoolDict`): NOW_SCHOOL (48 schools) and
+//   MAJOR_TYPE (50 majors of depth 3, 46 under the desired-major parents), by
+//   `name`, paged; a few rows carry a `value`. The dictionary path with its
+//   leading "/" (`identityList`) answers like `dictDataQueryList`.
 // - `regionProvinces/queryTree`: "热门城市" first, then regions with and
 //   without cities; `modifyViewNum` {nameList} counts in `regionViews`.
 // - the level, feature and major dictionaries are rows of `dictData`
 //   (routes/account.ts seeds `schoolDictRows`).
 // - `school-site/…`: the three pages of the graduate-admission site the quick
 //   links open (the demo setting VITE_SCHOOL_SITE_URL names this host).
-import { paged, sameId, type StandIn } from '../kit.ts'
+import { fail, paged, sameId, type StandIn } from '../kit.ts'
 
 type Id = bigint | number | string
 
@@ -26,6 +35,7 @@ export const PROBE_LINK = 'javascript:alert(1)//https://x'
 
 interface SchoolSeed {
   name: string
+  recommend?: string
   province?: string
   level?: string
   feature?: string
@@ -36,7 +46,15 @@ interface SchoolSeed {
 const MAJORS = '中医学,中药学,针灸推拿学'
 
 const SCHOOLS: SchoolSeed[] = [
-  { name: '北京中医药大学', province: '北京,朝阳', level: '本科', feature: '双一流,211,博士点', majors: '中医学,中药学,针灸推拿学,中西医临床医学,护理学', link: 'https://www.bucm.edu.cn/' },
+  {
+    name: '北京中医药大学',
+    province: '北京,朝阳',
+    level: '本科',
+    feature: '双一流,211,博士点',
+    majors: '中医学,中药学,针灸推拿学,中西医临床医学,护理学',
+    link: 'https://www.bucm.edu.cn/',
+    recommend: `<p>北京中医药大学是教育部直属的中医药高等院校，<b>中医学</b>、中药学学科实力突出。</p><script>window.__schoolProbe = 'script'</script><img src="x" onerror="window.__schoolProbe = 'img'"><p><a href="javascript:window.__schoolProbe = 'link'">学校官网</a> <a href="https://www.bucm.edu.cn/">招生网</a></p>`,
+  },
   { name: '上海中医药大学', province: '上海,浦东', level: '本科', feature: '双一流,博士点', majors: MAJORS + ',中医骨伤科学', link: '{origin}/api/school-site/sch/?school=shutcm' },
   { name: '广州中医药大学', province: '广东,广州,番禺', level: '本科', feature: '双一流,博士点', majors: MAJORS + ',中医儿科学', link: '/pages/learn/book/book' },
   { name: '南京中医药大学', province: '江苏,南京,栖霞', level: '本科', feature: '双一流,博士点', majors: MAJORS + ',中药制药', link: '/pages/school/unknown' },
@@ -62,7 +80,7 @@ const SCHOOLS: SchoolSeed[] = [
   { name: '河北中医药大学', province: '河北,石家庄', level: '本科', majors: MAJORS },
   { name: '首都医科大学', province: '北京,丰台', level: '本科', feature: '双一流,博士点', majors: '中医学,中西医临床医学,护理学' },
   { name: '南方医科大学', province: '广东,广州,白云', level: '本科', feature: '博士点', majors: '中西医临床医学,中医学' },
-  { name: '中国中医科学院', province: '北京,东城', feature: '博士点', majors: MAJORS },
+  { name: '中国中医科学院', province: '北京,东城', feature: '博士点', majors: MAJORS, recommend: '' },
   { name: '内蒙古医科大学', level: '本科', majors: '中医学,蒙医学' },
   { name: '新疆医科大学', province: '新疆,乌鲁木齐', majors: '中医学,维吾尔医学' },
   { name: '宁夏医科大学', majors: '中医学' },
@@ -105,7 +123,7 @@ function rowOf(index: number, info: SchoolInfo): SchoolRow {
 
 /** The schools as rows of the search table. */
 export function schoolRows(): SchoolRow[] {
-  const named = SCHOOLS.map((s, i) => rowOf(i, { ...s, recommend: recommendOf(s.name) }))
+  const named = SCHOOLS.map((s, i) => rowOf(i, { ...s, recommend: s.recommend ?? recommendOf(s.name) }))
   const generated = Array.from({ length: GENERATED_COUNT }, (_, n) =>
     rowOf(SCHOOLS.length + n, {
       name: `苏州中医药职业学院（示例第${n + 1}所）`,
@@ -125,7 +143,14 @@ const matchesAny = (have: string[], wanted: string[]) => wanted.length === 0 || 
 
 /** The school rows a table request names (keyword, places, levels, features, majors), links and pictures on this origin. */
 export function schoolSearch(rows: readonly { knowledgeConfigId: unknown; [f: string]: unknown }[], body: Record<string, unknown>, origin: string): { list: unknown[]; total: number } {
-  const keyword = String(body.keywordName ?? '')
+  const keyword = String(body.keywordName ?? body.name ?? '')
+  const here = (text: unknown) => String(text).replaceAll('{origin}', origin)
+  const shown = (row: { [f: string]: unknown }) => ({ ...row, titleImage: here(row.titleImage), contentInfo: here(row.contentInfo) })
+  if ('schoolEducation' in body || 'schoolDiffMajor' in body) {
+    const names = recommendedNames(String(body.schoolEducation ?? ''), String(body.schoolDiffMajor ?? ''))
+    const list = names.map((n) => rows.find((r) => r.name === n && sameId(r.knowledgeConfigId as Id, SCHOOL_CONFIG))).filter((r) => r !== undefined)
+    return { list: list.map(shown), total: list.length }
+  }
   const found = rows.filter((row) => {
     if (!sameId(row.knowledgeConfigId as Id, SCHOOL_CONFIG) || typeof row.contentInfo !== 'string') return false
     const info = JSON.parse(row.contentInfo) as Record<string, unknown>
@@ -138,12 +163,33 @@ export function schoolSearch(rows: readonly { knowledgeConfigId: unknown; [f: st
     )
   })
   const page = paged(found, body.pageNo, body.pageSize)
-  const here = (text: unknown) => String(text).replaceAll('{origin}', origin)
-  return { list: page.list.map((row) => ({ ...row, titleImage: here(row.titleImage), contentInfo: here(row.contentInfo) })), total: page.total }
+  return { list: page.list.map(shown), total: page.total }
 }
 
-/** The school dictionaries as rows of `dictData`. */
+/** The schools recommended for an education and a major choice (none without an education). */
+export function recommendedNames(education: string, choice: string): string[] {
+  if (education === '') return []
+  if (education === '专科') return ['广西中医药大学', '贵州中医药大学', '甘肃中医药大学']
+  return choice === '跨专业'
+    ? ['浙江中医药大学', '山东中医药大学', '湖南中医药大学', '黑龙江中医药大学', '新疆医科大学']
+    : ['北京中医药大学', '上海中医药大学', '广州中医药大学', '中国中医科学院', '内蒙古医科大学']
+}
+
+/** The school dictionaries as rows of `dictData`: the filters' and the questionnaire's. */
 export const schoolDictRows = [
+  ...[
+    ['应届本科生', 'FRESH'],
+    ['往届本科生', 'PAST'],
+    ['在职人员', 'WORKING'],
+  ].map(([label, value]) => ({ dictType: 'knowledge_school_identity', label, value })),
+  ...[
+    ['本科', '本科'],
+    ['专科', '专科'],
+  ].map(([label, value]) => ({ dictType: 'knowledge_school_education', label, value })),
+  ...[
+    ['学术学位', 'ACADEMIC'],
+    ['专业学位', 'PROFESSIONAL'],
+  ].map(([label, value]) => ({ dictType: 'knowledge_school_training_objective', label, value })),
   ...['本科', '专科'].map((label) => ({ dictType: 'knowledge_school_level', label, value: label })),
   ...['双一流', '211', '省部共建', '博士点', '中医药特色', '公办'].map((label) => ({ dictType: 'knowledge_school_feature', label, value: label })),
   ...['中医学', '中药学', '针灸推拿学', '中西医临床医学', '中医骨伤科学', '中医儿科学', '护理学', '中药制药', '康复治疗学'].map((label) => ({
@@ -178,19 +224,68 @@ const REGIONS = [
 export interface SchoolRecord {
   id: Id
   userId: Id
-  knowledgeConfigId: number
-  schoolEducation: string
-  schoolDiffMajor: string
-  createTime: string
+  /** Milliseconds. */
+  createTime: number
   [field: string]: unknown
+}
+
+export interface DictRow {
+  id: number
+  name: string
+  value?: string
+  parentId?: number
+}
+
+/** Where the questionnaire's school pickers choose from: 48 schools, a few with a `value` of their own. */
+export function nowSchoolRows(): DictRow[] {
+  const extra = ['中医药高等专科学校', '中医学院', '医学院', '卫生职业学院']
+  const places = ['北京', '山东', '江西', '四川']
+  const rows: DictRow[] = SCHOOLS.map((school, i) => ({ id: 10000 + i, name: school.name }))
+  for (let n = 0; rows.length < 48; n += 1) rows.push({ id: 10000 + rows.length, name: `${places[n % 4]}${extra[Math.floor(n / 4) % 4]}（${n + 1}）` })
+  for (const i of [0, 3, 7]) rows[i].value = `${rows[i].name}（代码${10026 + i}）`
+  return rows
+}
+
+const MAJOR_NAMES = [
+  '中医基础理论', '中医临床基础', '中医医史文献', '方剂学', '中医诊断学', '中医内科学', '中医外科学', '中医骨伤科学',
+  '中医妇科学', '中医儿科学', '中医五官科学', '针灸推拿学', '民族医学', '中西医结合基础', '中西医结合临床', '中药学',
+  '生药学', '药物分析学', '药剂学', '药理学', '护理学', '康复医学与理疗学', '临床医学', '基础医学', '公共卫生',
+]
+/** The majors' parents of the desired-major picker, and one it leaves out. */
+const MAJOR_PARENTS = [130100, 130200, 130300, 130400, 130500, 130600, 130700, 130800, 130900, 131000, 131100]
+
+/** Majors of depth 3: 50 rows; 46 under the desired-major picker's parents; a few with a `value`. */
+export function majorRows(): DictRow[] {
+  const rows: DictRow[] = []
+  for (const kind of ['（学术学位）', '（专业学位）']) for (const name of MAJOR_NAMES) rows.push({ id: 100500 + rows.length, name: name + kind })
+  rows.forEach((row, i) => {
+    row.parentId = i % 12 === 11 ? 100100 : MAJOR_PARENTS[i % MAJOR_PARENTS.length]
+    if (i % 10 === 5) row.value = `${row.name.replace(/（.*$/, '')}（${row.id}）`
+  })
+  return rows
 }
 
 const SITE_PAGES: Record<string, string> = { 'sch/': '院校查询', 'zyk/': '专业查询', 'yzzt/kybk': '考研百科' }
 
 export default function register(api: StandIn): void {
   api.seed('schoolRecords', [
-    { id: 1907200000000000001n, userId: DEMO_USER, knowledgeConfigId: SCHOOL_CONFIG, schoolEducation: '', schoolDiffMajor: '', createTime: '2026-12-01 09:30:00' },
+    { id: 1907200000000000001n, userId: DEMO_USER, knowledgeConfigId: SCHOOL_CONFIG, schoolEducation: '', schoolDiffMajor: '', createTime: Date.UTC(2026, 10, 20, 1, 30) },
+    {
+      id: 1907200000000000002n,
+      userId: DEMO_USER,
+      identity: 'FRESH',
+      nowSchool: '北京中医药大学',
+      nowMajor: '中医内科学（学术学位）',
+      education: '本科',
+      specialMajors: '同专业',
+      expectSchool: '北京中医药大学',
+      trainingObjective: 'ACADEMIC',
+      expectMajors: '中医内科学（学术学位）',
+      resultIds: '',
+      createTime: Date.UTC(2026, 11, 1, 1, 30),
+    },
   ] satisfies SchoolRecord[])
+  api.seed('schoolDict', { NOW_SCHOOL: nowSchoolRows(), MAJOR_TYPE: majorRows() })
   api.seed('regionViews', {})
 
   // The user's school-choice answers, newest first.
@@ -201,6 +296,42 @@ export default function register(api: StandIn): void {
       return paged([...mine].reverse(), query.pageNo, query.pageSize)
     },
     { name: 'knowledgeSchoolRecord' },
+  )
+
+  // A new answer or a skip record of the user.
+  api.post(
+    'api/knowledge/app/knowledgeSchoolRecord/add',
+    ({ body, user, state, now }) => {
+      if (!body || typeof body !== 'object' || Array.isArray(body)) fail(400, '参数错误')
+      const records = state.schoolRecords as SchoolRecord[]
+      records.push({ ...(body as Record<string, unknown>), id: 1907200000000000100n + BigInt(records.length), userId: user.id, createTime: now })
+      return true
+    },
+    { name: 'addRecord' },
+  )
+
+  // ?type=NOW_SCHOOL | MAJOR_TYPE (&depth=3, &parentIdList=a,b), name, pageNo, pageSize.
+  api.get(
+    'api/knowledge/app/knowledgeDict/listPage',
+    ({ query, state }) => {
+      const table = (state.schoolDict as Record<string, DictRow[]>)[query.type ?? '']
+      if (!table) fail(400, '字典类型错误')
+      const parents = (query.parentIdList ?? '').split(',').filter((p) => p !== '').map(Number)
+      const name = query.name ?? ''
+      const rows = table.filter((r) => r.name.includes(name) && (parents.length === 0 || parents.includes(r.parentId ?? -1)))
+      return paged(rows, query.pageNo, query.pageSize)
+    },
+    { name: 'schoolList' },
+  )
+
+  // The dictionary path as the questionnaire writes it, with its leading "/".
+  api.get(
+    '/api/passport/dict-data/queryList',
+    ({ query, state }) => {
+      if (!query.dictType) fail(400, '字典类型不能为空')
+      return (state.dictData as Array<{ dictType: string; label: string; value: string }>).filter((d) => d.dictType === query.dictType).map(({ label, value }) => ({ label, value }))
+    },
+    { name: 'identityList', auth: 'optional' },
   )
 
   api.get('api/passport/app/regionProvinces/queryTree', () => REGIONS, { name: 'regionProvinces', auth: 'optional' })
