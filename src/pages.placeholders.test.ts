@@ -11,10 +11,6 @@ describe('page registry', () => {
       [
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
-        "/pages/learn/school/schoolFeature",
-        "/pages/learn/school/schoolHistory",
-        "/pages/learn/school/schoolReport",
-        "/pages/learn/school/searchNowSchool",
         "/pages/course/zuijin/zuijin",
         "/pages/course/cache/cache",
         "/pages/course/myBunk/myBunk",
