@@ -4,7 +4,7 @@
 // boutique.ts.
 import { ref, type Ref } from 'vue'
 import { device, nav, storage, ui } from '@/platform'
-import { onHide, onLoad, onShow, onUnload, useOpenerChannel, usePageOnTop, usePageOpen } from '@/platform/page'
+import { onLoad, useOpenerChannel, usePageOnTop, usePageOpen } from '@/platform/page'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
@@ -19,6 +19,7 @@ import type { CreateOrderParams } from '@/common/pay/orderCreate'
 import type { PayClock } from '@/common/pay/payFlow'
 import { usePayFlow } from '@/components/alter/pay_popup/usePayFlow'
 import { lessonPress, NO_RIGHT_TEXT, OPENER_REPORT, OWNED_LABEL, replayRoute, shopBtnName, signUpKind } from './boutique'
+import { usePortraitLock } from '@/components/course/usePortraitLock'
 
 /** The second portrait lock after a show. */
 const RELOCK_MS = 180
@@ -43,7 +44,6 @@ export function useBoutique(catalogue: Ref<{ reload(): Promise<void> } | null>, 
   /** The sheet is drawn from the first paid press on, once the app settings are fresh. */
   const sheetReady = ref(false)
   let order: CreateOrderParams | null = null
-  let relock: ReturnType<typeof setTimeout> | null = null
 
   const pay = usePayFlow(
     {
@@ -73,20 +73,7 @@ export function useBoutique(catalogue: Ref<{ reload(): Promise<void> } | null>, 
     void requestCourse()
   })
 
-  function stopRelock(): void {
-    if (relock !== null) clearTimeout(relock)
-    relock = null
-  }
-  onShow(() => {
-    device.lockOrientation('portrait-primary')
-    stopRelock()
-    relock = setTimeout(() => {
-      relock = null
-      device.lockOrientation('portrait-primary')
-    }, RELOCK_MS)
-  })
-  onHide(stopRelock)
-  onUnload(stopRelock)
+  usePortraitLock(RELOCK_MS)
 
   async function requestCourse(): Promise<void> {
     try {

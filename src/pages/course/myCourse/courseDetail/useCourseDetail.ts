@@ -2,8 +2,8 @@
 // user, telling the service on every opening that the user has the course),
 // the state buttons, the materials and the papers. Rules in courseDetail.ts.
 import { ref } from 'vue'
-import { device, nav, storage, ui } from '@/platform'
-import { onHide, onLoad, onShow, onUnload, usePageOnTop } from '@/platform/page'
+import { nav, storage, ui } from '@/platform'
+import { onLoad, usePageOnTop } from '@/platform/page'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
@@ -16,6 +16,7 @@ import { courseType, trainType, type CoursePaper, type trainCourseClass } from '
 import { NO_MATERIAL_TEXT, openCourseDocument } from '@/common/course/courseFiles'
 import { downloadCheck, firstMaterial, lessonRows, paperBank, questionBankRoute, replayRoute, stateAction, type LessonRow } from './courseDetail'
 import { saveLessonMaterial } from './lessonMaterial'
+import { usePortraitLock } from '@/components/course/usePortraitLock'
 
 /** The second portrait lock after a show, once the page has settled. */
 const RELOCK_MS = 200
@@ -41,7 +42,6 @@ export function useCourseDetail() {
   const papers = ref<CoursePaper[] | null>([])
   const active = ref(0)
   let loadTicket = 0
-  let relock: ReturnType<typeof setTimeout> | null = null
 
   onLoad((query) => {
     classId.value = textOf(query.classId)
@@ -51,20 +51,7 @@ export function useCourseDetail() {
     courseWrite('trainMyCourse', { classId: classId.value, courseType: courseType.detailOpened, userId: userId.value }).catch(() => {})
   })
 
-  function stopRelock(): void {
-    if (relock !== null) clearTimeout(relock)
-    relock = null
-  }
-  onShow(() => {
-    device.lockOrientation('portrait-primary')
-    stopRelock()
-    relock = setTimeout(() => {
-      relock = null
-      device.lockOrientation('portrait-primary')
-    }, RELOCK_MS)
-  })
-  onHide(stopRelock)
-  onUnload(stopRelock)
+  usePortraitLock(RELOCK_MS)
 
   async function requestCourse(): Promise<void> {
     if (userId.value === '') return
