@@ -5,7 +5,7 @@ import { cpSync } from 'node:fs'
 import { join } from 'node:path'
 import { benchPageModes, CPU_SLOWDOWN, median, ROOT } from './pageModes.ts'
 import type { FeedRun } from './feed-list/main.ts'
-import { againstAim, count } from './aims.ts'
+import { againstAim, count, medianRows, printTable, type Figure } from './aims.ts'
 
 export interface FeedListResult {
   virtual: FeedRun[]
@@ -28,7 +28,7 @@ export async function benchFeedList(runs: number): Promise<FeedListResult> {
 }
 
 export function printFeedListBench(result: FeedListResult): void {
-  const rows: Array<[string, (r: FeedRun) => number, (v: number) => string]> = [
+  const rows: Array<Figure<FeedRun>> = [
     ['top to bottom (ms)', (r) => r.ms, (v) => v.toFixed(0)],
     ['first rows drawn (ms)', (r) => r.mountMs, (v) => v.toFixed(0)],
     ['long tasks > 50 ms', (r) => r.longTasks, (v) => v.toFixed(0)],
@@ -42,18 +42,9 @@ export function printFeedListBench(result: FeedListResult): void {
   console.log('')
   console.log(`Feed list: ${items} items scrolled top to bottom, headless Chromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slow-down, ${result.virtual.length} runs of each, medians`)
   console.log('')
-  const table = rows.map(([label, pick, fmt]) => {
-    const v = median(result.virtual.map(pick))
-    const p = median(result.plain.map(pick))
-    return [label, fmt(v), fmt(p), p > 0 ? `${(v / p).toFixed(2)}×` : '—']
-  })
+  const table = medianRows(rows, result.virtual, result.plain, median)
   const head = ['', 'virtualised', 'every row', 'virtualised / every row']
-  const all = [head, ...table]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of table) console.log(line(r))
+  printTable(head, table)
   // The aims: at most one long task per 100 items, and none over 100 ms once the first rows are drawn.
   const per100 = median(result.virtual.map((r) => (r.longTasks * 100) / Math.max(1, r.items)))
   const over100 = median(result.virtual.map((r) => r.over100AfterFirst))

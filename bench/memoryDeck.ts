@@ -5,6 +5,7 @@
 // a plain list of them, with the long tasks over 50 ms; all in one run, in
 // headless Chromium (Pixel 7 profile, 4× CPU slow-down).
 import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
+import { medianRows, printTable, type Figure } from './aims.ts'
 import type { DeckRun } from './memory-deck/main.ts'
 
 export interface MemoryDeckResult {
@@ -16,15 +17,6 @@ export interface MemoryDeckResult {
 /** Builds the benchmark page with the app's own build settings and measures each mode `runs` times, in turn. */
 export async function benchMemoryDeck(runs: number): Promise<MemoryDeckResult> {
   return benchPageModes<DeckRun, 'data' | 'swiper' | 'plain'>({ dir: 'memory-deck', hook: '__deckBench', modes: ['data', 'swiper', 'plain'], runs })
-}
-
-function printTable(head: string[], rows: string[][]): void {
-  const all = [head, ...rows]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of rows) console.log(line(r))
 }
 
 export function printMemoryDeckBench(result: MemoryDeckResult): void {
@@ -47,7 +39,7 @@ export function printMemoryDeckBench(result: MemoryDeckResult): void {
     ],
   )
   console.log('')
-  const rows: Array<[string, (r: DeckRun) => number, (v: number) => string]> = [
+  const rows: Array<Figure<DeckRun>> = [
     ['first paint (ms)', (r) => r.firstPaintMs, (v) => v.toFixed(0)],
     ['long tasks > 50 ms', (r) => r.longTasks, (v) => v.toFixed(0)],
     ['  their total (ms)', (r) => r.longTaskMs, (v) => v.toFixed(0)],
@@ -55,10 +47,6 @@ export function printMemoryDeckBench(result: MemoryDeckResult): void {
   ]
   printTable(
     ['', 'swiper', 'plain list', 'swiper / plain'],
-    rows.map(([label, pick, fmt]) => {
-      const s = m(result.swiper, pick)
-      const p = m(result.plain, pick)
-      return [label, fmt(s), fmt(p), p > 0 ? `${(s / p).toFixed(2)}×` : '—']
-    }),
+    medianRows(rows, result.swiper, result.plain, median),
   )
 }

@@ -3,6 +3,7 @@
 // the virtualised rows against every row drawn, in the same run: long tasks over
 // 50 ms, the most rows in the DOM, and the time of each step.
 import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
+import { medianRows, printTable, type Figure } from './aims.ts'
 import type { OrderRun } from './order-list/main.ts'
 
 export interface OrderListResult {
@@ -16,7 +17,7 @@ export async function benchOrderList(runs: number): Promise<OrderListResult> {
 }
 
 export function printOrderListBench(result: OrderListResult): void {
-  const rows: Array<[string, (r: OrderRun) => number, (v: number) => string]> = [
+  const rows: Array<Figure<OrderRun>> = [
     ['reply to first rows drawn (ms)', (r) => r.firstPaintMs, (v) => v.toFixed(0)],
     ['tab change (ms)', (r) => r.tabMs, (v) => v.toFixed(0)],
     ['scroll to the end (ms)', (r) => r.scrollMs, (v) => v.toFixed(0)],
@@ -28,16 +29,7 @@ export function printOrderListBench(result: OrderListResult): void {
   console.log('')
   console.log(`Order list: ${items} orders from the reply, a tab change and a scroll to the end, headless Chromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slow-down, ${result.virtual.length} runs of each, medians`)
   console.log('')
-  const table = rows.map(([label, pick, fmt]) => {
-    const v = median(result.virtual.map(pick))
-    const p = median(result.plain.map(pick))
-    return [label, fmt(v), fmt(p), p > 0 ? `${(v / p).toFixed(2)}×` : '—']
-  })
+  const table = medianRows(rows, result.virtual, result.plain, median)
   const head = ['', 'virtualised', 'every row', 'virtualised / every row']
-  const all = [head, ...table]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of table) console.log(line(r))
+  printTable(head, table)
 }

@@ -4,6 +4,7 @@
 // against the same rows drawn as plain boxes in the same run, with the long
 // tasks over 50 ms.
 import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
+import { medianRows, printTable, type Figure } from './aims.ts'
 import type { BuilderRun } from './plan-builder/main.ts'
 
 export interface PlanBuilderResult {
@@ -17,7 +18,7 @@ export async function benchPlanBuilder(runs: number): Promise<PlanBuilderResult>
 }
 
 export function printPlanBuilderBench(result: PlanBuilderResult): void {
-  const rows: Array<[string, (r: BuilderRun) => number, (v: number) => string]> = [
+  const rows: Array<Figure<BuilderRun>> = [
     ['replies to first paint (ms)', (r) => r.firstPaintMs, (v) => v.toFixed(0)],
     ['"全选" on 1,000 cards (ms)', (r) => r.selectAllMs, (v) => v.toFixed(0)],
     ['one tick (ms)', (r) => r.tickMs, (v) => v.toFixed(0)],
@@ -28,16 +29,7 @@ export function printPlanBuilderBench(result: PlanBuilderResult): void {
   console.log('')
   console.log(`Plan builder: 2,000 cards in 10 folders and 20 decks, the 1,000 folder cards expanded; headless Chromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slow-down, ${result.builder.length} runs of each, medians`)
   console.log('')
-  const table = rows.map(([label, pick, fmt]) => {
-    const g = median(result.builder.map(pick))
-    const p = median(result.plain.map(pick))
-    return [label, fmt(g), fmt(p), p > 0 ? `${(g / p).toFixed(2)}×` : '—']
-  })
+  const table = medianRows(rows, result.builder, result.plain, median)
   const head = ['', 'builder', 'plain rows', 'builder / plain']
-  const all = [head, ...table]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of table) console.log(line(r))
+  printTable(head, table)
 }

@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts'
 import { startStandInServer, type RunningServer } from '../devserver/server.ts'
 import type { PaginationRun } from './reader/main.ts'
+import { printTable } from './aims.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const CPU_SLOWDOWN = 4
@@ -166,12 +167,7 @@ export function printReaderBench(result: ReaderBenchResult): void {
   rows.push(['long tasks in the glides within', String(turns.reader.longTasks), String(turns.plain.longTasks), ''])
   rows.push(['pages of the chapter', String(pagination.reader[0]?.pages ?? '—'), String(pagination.plain[0]?.pages ?? '—'), ''])
   const head = ['', 'reader', 'plain box', 'reader / plain']
-  const all = [head, ...rows]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of rows) console.log(line(r))
+  printTable(head, rows)
   const untimed = [...turns.reader.within, ...turns.reader.edge, ...turns.plain.within, ...turns.plain.edge].filter((s) => !s.timed).length
   console.log(`aims: pagination ≤ 2× the plain box; a turn ≤ 1.5× its plain shift, no long task in a glide within the chapter` + (untimed ? ` (${untimed} taps under Event Timing's 16 ms floor, timed to the frame after them)` : ''))
 }

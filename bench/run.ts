@@ -42,7 +42,7 @@ import { benchTimetable, printTimetableBench } from './timetable.ts'
 import { benchPlanBuilder, printPlanBuilderBench } from './planBuilder.ts'
 import { benchReader, printReaderBench } from './reader.ts'
 import { benchTaps, printTapsBench } from './taps.ts'
-import { againstAim, times } from './aims.ts'
+import { againstAim, printTable, ratio, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
 import { benchMemoryDeck, printMemoryDeckBench } from './memoryDeck.ts'
 
@@ -233,18 +233,8 @@ function earlySizes(dir: string, paths: string[]): { gzip: number; files: number
   return { gzip, files }
 }
 
-function ratio(a: number, b: number): string {
-  return b > 0 ? `${(a / b).toFixed(2)}×` : '—'
-}
-
-function printTable(rows: [string, string, string, string][]): void {
-  const head: [string, string, string, string] = ['', 'app', 'empty Vite page', 'app / baseline']
-  const all = [head, ...rows]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of rows) console.log(line(r))
+function printStartTable(rows: [string, string, string, string][]): void {
+  printTable(['', 'app', 'empty Vite page', 'app / baseline'], rows)
 }
 
 async function main(): Promise<void> {
@@ -347,7 +337,7 @@ async function main(): Promise<void> {
         `${options.runs} cold runs of each page, medians`,
     )
     console.log('')
-    printTable([
+    printStartTable([
       [firstLabel, ms(median(appFirst)), ms(median(baseFirst)), ratio(median(appFirst), median(baseFirst))],
       ['  range (ms)', spread(appFirst), spread(baseFirst), ''],
       ['first-contentful-paint', ms(median(appFcp)), ms(median(baseFcp)), ratio(median(appFcp), median(baseFcp))],

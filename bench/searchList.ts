@@ -3,6 +3,7 @@
 // profile, 4× CPU slow-down), against the same rows as plain text in the same
 // run: the time of appending a page, of the scroll, and the long tasks over 50 ms.
 import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
+import { medianRows, printTable, type Figure } from './aims.ts'
 import type { SearchRun } from './search-list/main.ts'
 
 export interface SearchListResult {
@@ -16,11 +17,10 @@ export async function benchSearchList(runs: number): Promise<SearchListResult> {
 }
 
 export function printSearchListBench(result: SearchListResult): void {
-  const m = (runs: SearchRun[], pick: (r: SearchRun) => number) => median(runs.map(pick))
   console.log('')
   console.log(`Search results: 800 document rows by ten pages of 80; headless Chromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slow-down, ${result.plain.length} runs of each, medians`)
   console.log('')
-  const rows: Array<[string, (r: SearchRun) => number, (v: number) => string]> = [
+  const rows: Array<Figure<SearchRun>> = [
     ['append a page of 80 (ms)', (r) => r.appendMs, (v) => v.toFixed(1)],
     ['scroll to the end (ms)', (r) => r.scrollMs, (v) => v.toFixed(0)],
     ['long tasks > 50 ms', (r) => r.longTasks, (v) => v.toFixed(0)],
@@ -28,15 +28,6 @@ export function printSearchListBench(result: SearchListResult): void {
     ['rows drawn', (r) => r.rows, (v) => v.toFixed(0)],
   ]
   const head = ['', 'highlighted', 'plain text', 'highlighted / plain']
-  const body = rows.map(([label, pick, fmt]) => {
-    const hl = m(result.highlight, pick)
-    const p = m(result.plain, pick)
-    return [label, fmt(hl), fmt(p), p > 0 ? `${(hl / p).toFixed(2)}×` : '—']
-  })
-  const all = [head, ...body]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of body) console.log(line(r))
+  const body = medianRows(rows, result.highlight, result.plain, median)
+  printTable(head, body)
 }

@@ -4,6 +4,7 @@
 // profile, 4× CPU slow-down), against the same cells drawn as plain boxes in
 // the same run, with the long tasks over 50 ms.
 import { benchPageModes, CPU_SLOWDOWN, median } from './pageModes.ts'
+import { medianRows, printTable, type Figure } from './aims.ts'
 import type { GridRun } from './timetable-grid/main.ts'
 
 export interface TimetableResult {
@@ -17,7 +18,7 @@ export async function benchTimetable(runs: number): Promise<TimetableResult> {
 }
 
 export function printTimetableBench(result: TimetableResult): void {
-  const rows: Array<[string, (r: GridRun) => number, (v: number) => string]> = [
+  const rows: Array<Figure<GridRun>> = [
     ['record to first paint (ms)', (r) => r.firstPaintMs, (v) => v.toFixed(0)],
     ['ten next-week turns (ms)', (r) => r.turnsMs, (v) => v.toFixed(0)],
     ['long tasks > 50 ms', (r) => r.longTasks, (v) => v.toFixed(0)],
@@ -27,16 +28,7 @@ export function printTimetableBench(result: TimetableResult): void {
   console.log('')
   console.log(`Week grid: 60 sections, 7 columns, 200 courses; headless Chromium, Pixel 7 profile, ${CPU_SLOWDOWN}× CPU slow-down, ${result.grid.length} runs of each, medians`)
   console.log('')
-  const table = rows.map(([label, pick, fmt]) => {
-    const g = median(result.grid.map(pick))
-    const p = median(result.plain.map(pick))
-    return [label, fmt(g), fmt(p), p > 0 ? `${(g / p).toFixed(2)}×` : '—']
-  })
+  const table = medianRows(rows, result.grid, result.plain, median)
   const head = ['', 'week grid', 'plain boxes', 'grid / plain']
-  const all = [head, ...table]
-  const widths = head.map((_, i) => Math.max(...all.map((r) => r[i].length)))
-  const line = (r: string[]) => r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('   ')
-  console.log(line(head))
-  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
-  for (const r of table) console.log(line(r))
+  printTable(head, table)
 }

@@ -105,6 +105,7 @@ interface Route {
   handler: Handler<DemoUser | null>
   auth: boolean | 'optional'
   name?: string
+  listBody?: boolean
 }
 
 interface ScriptEntry extends ReplyScript {
@@ -185,7 +186,7 @@ function envelopeResponse(env: Envelope, status = 200): Response {
   })
 }
 
-async function readBody(req: Request): Promise<{ body: unknown } | { bad: string }> {
+async function readBody(req: Request): Promise<{ body: unknown; list?: true } | { bad: string }> {
   if (req.method === 'GET' || req.method === 'HEAD') return { body: {} }
   const type = (req.headers.get('content-type') ?? '').toLowerCase()
   if (type.includes('multipart/form-data')) {
@@ -208,7 +209,9 @@ async function readBody(req: Request): Promise<{ body: unknown } | { bad: string
   }
   try {
     const body = parseJson(text)
-    // Handlers read fields of a record; null, a list or a bare value is bad input.
+    // Handlers read fields of a record; null or a bare value is bad input, and a
+    // list is taken only by the routes that say so (`listBody`).
+    if (Array.isArray(body)) return { body, list: true }
     return isRecord(body) ? { body } : { bad: '请求参数格式错误' }
   } catch {
     return { bad: '请求参数格式错误' }
@@ -280,6 +283,7 @@ export function createStandIn(options: StandInOptions = {}) {
         handler: handler as Handler<DemoUser | null>,
         auth: opts.auth ?? true,
         name: opts.name,
+        listBody: opts.listBody === true,
       }
       list.push(route)
       routes.set(fullPath, list)
@@ -511,6 +515,7 @@ export function createStandIn(options: StandInOptions = {}) {
     }
 
     if ('bad' in read) return envelopeResponse(envelope(400, read.bad))
+    if ('list' in read && !('route' in found && found.route.listBody)) return envelopeResponse(envelope(400, '请求参数格式错误'))
     const outcome = await answer(c, s, path, body)
     if (!scripted || outcome instanceof Response) return toResponse(outcome)
     if (scripted.kind === 'codeText0') {

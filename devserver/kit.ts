@@ -79,6 +79,8 @@ export interface RouteOptions {
   base?: string
   /** The endpoint's registry name, so that tests can script it by name. */
   name?: string
+  /** The body may be a JSON list (any other route refuses one). */
+  listBody?: boolean
 }
 
 type Register = {

@@ -15,6 +15,7 @@ describe('page registry', () => {
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
+        "/pages/course/myCourse/courseDetail/courseDetail",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
         "/pages/schoolTimetable/mine/index",
@@ -25,8 +26,6 @@ describe('page registry', () => {
         "/pages/schoolTimetable/index/cloud",
         "/pages/schoolTimetable/index/share",
         "/pages/learn/collect/favoritesList",
-        "/pages/mine/tab/mine_release",
-        "/pages/mine/mine_draft",
         "/pages/ptx/ptx_ybm",
         "/pages/index/event/home_exam",
         "/pages/learn/school/Index",
@@ -35,9 +34,8 @@ describe('page registry', () => {
         "/pages/learn/school/schoolReport",
         "/pages/learn/school/searchNowSchool",
         "/pages/learn/school/webview",
-        "/pages/learn/information/mineDoc/mineIndex",
         "/pages/learn/memory/list",
-        "/pages/mine/tab/mine_activity",
+        "/pages/course/huifang/huifang",
         "/pages/course/zuijin/zuijin",
         "/pages/course/cache/cache",
         "/pages/course/myBunk/myBunk",
@@ -46,6 +44,7 @@ describe('page registry', () => {
         "/pages/ptx/ptxActivity_detail",
         "/pages/schoolTimetable/index/scanCode",
         "/pages/xiazai/xiazai",
+        "/pages/course/huifang2/huifang2",
       ]
     `)
   })

@@ -102,6 +102,7 @@ export const minePaths = Object.freeze({
   orderList: '/pages/mine/useOrder/orderList',
   activity: '/pages/mine/tab/mine_activity',
   release: '/pages/mine/tab/mine_release',
+  draft: '/pages/mine/mine_draft',
   collect: '/pages/mine/mine_collect',
   integral: '/pages/mine/mine_integral',
   integralDetail: '/pages/mine/mine_integral_detail',

@@ -57,3 +57,77 @@ describe('the document library stand-in', () => {
     expect([res.status, res.headers.get('location')]).toEqual([302, '/hybrid/html/pdfjs-2.3.200/web/viewer.html?file=a%26b&userId=1&authorId='])
   })
 })
+
+describe('the own document areas', () => {
+  const call = async (s: ReturnType<typeof standIn>, method: string, path: string, token: string, body?: unknown) =>
+    json(await s.app.fetch(new Request(`http://stand.in/api/${path}`, { method, headers: { Token: token, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })))
+  const area = async (s: ReturnType<typeof standIn>, token: string, releaseStatus: number) =>
+    (await call(s, 'GET', `api/knowledge/app/knowledgeHome/selfInformation?type=information&releaseStatus=${releaseStatus}`, token)).data[0]
+  const names = (node: { knowledgeAppTreeVOList: Array<{ name: string }> }) => node.knowledgeAppTreeVOList.map((d) => d.name)
+  const libraryGroups = async (s: ReturnType<typeof standIn>) => {
+    const [root] = (await call(s, 'GET', 'api/knowledge/app/knowledgeHome/homeData?type=information&releaseStatus=1', 'demo-token')).data
+    return root.knowledgeAppTreeVOList[1].knowledgeAppTreeVOList as Array<{ name: string; knowledgeAppTreeVOList: Array<{ id: unknown; name: string }> }>
+  }
+  const record = (name: string) => ({ knowledgeConfigId: 170, file: `http://stand.in/api/static/upload/1/${name}`, name, type: 'KNOWLEDGE', treeId: 1900000000001, contentInfo: { name, file: `http://stand.in/api/static/upload/1/${name}` } })
+
+  it('answers the tester\'s area with its own documents of either state, and makes an empty one for a user without', async () => {
+    const s = standIn()
+    const drafts = await area(s, 'tester-token', 0)
+    expect([drafts.id, drafts.name, drafts.parentId, drafts.knowledgeConfigId]).toEqual(['1900000000000000121', '笔记分享', 1900000000001, 170])
+    expect(names(drafts)).toEqual(['中医基础理论笔记', '方剂学考点速记手册（第二版）上册'])
+    expect(JSON.parse(drafts.knowledgeAppTreeVOList[0].contentInfo).file).toBe('http://stand.in/api/static/docs/notes-basics.pdf')
+    expect(names(await area(s, 'tester-token', 1))).toEqual(['内科学笔记', '诊断学笔记'])
+    const made = await area(s, 'demo-token', 0)
+    expect([made.name, names(made), made.id === (await area(s, 'demo-token', 1)).id]).toEqual(['演示同学的资料区', [], true])
+    expect((await call(s, 'GET', 'api/knowledge/app/knowledgeHome/selfInformation?type=information&releaseStatus=2', 'demo-token')).code).toBe(400)
+  })
+
+  it('adds a batch as drafts, publishes one into the library\'s users\' tab, withdraws, edits and deletes it', async () => {
+    const s = standIn()
+    expect((await call(s, 'POST', 'api/knowledge/app/knowledgeContent/addBatch', 'demo-token', [record('a.pdf'), record('b.pdf')])).data).toBe(true)
+    const [a, b] = (await area(s, 'demo-token', 0)).knowledgeAppTreeVOList
+    expect([a.name, b.name, JSON.parse(a.contentInfo)]).toEqual(['a.pdf', 'b.pdf', { name: 'a.pdf', file: 'http://stand.in/api/static/upload/1/a.pdf' }])
+
+    const modify = (id: unknown, body: unknown, token = 'demo-token') => call(s, 'PUT', `api/knowledge/app/knowledgeContent/modify/${String(id)}`, token, body)
+    expect((await modify(b.id, { id: String(b.id), releaseStatus: 1, knowledgeConfigId: '170' })).data).toBe(true)
+    expect(names(await area(s, 'demo-token', 1))).toEqual(['b.pdf'])
+    expect((await libraryGroups(s)).map((g) => [g.name, g.knowledgeAppTreeVOList.map((d) => d.name)])).toEqual([
+      ['笔记分享', ['内科学笔记', '诊断学笔记', '未上传完', '针灸学笔记']],
+      ['演示同学的资料区', ['b.pdf']],
+    ])
+    expect((await modify(b.id, { id: String(b.id), releaseStatus: 0 }, 'tester-token')).code).toBe(1001)
+    expect((await modify(b.id, { id: String(b.id), releaseStatus: 0 })).data).toBe(true)
+    expect(names(await area(s, 'demo-token', 0))).toEqual(['b.pdf', 'a.pdf'])
+
+    const content = { name: '新名字', file: 'http://stand.in/x.pdf', userConfigPay: '是', amount: 990, remark: '说明', allowDownload: '是' }
+    expect((await modify(a.id, { name: '新名字', knowledgeConfigId: 170, type: 'KNOWLEDGE', contentInfo: content })).data).toBe(true)
+    expect((await modify(a.id, { name: 'x'.repeat(21), contentInfo: content })).code).toBe(400)
+    const edited = (await area(s, 'demo-token', 0)).knowledgeAppTreeVOList[1]
+    expect([edited.name, JSON.parse(edited.contentInfo)]).toEqual(['新名字', content])
+
+    const move = (body: unknown) => call(s, 'PUT', 'api/knowledge/knowledgeContent/move', 'demo-token', body)
+    expect((await move({ ids: String(a.id), treeId: '1900000000001' })).code).toBe(400)
+    expect((await move({ ids: String(a.id), treeId: '-1900000000001', tknowledgeConfigId: 170, name: '' })).data).toBe(true)
+    expect(names(await area(s, 'demo-token', 0))).toEqual(['b.pdf'])
+    expect((await move({ ids: String(a.id), treeId: '-1900000000001' })).code).toBe(1001)
+  })
+
+  it.each([
+    ['an empty list', []],
+    ['a record without a file address', [{ ...record('a.pdf'), file: '' }]],
+    ['a record', record('a.pdf')],
+  ])('refuses a batch of %s', async (_name, body) => {
+    expect((await call(standIn(), 'POST', 'api/knowledge/app/knowledgeContent/addBatch', 'demo-token', body)).code).toBe(400)
+  })
+
+  it('renames only the user\'s own area, to a name of at most 20 characters, and refuses a list body on other routes', async () => {
+    const s = standIn()
+    const rename = (id: unknown, treeName: string, token = 'tester-token') => call(s, 'PUT', 'api/knowledge/knowledgeTree/update', token, { treeName, id: String(id), type: 'information' })
+    expect((await rename(1900000000000000121n, 'x'.repeat(21))).code).toBe(400)
+    expect((await rename(1900000000000000121n, '我的笔记', 'demo-token')).code).toBe(1001)
+    expect((await rename(1900000000000000121n, '我的笔记')).data).toBe(true)
+    expect((await area(s, 'tester-token', 1)).name).toBe('我的笔记')
+    expect((await libraryGroups(s))[0].name).toBe('我的笔记')
+    expect((await call(s, 'PUT', 'api/knowledge/knowledgeTree/update', 'tester-token', [1])).code).toBe(400)
+  })
+})

@@ -9,15 +9,28 @@
 // Tables:
 // - `viewCounts`: document id → views counted by `addViewNum` (the books'
 //   view count will share this route: add their ids, not a second route);
+// - the users' own areas: each user's area is a group of the users' tab whose
+//   `creator` is the user (the tester's is 笔记分享, with its published
+//   内科学笔记 and 诊断学笔记; another user's is made on its first
+//   `selfInformation`); the area's published documents are that group's own
+//   documents, so the library shows them, and its unpublished ones are the
+//   rows of `selfDrafts` (the tester has two: a free one and a priced one with
+//   a long name). `addBatch` adds drafts, `modifyDoc/{id}` publishes,
+//   withdraws (by `releaseStatus`) or edits, `knowledgeContent/move` to
+//   "-1900000000001" deletes, `knowledgeTree/update` renames the area;
 // - the PDFs are made with pdf-lib when the stand-in starts: every file is two
 //   pages with a figure, "acupoints-atlas.pdf" 200 pages.
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib'
-import { fail, sameId, type StandIn, type StandInState } from '../kit.ts'
+import { fail, sameId, type DemoUser, type StandIn, type StandInState } from '../kit.ts'
+import { withOrigin } from './learn.ts'
 
 interface TreeNode {
   id: unknown
+  name?: unknown
+  creator?: unknown
   contentInfo?: unknown
   knowledgeAppTreeVOList?: TreeNode[]
+  [field: string]: unknown
 }
 
 /** The file made with 200 pages (the viewer's benchmark reads it too). */
@@ -67,8 +80,66 @@ function documentsOf(state: StandInState): TreeNode[] {
     }
   }
   walk((state.knowledgeTrees as Record<string, TreeNode[]>).information ?? [])
+  walk((state.selfDrafts ?? []) as TreeNode[])
   return out
 }
+
+/** The tab of the users' own uploads, whose groups are the users' areas. */
+const SELF_TAB_ID = 1900000000001
+/** Where a deleted document of an area goes. */
+const DELETED_TREE_ID = '-1900000000001'
+const NAME_MAX = 20
+
+function selfTab(state: StandInState): TreeNode {
+  const root = ((state.knowledgeTrees as Record<string, TreeNode[]>).information ?? [])[0]
+  const tab = (root?.knowledgeAppTreeVOList ?? []).find((node) => sameId(node.id, SELF_TAB_ID))
+  if (!tab) fail(500, '系统异常')
+  tab.knowledgeAppTreeVOList ??= []
+  return tab
+}
+
+/** The user's area in the users' tab, made (empty, after the user's nickname) when there is none. */
+function areaOf(state: StandInState, user: DemoUser): TreeNode {
+  const tab = selfTab(state)
+  const found = tab.knowledgeAppTreeVOList!.find((group) => sameId(group.creator, user.id))
+  if (found) return found
+  const ids = state.selfDocumentIds as { next: number }
+  const area: TreeNode = {
+    id: BigInt('1900000000000300000') + BigInt(ids.next++),
+    name: `${user.nickname}的资料区`,
+    parentId: SELF_TAB_ID,
+    knowledgeConfigId: 170,
+    creator: user.id,
+    knowledgeAppTreeVOList: [],
+  }
+  tab.knowledgeAppTreeVOList!.push(area)
+  return area
+}
+
+const drafts = (state: StandInState) => state.selfDrafts as TreeNode[]
+
+/** One of the user's documents by id: the list it is in (the area's published ones or the drafts) and its place there. */
+function ownDocument(state: StandInState, user: DemoUser, id: unknown): { list: TreeNode[]; at: number } {
+  const area = areaOf(state, user)
+  for (const list of [area.knowledgeAppTreeVOList!, drafts(state)]) {
+    const at = list.findIndex((doc) => sameId(doc.id, id) && sameId(doc.creator, user.id))
+    if (at >= 0) return { list, at }
+  }
+  fail(1001, '资料不存在')
+}
+
+/** A document as its owner sees it: bought by them or not, no buyer list. */
+function ownView(doc: TreeNode, user: DemoUser): TreeNode {
+  const { boughtBy, ...own } = doc as TreeNode & { boughtBy?: unknown[] }
+  return boughtBy ? { ...own, userIsPay: boughtBy.some((id) => sameId(id, user.id)) ? 1 : 0 } : own
+}
+
+function nameProblem(name: unknown): boolean {
+  return typeof name !== 'string' || name.trim() === '' || Array.from(name.trim()).length > NAME_MAX
+}
+
+const isAddress = (value: unknown) => typeof value === 'string' && /^https?:\/\//.test(value)
+const isRecordValue = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function infoOf(doc: TreeNode): Record<string, unknown> {
   try {
@@ -94,9 +165,135 @@ function fileOf(doc: TreeNode): string {
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges' }
 
+/** The tester's unpublished documents. */
+const TESTER = BigInt('1710000000000000002')
+const TESTER_AREA = BigInt('1900000000000000121')
+const SEEDED_DRAFTS: TreeNode[] = [
+  {
+    id: BigInt('1900000000000000021'),
+    parentId: TESTER_AREA,
+    name: '中医基础理论笔记',
+    viewNum: 0,
+    creator: TESTER,
+    knowledgeConfigId: 170,
+    contentInfo: JSON.stringify({ name: '中医基础理论笔记', file: '{origin}/api/static/docs/notes-basics.pdf', isPay: '否', userConfigPay: '否', allowDownload: '是', amount: 0 }),
+  },
+  {
+    id: BigInt('1900000000000000022'),
+    parentId: TESTER_AREA,
+    name: '方剂学考点速记手册（第二版）上册',
+    viewNum: 0,
+    creator: TESTER,
+    knowledgeConfigId: 170,
+    contentInfo: JSON.stringify({
+      name: '方剂学考点速记手册（第二版）上册',
+      file: '{origin}/api/static/docs/formula-notes.pdf',
+      isPay: '否',
+      userConfigPay: '是',
+      allowDownload: '否',
+      amount: 990,
+      remark: '方剂学常考方的组成与功用。',
+    }),
+  },
+]
+
 export default function register(api: StandIn): void {
   api.seed('viewCounts', {})
+  api.seed('selfDrafts', SEEDED_DRAFTS)
+  api.seed('selfDocumentIds', { next: 1 })
   makeDemoFiles()
+
+  // GET ?type=information&releaseStatus=0|1: the user's area with its unpublished or published documents.
+  api.get(
+    'api/knowledge/app/knowledgeHome/selfInformation',
+    ({ query, user, state, c }) => {
+      if (query.type !== 'information') fail(400, 'type 参数错误')
+      if (query.releaseStatus !== '0' && query.releaseStatus !== '1') fail(400, 'releaseStatus 参数错误')
+      const area = areaOf(state, user)
+      const docs = query.releaseStatus === '1' ? area.knowledgeAppTreeVOList!.filter((doc) => sameId(doc.creator, user.id)) : drafts(state).filter((doc) => sameId(doc.creator, user.id))
+      const { knowledgeAppTreeVOList: _all, ...record } = area
+      return withOrigin([{ ...record, knowledgeAppTreeVOList: docs.map((doc) => ownView(doc, user)) }], new URL(c.req.url).origin)
+    },
+    { name: 'selfInformation' },
+  )
+
+  // POST [records]: the uploaded files as new unpublished documents of the user's area.
+  api.post(
+    'api/knowledge/app/knowledgeContent/addBatch',
+    ({ body, user, state }) => {
+      const records: unknown = body
+      if (!Array.isArray(records) || records.length === 0) fail(400, '请选择上传的资料')
+      for (const r of records) {
+        if (!isRecordValue(r) || nameProblem(r.name) || !isAddress(r.file) || r.type !== 'KNOWLEDGE' || !sameId(r.treeId, SELF_TAB_ID) || !isRecordValue(r.contentInfo)) fail(400, '资料参数错误')
+      }
+      const area = areaOf(state, user)
+      const ids = state.selfDocumentIds as { next: number }
+      for (const r of records as Array<Record<string, unknown>>) {
+        drafts(state).push({
+          id: BigInt('1900000000000200000') + BigInt(ids.next++),
+          parentId: area.id,
+          name: r.name,
+          viewNum: 0,
+          creator: user.id,
+          knowledgeConfigId: r.knowledgeConfigId,
+          contentInfo: JSON.stringify(r.contentInfo),
+        })
+      }
+      return true
+    },
+    { name: 'addBatch', listBody: true },
+  )
+
+  // PUT modify/<id>: {id, releaseStatus} publishes (1) or withdraws (0); {name, contentInfo} edits.
+  api.put(
+    'api/knowledge/app/knowledgeContent/modify/',
+    ({ tail, body, user, state }) => {
+      const { list, at } = ownDocument(state, user, tail)
+      const doc = list[at]
+      if (body.releaseStatus !== undefined) {
+        const status = Number(body.releaseStatus)
+        if (status !== 0 && status !== 1) fail(400, 'releaseStatus 参数错误')
+        const area = areaOf(state, user)
+        const target = status === 1 ? area.knowledgeAppTreeVOList! : drafts(state)
+        if (target !== list) {
+          list.splice(at, 1)
+          target.unshift(doc)
+        }
+        return true
+      }
+      if (nameProblem(body.name)) fail(400, '资料名称不能大于20个字符！')
+      if (!isRecordValue(body.contentInfo)) fail(400, '资料参数错误')
+      doc.name = String(body.name).trim()
+      doc.contentInfo = JSON.stringify({ ...body.contentInfo, name: doc.name })
+      return true
+    },
+    { name: 'modifyDoc' },
+  )
+
+  // PUT {ids, treeId "-1900000000001"}: the document leaves the user's area.
+  api.put(
+    'api/knowledge/knowledgeContent/move',
+    ({ body, user, state }) => {
+      if (String(body.treeId) !== DELETED_TREE_ID) fail(400, 'treeId 参数错误')
+      const { list, at } = ownDocument(state, user, body.ids)
+      list.splice(at, 1)
+      return true
+    },
+    { name: 'move' },
+  )
+
+  // PUT {treeName, id, …}: renames the user's area.
+  api.put(
+    'api/knowledge/knowledgeTree/update',
+    ({ body, user, state }) => {
+      const area = areaOf(state, user)
+      if (!sameId(area.id, body.id)) fail(1001, '资料区不存在')
+      if (nameProblem(body.treeName)) fail(400, '名称在20个字以内')
+      area.name = String(body.treeName).trim()
+      return true
+    },
+    { name: 'editInfoDataName' },
+  )
 
   // GET ?id: one view of a document (or a book).
   api.get(

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createStandIn } from '../app.ts'
 import { parseJson } from '../kit.ts'
 import feed from './feed.ts'
-import home, { DEMO_SHARE_CODE } from './home.ts'
+import home, { DEMO_SHARE_CODE, UNREGISTERED_LEVEL_TEST } from './home.ts'
 import user from './user.ts'
 
 type Reply = { code: unknown; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -70,5 +70,35 @@ describe('the home feed stand-in', () => {
     expect((await call(s, 'GET', 'api/passport/user/get', {}, 'verified-token')).data.idNumber).toMatch(/^\d{17}[\dX]$/)
     expect((await call(s, 'GET', 'api/passport/user/get')).data.idNumber ?? '').toBe('')
     expect(JSON.parse((await call(s, 'GET', 'api/cms/app/cmsContent/getByLinkCategoryId/1329257282518720513', {}, '')).data.contentImg)).toHaveLength(6)
+  })
+
+  it("lists the author's ten posts (pinned first) and twelve drafts apart, keeps them off the feed, and deletes a draft", async () => {
+    const s = standIn()
+    const mine = (display: number, pageNo: number, token = 'author-token') => call(s, 'GET', 'api/cms/app/cmsContent/listMyPage', { pageNo, pageSize: 10, contentDisplay: display }, token)
+    const posts = (await mine(1, 1)).data
+    expect(posts.total).toBe(10)
+    expect(posts.list[0]).toMatchObject({ myTop: true, contentImg: '[]' })
+    expect(posts.list.filter((p: { contentImg: string; contentVideo?: unknown }) => p.contentImg === '[]' && !p.contentVideo)).toHaveLength(1)
+    expect(posts.list.some((p: { myDisplay: boolean }) => p.myDisplay)).toBe(true)
+    expect((await mine(1, 2)).data.list).toEqual([])
+    const drafts = [...(await mine(0, 1)).data.list, ...(await mine(0, 2)).data.list]
+    expect(drafts.map((d: { contentDisplay: number }) => d.contentDisplay)).toEqual(Array(12).fill(0))
+    expect(drafts.filter((d: { contentType: string }) => d.contentType === 'TALVO_VIDEO')).toHaveLength(1)
+    expect((await mine(1, 1, 'tester-token')).data).toMatchObject({ list: [], total: 0 })
+    const feed = (await call(s, 'GET', 'api/cms/app/cmsContent/listPage', { pageNo: 1, pageSize: 100, categoryId: '1329257213283344385' })).data.list
+    expect(feed.some((p: { creator: bigint }) => String(p.creator) === '1710000000000000050')).toBe(false)
+    expect((await call(s, 'DELETE', `api/cms/app/cmsContent/myRemove/${String(drafts[0].id)}`, {}, 'author-token')).code).toBe(0)
+    expect((await mine(0, 1)).data.total).toBe(11)
+  })
+
+  it("lists the verified user's nine joined activities with their registrations, the tester's none", async () => {
+    const s = standIn()
+    const joined = (await call(s, 'GET', 'api/cms/app/activityInfo/myListPage', { pageNo: 1, pageSize: 10 }, 'verified-token')).data
+    expect(joined.total).toBe(9)
+    expect(joined.list.find((a: { id: bigint }) => String(a.id) === UNREGISTERED_LEVEL_TEST)).toMatchObject({ code: 'SPCS_BK', userStatus: 0 })
+    expect(joined.list.filter((a: { userStatus: number }) => a.userStatus === 1).length).toBe(1)
+    expect((await call(s, 'GET', 'api/cms/app/activityInfo/myListPage', { pageNo: 1, pageSize: 10 }, 'tester-token')).data).toMatchObject({ list: [], total: 0 })
+    expect((await call(s, 'POST', `api/cms/app/activityInfo/deleteUser/${UNREGISTERED_LEVEL_TEST}`, { ids: UNREGISTERED_LEVEL_TEST }, 'verified-token')).code).toBe(0)
+    expect((await call(s, 'GET', 'api/cms/app/activityInfo/myListPage', { pageNo: 1, pageSize: 10 }, 'verified-token')).data.total).toBe(8)
   })
 })

@@ -185,6 +185,15 @@ export interface UploadOptions {
   formData?: Record<string, unknown>
   header?: Record<string, string>
   timeout?: number
+  /** Told how much of the body has gone out, as the browser reports it. */
+  onProgress?: (p: UploadProgress) => void
+}
+
+export interface UploadProgress {
+  /** Whole percent, 0 to 100. */
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
 }
 
 export interface DownloadProgress {
@@ -376,6 +385,12 @@ export interface SavedFile {
   createTime: number
 }
 
+export interface ChosenFile {
+  path: string
+  name: string
+  size: number
+}
+
 export interface FileServices {
   /**
    * Moves a temporary file into permanent storage; resolves with the saved path.
@@ -389,6 +404,12 @@ export interface FileServices {
   readFile(filePath: string): Promise<Blob>
   /** Opens a document in the system viewer (a PDF in the app's PDF viewer). */
   openDocument(filePath: string): Promise<void>
+  /**
+   * Lets the user choose files (`accept`: the input's filter, such as ".pdf");
+   * each becomes a temporary file that keeps its name. Rejects with
+   * { errMsg: "chooseFile:fail cancel" } when nothing is chosen.
+   */
+  chooseFile(options: { accept?: string; multiple?: boolean }): Promise<{ tempFiles: ChosenFile[] }>
   /** An address that an image or video element can show for a local file path (saved files included). */
   displayUrl?(filePath: string): Promise<string>
   /** Bytes the app runtime keeps as cache (temporary files, the browser's cache storage); saved files are not cache. */

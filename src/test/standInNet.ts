@@ -100,6 +100,7 @@ export function installStandInNet(options: StandInOptions): StandInNet {
       const header = Object.fromEntries(Object.entries(request.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
       header['Content-Type'] = `multipart/form-data; boundary=${BOUNDARY}`
       const body = multipartBody(request.formData ?? {}, request.name, name)
+      request.onProgress?.({ progress: 100, totalBytesSent: body.length, totalBytesExpectedToSend: body.length })
       const res = await standIn.app.fetch(new Request(address, { method: 'POST', headers: header, body }))
       return { statusCode: res.status, data: await res.text(), header: {} }
     },

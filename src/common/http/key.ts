@@ -94,6 +94,8 @@ export const key = Object.freeze({
   startPracticePrefix: 'startPractice_',
   /** Device storage, before a package id (a lesson's `treeId`): the list record handed to the package detail page, with the user's `userIsPay`. */
   detailPrefix: 'detail_',
+  /** The user's own document area record, as its unpublished list last loaded it. */
+  selfInformation: 'selfInformation',
   /** Device storage: the cards of the deck or plan last studied, as the study page prepared them (paid plan cards masked). */
   memoryContentList: 'contentList',
   /** Device storage, before a deck or plan id: the study page's tab and positions there. */

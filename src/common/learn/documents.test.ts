@@ -79,6 +79,18 @@ describe('documentOpening', () => {
     const fromGroup = documentOpening({ ...bare, contentInfo: free }, { ios: false, withTreeId: false, missingAuthor: '' }) as { url: string }
     expect(JSON.parse(decodeURIComponent(fromGroup.url.split('param=')[1])).authorId).toBe('')
   })
+
+  it.each([
+    ['priced by its uploader opens in the viewer', { ...free, userConfigPay: '是' }, 'view'],
+    ['marked paid by the service still sells', paid, 'detail'],
+  ])('in the own area, a document %s', (_name, info, kind) => {
+    const d = { ...doc('1900000000000000002', info, { creator: '17', userIsPay: 0 }), code: KNOWLEDGE_INFORMATION_SELF }
+    d.contentInfo = JSON.parse(d.contentInfo as string)
+    const step = documentOpening(d, { ios: false, withTreeId: false, ownArea: true }) as { kind: string; url: string }
+    expect(step.kind).toBe(kind)
+    if (kind === 'view') expect(Object.keys(JSON.parse(decodeURIComponent(step.url.split('param=')[1])))).not.toContain('userConfigPay')
+    else expect(step.url).toBe('/pages/learn/description/paytDetail?id=1900000000000000002&code=KNOWLEDGE_INFORMATION_SELF&from=information')
+  })
 })
 
 describe('the badge and the names', () => {

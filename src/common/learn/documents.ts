@@ -46,7 +46,8 @@ export interface docViewParam {
   name: unknown
   file: unknown
   isPay: unknown
-  userConfigPay: unknown
+  /** Absent in the records of the user's own area, where only `isPay` makes a document paid. */
+  userConfigPay?: unknown
   allowDownload: unknown
   id: unknown
   code: unknown
@@ -59,7 +60,8 @@ export function childrenOf(node: DocNode | null | undefined): DocNode[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-function parsedInfo(text: string): ContentInfo | null {
+/** A `contentInfo` text as its record; null when it is unreadable or no record. */
+export function parsedInfo(text: string): ContentInfo | null {
   try {
     const value = parseBigJson(text)
     return isRecord(value) ? value : null
@@ -137,10 +139,17 @@ export type DocumentOpening =
  * Where a document opens: paid and not bought goes to the shared opener on
  * iOS (sign-in or no access; nothing is sold there) and to the product detail
  * elsewhere (the library adds the group as `treeId`); anything else to the viewer.
+ * In the user's own area (`ownArea`) only `isPay` "是" makes a document paid.
  */
-export function documentOpening(doc: DocNode, options: { ios: boolean; withTreeId: boolean; missingAuthor?: unknown }): DocumentOpening {
+export function documentOpening(
+  doc: DocNode,
+  options: { ios: boolean; withTreeId: boolean; missingAuthor?: unknown; ownArea?: boolean },
+): DocumentOpening {
   const param = viewParamOf(doc, options.missingAuthor)
-  if (isPaidDocument(param) && !isBoughtDocument(doc)) {
+  // In the user's own area a price set by its uploader does not hold the document back.
+  if (options.ownArea) delete param.userConfigPay
+  const paid = options.ownArea ? param.isPay === '是' : isPaidDocument(param)
+  if (paid && !isBoughtDocument(doc)) {
     if (options.ios) return { kind: 'ios', param }
     const fields: Array<[string, unknown]> = [
       ['id', doc.id],

@@ -47,10 +47,11 @@ export function openLesson(lesson: LessonRecord, ios = isIOS()): void {
 /**
  * The one opening rule of a document (spelled so): the viewer, the product
  * detail with the document under "detail_" + id, or on iOS the shared opener
- * (sign-in prompt or the no-access dialog). The library passes `withTreeId`.
+ * (sign-in prompt or the no-access dialog). The library passes `withTreeId`,
+ * the user's own area `ownArea`.
  */
-export function handelViewDoc(doc: DocNode, options: { ios?: boolean; withTreeId?: boolean; missingAuthor?: unknown } = {}): void {
-  const step = documentOpening(doc, { ios: options.ios ?? isIOS(), withTreeId: options.withTreeId ?? false, missingAuthor: options.missingAuthor })
+export function handelViewDoc(doc: DocNode, options: { ios?: boolean; withTreeId?: boolean; missingAuthor?: unknown; ownArea?: boolean } = {}): void {
+  const step = documentOpening(doc, { ios: options.ios ?? isIOS(), withTreeId: options.withTreeId ?? false, missingAuthor: options.missingAuthor, ownArea: options.ownArea })
   if (step.kind === 'ios') void goPageLearnVideo(step.param as unknown as LearningItem, 'information')
   else if (step.kind === 'detail') {
     storage.setSync(step.storageKey, step.record)

@@ -3,7 +3,7 @@
 // custom paper pages, the question lists, the paid items handed to the package
 // detail page, the memory cards last studied and the study positions), the reading places and the book shelf, the exam records (the answer copies and their submit times, the
 // running-exam marker, the papers in the large-item store), the profile that
-// post previews show, the lesson positions, the play history and the video favourites belong to the user who made them. They stay over a sign-out
+// post previews show, the lesson positions, the play history, the video favourites and the own document area belong to the user who made them. They stay over a sign-out
 // and a sign-in of the same user; another user signing in on the device starts
 // without them.
 import { files, storage } from '@/platform'
@@ -28,6 +28,7 @@ const NAMED_RECORDS: readonly string[] = [
   key.memoryContentList,
   key.liveUserInfo,
   key.courseSearchHistory,
+  key.selfInformation,
 ]
 
 /**

@@ -216,6 +216,15 @@ describe('drafts, activities and video rows', () => {
     expect(w.find('.van-checkbox__icon--checked').exists()).toBe(true)
   })
 
+  it('a draft reports each tick of its own box with its id, and its look does not change with it', async () => {
+    const w = mount(ItemDraft, { props: { data: { id: '1830000000000000501', contentType: 'TALVO', contentTitle: '草稿' }, reveal: true } })
+    const look = w.html()
+    await w.find('.idr-check').trigger('click')
+    await w.find('.idr-check').trigger('click')
+    expect(w.emitted('onCheck')).toEqual([[{ id: '1830000000000000501', checked: true }], [{ id: '1830000000000000501', checked: false }]])
+    expect(w.html()).toBe(look)
+  })
+
   it('an activity shows the close mark only with activityClose, raising the record', async () => {
     const activity = { name: '水平测试', hostUnit: '中医学院', activityBeginTime: '2027-03-01' }
     expect(mount(ItemActivity, { props: { dataActivity: activity } }).find('.iac-close').exists()).toBe(false)

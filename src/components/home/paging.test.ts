@@ -20,6 +20,8 @@ describe('paging of a tab', () => {
     ['own posts with none', 'release', [], 'empty'],
     ['own posts with a few', 'release', [{ id: 1 }], 'nomore'],
     ['own posts with a full page', 'release', ten, 'loadmore'],
+    ['my posts with none', 'all', [], 'empty'],
+    ['my posts with a few', 'all', [{ id: 1 }], 'nomore'],
   ] as const)('%s', (_case, type, rows, status) => {
     expect(pageReply(newPaging(type), 1, rows).record.loadStatus).toBe(status)
   })

@@ -2,7 +2,8 @@
 // page, the personal centre's collections and posts): one record per list,
 // moved by the bottom reach, the replies and the failures; a host's record may
 // carry fields of its own (a tab's text), which every step keeps. Own posts
-// ("release") end "empty" on no rows; the activities ("activity") time out.
+// (the feed's "release" tab, my posts' "all") end "empty" on no rows; the
+// activities ("activity") time out.
 import { isRecord } from '@/common/values'
 
 export type LoadStatus = '' | 'loading' | 'loadmore' | 'nomore' | 'empty' | 'timeout'
@@ -38,12 +39,15 @@ export interface PageOutcome<R extends PagingRecord = PagingRecord> {
   replace: boolean
 }
 
+/** The lists of the user's own posts. */
+const OWN_POSTS = ['release', 'all']
+
 /** A reply of `page` with `rows` (not a list: none). Own posts end "empty" on no rows, the others "nomore". */
 export function pageReply<R extends PagingRecord>(record: R, page: number, rows: unknown): PageOutcome<R> {
   const count = Array.isArray(rows) ? rows.length : 0
   const replace = page === 1
   let loadStatus: LoadStatus = 'loadmore'
-  if (record.type === 'release') {
+  if (OWN_POSTS.includes(record.type)) {
     if (count === 0) loadStatus = 'empty'
     else if (count < PAGE_SIZE) loadStatus = 'nomore'
   } else if (count < PAGE_SIZE) {

@@ -100,6 +100,32 @@ export function offerDownload(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000)
 }
 
+const CHOOSE_FILE_CANCEL = { errMsg: 'chooseFile:fail cancel' }
+
+/** A hidden file input, clicked: the files the user chose (a cancel or an empty choice rejects). */
+function pickAnyFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (accept) input.accept = accept
+    input.multiple = multiple
+    input.style.display = 'none'
+    input.setAttribute('data-test', 'choose-file')
+    input.addEventListener('change', () => {
+      const chosen = Array.from(input.files ?? [])
+      input.remove()
+      if (chosen.length === 0) reject(CHOOSE_FILE_CANCEL)
+      else resolve(chosen)
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(CHOOSE_FILE_CANCEL)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
 /** Keeps a blob as a temporary file of this run; answers its path (a "blob:" address where the browser has them). */
 export function registerTempFile(blob: Blob, name = 'file'): string {
   let path: string
@@ -354,6 +380,10 @@ export function createFiles(store: FileStore = defaultStore()): BrowserFileServi
     },
     async readFile(filePath) {
       return (await read('readFile', filePath)).blob
+    },
+    async chooseFile({ accept, multiple = false }) {
+      const chosen = await pickAnyFiles(accept ?? '', multiple)
+      return { tempFiles: chosen.map((file) => ({ path: registerTempFile(file, file.name), name: file.name, size: file.size })) }
     },
     async openDocument(filePath) {
       const { blob, name } = await read('openDocument', filePath)

@@ -19,6 +19,7 @@ const FILE_CALLS: Record<keyof Required<FileServices>, true> = {
   freeSpace: true,
   readFile: true,
   openDocument: true,
+  chooseFile: true,
   displayUrl: true,
   cacheSize: true,
   clearCache: true,

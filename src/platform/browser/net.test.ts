@@ -109,6 +109,73 @@ describe('upload', () => {
     expect(await (form.get('file') as Blob).text()).toBe('hello')
   })
 
+  describe('with a progress listener', () => {
+    /** The browser's request object, driven by the test: progress events, then an answer or a failure. */
+    class ScriptedXhr {
+      static last: ScriptedXhr | undefined
+      headers: Record<string, string> = {}
+      sent: unknown
+      timeout = 0
+      status = 0
+      responseText = ''
+      upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {}
+      onload?: () => void
+      onerror?: () => void
+      ontimeout?: () => void
+      onabort?: () => void
+      constructor() {
+        ScriptedXhr.last = this
+      }
+      open() {}
+      setRequestHeader(k: string, v: string) {
+        this.headers[k] = v
+      }
+      getAllResponseHeaders() {
+        return 'Content-Type: application/json\r\nX-Trace: t1\r\n'
+      }
+      send(body: unknown) {
+        this.sent = body
+      }
+    }
+
+    it('reports whole percents of the body sent and answers like the fetch upload', async () => {
+      ScriptedXhr.last = undefined
+      vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+      const seen: number[] = []
+      const done = createNet(files).upload({
+        url: '/api/upload',
+        filePath: 'data:text/plain;base64,aGVsbG8=',
+        name: 'file',
+        formData: { bsModule: 'information' },
+        header: { Token: 't', 'Content-Type': 'application/json' },
+        timeout: 5000,
+        onProgress: (p) => seen.push(p.progress),
+      })
+      await vi.waitFor(() => expect(ScriptedXhr.last?.sent).toBeInstanceOf(FormData))
+      const xhr = ScriptedXhr.last!
+      expect([xhr.headers, xhr.timeout, (xhr.sent as FormData).get('bsModule')]).toEqual([{ Token: 't' }, 5000, 'information'])
+      for (const loaded of [0, 333, 1000]) xhr.upload.onprogress?.({ lengthComputable: true, loaded, total: 1000 })
+      xhr.upload.onprogress?.({ lengthComputable: false, loaded: 5, total: 0 })
+      xhr.status = 200
+      xhr.responseText = '{"code":0}'
+      xhr.onload?.()
+      expect(await done).toEqual({ statusCode: 200, data: '{"code":0}', header: { 'content-type': 'application/json', 'x-trace': 't1' } })
+      expect(seen).toEqual([0, 33, 100])
+    })
+
+    it.each([
+      ['onerror', 'uploadFile:fail network error'],
+      ['ontimeout', 'uploadFile:fail timeout'],
+    ] as const)('fails the platform\'s way on %s', async (event, errMsg) => {
+      ScriptedXhr.last = undefined
+      vi.stubGlobal('XMLHttpRequest', ScriptedXhr)
+      const done = createNet(files).upload({ url: '/u', filePath: 'data:text/plain;base64,aGVsbG8=', name: 'file', onProgress: () => undefined })
+      await vi.waitFor(() => expect(ScriptedXhr.last?.sent).toBeInstanceOf(FormData))
+      ScriptedXhr.last![event]?.()
+      await expect(done).rejects.toMatchObject({ errMsg })
+    })
+  })
+
   it('fails without sending when the file cannot be read', async () => {
     const fetch = fakeFetch(() => new Response(''))
     await expect(createNet(files).upload({ url: '/u', filePath: 'idb://saved/missing', name: 'file' })).rejects.toMatchObject({

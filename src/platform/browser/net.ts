@@ -186,6 +186,7 @@ export function createNet(files: Pick<FileServices, 'readFile'>): NetServices {
       form.append(options.name || 'file', blob, fileName(options.filePath, blob))
       // the browser writes the multipart Content-Type with its boundary
       const header = withoutHeader(options.header, 'content-type')
+      if (options.onProgress) return uploadWithProgress(options.url, header, form, options.timeout ?? DEFAULT_TIMEOUT, options.onProgress)
       return timedFetch('uploadFile', options.url, { method: 'POST', headers: header, body: form }, options.timeout ?? DEFAULT_TIMEOUT, async (res) => ({
         statusCode: res.status,
         data: await res.text(),
@@ -197,6 +198,46 @@ export function createNet(files: Pick<FileServices, 'readFile'>): NetServices {
       return startDownload(options.url, options.header, options.timeout ?? DEFAULT_TIMEOUT)
     },
   }
+}
+
+/**
+ * An upload that reports how much of its body has gone out. Fetch tells
+ * nothing of that, so this one goes by XMLHttpRequest; its failures read like
+ * the fetch upload's ("uploadFile:fail <reason>").
+ */
+function uploadWithProgress(
+  url: string,
+  header: Record<string, string>,
+  form: FormData,
+  timeout: number,
+  onProgress: NonNullable<UploadOptions['onProgress']>,
+): Promise<RequestResult<string>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', url)
+    for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v)
+    xhr.timeout = timeout
+    xhr.upload.onprogress = (e) => {
+      if (!e.lengthComputable || e.total <= 0) return
+      try {
+        onProgress({ progress: Math.min(100, Math.floor((e.loaded * 100) / e.total)), totalBytesSent: e.loaded, totalBytesExpectedToSend: e.total })
+      } catch (err) {
+        console.error('upload progress listener failed:', err)
+      }
+    }
+    xhr.onload = () => {
+      const out: Record<string, string> = {}
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':')
+        if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+      }
+      resolve({ statusCode: xhr.status, data: xhr.responseText, header: out })
+    }
+    xhr.onerror = () => reject(failure('uploadFile:fail network error'))
+    xhr.ontimeout = () => reject(failure('uploadFile:fail timeout'))
+    xhr.onabort = () => reject(failure('uploadFile:fail abort'))
+    xhr.send(form)
+  })
 }
 
 /**

@@ -1,5 +1,6 @@
 // The post action sheet's rules: its two fixed entries, and deleting one's own
-// post. The sheet is the only confirmation a delete gets.
+// post (the sheet is the only confirmation a delete gets there); the drafts
+// page deletes its drafts with the same request.
 import { bus, ui } from '@/platform'
 import { FEED_POST_DELETED_EVENT } from '@/common/events'
 import { http } from '@/common/http/MyHttp'
@@ -31,6 +32,15 @@ export interface ActionOptions {
   initRequestLoad?: (() => unknown) | null
 }
 
+/**
+ * Deletes one of the user's own posts or drafts, with the loading indicator and
+ * no toast. An expired sign-in rejects too (after the prompt), so the caller
+ * answers again once the prompt is answered.
+ */
+export function deletePost(id: string): Promise<unknown> {
+  return http.deletes(urls.cmsContentMyRemove + encodeURIComponent(id), true, { settleOnLogin: true })
+}
+
 export type ActionOutcome = 'deleted' | 'refused' | 'closed'
 
 /**
@@ -45,8 +55,7 @@ export async function runAction(value: string, options: ActionOptions): Promise<
   const id = String(options.id ?? '')
   if (id === '') return 'refused'
   try {
-    // An expired sign-in rejects too (after the prompt), so the sheet answers again once the prompt is answered.
-    await http.deletes(urls.cmsContentMyRemove + encodeURIComponent(id), true, { settleOnLogin: true })
+    await deletePost(id)
   } catch (err) {
     console.warn('[ActionPopup] the post was not deleted', err)
     return 'refused'

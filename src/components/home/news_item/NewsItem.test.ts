@@ -174,6 +174,14 @@ describe('opening records', () => {
     ])
   })
 
+  it("passes a draft card's tick on, and the tick opens nothing", async () => {
+    const w = list([post('1', 'IMAGE1'), post('2', 'TALVO')], { type: 'draft', reveal: true })
+    expect(w.findAll('.idr-check')).toHaveLength(1)
+    await w.find('.idr-check').trigger('click')
+    expect(w.emitted('onCheck')).toEqual([[{ id: '2', checked: true }]])
+    expect(urls()).toEqual([])
+  })
+
   it("passes the detail page's reports on, and opens the author it asks for (own posts open the post)", async () => {
     const w = list([post('1', 'TALVO', { creator: ME })])
     await w.find('.news-tap').trigger('click')
