@@ -15,7 +15,6 @@ describe('page registry', () => {
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
-        "/pages/course/myCourse/courseDetail/courseDetail",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
         "/pages/schoolTimetable/mine/index",
@@ -35,7 +34,6 @@ describe('page registry', () => {
         "/pages/learn/school/searchNowSchool",
         "/pages/learn/school/webview",
         "/pages/learn/memory/list",
-        "/pages/course/huifang/huifang",
         "/pages/course/zuijin/zuijin",
         "/pages/course/cache/cache",
         "/pages/course/myBunk/myBunk",
@@ -44,7 +42,6 @@ describe('page registry', () => {
         "/pages/ptx/ptxActivity_detail",
         "/pages/schoolTimetable/index/scanCode",
         "/pages/xiazai/xiazai",
-        "/pages/course/huifang2/huifang2",
       ]
     `)
   })
