@@ -13,7 +13,6 @@ describe('page registry', () => {
         "/pages/index/event/activity_pay",
         "/pages/myLearn/learnIndex",
         "/pages/course/boutiqueCourses/index",
-        "/pages/course/myCourse/myCourse",
         "/pages/course/dianbo/index",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
@@ -34,14 +33,8 @@ describe('page registry', () => {
         "/pages/learn/school/searchNowSchool",
         "/pages/learn/school/webview",
         "/pages/learn/memory/list",
-        "/pages/course/zuijin/zuijin",
-        "/pages/course/cache/cache",
-        "/pages/course/myBunk/myBunk",
-        "/pages/course/cache/information/information",
-        "/pages/course/myCourse/courseMore/courseMore",
         "/pages/ptx/ptxActivity_detail",
         "/pages/schoolTimetable/index/scanCode",
-        "/pages/xiazai/xiazai",
       ]
     `)
   })
