@@ -33,6 +33,8 @@ describe('the course stand-in', () => {
     const mine = await call(s, 'GET', '/api/api/course/app/trainCourseClass/getMyClassListByPage?pageNo=1&pageSize=99&releaseFlag=1&userId=1710000000000000001')
     expect(mine.body.data.records).toHaveLength(5)
     expect(mine.body.data.records[4].annex).toBe('')
+    const tester = await call(s, 'GET', '/api/api/course/app/trainCourseClass/getMyClassListByPage?pageNo=1&pageSize=99&releaseFlag=1&userId=1710000000000000002')
+    expect(tester.body.data.records).toEqual([])
     const saved = await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1820000000000000001', userId: '1', cachePath: '_downloads/a.pdf' })
     expect(saved.body).toMatchObject({ code: 0, data: 1 })
     const refused = await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1', userId: '1', cachePath: '' })

@@ -8,7 +8,7 @@
 //   belongs to (12: four pages of subjects, three of them with `annex`-less
 //   rows for the home's "无课程资料");
 // - `courseMyClassIds`: the ids of the demo user's classes (five, the last
-//   without `annex`);
+//   without `annex`; other users have none);
 // - `courseTree`: the subject tree (two top nodes);
 // - `courseSearchHistory`, `courseCacheRecords`: what the app posted;
 // - `liveRooms`: the live rooms by id; `liveTokens`: the live sign-ins;
@@ -408,7 +408,8 @@ export default function register(api: StandIn): void {
   api.get(
     'api/course/app/trainCourseClass/getMyClassListByPage',
     ({ query, state, c }) => {
-      if (!/^\d{1,19}$/.test(query.userId ?? '')) return { records: [], total: 0 }
+      // Only the demo user has classes; the tester's list is empty.
+      if (query.userId !== DEMO_USER_ID) return { records: [], total: 0 }
       const origin = new URL(c.req.url).origin
       const mine = (state.courseMyClassIds as string[]).map((id) => (state.courseClasses as Row[]).find((row) => sameId(row.classId, id)))
       const rows = mine.filter((row): row is Row => row !== undefined).map((row, i, all) => withOrigin(i === all.length - 1 ? { ...row, annex: '' } : row, origin))
