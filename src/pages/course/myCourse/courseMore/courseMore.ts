@@ -1,9 +1,7 @@
 // Rules of the course calendar: the current month's span and its "有课" marks,
 // the lesson rows with their labels, and what a row's tap opens.
-import { coursePaths } from '@/pages'
-import { routeWithQuery } from '@/common/utils/navigate_utils'
 import { isoText, localDay, parseDay } from '@/components/timetable/weekDates'
-import { catalogueStateLabel, isState, roomState, type CourseId, type trainContent } from '@/common/course/records'
+import { catalogueStateLabel, isState, roomState, type trainContent } from '@/common/course/records'
 
 export const MARK_TEXT = '有课'
 
@@ -52,8 +50,4 @@ export function calendarRows(reply: unknown): CalendarRow[] {
 /** A replay plays; any other lesson (a waiting one too) goes through the live sign-in. */
 export function rowAction(lesson: trainContent): 'replay' | 'live' {
   return isState(lesson.roomState, roomState.ended) ? 'replay' : 'live'
-}
-
-export function liveRoute(roomId: CourseId | undefined): string {
-  return routeWithQuery(coursePaths.live, [['liveId', roomId ?? '']])
 }
