@@ -84,6 +84,7 @@ describe('the course caches', () => {
     const page = await open()
     await tab(page, 1)
     expect(page.wrapper.findAll('[data-test="lesson-state"]').map((b) => b.text())).toEqual(['等待开课', '查看回放'])
+    expect(page.wrapper.findAll('[data-test="lesson-row"]')[1].find('.cache-sub').text()).toBe('李明远 20')
     expect(page.wrapper.findAll('[data-test="lesson-progress"]').map((b) => b.attributes('style'))).toEqual(['width: 0%;', 'width: 40%;'])
     const openSpy = vi.spyOn(page.nav, 'open')
     await page.wrapper.findAll('[data-test="lesson-state"]')[0].trigger('click')
