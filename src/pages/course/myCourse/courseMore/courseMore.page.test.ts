@@ -39,8 +39,11 @@ const marked = (page: Page) => page.wrapper.findAll('.van-calendar__day').filter
 const day = (page: Page, n: number) => page.wrapper.findAll('.van-calendar__day').find((d) => Number.parseInt(d.text(), 10) === n)!
 
 describe('the course calendar', () => {
-  it('without a day loads nothing', async () => {
-    const page = await open(null)
+  it.each([
+    ['a day', () => null],
+    ['a stored user', () => (storage.removeSync('userId'), today)],
+  ])('without %s loads nothing', async (_, arrange) => {
+    const page = await open(arrange())
     expect(net.asked).toEqual([])
     expect(page.wrapper.find('[data-test="more-count"]').text()).toBe('当日共0节课')
   })
