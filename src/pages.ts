@@ -388,6 +388,10 @@ export const coursePaths = Object.freeze({
   myCourse: '/pages/course/myCourse/myCourse',
   replay: '/pages/course/huifang/huifang',
   recorded: '/pages/course/huifang2/huifang2',
+  calendar: '/pages/course/myCourse/courseMore/courseMore',
+  recent: '/pages/course/zuijin/zuijin',
+  caches: '/pages/course/cache/cache',
+  classGroups: '/pages/course/myBunk/myBunk',
   questionBank: practicePaths.chapterList,
   signIn: signInPath,
 })

@@ -34,6 +34,8 @@ describe('the course stand-in', () => {
     const mine = await call(s, 'GET', '/api/api/course/app/trainCourseClass/getMyClassListByPage?pageNo=1&pageSize=99&releaseFlag=1&userId=1710000000000000001')
     expect(mine.body.data.records).toHaveLength(5)
     expect(mine.body.data.records[4].annex).toBe('')
+    const tester = await call(s, 'GET', '/api/api/course/app/trainCourseClass/getMyClassListByPage?pageNo=1&pageSize=99&releaseFlag=1&userId=1710000000000000002')
+    expect(tester.body.data.records).toEqual([])
     const saved = await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1820000000000000001', userId: '1', cachePath: '_downloads/a.pdf' })
     expect(saved.body).toMatchObject({ code: 0, data: 1 })
     const refused = await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1', userId: '1', cachePath: '' })
@@ -120,5 +122,62 @@ describe('the course stand-in', () => {
     expect([await sum(), (await vote('addCommentUpvote')).body.code]).toEqual([2, 1008002002])
     await vote('removeTrainCommentUpvote')
     expect([await sum(), (await vote('removeTrainCommentUpvote')).body.code]).toEqual([1, 1008002002])
+  })
+
+  describe('the timetable, recent lessons, class groups and caches of a user', () => {
+    // Wednesday 13 January 2027, the stand-in's local time.
+    const dated = () => createStandIn({ routes: [user, course], controlSecret: '', now: () => new Date(2027, 0, 13, 10).getTime() })
+    const get = async (s: ReturnType<typeof standIn>, path: string, token = 'demo-token') => (await call(s, 'GET', `/api/api/course/app/${path}`, undefined, { Token: token })).body
+
+    it.each([
+      ['', ['2027-01-11', '2027-01-12', '2027-01-13', '2027-01-14', '2027-01-15', '2027-01-16', '2027-01-17']],
+      ['?dateStr=2027-01-10', ['2027-01-04', '2027-01-05', '2027-01-06', '2027-01-07', '2027-01-08', '2027-01-09', '2027-01-10']],
+      ['?dateStr=2026-12-31', ['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03']],
+    ])('getMonth%s answers the Monday-to-Sunday week', async (query, week) => {
+      expect((await get(dated(), `trainCourseClass/getMonth${query}`)).data).toEqual(week)
+    })
+
+    it('refuses a malformed day', async () => {
+      expect((await get(dated(), 'trainCourseClass/getMonth?dateStr=2027-02-30')).code).toBe(400)
+      expect((await get(dated(), 'trainContent/getContentListByMonth?beginTime=13.01.2027&endTime=2027-01-13&userId=1710000000000000001')).code).toBe(400)
+    })
+
+    it('dates the lessons from today: three today, the days of this week and the next, the month by span', async () => {
+      const s = dated()
+      const days = (await get(s, 'trainContent/queryMonthTrainSum?userId=1710000000000000001')).data
+      expect(days).toEqual([{ begin_time: '2027-01-13' }, { begin_time: '2027-01-15' }, { begin_time: '2027-01-20' }])
+      const today = (await get(s, 'trainContent/getContentListByMonth?beginTime=2027-01-13&endTime=2027-01-13&userId=1710000000000000001')).data
+      expect(today.map((l: Body) => [l.beginTime, l.roomState])).toEqual([['2027-01-13 09:00:00', 2], ['2027-01-13 14:00:00', 1], ['2027-01-13 19:00:00', 0]])
+      const month = (await get(s, 'trainContent/getContentListByMonth?beginTime=2027-01-01&endTime=2027-01-31&userId=1710000000000000001')).data
+      expect(month.map((l: Body) => l.endTime.slice(0, 10))).toEqual(['2027-01-05', '2027-01-13', '2027-01-13', '2027-01-13', '2027-01-15', '2027-01-20'])
+      expect((await get(s, 'trainContent/queryMonthTrainSum?userId=1710000000000000002', 'tester-token')).data).toEqual([])
+      expect((await get(s, 'trainContent/queryMonthTrainSum?userId=1710000000000000001', 'expired-token')).code).toBe(401)
+    })
+
+    it('answers recent lessons, groups and caches of the demo user and none of the tester', async () => {
+      const s = dated()
+      const recent = (await get(s, 'trainContent/getStudyContentListByNewMonth?userId=1710000000000000001')).data
+      expect(recent.map((l: Body) => [l.trainName, l.playDuration, l.courseDuration, l.classLogo])).toEqual([
+        ['第1讲 阴阳学说', 40, 20, 'http://stand.in/api/static/course/logo-1.svg'],
+        ['第4讲 经络学说', 0, 0, 'http://stand.in/api/static/course/logo-1.svg'],
+      ])
+      const groups = (await get(s, 'trainCourseClass/getMyClassGroupListByPage?userId=1710000000000000001')).data
+      expect(groups.map((g: Body) => [g.className, g.classGroup])).toEqual([
+        ['中医基础理论精讲', 'http://stand.in/api/static/course/group-qr-1.png'],
+        ['经络腧穴入门', 'http://stand.in/api/static/course/group-qr-2.png'],
+      ])
+      await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 2, examId: '1820000000000000001', userId: '1', cachePath: '_downloads/course/material.pdf' })
+      await call(s, 'POST', '/api/api/course/app/trainCacheRecords/add', { trainType: 1, examId: '1843000000000000005', userId: '1', cachePath: '_downloads/course/x.mp4' })
+      const materials = (await get(s, 'trainCacheRecords/getfileCacheListByUserId?userId=1710000000000000001&annexType=2')).data
+      expect(materials).toEqual([
+        { annexName: '方剂学讲义.pdf', name2: '方剂学精讲', cachePath: '_downloads/course/方剂学讲义.pdf' },
+        { annexName: 'material.pdf', name2: '中医基础理论精讲', cachePath: '_downloads/course/material.pdf' },
+      ])
+      const lessons = (await get(s, 'trainCacheRecords/getTrainContentCacheListByUserId?userId=1710000000000000001')).data
+      expect(lessons.map((l: Body) => [String(l.trainId), l.annexList.length])).toEqual([['1843000000000000005', 1], ['1843000000000000004', 0], ['1843000000000000001', 1]])
+      for (const path of ['trainContent/getStudyContentListByNewMonth', 'trainCourseClass/getMyClassGroupListByPage', 'trainCacheRecords/getTrainContentCacheListByUserId']) {
+        expect((await get(s, `${path}?userId=1710000000000000002`, 'tester-token')).data).toEqual([])
+      }
+    })
   })
 })

@@ -8,7 +8,7 @@
 //   belongs to (12: four pages of subjects, three of them with `annex`-less
 //   rows for the home's "无课程资料");
 // - `courseMyClassIds`: the ids of the demo user's classes (five, the last
-//   without `annex`);
+//   without `annex`; other users have none);
 // - `courseTree`: the subject tree (two top nodes);
 // - `courseSearchHistory`, `courseCacheRecords`, `courseMyCourses`: what the
 //   app posted (the last: the course client's additions to the user's courses);
@@ -27,7 +27,19 @@
 //   signed up for it while it was free (`trainMyCourse`), or once a paid
 //   "COURSE_VIP" order of theirs names it (the submit's `classId`, routes/pay.ts);
 //   `trainMyCourse` refuses a class with a price to anyone else;
-// - `courseUpvotes`: who upvoted which comment (`commentSum` counts them too).
+// - `courseUpvotes`: who upvoted which comment (`commentSum` counts them too);
+// - `courseMonthLessons`: the demo user's timetable lessons, dated from the
+//   stand-in's today when asked (`day`: days from today; `monthDay`: that day
+//   of the current month, the 25th when today is the 5th): three today (a
+//   replay, a live class, a waiting one), one in two days, one a week on and
+//   one on the 5th. `queryMonthTrainSum` names their days in this week and
+//   the next; `getContentListByMonth` answers those in the asked span;
+// - `courseRecentStudies`: the lessons a user studied lately (`trainContent`
+//   answers them from `courseDetails` with the class's logo);
+// - `courseClassGroups`: a user's class groups with their QR pictures;
+// - `courseCacheRecords` also starts with the demo user's saved lessons (the
+//   first and fourth of 中医基础理论精讲) and a material saved on another device;
+//   `keche` and `ziliao` answer a user's rows of it. The tester has none of all these.
 import { fail, jsonResponse, sameId, type StandIn, type StandInState } from '../kit.ts'
 import type { PayOrder } from './pay.ts'
 
@@ -89,6 +101,10 @@ const TREE = [
 ]
 
 export const LIVE_ROOM_ID = '1830000000000000001'
+/** The room of the waiting timetable lesson: not started, no stream yet. */
+export const WAITING_ROOM_ID = '1830000000000000002'
+export const DEMO_USER_ID = '1710000000000000001'
+export const DETAIL_CLASS_ID = CLASS_ID(1)
 /** The room of the live lesson of 中医基础理论精讲. */
 export const DETAIL_LIVE_ROOM_ID = '1833000000000000001'
 const LIVE_PATH = 'api/course/api/v1/live/'
@@ -96,6 +112,39 @@ const LIVE_PATH = 'api/course/api/v1/live/'
 export const QR_PREFIX = 'YXBwL+S8geS4muW+ruS/oS5qcGc='
 
 type Row = Record<string, unknown>
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+/** "2024-03-05" of a date, in the stand-in's local time. */
+const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+function parseDayText(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return null
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return dayText(d) === text ? d : null
+}
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+function weekOf(d: Date): string[] {
+  const monday = addDays(d, -((d.getDay() + 6) % 7))
+  return Array.from({ length: 7 }, (_, i) => dayText(addDays(monday, i)))
+}
+function lessonDate(now: number, day: unknown, monthDay: unknown): string {
+  const today = new Date(now)
+  if (typeof monthDay === 'number') {
+    const d = today.getDate() === monthDay ? 25 : monthDay
+    return dayText(new Date(today.getFullYear(), today.getMonth(), d))
+  }
+  return dayText(addDays(today, Number(day ?? 0)))
+}
+
+const MONTH_LESSON_BASE = { userId: DEMO_USER_ID, classId: CLASS_ID(1), speaker: '李明远', coverUrl: '{origin}/api/static/course/banner-1.svg', classLogo: '{origin}/api/static/course/logo-1.svg' }
+const MONTH_LESSONS: Row[] = [
+  { ...MONTH_LESSON_BASE, trainId: '1843000000000000011', trainName: '第6讲 脏腑辨证', day: 0, begin: '09:00', end: '10:30', roomId: '1833000000000000111', roomState: 2, playbackUrl: '{origin}/api/static/media/lesson-ld.mp4', courseDuration: 20 },
+  { ...MONTH_LESSON_BASE, trainId: '1843000000000000012', trainName: '第7讲 经络辨证（直播）', day: 0, begin: '14:00', end: '15:30', roomId: LIVE_ROOM_ID, roomState: 1, playbackUrl: '', courseDuration: 0 },
+  { ...MONTH_LESSON_BASE, trainId: '1843000000000000013', trainName: '第8讲 病因病机', day: 0, begin: '19:00', end: '20:30', roomId: WAITING_ROOM_ID, roomState: 0, playbackUrl: '', courseDuration: 0 },
+  { ...MONTH_LESSON_BASE, trainId: '1843000000000000014', trainName: '第9讲 四诊合参', day: 2, begin: '19:00', end: '20:30', roomId: '1833000000000000114', roomState: 0, playbackUrl: '', courseDuration: 0 },
+  { ...MONTH_LESSON_BASE, trainId: '1843000000000000015', trainName: '第10讲 八纲辨证', day: 7, begin: '19:00', end: '20:30', roomId: '1833000000000000115', roomState: 0, playbackUrl: '', courseDuration: 0 },
+  { ...MONTH_LESSON_BASE, trainId: '1843000000000000016', trainName: '第5讲 精气血津液', monthDay: 5, begin: '19:00', end: '20:30', roomId: '1833000000000000116', roomState: 2, playbackUrl: '{origin}/api/static/media/lesson-sd.mp4', courseDuration: 20 },
+]
 
 function withOrigin(row: Row, origin: string): Row {
   const out: Row = {}
@@ -134,7 +183,130 @@ export default function register(api: StandIn): void {
   api.seed('liveRooms', [
     { id: LIVE_ROOM_ID, name: '针灸学直播课·经络总论', state: 1, stream: '{origin}/api/static/media/hls/lesson.m3u8' },
     { id: DETAIL_LIVE_ROOM_ID, name: '中医基础理论直播课·藏象学说', state: 1, stream: '{origin}/api/static/media/hls/lesson.m3u8' },
+    { id: WAITING_ROOM_ID, name: '中医基础理论直播课·病因病机', state: 0 },
   ])
+  api.seed('courseMonthLessons', MONTH_LESSONS)
+  api.seed('courseRecentStudies', [
+    { userId: DEMO_USER_ID, trainId: '1843000000000000001' },
+    { userId: DEMO_USER_ID, trainId: '1843000000000000004' },
+  ])
+  api.seed('courseClassGroups', [
+    { userId: DEMO_USER_ID, classId: CLASS_ID(1), classGroup: '{origin}/api/static/course/group-qr-1.png' },
+    { userId: DEMO_USER_ID, classId: CLASS_ID(4), classGroup: '{origin}/api/static/course/group-qr-2.png' },
+  ])
+  api.seed('courseCacheRecords', [
+    { trainType: 1, examId: '1843000000000000001', userId: DEMO_USER_ID, cachePath: '_downloads/course/1843000000000000001_lesson-ld.mp4' },
+    { trainType: 1, examId: '1843000000000000004', userId: DEMO_USER_ID, cachePath: '_downloads/course/1843000000000000004_lesson.mp4' },
+    { trainType: 2, examId: CLASS_ID(10), userId: DEMO_USER_ID, cachePath: '_downloads/course/方剂学讲义.pdf' },
+  ])
+
+  const lessonsOf = (state: StandInState, userId: string, now: number, origin: string): Row[] =>
+    (state.courseMonthLessons as Row[])
+      .filter((row) => row.userId === userId)
+      .map(({ userId: _u, day, monthDay, begin, end, ...lesson }) => {
+        const date = lessonDate(now, day, monthDay)
+        return withOrigin({ ...lesson, beginTime: `${date} ${String(begin)}:00`, endTime: `${date} ${String(end)}:00` }, origin)
+      })
+      .sort((a, b) => String(a.beginTime).localeCompare(String(b.beginTime)))
+
+  // The seven days (Monday to Sunday) of the week of `dateStr`, or of today.
+  api.get(
+    'api/course/app/trainCourseClass/getMonth',
+    ({ query, now }) => {
+      const asked = query.dateStr === undefined || query.dateStr === '' ? dayText(new Date(now)) : query.dateStr
+      const day = parseDayText(asked)
+      if (!day) fail(400, 'dateStr 参数错误')
+      return weekOf(day)
+    },
+    { name: 'getMonth', auth: 'optional' },
+  )
+
+  // The days with lessons of this week and the next.
+  api.get(
+    'api/course/app/trainContent/queryMonthTrainSum',
+    ({ query, state, now, c }) => {
+      const week = weekOf(parseDayText(dayText(new Date(now))) as Date)
+      const first = week[0]
+      const last = dayText(addDays(parseDayText(week[6]) as Date, 7))
+      const days = lessonsOf(state, query.userId ?? '', now, new URL(c.req.url).origin).map((l) => String(l.beginTime).slice(0, 10))
+      return [...new Set(days)].filter((d) => d >= first && d <= last).map((begin_time) => ({ begin_time }))
+    },
+    { name: 'queryMonthTrainSum' },
+  )
+
+  // The user's lessons whose day lies from `beginTime` to `endTime`.
+  api.get(
+    'api/course/app/trainContent/getContentListByMonth',
+    ({ query, state, now, c }) => {
+      if (!parseDayText(query.beginTime ?? '') || !parseDayText(query.endTime ?? '')) fail(400, '日期参数错误')
+      return lessonsOf(state, query.userId ?? '', now, new URL(c.req.url).origin).filter((l) => {
+        const day = String(l.beginTime).slice(0, 10)
+        return day >= String(query.beginTime) && day <= String(query.endTime)
+      })
+    },
+    { name: 'getContentListByMonth' },
+  )
+
+  const detailLesson = (state: StandInState, trainId: unknown, origin: string): Row | null => {
+    for (const course of state.courseDetails as Row[]) {
+      const lesson = ((course.trainContentList ?? []) as Row[]).find((l) => sameId(l.trainId, String(trainId)))
+      if (lesson) {
+        const cls = (state.courseClasses as Row[]).find((row) => sameId(row.classId, course.classId))
+        const annexList = Array.isArray(lesson.annexList) ? (lesson.annexList as Row[]).map((a) => withOrigin(a, origin)) : []
+        return withOrigin({ ...lesson, classId: course.classId, classLogo: cls?.classLogo ?? '', annexList }, origin)
+      }
+    }
+    return null
+  }
+
+  api.get(
+    'api/course/app/trainContent/getStudyContentListByNewMonth',
+    ({ query, state, c }) => {
+      const origin = new URL(c.req.url).origin
+      return (state.courseRecentStudies as Row[]).filter((r) => r.userId === (query.userId ?? '')).flatMap((r) => detailLesson(state, r.trainId, origin) ?? [])
+    },
+    { name: 'trainContent' },
+  )
+
+  api.get(
+    'api/course/app/trainCourseClass/getMyClassGroupListByPage',
+    ({ query, state, c }) => {
+      const origin = new URL(c.req.url).origin
+      return (state.courseClassGroups as Row[])
+        .filter((g) => g.userId === (query.userId ?? ''))
+        .map((g) => {
+          const cls = (state.courseClasses as Row[]).find((row) => sameId(row.classId, g.classId))
+          return withOrigin({ classPhoto: cls?.classLogo ?? '', className: cls?.className ?? '', classGroup: g.classGroup }, origin)
+        })
+    },
+    { name: 'getMyClassGroupListByPage' },
+  )
+
+  const cachesOf = (state: StandInState, userId: string, kind: number) => listOf(state, 'courseCacheRecords').filter((r) => r.userId === userId && Number(r.trainType) === kind)
+
+  // The saved lessons of a user, each once, newest first.
+  api.get(
+    'api/course/app/trainCacheRecords/getTrainContentCacheListByUserId',
+    ({ query, state, c }) => {
+      const origin = new URL(c.req.url).origin
+      const ids = [...new Set(cachesOf(state, query.userId ?? '', 1).map((r) => String(r.examId)).reverse())]
+      return ids.flatMap((id) => detailLesson(state, id, origin) ?? [])
+    },
+    { name: 'keche' },
+  )
+
+  // The saved materials of a user: the file's name, its class and where it was saved.
+  api.get(
+    'api/course/app/trainCacheRecords/getfileCacheListByUserId',
+    ({ query, state }) => {
+      if (String(query.annexType ?? '') !== '2') return []
+      return cachesOf(state, query.userId ?? '', 2).map((r) => {
+        const cls = (state.courseClasses as Row[]).find((row) => sameId(row.classId, r.examId))
+        return { annexName: String(r.cachePath).split('/').pop() ?? '', name2: cls?.className ?? '', cachePath: r.cachePath }
+      })
+    },
+    { name: 'ziliao' },
+  )
 
   // One course as the detail pages load it: the lessons with the caller's progress, the papers with the caller's study marks.
   api.get(
@@ -280,7 +452,8 @@ export default function register(api: StandIn): void {
   api.get(
     'api/course/app/trainCourseClass/getMyClassListByPage',
     ({ query, state, c }) => {
-      if (!/^\d{1,19}$/.test(query.userId ?? '')) return { records: [], total: 0 }
+      // Only the demo user has classes; the tester's list is empty.
+      if (query.userId !== DEMO_USER_ID) return { records: [], total: 0 }
       const origin = new URL(c.req.url).origin
       const mine = (state.courseMyClassIds as string[]).map((id) => (state.courseClasses as Row[]).find((row) => sameId(row.classId, id)))
       const rows = mine.filter((row): row is Row => row !== undefined).map((row, i, all) => withOrigin(i === all.length - 1 ? { ...row, annex: '' } : row, origin))

@@ -155,3 +155,29 @@ export function classRecords(reply: unknown): trainCourseClass[] {
   const records = (reply as ClassPage | null | undefined)?.records
   return Array.isArray(records) ? records : []
 }
+
+/** The price line of a class row: "￥" + price + " " and the buyers (or "0") + "人购买". */
+export function priceLine(coursePrice: unknown, orderSum: unknown): { price: string; buyers: string } {
+  const sum = orderSum === null || orderSum === undefined || String(orderSum) === '' ? '0' : String(orderSum)
+  return { price: `￥${coursePrice === null || coursePrice === undefined ? '' : String(coursePrice)} `, buyers: `${sum}人购买` }
+}
+
+/** Hands out request tickets; only the latest ticket's reply is applied. */
+export function createLatestOnly(): { next(): number; isLatest(ticket: number): boolean } {
+  let latest = 0
+  return {
+    next: () => ++latest,
+    isLatest: (ticket) => ticket === latest,
+  }
+}
+
+/** The first material of a lesson, or null without one. */
+export function firstMaterial(lesson: trainContent): CourseAnnex | null {
+  return Array.isArray(lesson.annexList) && lesson.annexList.length > 0 ? lesson.annexList[0] : null
+}
+
+/** The watched share as the row's bar width, held in 0–100. */
+export function progressPercent(lesson: trainContent): number {
+  const n = Number(lesson.playDuration)
+  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
+}

@@ -58,8 +58,8 @@ export function requestClassList(treeIdList: string): Promise<ClassPage | null> 
 }
 
 /** The user's classes (up to 99). */
-export function requestMyClassList(userId: string): Promise<ClassPage | null> {
-  return courseRead('getMyClassListByPage', { pageNo: 1, pageSize: 99, releaseFlag: 1, userId })
+export function requestMyClassList(userId: string, extra: Extra = {}): Promise<ClassPage | null> {
+  return courseRead('getMyClassListByPage', { pageNo: 1, pageSize: 99, releaseFlag: 1, userId }, extra)
 }
 
 /** The subject tree, on the main base with the user id written into the query. */

@@ -12,17 +12,5 @@ export function storedSubjectIds(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((id) => id !== null && id !== undefined && String(id) !== '').map(String) : []
 }
 
-/** The price line: "￥" + price + " " and the buyers (or "0") + "人购买". */
-export function priceLine(coursePrice: unknown, orderSum: unknown): { price: string; buyers: string } {
-  const sum = orderSum === null || orderSum === undefined || String(orderSum) === '' ? '0' : String(orderSum)
-  return { price: `￥${coursePrice === null || coursePrice === undefined ? '' : String(coursePrice)} `, buyers: `${sum}人购买` }
-}
-
-/** Hands out request tickets; only the latest ticket's reply is applied. */
-export function createLatestOnly(): { next(): number; isLatest(ticket: number): boolean } {
-  let latest = 0
-  return {
-    next: () => ++latest,
-    isLatest: (ticket) => ticket === latest,
-  }
-}
+// The price line and the latest-reply rule are shared by every course list.
+export { createLatestOnly, priceLine } from '@/common/course/records'

@@ -5,7 +5,9 @@ import { coursePaths } from '@/pages'
 import { sameId } from '@/common/values'
 import { routeWithQuery } from '@/common/utils/navigate_utils'
 import { nodeParam, type ExamTree } from '@/pages/practice/practiceTree'
-import { detailStateLabel, isState, replayStart, type CourseAnnex, type CoursePaper, type trainContent, type trainCourseClass } from '@/common/course/records'
+export { replayRoute } from '@/common/course/courseRoutes'
+export { firstMaterial, progressPercent } from '@/common/course/records'
+import { detailStateLabel, firstMaterial, isState, type CourseAnnex, type CoursePaper, type trainContent, type trainCourseClass } from '@/common/course/records'
 
 export const EMPTY_TEXT = '暂无内容'
 export const TABS = ['课程详情', '课程目录', '配套题库'] as const
@@ -35,11 +37,6 @@ export function labelColor(label: string): string {
   return '#f79f65'
 }
 
-/** The watched share as the row's bar width, held in 0–100. */
-export function progressPercent(lesson: trainContent): number {
-  const n = Number(lesson.playDuration)
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
-}
 
 export type StateAction = 'replay' | 'noReplay' | 'live' | 'recorded' | 'none'
 
@@ -59,23 +56,6 @@ export function stateAction(lesson: LessonRow): StateAction {
   }
 }
 
-/**
- * The replay or recorded-video page of a lesson. Both start at the watched
- * position (the lesson's share of its length), not at the share read as seconds.
- */
-export function replayRoute(lesson: trainContent, classId: unknown, recorded = false): string {
-  return routeWithQuery(recorded ? coursePaths.recorded : coursePaths.replay, [
-    ['trainId', lesson.trainId ?? ''],
-    ['classId', classId ?? ''],
-    ['trainName', lesson.trainName ?? ''],
-    ['courseDuration', replayStart(lesson.playDuration, lesson.courseDuration)],
-  ])
-}
-
-/** The first material of a lesson, or null without one. */
-export function firstMaterial(lesson: trainContent): CourseAnnex | null {
-  return Array.isArray(lesson.annexList) && lesson.annexList.length > 0 ? lesson.annexList[0] : null
-}
 
 /** Why "下载资料" cannot download (a toast), or the material it downloads. */
 export function downloadCheck(lesson: trainContent): { refusal: string } | { annex: CourseAnnex } {

@@ -7,10 +7,8 @@ import { onLoad, usePageOnTop } from '@/platform/page'
 import { key } from '@/common/http/key'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
-import { coursePaths } from '@/pages'
-import { routeWithQuery } from '@/common/utils/navigate_utils'
 import { oneAtATime } from '@/common/utils/oneAtATime'
-import { liveRoomClient } from '@/common/utils/liveRoomClient'
+import { enterLiveRoom } from '@/common/course/liveLesson'
 import { courseRead, courseWrite } from '@/common/course/requests'
 import { courseType, trainType, type CoursePaper, type trainCourseClass } from '@/common/course/records'
 import { NO_MATERIAL_TEXT, openCourseDocument } from '@/common/course/courseFiles'
@@ -22,7 +20,7 @@ import { usePortraitLock } from '@/components/course/usePortraitLock'
 const RELOCK_MS = 200
 
 // Toasts without a named icon keep the platform's default one, as the phone shows them.
-const toast = (title: string, icon?: 'error') => ui.toast({ title, ...(icon ? { icon } : {}), duration: 2000 })
+const toast = (title: string) => ui.toast({ title, duration: 2000 })
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
@@ -75,16 +73,7 @@ export function useCourseDetail() {
     nav.open(url).catch((error: unknown) => console.warn('[course] could not open', url, error))
   }
 
-  const enterLive = oneAtATime(async (lesson: LessonRow) => {
-    const user = storage.getSync(key.keyUserInfo) as { id?: unknown; nickname?: unknown } | null
-    try {
-      await liveRoomClient.login(user?.id, user?.nickname)
-    } catch {
-      if (onTop()) toast('登录失败', 'error')
-      return
-    }
-    if (onTop()) open(routeWithQuery(coursePaths.live, [['liveId', lesson.roomId]]))
-  })
+  const enterLive = oneAtATime((lesson: LessonRow) => enterLiveRoom(lesson.roomId, onTop))
 
   function clickState(lesson: LessonRow): void {
     switch (stateAction(lesson)) {
