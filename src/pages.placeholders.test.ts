@@ -14,7 +14,6 @@ describe('page registry', () => {
         "/pages/myLearn/learnIndex",
         "/pages/course/boutiqueCourses/index",
         "/pages/course/myCourse/myCourse",
-        "/pages/course/dianbo/index",
         "/pages/course/myCourse/courseDetail/courseDetail",
         "/pages/spcs/spcs_ybm",
         "/pages/spcs/spcs_intros",
