@@ -10,10 +10,11 @@
 // memory deck's load, press and swiper against JSON and a plain list
 // (bench/memoryDeck.ts), the practice page's and the exam page's taps by Event
 // Timing (bench/taps.ts), 800 highlighted search results against plain text
-// (bench/searchList.ts), then the start-up:
+// (bench/searchList.ts), the demo course page's player with its 10,000 bullets
+// against the same clip without them (bench/bulletDemo.ts), then the start-up:
 // the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|bullets|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -45,6 +46,7 @@ import { benchTaps, printTapsBench } from './taps.ts'
 import { againstAim, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
 import { benchMemoryDeck, printMemoryDeckBench } from './memoryDeck.ts'
+import { benchBulletDemo, printBulletDemoBench } from './bulletDemo.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -67,6 +69,8 @@ const PDF_RUNS = 3
 const MEMORY_DECK_RUNS = 5
 /** Each taps run answers twenty questions of a 1,000-question chapter at a 4× CPU slow-down. */
 const TAPS_RUNS = 2
+/** Each bullet run plays the clip 10 s with and without bullets at a 4× CPU slow-down. */
+const BULLET_RUNS = 3
 
 interface Options {
   runs: number
@@ -77,7 +81,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'bullets', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -262,6 +266,7 @@ async function main(): Promise<void> {
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
   if (wanted('taps')) printTapsBench(await benchTaps(TAPS_RUNS), TAPS_RUNS)
+  if (wanted('bullets')) printBulletDemoBench(await benchBulletDemo(BULLET_RUNS))
   if (wanted('search')) printSearchListBench(await benchSearchList(FEED_RUNS))
   if (!wanted('start')) return
   const executablePath = chromiumPath()
