@@ -11,10 +11,11 @@
 // (bench/memoryDeck.ts), the practice page's and the exam page's taps by Event
 // Timing (bench/taps.ts), 800 highlighted search results against plain text
 // (bench/searchList.ts), the school table of 200 against plain rows
-// (bench/schoolTable.ts), then the start-up:
-// the app against an empty Vite page.
+// (bench/schoolTable.ts), the demo course page's player with its 10,000
+// bullets against the same clip without them (bench/bulletDemo.ts), then the
+// start-up: the app against an empty Vite page.
 //
-//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|school|start]
+//   npm run bench [-- --runs 11] [-- --dist DIR] [-- --mode production] [-- --only paper|feed|orders|timetable|builder|reader|pdf|memory|taps|search|school|bullets|start]
 //
 // Both pages are built afresh in the mode measured (never a dist/ of another
 // mode; --dist measures a build you name), served by the stand-in server and
@@ -47,6 +48,7 @@ import { benchTaps, printTapsBench } from './taps.ts'
 import { againstAim, printTable, ratio, times } from './aims.ts'
 import { benchPdfViewer, printPdfViewerBench } from './pdfViewer.ts'
 import { benchMemoryDeck, printMemoryDeckBench } from './memoryDeck.ts'
+import { benchBulletDemo, printBulletDemoBench } from './bulletDemo.ts'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BASELINE_SRC = join(ROOT, 'bench', 'baseline')
@@ -71,6 +73,8 @@ const MEMORY_DECK_RUNS = 5
 const SCHOOL_RUNS = 5
 /** Each taps run answers twenty questions of a 1,000-question chapter at a 4× CPU slow-down. */
 const TAPS_RUNS = 2
+/** Each bullet run plays the clip 10 s with and without bullets at a 4× CPU slow-down. */
+const BULLET_RUNS = 3
 
 interface Options {
   runs: number
@@ -81,7 +85,7 @@ interface Options {
   only: Part | null
 }
 
-const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'school', 'start'] as const
+const PARTS = ['paper', 'feed', 'orders', 'timetable', 'builder', 'reader', 'pdf', 'memory', 'taps', 'search', 'school', 'bullets', 'start'] as const
 type Part = (typeof PARTS)[number]
 
 function parseArgs(argv: string[]): Options {
@@ -256,6 +260,7 @@ async function main(): Promise<void> {
   if (wanted('pdf')) printPdfViewerBench(await benchPdfViewer(PDF_RUNS))
   if (wanted('memory')) printMemoryDeckBench(await benchMemoryDeck(MEMORY_DECK_RUNS))
   if (wanted('taps')) printTapsBench(await benchTaps(TAPS_RUNS), TAPS_RUNS)
+  if (wanted('bullets')) printBulletDemoBench(await benchBulletDemo(BULLET_RUNS))
   if (wanted('search')) printSearchListBench(await benchSearchList(FEED_RUNS))
   if (wanted('school')) printSchoolTableBench(await benchSchoolTable(SCHOOL_RUNS))
   if (!wanted('start')) return

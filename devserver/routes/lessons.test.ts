@@ -100,3 +100,17 @@ describe('lesson comments and notes', () => {
     expect((await post(createStandIn(), path, body, token)).code).toBe(code)
   })
 })
+
+describe('the album demo lesson', () => {
+  const clip = (standIn: ReturnType<typeof createStandIn>, name: string) => standIn.app.fetch(new Request(`${ORIGIN}/api/static/video/${name}`))
+
+  it('serves its clip with its length, breaks off the broken one and has no file for an empty entry', async () => {
+    const standIn = createStandIn()
+    const whole = await clip(standIn, 'album-ld.mp4')
+    expect([whole.status, whole.headers.get('Content-Length'), (await whole.arrayBuffer()).byteLength]).toEqual([200, '83578', 83578])
+    const broken = await clip(standIn, 'album-broken.mp4')
+    expect(broken.status).toBe(200)
+    await expect(broken.arrayBuffer()).rejects.toThrow()
+    expect((await clip(standIn, 'album-gone.mp4')).status).toBe(404)
+  })
+})

@@ -16,7 +16,9 @@
 // The play files are real clips (data/public/static/media/, made by
 // devserver/media/make-media.sh): served with byte ranges as plain static
 // files; under `static/video/` they stream slowly (download progress and
-// pausing can be seen) with the bytes of the clip of their definition.
+// pausing can be seen) with the bytes of the clip of their definition; a name
+// holding "broken" breaks off after its first chunk, and an entry of size 0 is
+// not served (404). The album demo lesson (1740000000000000006) has one of each.
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -95,7 +97,7 @@ function videoEntry(state: StandInState, name: string): VideoUrl | undefined {
   return undefined
 }
 
-function slowStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
+function slowStream(bytes: Uint8Array, breaks = false): ReadableStream<Uint8Array> {
   const size = bytes.byteLength
   let sent = 0
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -103,6 +105,11 @@ function slowStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
     pull(controller) {
       return new Promise<void>((resolve) => {
         timer = setTimeout(() => {
+          if (breaks && sent > 0) {
+            controller.error(new Error('connection lost'))
+            resolve()
+            return
+          }
           const length = Math.min(VIDEO_CHUNK_BYTES, size - sent)
           controller.enqueue(bytes.slice(sent, sent + length))
           sent += length
@@ -310,7 +317,7 @@ export default function register(api: StandIn): void {
       const entry = videoEntry(state, tail)
       if (entry === undefined || !entry.size) fail(404, '文件不存在', null, 404)
       const bytes = clipOf(entry.definition)
-      return new Response(slowStream(bytes), {
+      return new Response(slowStream(bytes, tail.includes('broken')), {
         headers: { 'Content-Type': 'video/mp4', 'Content-Length': String(bytes.byteLength), 'Cache-Control': 'no-store' },
       })
     },

@@ -37,6 +37,7 @@ export const files = service('files')
 export const scanner = service('scanner')
 export const payment = service('payment')
 export const chat = service('chat')
+export const qq = service('qq')
 export const push = service('push')
 export const bus = service('bus')
 

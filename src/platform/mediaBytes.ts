@@ -32,6 +32,12 @@ export function pictureType(bytes: Uint8Array): string | null {
   return null
 }
 
+/** Whether these first bytes open a video the album keeps (MP4/QuickTime by their "ftyp" box, not a picture of that box; WebM/Matroska). */
+export function isVideoBytes(bytes: Uint8Array): boolean {
+  if (ascii(bytes, 4, 'ftyp')) return pictureType(bytes) === null
+  return starts(bytes, [0x1a, 0x45, 0xdf, 0xa3])
+}
+
 /**
  * Whether a picked file is taken as a picture: its bytes are one, and the type the
  * browser gave it (when it gave one) says picture too.

@@ -22,6 +22,7 @@ export type DemoKind =
   | 'appSettings'
   | 'privacy'
   | 'scan'
+  | 'album' // a scripted refusal of the video album's save (the save asks no sheet)
 
 export type DemoAnswer = 'approve' | 'refuse'
 

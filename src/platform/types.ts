@@ -454,6 +454,11 @@ export interface ChatServices {
   openApp?(): Promise<void>
 }
 
+/** The QQ messaging platform: a web-page card shared to a QQ chat; nothing comes back. */
+export interface QQServices {
+  share(options: { title?: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+}
+
 export interface PushServices {
   setBadge(count: number): void
 }
@@ -469,6 +474,7 @@ export interface Platform {
   scanner: ScannerServices
   payment: PaymentServices
   chat: ChatServices
+  qq: QQServices
   push: PushServices
   bus: EventBus
 }

@@ -33,3 +33,23 @@ export function consultUrl(base: string, settings: Settings = import.meta.env as
   }
 }
 
+
+/** An address of the settings taken absolute against `base` ('' when unset or unreadable). */
+function absoluteSetting(settings: Settings, name: string, base: string): string {
+  const address = setting(settings, name)
+  if (address === '') return ''
+  try {
+    return new URL(address, base).href
+  } catch {
+    return ''
+  }
+}
+
+/** The demo course page's sample videos, absolute against `base` (the app's address): the first, and those of its previous and next buttons. */
+export function demoCourseVideos(base: string, settings: Settings = import.meta.env as unknown as Settings): { first: string; prev: string; next: string } {
+  return {
+    first: absoluteSetting(settings, 'VITE_COURSE_DEMO_VIDEO', base),
+    prev: absoluteSetting(settings, 'VITE_COURSE_DEMO_PREV_VIDEO', base),
+    next: absoluteSetting(settings, 'VITE_COURSE_DEMO_NEXT_VIDEO', base),
+  }
+}

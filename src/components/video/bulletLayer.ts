@@ -6,6 +6,7 @@ import { ref, type Ref } from 'vue'
 interface Flying {
   text: string
   color: string
+  font: number
   x: number
   lane: number
   width: number
@@ -13,9 +14,11 @@ interface Flying {
 
 const LANES = 4
 const FONT_PX = 16
+/** A lane holds the largest bullet text (sizes up to 30 px). */
+const LANE_PX = 30
 const CROSS_MS = 6000
 
-export function createBulletLayer(canvas: () => HTMLCanvasElement | null): { add(text: string, color: string): void; stop(): void; shownText: Ref<string> } {
+export function createBulletLayer(canvas: () => HTMLCanvasElement | null): { add(text: string, color: string, fontSize?: number): void; stop(): void; shownText: Ref<string> } {
   const flying: Flying[] = []
   const shownText = ref('')
   let frame: number | null = null
@@ -37,13 +40,14 @@ export function createBulletLayer(canvas: () => HTMLCanvasElement | null): { add
       if (el.width !== width) el.width = width
       if (el.height !== el.clientHeight) el.height = el.clientHeight
       ctx.clearRect(0, 0, el.width, el.height)
-      ctx.font = `${FONT_PX}px sans-serif`
       ctx.textBaseline = 'top'
+      let font = 0
       for (const f of flying) {
+        if (f.font !== font) ctx.font = `${(font = f.font)}px sans-serif`
         f.width = ctx.measureText(f.text).width
         f.x -= ((width + f.width) * dt) / CROSS_MS
         ctx.fillStyle = f.color
-        ctx.fillText(f.text, f.x, 8 + f.lane * (FONT_PX + 8))
+        ctx.fillText(f.text, f.x, 8 + f.lane * (LANE_PX + 8))
       }
     } else {
       for (const f of flying) f.x -= ((Math.max(width, 300) + f.width) * dt) / CROSS_MS
@@ -56,14 +60,15 @@ export function createBulletLayer(canvas: () => HTMLCanvasElement | null): { add
 
   return {
     shownText,
-    add(text, color) {
+    add(text, color, fontSize) {
       if (text === '') return
       const el = canvas()
       const width = el?.clientWidth || 300
       const lastInLane = (lane: number) => Math.max(-Infinity, ...flying.filter((f) => f.lane === lane).map((f) => f.x + f.width))
       let lane = 0
       for (let l = 1; l < LANES; l++) if (lastInLane(l) < lastInLane(lane)) lane = l
-      flying.push({ text, color, x: width, lane, width: text.length * FONT_PX })
+      const font = fontSize && fontSize > 0 ? fontSize : FONT_PX
+      flying.push({ text, color, font, x: width, lane, width: text.length * font })
       publish()
       if (frame === null && raf) {
         last = 0

@@ -186,6 +186,8 @@ export interface Bullet {
   text: string
   time: number
   color: string
+  /** The text's size in px (the layer's own size when absent). */
+  fontSize?: number
 }
 
 /** The bullets whose time falls in (from, to]; a jump back or a seek of more than 2 s starts a new window at `to`. */

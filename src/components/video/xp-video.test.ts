@@ -42,6 +42,24 @@ describe('the player wrapper', () => {
     expect(wrapper.find('[data-test="pay-cover"]').exists()).toBe(false)
   })
 
+  it('loops, and its controls show the title, previous and next buttons, and the seek bar only when asked', async () => {
+    const { wrapper } = mountPlayer({ loop: true, title: '我的课程', showPrevBtn: true, showNextBtn: true, showProgress: false })
+    await flushPromises()
+    await wrapper.find('[data-test="surface"]').trigger('pointerdown')
+    await wrapper.find('[data-test="surface"]').trigger('pointerup')
+    expect([video(wrapper).loop, wrapper.find('[data-test="player-title"]').text(), wrapper.find('[data-test="seek"]').exists()]).toEqual([true, '我的课程', false])
+    await wrapper.find('[data-test="prev"]').trigger('click')
+    await wrapper.find('[data-test="next"]').trigger('click')
+    expect([wrapper.emitted('prevBtnClick')?.length, wrapper.emitted('nextBtnClick')?.length]).toEqual([1, 1])
+    await wrapper.setProps({ showProgress: true })
+    expect(wrapper.find('[data-test="seek"]').exists()).toBe(true)
+    const plain = mountPlayer().wrapper
+    await flushPromises()
+    await plain.find('[data-test="surface"]').trigger('pointerdown')
+    await plain.find('[data-test="surface"]').trigger('pointerup')
+    expect([video(plain).loop, plain.find('[data-test="prev"]').exists(), plain.find('[data-test="player-title"]').exists(), plain.find('[data-test="seek"]').exists()]).toEqual([false, false, false, true])
+  })
+
   it('skips from the start point before any time notice, never below 0', async () => {
     const { wrapper } = mountPlayer({ initialTime: 10 })
     await flushPromises()

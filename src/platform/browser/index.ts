@@ -11,7 +11,7 @@ import { browserPhone, createDevice } from './device'
 import { simulatedPhone } from './demoPhone'
 import { createBus } from './bus'
 import { lazyFileServices } from './lazyServices'
-import { createPayment, createChat, createPush } from './providers'
+import { createPayment, createChat, createPush, createQQ } from './providers'
 
 export function createBrowserPlatform(): Platform {
   const { files, media, scanner } = lazyFileServices()
@@ -27,6 +27,7 @@ export function createBrowserPlatform(): Platform {
     scanner,
     payment: createPayment(),
     chat: createChat(),
+    qq: createQQ(),
     push: createPush(),
     bus: createBus(),
   }

@@ -9,7 +9,8 @@ import { errorText, failure, unsupported } from '../failure'
 import { createFiles, dataUrlToBlob, offerDownload, openKind, registerTempFile, type BrowserFileServices } from './files'
 import { paintElement, pictureDataUrl } from './painter'
 import { imageInfo, snapshotPageTo } from './snapshot'
-import { isPictureFile, NOT_PICTURE_MESSAGE, SNIFF_LENGTH } from '../mediaBytes'
+import { isPictureFile, isVideoBytes, NOT_PICTURE_MESSAGE, SNIFF_LENGTH } from '../mediaBytes'
+import { simulation } from '../simulation'
 import { readQrPicture } from './qrPicture'
 
 export { createFiles } from './files'
@@ -135,6 +136,19 @@ async function saveToDemoAlbum(files: BrowserFileServices, filePath: string): Pr
   offerDownload(blob, `IMG_${Date.now()}.${ext}`)
 }
 
+/** The demo phone's video album is the browser's downloads too: a video file goes out as VID_<time>.mp4, unless the script refuses it. */
+async function saveVideoToDemoAlbum(files: BrowserFileServices, filePath: string): Promise<void> {
+  let blob: Blob
+  try {
+    blob = await files.readFile(filePath)
+  } catch (e) {
+    throw failure(`saveVideoToPhotosAlbum:fail ${errorText(e).replace(/^\w+:fail /, '')}`)
+  }
+  if (!isVideoBytes(await firstBytes(blob))) throw failure('saveVideoToPhotosAlbum:fail invalid file type')
+  if (simulation.takeAnswer('album')?.answer === 'refuse') throw failure('saveVideoToPhotosAlbum:fail cancel')
+  offerDownload(blob, `VID_${Date.now()}.mp4`)
+}
+
 /** `files` keeps the snapshots and answers for local images. */
 export function createMedia(files: BrowserFileServices = createFiles()): MediaServices {
   return {
@@ -166,7 +180,10 @@ export function createMedia(files: BrowserFileServices = createFiles()): MediaSe
       if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('saveImageToPhotosAlbum')
       await saveToDemoAlbum(files, filePath)
     },
-    saveVideoToAlbum: () => unsupported('saveVideoToPhotosAlbum'),
+    async saveVideoToAlbum(filePath) {
+      if (!(__DEMO_BUILD__ && settings.demo)) return unsupported('saveVideoToPhotosAlbum')
+      await saveVideoToDemoAlbum(files, filePath)
+    },
     async base64ToFile(base64, filePath) {
       const text = String(base64 ?? '').trim()
       let blob: Blob

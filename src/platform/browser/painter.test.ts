@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFiles, memoryFileStore, registerTempFile } from './files'
 import { createMedia } from './media'
+import { simulation } from '../simulation'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -30,6 +31,22 @@ describe('pictures as data URLs', () => {
 })
 
 describe('the demo album', () => {
+  it('offers a saved video as VID_<time>.mp4; refuses a picture, and a save the script refuses', async () => {
+    const media = createMedia(createFiles(memoryFileStore()))
+    const clicks: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download)
+    })
+    const mp4 = () => registerTempFile(new Blob([new Uint8Array([0, 0, 0, 32]), 'ftypisom\0\0\u0002\0'], { type: 'video/mp4' }), 'lesson-ld.mp4')
+    await media.saveVideoToAlbum(mp4())
+    expect(clicks).toEqual([expect.stringMatching(/^VID_\d+\.mp4$/)])
+    const png = registerTempFile(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }), 'lesson.mp4')
+    await expect(media.saveVideoToAlbum(png)).rejects.toEqual({ errMsg: 'saveVideoToPhotosAlbum:fail invalid file type' })
+    simulation.answerNext('album', 'refuse')
+    await expect(media.saveVideoToAlbum(mp4())).rejects.toEqual({ errMsg: 'saveVideoToPhotosAlbum:fail cancel' })
+    expect(clicks).toHaveLength(1)
+  })
+
   it('offers a saved picture as a download named as a picture, and refuses what is no picture', async () => {
     const media = createMedia(createFiles(memoryFileStore()))
     const clicks: string[] = []

@@ -106,8 +106,8 @@ describe('production build (no simulated providers)', () => {
       const real = await original<typeof import('../settings')>()
       return { ...real, settings: { ...real.settings, demo: false } }
     })
-    const { createPayment, createChat } = await import('./providers')
-    const { createScanner } = await import('./media')
+    const { createPayment, createChat, createQQ } = await import('./providers')
+    const { createScanner, createMedia } = await import('./media')
     const { createDevice, browserPhone } = await import('./device')
     const { createBrowserPermissions } = await import('./permissions')
     const { simulation } = await import('../simulation')
@@ -118,6 +118,8 @@ describe('production build (no simulated providers)', () => {
       createChat().login(),
       createChat().share({ scene: 'session' }),
       createChat().openApp!(),
+      createQQ().share({ title: '经络总论' }),
+      createMedia().saveVideoToAlbum('_downloads/lesson.mp4'),
     ]
     for (const attempt of attempts) await expect(attempt).rejects.toMatchObject({ errMsg: expect.stringMatching(/:fail not supported$/) })
     // The scanner is the browser's own: a picture taken or chosen; no picture is a cancel, never a code.

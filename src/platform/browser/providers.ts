@@ -2,7 +2,7 @@
 // A production build refuses with the platform's failure record; the demo
 // build asks through the approve/refuse sheet (or takes a scripted answer).
 // A refusal always rejects: it is never reported as success.
-import type { ChatServices, PaymentServices, PushServices } from '../types'
+import type { ChatServices, PaymentServices, PushServices, QQServices } from '../types'
 import { settings } from '../settings'
 import { simulation, type DemoKind } from '../simulation'
 import { askDemo, type DemoOutcome, type DemoSheetOptions } from './demoSheet'
@@ -153,6 +153,20 @@ export function createChat(): ChatServices {
       // no browser can hand over to the chat app; the demo phone notes that it was asked to
       if (!(__DEMO_BUILD__ && settings.demo)) throw failure('openApp:fail not supported')
       simulation.recordChatAppOpen()
+    },
+  }
+}
+
+/** The QQ share exists only on the demo phone, which asks (or takes the script's 'share' answer) as the chat share does. */
+export function createQQ(): QQServices {
+  return {
+    async share(options) {
+      await approvedInDemo('share', 'share', {
+        title: '模拟分享到QQ',
+        message: [options.title, options.summary].filter(Boolean).join('\n'),
+        approveText: '分享',
+        refuseText: '取消',
+      })
     },
   }
 }

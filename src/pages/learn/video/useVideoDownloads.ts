@@ -174,5 +174,5 @@ export function useVideoDownloads(lesson: {
 
   const isSelected = (item: OfferedLesson) => state.downloadIdList.some((id) => sameId(id, item.id))
 
-  return { state, clickDownload, clickLesson, clickSelectAll, clickConfirm, closeSheet, clickDownloadingBar, isSelected }
+  return { state, allowed, clickDownload, clickLesson, clickSelectAll, clickConfirm, closeSheet, clickDownloadingBar, isSelected }
 }
