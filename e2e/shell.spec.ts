@@ -4,8 +4,8 @@ import { expect, test, type Page } from '@playwright/test'
 import { frame, drawnFrames } from './screen'
 
 const HOME = 'pages/practice/index'
-// A course page, which stays a placeholder for a long time; it shows its query.
-const LISTED = 'pages/course/myCourse/courseMore/courseMore'
+// The out-link page: it shows its query's title in its bar.
+const LISTED = 'pages/index/detail/home_web'
 const OVERLAY = 'pages/index/popup/home_share'
 
 async function drawn(page: Page, route: string): Promise<boolean> {
@@ -53,11 +53,11 @@ test.describe('app shell', () => {
     await expect(frame(page, HOME)).toHaveCount(1)
     await page.locator('body').click() // a user gesture, as before any real back press
 
+    // A raw "%" beside an encoded record: the record arrives whole, its 19-digit id as written.
     const item = encodeURIComponent(JSON.stringify({ id: '1234567890123456789', name: '中药' }))
-    await page.evaluate((hash) => (location.hash = hash), `#/${LISTED}?bankId=7&rate=50%&item=${item}`)
+    await page.evaluate((hash) => (location.hash = hash), `#/${LISTED}?rate=50%&title=${item}`)
     await expect(frame(page, LISTED)).toHaveCount(1)
-    const rows = frame(page, LISTED).locator('[data-test="placeholder-row"]')
-    await expect(rows).toHaveText(['bankId = 7', 'rate = 50%', 'item = {"id":"1234567890123456789","name":"中药"}'])
+    await expect(frame(page, LISTED).locator('.titlebar-title')).toHaveText('{"id":"1234567890123456789","name":"中药"}')
     expect(await drawn(page, HOME)).toBe(false)
     await page.screenshot({ path: 'e2e/screens/shell-route-query.png' })
 
@@ -75,13 +75,13 @@ test.describe('app shell', () => {
   })
 
   test('a deep link opens that page alone, and an unknown route opens the practice home', async ({ page }) => {
-    await page.goto(`/#/${LISTED}?from=link`)
-    await expect(frame(page, LISTED).locator('[data-test="placeholder-row"]')).toHaveText(['from = link'])
+    await page.goto(`/#/${LISTED}?title=link`)
+    await expect(frame(page, LISTED).locator('.titlebar-title')).toHaveText('link')
     await expect(drawnFrames(page)).toHaveCount(1)
 
     // An unknown route typed in the same tab is refused: the page and its address stay.
     await page.goto('/#/pages/nowhere/index?x=1')
-    await expect(page).toHaveURL(new RegExp(`#/${LISTED}\\?from=link$`))
+    await expect(page).toHaveURL(new RegExp(`#/${LISTED}\\?title=link$`))
     await page.reload()
     await expect(frame(page, LISTED)).toHaveCount(1)
 

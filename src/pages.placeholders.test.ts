@@ -7,17 +7,6 @@ import { loadPage, routes } from './pages'
 describe('page registry', () => {
   it('lists the routes that still open the placeholder page', () => {
     const placeholders = routes.filter((route) => loadPage(route.path) === undefined).map((route) => route.path)
-    expect(placeholders).toMatchInlineSnapshot(`
-      [
-        "/pages/course/myCourse/myCourse",
-        "/pages/course/dianbo/index",
-        "/pages/course/zuijin/zuijin",
-        "/pages/course/cache/cache",
-        "/pages/course/myBunk/myBunk",
-        "/pages/course/cache/information/information",
-        "/pages/course/myCourse/courseMore/courseMore",
-        "/pages/xiazai/xiazai",
-      ]
-    `)
+    expect(placeholders).toMatchInlineSnapshot(`[]`)
   })
 })
