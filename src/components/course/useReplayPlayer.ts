@@ -92,7 +92,8 @@ export function useReplayPlayer(player: Ref<ReplayPlayerHandle | null>, options:
     player.value?.addBarrage({ barrageContent: text, color: randomColor(options.random) })
     danmuValue.value = ''
     try {
-      await courseWrite('appTrainComment', { classId: state.classId, commentContent: text, userId: state.userId, commentType: 1 })
+      // An expired sign-in ends the send (the prompt is up): left waiting it would hold the button for good.
+      await courseWrite('appTrainComment', { classId: state.classId, commentContent: text, userId: state.userId, commentType: 1 }, { settleOnLogin: true })
     } catch {
       return
     }

@@ -100,6 +100,19 @@ describe('the replay page', () => {
     expect(page.wrapper.find('[data-test="bullets"]').attributes('aria-label')).toContain('  ')
   })
 
+  it('a bullet refused by an expired sign-in leaves "发送" working for the next one', async () => {
+    const page = await openReplay()
+    const input = page.wrapper.find('[data-test="danmu-input"]')
+    net.standIn.script({ endpoint: 'appTrainComment', reply: { kind: '401' } })
+    await input.setValue('第一条')
+    await page.wrapper.find('[data-test="danmu-send"]').trigger('click')
+    await flushPromises(30)
+    await input.setValue('第二条')
+    await page.wrapper.find('[data-test="danmu-send"]').trigger('click')
+    await flushPromises(30)
+    expect(posted('trainComment/add').map((b) => (b as { commentContent: string }).commentContent)).toEqual(['第一条', '第二条'])
+  })
+
   it('a pause, a stall or the end uploads the share of the lesson playing, never before its first time report', async () => {
     const page = await openReplay()
     video(page).dispatchEvent(new Event('pause'))
