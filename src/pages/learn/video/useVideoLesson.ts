@@ -100,7 +100,8 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   // has loaded would report it again at 0 s and undo its position at the service.
   let reportable = false
   // The position of the lesson's last report: an end followed by a switch or a leave would
-  // otherwise report the lesson twice at one position; it is reported again once it played on.
+  // otherwise report the lesson twice at one position (the player's last time notice may
+  // even come after its end); it is reported again once it played on by a second or more.
   let reportedAt: number | null = null
   let overlayTimer: unknown = null
 
@@ -220,7 +221,7 @@ export function useVideoLesson(player: Ref<PlayerHandle | null>, options: { time
   /** The report of the lesson on show, built now (a switch builds it before the next lesson loads). */
   function report(): void {
     const record = video_detail.value
-    if (!record || !reportable || reportedAt === state.currentTime) return
+    if (!record || !reportable || (reportedAt !== null && Math.abs(state.currentTime - reportedAt) < 1)) return
     const fields = progressReport({
       knowledgeContentId: state.knowledgeContentId,
       id: state.id,

@@ -105,6 +105,8 @@ describe('the lesson page', () => {
     await shown(page, '针灸学基础·经络总论')
     player(page).vm.$emit('timeupdate', 19.8)
     player(page).vm.$emit('ended', true)
+    // The player's last time notice may come after its end.
+    player(page).vm.$emit('timeupdate', 20)
     await act(page)
     await flushPromises(20)
     expect(reports().map((r) => [r.knowledgeContentId, r.remark])).toEqual([[FIRST, 19]])
