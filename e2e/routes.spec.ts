@@ -21,7 +21,7 @@ const FORWARDS: Record<string, string> = {
 }
 
 // Opened without what their opener hands over, these close themselves: the page below shows again.
-const CLOSES = new Set(['pages/set/set_update', 'pages/learn/description/paytDetail'])
+const CLOSES = new Set(['pages/set/set_update', 'pages/learn/description/paytDetail', 'pages/schoolTimetable/index/scanCode'])
 
 /** Resolves once a frame of the route has been in the document (however briefly). */
 function frameSeen(page: Page, route: string) {
