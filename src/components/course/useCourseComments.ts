@@ -36,7 +36,7 @@ export function useCourseComments(classId: () => string) {
   const like = oneAtATime(async (view: CommentView) => {
     const step = upvoteStep(view)
     try {
-      await courseWrite(step.call, { classId: classId(), commentId: view.id, createTime: '', userId })
+      await courseWrite(step.call, { classId: classId(), commentId: view.id, createTime: '', userId }, { settleOnLogin: true })
     } catch {
       return
     }
@@ -59,17 +59,21 @@ export function useCourseComments(classId: () => string) {
     if (content === '') return
     const { parentId, depth } = target.value
     try {
-      await courseWrite('appTrainComment', {
-        ...writer,
-        classId: classId(),
-        commentContent: content,
-        commentSum: 0,
-        commentType: 1,
-        createTime: '',
-        ...(depth === undefined ? {} : { depth }),
-        parentId,
-        userId,
-      })
+      await courseWrite(
+        'appTrainComment',
+        {
+          ...writer,
+          classId: classId(),
+          commentContent: content,
+          commentSum: 0,
+          commentType: 1,
+          createTime: '',
+          ...(depth === undefined ? {} : { depth }),
+          parentId,
+          userId,
+        },
+        { settleOnLogin: true },
+      )
     } catch {
       return
     }

@@ -158,6 +158,31 @@ describe('the premium course page', () => {
     expect([asked('trainMyCourse/add'), page.wrapper.find('.pay-popup').exists()]).toEqual([[], false])
   })
 
+  it.each<[string, string, string, string, (page: Mounted) => Promise<void>]>([
+    ['a free sign-up', FREE, 'trainMyCourse', 'trainMyCourse/add', (page) => signUp(page).trigger('click')],
+    [
+      'a comment sent',
+      PAID,
+      'appTrainComment',
+      'trainComment/add',
+      async (page) => {
+        await page.wrapper.find('[data-test="comment-input"]').setValue('再来一条')
+        await page.wrapper.find('[data-test="comment-send"]').trigger('click')
+      },
+    ],
+    ['an upvote', PAID, 'addCommentUpvote', 'addCommentUpvote', (page) => page.wrapper.find('[data-test="comment-like"]').trigger('click')],
+  ])('%s refused by an expired sign-in leaves its button working for the next tap', async (_name, classId, endpoint, path, act) => {
+    const page = await openCourse(classId)
+    await page.wrapper.find('[data-test="footer-comments"]').trigger('click')
+    await flushPromises(20)
+    net.standIn.script({ endpoint, reply: { kind: '401' } })
+    await act(page)
+    await flushPromises(30)
+    await act(page)
+    await flushPromises(30)
+    expect(asked(path)).toHaveLength(2)
+  })
+
   it('sends a comment, keeps a reply in its thread and takes an upvote back', async () => {
     store.commit('info/setUserInfo', { id: USER_ID, nickname: '演示同学', avatar: 'me.png', username: '13800000001' })
     const page = await openCourse(PAID)

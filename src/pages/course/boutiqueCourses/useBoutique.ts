@@ -100,7 +100,7 @@ export function useBoutique(catalogue: Ref<{ reload(): Promise<void> } | null>, 
     const kind = signUpKind(price)
     if (kind.free) {
       try {
-        await courseWrite('trainMyCourse', { classId: classId.value, userId: userId.value, courseType: courseType.signUp })
+        await courseWrite('trainMyCourse', { classId: classId.value, userId: userId.value, courseType: courseType.signUp }, { settleOnLogin: true })
       } catch {
         return
       }
