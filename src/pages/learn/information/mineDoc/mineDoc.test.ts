@@ -15,6 +15,8 @@ describe('the edit form', () => {
     ['a paid one for "0"', { amount: '0' }, '金额不能为空且需大于0！'],
     ['a paid one for "-1"', { amount: '-1' }, '金额不能为空且需大于0！'],
     ['a paid one for "abc"', { amount: 'abc', remark: '' }, '金额不能为空且需大于0！'],
+    ['a paid one for "0.004", which saves as 0 fen', { amount: '0.004' }, '金额不能为空且需大于0！'],
+    ['a paid one for "0.005", which saves as 1 fen', { amount: '0.005' }, null],
     ['a paid one without description', { remark: '' }, '资料描述不能为空，且不能大于1000个字符！'],
     ['a paid one with 1001 characters of description', { remark: '字'.repeat(1001) }, '资料描述不能为空，且不能大于1000个字符！'],
     ['a free one without amount or description', { userConfigPay: '否', amount: 'abc', remark: '' }, null],

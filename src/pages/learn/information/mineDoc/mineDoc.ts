@@ -115,8 +115,9 @@ export function editProblem(form: DocForm): string | null {
   if (text(form.allowDownload) === '') return '请选择是否允许下载！'
   if (text(form.userConfigPay) === '') return '请选择是否收费！'
   if (isPaid(form)) {
+    // Judged as it is saved, in whole fen: "0.001" would go out as a paid document for 0.
     const amount = text(form.amount).trim()
-    if (amount === '' || !(Number(amount) > 0)) return '金额不能为空且需大于0！'
+    if (amount === '' || !(Number(amount) > 0) || yuanToFen(amount) <= 0) return '金额不能为空且需大于0！'
     const remark = text(form.remark)
     if (remark === '' || Array.from(remark).length > 1000) return '资料描述不能为空，且不能大于1000个字符！'
   }
