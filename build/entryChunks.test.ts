@@ -10,6 +10,7 @@ const ROOT = join(import.meta.dirname, '..')
 type Chunk = Rolldown.OutputChunk
 
 let chunks: Chunk[] = []
+let indexHtml = ''
 
 beforeAll(async () => {
   // The test run's own settings (mode "test", a demo mode) must not reach the production build.
@@ -19,6 +20,8 @@ beforeAll(async () => {
     const result = await build({ root: ROOT, mode: 'production', configFile: join(ROOT, 'vite.config.ts'), logLevel: 'silent', build: { write: false } })
     const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput
     chunks = output.output.filter((item): item is Chunk => item.type === 'chunk')
+    const html = output.output.find((item) => item.type === 'asset' && item.fileName === 'index.html')
+    indexHtml = html?.type === 'asset' ? String(html.source) : ''
   } finally {
     for (const [k, v] of own) process.env[k] = v
   }
@@ -95,5 +98,16 @@ describe('staticClosure', () => {
     expect(pageModules.filter((id) => id.startsWith('src/components/')).length).toBeGreaterThan(0)
     // What the start-up loads stays out of it.
     expect(pageModules).not.toContain('src/main.ts')
+  })
+
+  it("has index.html fetch the first page's chunk and style sheet with the entry, its sheet after the entry's", () => {
+    const page = chunks.find((c) => c.name === 'first-page')!
+    const links = [...indexHtml.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]*href="\/([^"]+)"/g)].map((m) => m[2])
+    const entrySheet = links.findIndex((href) => /^assets\/main-[\w-]+\.css$/.test(href))
+    expect(links).toContain(page.fileName)
+    const sheets = [...(page.viteMetadata?.importedCss ?? [])]
+    expect(sheets.length).toBeGreaterThan(0)
+    for (const sheet of sheets) expect(links.indexOf(sheet)).toBeGreaterThan(entrySheet)
+    expect(entrySheet).toBeGreaterThanOrEqual(0)
   })
 })

@@ -4,7 +4,7 @@
 // own; a single file of the same size is parsed on one thread while the page
 // waits. Only modules the entry imports statically are grouped: whatever the
 // pages load later is chunked as it would be without this.
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** Module id → the ids it imports statically. */
 export type ImportGraph = ReadonlyMap<string, readonly string[]>
@@ -50,10 +50,29 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string } =
   let start: ReadonlySet<string> = new Set()
   let shared: ReadonlySet<string> = new Set()
   let page: ReadonlySet<string> = new Set()
+  let base = '/'
   return {
     plugin: {
       name: 'corvenna:entry-chunks',
       apply: 'build',
+      configResolved(config) {
+        base = config.base
+      },
+      // index.html names the first page's chunk and its style sheet beside the entry, so that both are
+      // fetched with it (and, fetched, are not asked for again through the page's lazy import, which
+      // would wait on the style sheet before it even starts the script). A deep link's back leads to
+      // that page, so its code serves there too.
+      transformIndexHtml: {
+        order: 'post',
+        handler(_html, ctx) {
+          if (!ctx.bundle || (options.appEntry && !ctx.path.endsWith('/' + options.appEntry))) return
+          const chunk = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.name === 'first-page')
+          if (!chunk || chunk.type !== 'chunk') return
+          const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' }]
+          for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
+          return tags
+        },
+      },
       buildEnd() {
         const graph = new Map<string, readonly string[]>()
         const roots: string[] = []

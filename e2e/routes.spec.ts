@@ -28,10 +28,15 @@ function frameSeen(page: Page, route: string) {
   return page.evaluate(
     (r) =>
       new Promise<void>((resolve) => {
-        const here = () => document.querySelector(`section.page-frame[data-route="${r}"]`) !== null
+        const frame = `section.page-frame[data-route="${r}"]`
+        const here = () => document.querySelector(frame) !== null
+        // A page whose code is in may be drawn and close itself in one turn: its frame is then
+        // seen among the added nodes only.
+        const added = (records: MutationRecord[]) =>
+          records.some((record) => [...record.addedNodes].some((node) => node instanceof Element && (node.matches(frame) || node.querySelector(frame) !== null)))
         if (here()) return resolve()
-        const watch = new MutationObserver(() => {
-          if (!here()) return
+        const watch = new MutationObserver((records) => {
+          if (!added(records) && !here()) return
           watch.disconnect()
           resolve()
         })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatform, nav } from '@/platform'
 import { onHide, onLoad, onReachBottom, onShow, onPullDownRefresh } from '@/platform/page'
@@ -313,5 +313,16 @@ describe('a page whose code is still on its way', () => {
     await frame.find('[aria-label="返回"]').trigger('click')
     await flushPromises()
     expect(drawn(wrapper)).toEqual(['pages/home/index'])
+  })
+
+  it('a page whose code has arrived is drawn with its frame, with no loading state and no second fetch', async () => {
+    const { pages, held } = heldRegistry()
+    const { wrapper } = await mountApp('/#/', { ...pages, loadedPage: (path) => (path === '/pages/slow/index' ? Custom : undefined) })
+    await nav.open('/pages/slow/index')
+    await nextTick()
+    const frame = frames(wrapper).at(-1)!
+    expect(frame.find('.custom-page').exists()).toBe(true)
+    expect(frame.find('[data-test="page-loading"]').exists()).toBe(false)
+    expect(held).toHaveLength(0)
   })
 })

@@ -10,6 +10,7 @@ import {
   hubPaths,
   globalStyle,
   loadPage,
+  loadedPage,
   pageRegistry,
   pageList,
   registeredRoute,
@@ -309,6 +310,14 @@ describe('registry look-ups', () => {
     }
     expect(loadPage('/pages/../App')).toBeUndefined()
     expect(loadPage('/pages/schoolTimetable/index/time-modal/index')).toBeUndefined()
+  })
+
+  it('knows a page component once its code has arrived, under any query of its route', async () => {
+    expect(loadedPage('/pages/rank/rank')).toBeUndefined()
+    const page = await loadPage('/pages/rank/rank?x=1')!()
+    expect(loadedPage('/pages/rank/rank')).toBe(page)
+    expect(loadedPage('/pages/rank/rank?tab=2')).toBe(page)
+    expect(loadedPage('/pages/nowhere')).toBeUndefined()
   })
 
   it('carries the app settings and cannot be changed at run time', () => {

@@ -221,17 +221,35 @@ const pageModules = import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/*
 /** The pages that commit to the exam answer store: they arrive with its rules. */
 const answerRulePages: ReadonlySet<string> = new Set([examPagePath, examReviewPath])
 
+/** The pages whose code has arrived, by route path. */
+const arrivedPages = new Map<string, Component>()
+
+function routeOf(path: string): RouteRecord | undefined {
+  const query = path.indexOf('?')
+  return routesByPath.get(query < 0 ? path : path.slice(0, query))
+}
+
 /**
  * The lazy component of a route: "/pages/practice/index" is src/pages/practice/index.vue.
  * Undefined for a path that is not a route, or whose page is not built.
  */
 export function loadPage(path: string): (() => Promise<Component>) | undefined {
-  const query = path.indexOf('?')
-  const route = routesByPath.get(query < 0 ? path : path.slice(0, query))
+  const route = routeOf(path)
   if (!route) return undefined
   const load = pageModules['.' + route.path + '.vue']
-  if (!load || !answerRulePages.has(route.path)) return load
-  return () => Promise.all([load(), answerRules.load()]).then(([page]) => page)
+  if (!load) return undefined
+  const fetchPage = answerRulePages.has(route.path) ? () => Promise.all([load(), answerRules.load()]).then(([page]) => page) : load
+  return () =>
+    fetchPage().then((page) => {
+      arrivedPages.set(route.path, page)
+      return page
+    })
+}
+
+/** The component of a route whose code has arrived (through `loadPage`), else undefined. */
+export function loadedPage(path: string): Component | undefined {
+  const route = routeOf(path)
+  return route ? arrivedPages.get(route.path) : undefined
 }
 
 const registeredPaths: ReadonlySet<string> = new Set(routes.map((route) => route.path))
@@ -260,7 +278,7 @@ function pagesOpenedBy(hubPath: string): readonly string[] {
 }
 
 /** The registry the app hands to the page runtime at start. */
-export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, hubPaths, pagesOpenedBy }
+export const pageRegistry: PageRegistry = { routes, globalStyle, entryPagePath, loadPage, loadedPage, hubPaths, pagesOpenedBy }
 
 /** The account pages' routes, as the code that opens them names them. */
 export const accountPaths = Object.freeze({

@@ -191,6 +191,7 @@ describe('processingAnswerData', () => {
     ['an image address', '<p><img src="/upload/2023_05/fang___ji.png">君___，臣______</p>', '<p><img src="/upload/2023_05/fang___ji.png">君_，臣__</p>'],
     ['an attribute', '<p title="a___b">君___，臣______</p>', '<p title="a___b">君_，臣__</p>'],
     ['a link and a comment', '<p><a href="/x_y">方</a><!-- a___b -->君___，臣______</p>', '<p><a href="/x_y">方</a><!-- a___b -->君_，臣__</p>'],
+    ['tags beside runs of four and one', '<b class="a_b">君</b>____<i>臣</i>_', '<b class="a_b">君</b>__<i>臣</i>_'],
   ])('a fill-in answer goes into the blanks of the text, not the underscores of %s', (_where, tmContent, collapsed) => {
     const question = base('4', { tmNo: 1, tmBaseType: '填空题', tmContent })
     processingAnswerData(null, { paperTmTypeVOList: [{ tmDetailVOList: [question] }], examMarkAnswerTmVOList: [answer('4', 1, '麻黄@#@桂枝@#@杏仁')] })

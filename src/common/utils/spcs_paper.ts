@@ -2,7 +2,6 @@
 // seeded shuffle of questions and options, and the restore of saved answers.
 // Relative imports only, so the benchmarks can load it as it is.
 import type { answerTmVO, tmDetailQuestionVO, tmDetailVO, tmSelectVO } from '../../components/types'
-import { collapseRuns } from './blankRuns'
 
 // The answer record's fill-in separator and the renderers' collapsed-stem mark
 // (components/mixin/answering.ts), written here because that module pulls in
@@ -242,9 +241,34 @@ function textUnderscores(content: string): number[] {
   return found
 }
 
-/** Every run of three underscores in the stem's text becomes one ("______" gives two); markup is left alone. */
-function collapseTextBlanks(content: string): string {
-  return collapseRuns(content, new Set(textUnderscores(content)))
+/**
+ * The stem with every run of three underscores in its text made one ("______" gives two), as
+ * the renderers make it (collapseRuns, blankRuns.ts), markup left alone; with the positions of the blanks in the collapsed
+ * text, found in the one scan of the stem.
+ */
+function collapseTextBlanks(content: string): { content: string; blanks: number[] } {
+  const found = textUnderscores(content)
+  if (found.length === 0) return { content, blanks: found }
+  const blanks: number[] = []
+  let out = ''
+  let from = 0
+  for (let k = 0; k < found.length; ) {
+    const start = found[k]
+    let end = start + 1
+    k += 1
+    while (k < found.length && found[k] === end) {
+      end += 1
+      k += 1
+    }
+    out += content.slice(from, start)
+    const run = end - start
+    for (let n = Math.floor(run / 3) + (run % 3); n > 0; n--) {
+      blanks.push(out.length)
+      out += '_'
+    }
+    from = end
+  }
+  return { content: out + content.slice(from), blanks }
 }
 
 /**
@@ -254,11 +278,11 @@ function collapseTextBlanks(content: string): string {
  * A saved answer that was cleared again (no option left, an emptied blank or
  * essay) or a fill-in with blanks still open does not.
  */
-function bodyAnswered(body: tmDetailQuestionVO): boolean {
+function bodyAnswered(body: tmDetailQuestionVO, blanks?: readonly number[]): boolean {
   switch (body.tmBaseType) {
     case '填空题': {
       const content = typeof body.tmContent === 'string' ? body.tmContent : ''
-      return textUnderscores(content).every((p) => {
+      return (blanks ?? textUnderscores(content)).every((p) => {
         const text = body[`index${p}`]
         return typeof text === 'string' && text !== ''
       })
@@ -279,9 +303,10 @@ function isTextKind(body: tmDetailQuestionVO): boolean {
 
 /**
  * Puts a saved answer into the fields a renderer draws a body of its kind
- * from, a single question's body or a part of a group or case alike.
+ * from, a single question's body or a part of a group or case alike. A fill-in
+ * answers the positions of its blanks in the restored stem.
  */
-function restoreAnswer(body: tmDetailQuestionVO, answer: answerTmVO): void {
+function restoreAnswer(body: tmDetailQuestionVO, answer: answerTmVO): number[] | undefined {
   switch (body.tmBaseType) {
     case '单选题':
     case '多选题':
@@ -294,25 +319,25 @@ function restoreAnswer(body: tmDetailQuestionVO, answer: answerTmVO): void {
       ]
       break
     case '填空题': {
-      const content = collapseTextBlanks(typeof body.tmContent === 'string' ? body.tmContent : '')
+      const { content, blanks } = collapseTextBlanks(typeof body.tmContent === 'string' ? body.tmContent : '')
       body.tmContent = content
       const parts = answerText(answer).split(FILL_SEPARATOR)
-      textUnderscores(content).forEach((p, k) => {
+      blanks.forEach((p, k) => {
         if (k < parts.length) body[`index${p}`] = parts[k]
       })
       // The renderer must not collapse the restored stem a second time.
       body[BLANKS_COLLAPSED] = true
-      break
+      return blanks
     }
     case '问答题':
       body.tmSelectList = answerText(answer)
       break
   }
+  return undefined
 }
 
 function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: answerTmVO): void {
-  restoreAnswer(body, answer)
-  if (bodyAnswered(body)) question.isAllActive = true
+  if (bodyAnswered(body, restoreAnswer(body, answer))) question.isAllActive = true
 }
 
 /**
@@ -321,8 +346,8 @@ function restoreBody(question: tmDetailVO, body: tmDetailQuestionVO, answer: ans
  * that keep an answered flag (fill-in, essay) gets it too, as answering it does.
  */
 function restoreTextPart(part: tmDetailQuestionVO, answer: answerTmVO, keepsFlag: boolean): void {
-  restoreAnswer(part, answer)
-  if (keepsFlag && part.tmBaseType !== '判断题') part.isActive = bodyAnswered(part)
+  const blanks = restoreAnswer(part, answer)
+  if (keepsFlag && part.tmBaseType !== '判断题') part.isActive = bodyAnswered(part, blanks)
 }
 
 const STEM_OPTION_TYPES = ['A3题型', 'A4题型', 'B1题型']

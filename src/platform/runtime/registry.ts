@@ -14,6 +14,8 @@ export interface PageRegistry {
   entryPagePath: string
   /** The lazy component of a route path ("/pages/…" or "pages/…"); undefined while the page is not built. */
   loadPage(path: string): PageLoader | undefined
+  /** The component of a route whose code has arrived already: its frame draws it at once, without a turn through the loader. */
+  loadedPage?(path: string): Component | undefined
   /** The hub pages ("/pages/…") that switch as tabs; none when absent. */
   hubPaths?: readonly string[]
   /** The routes ("/pages/…") a hub opens, fetched when the app is idle after the hub is drawn. */
