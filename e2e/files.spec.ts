@@ -8,6 +8,8 @@ import { standInSession } from '../devserver/testing.ts'
 test('a downloaded HTML file, opened, is offered as a download and runs no script on the app origin', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await page.goto('/')
+  // The app's first page has taken the address before the file is opened.
+  await expect(page).toHaveURL(/#\/pages\/practice\/index$/)
   const appUrl = page.url()
   const offered = page.waitForEvent('download')
   const temp = await page.evaluate(async () => {
