@@ -115,6 +115,22 @@ describe('the questionnaire', () => {
     expect(page.stack().at(-1)).toBe(FEATURE)
   })
 
+  it.each([
+    ['the answer', 'submit'],
+    ['the skip', 'skip'],
+  ])('%s met by an expired sign-in leaves the word to the sign-in prompt and can be sent again', async (_name, button) => {
+    const page = questionnaire()
+    await fill(page)
+    net.standIn.script({ endpoint: 'addRecord', reply: { kind: 'fail', code: 401, msg: 'token失效' } })
+    await find(page, button).trigger('click')
+    await vi.waitFor(() => expect(bodies('knowledgeSchoolRecord/add')).toHaveLength(1))
+    await flushPromises(10)
+    expect(ui.toasts).toEqual([])
+    expect(texts(page, 'pick-expectSchool')).toEqual(['上海中医药大学'])
+    await find(page, button).trigger('click')
+    await vi.waitFor(() => expect(bodies('knowledgeSchoolRecord/add')).toHaveLength(2))
+  })
+
   it('skips with the skip record even over given answers, then opens the school search; a failed skip gives the answers back', async () => {
     const page = questionnaire()
     await fill(page)

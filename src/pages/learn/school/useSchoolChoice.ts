@@ -7,7 +7,7 @@ import { nav, ui } from '@/platform'
 import { usePageOnTop } from '@/platform/page'
 import { myHttp } from '@/common/http/MyHttp'
 import { urls } from '@/common/http/urls'
-import { refusalText } from '@/common/http/HttpUtils'
+import { isSignInExpired, refusalText } from '@/common/http/HttpUtils'
 import { oneAtATime } from '@/common/utils/oneAtATime'
 import { schoolPaths } from '@/pages'
 import { DICT_TYPES, PICKED_EVENT, answerProblem, applyPicked, emptyAnswer, pickerRoute, reportRoute, skipRecord, type PickerKind } from './schoolChoice'
@@ -66,6 +66,11 @@ export function useSchoolChoice() {
     answer.specialMajors = choice
   }
 
+  /** A refused store says why; an expired sign-in leaves it to the sign-in prompt. */
+  function refused(error: unknown): void {
+    if (!isSignInExpired(error)) ui.toast({ title: refusalText(error, STORE_FAILED_TEXT), icon: 'none' })
+  }
+
   const submitData = oneAtATime(async (skip: boolean) => {
     if (skip) {
       const held = { ...answer }
@@ -74,7 +79,7 @@ export function useSchoolChoice() {
         await myHttp.post(urls.addRecord, false, { params: skipRecord(), settleOnLogin: true })
       } catch (error) {
         Object.assign(answer, held)
-        ui.toast({ title: refusalText(error, STORE_FAILED_TEXT), icon: 'none' })
+        refused(error)
         return
       }
       if (onTop()) open(schoolPaths.search)
@@ -89,7 +94,7 @@ export function useSchoolChoice() {
     try {
       await myHttp.post(urls.addRecord, false, { params: sent, settleOnLogin: true })
     } catch (error) {
-      ui.toast({ title: refusalText(error, STORE_FAILED_TEXT), icon: 'none' })
+      refused(error)
       return
     }
     if (onTop()) open(reportRoute(sent, rerun.value))
