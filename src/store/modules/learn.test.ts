@@ -47,13 +47,13 @@ describe('learn/getViPauthority', () => {
     expect(store.state.learn.vipList).toEqual(list)
   })
 
-  it('adddownloadNum posts the id and ignores a failure', async () => {
+  it('adddownloadNum posts the id, settling on an expired sign-in, and ignores a failure', async () => {
     installFakes()
     const { store, services } = createTestStore()
     services.http.fail(TEST_ENDPOINTS.vipConfig, { code: 500 })
     await expect(store.dispatch('learn/adddownloadNum', 42)).resolves.toBeUndefined()
     expect(services.http.calls).toEqual([
-      { method: 'post', path: TEST_ENDPOINTS.vipConfig, loading: true, options: { params: { id: 42 } } },
+      { method: 'post', path: TEST_ENDPOINTS.vipConfig, loading: true, options: { params: { id: 42 }, settleOnLogin: true } },
     ])
   })
 })

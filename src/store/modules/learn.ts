@@ -62,7 +62,8 @@ export function createLearnModule(services: StoreServices): Module<LearnState, R
       async adddownloadNum(_context, id: unknown): Promise<void> {
         try {
           const path = await services.endpoint('vipConfig')
-          await services.http.post(path, true, { params: { id } })
+          // Settles on an expired sign-in too: the album sheet waits on it before "下载成功".
+          await services.http.post(path, true, { params: { id }, settleOnLogin: true })
         } catch {
           // The count is informative only.
         }
