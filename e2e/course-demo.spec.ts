@@ -15,7 +15,8 @@ test('plays from second 100 under its bullets; the progress bar comes after 3 s;
   await expect(video(page)).toHaveJSProperty('src', `${baseURL}/api/static/media/course-demo.mp4`)
   // Where the browser holds autoplay back, the centre's button starts it as a user would.
   const center = demo(page).locator('[data-test="center-play"]')
-  if (await center.count()) await center.click()
+  // It goes once playback starts by itself: a tap that finds it gone has nothing left to do.
+  if (await center.count()) await center.click({ timeout: 3_000 }).catch(() => undefined)
   await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(100.5)
   await expect(demo(page).locator('[data-test="bullets"]')).toHaveAttribute('aria-label', /这是第10\d秒的第\d+条弹幕/)
   await page.screenshot({ path: 'e2e/screens/course-demo.png' })
