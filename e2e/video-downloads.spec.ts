@@ -8,6 +8,7 @@ import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 import { DEMO_USER_ID, signInWithPassword } from './signInPage'
 import { drawnFrames, pageOf, toast } from './screen'
+import { startPlaying } from './lessonPlayer'
 
 const MEMBER = '1710000000000000003'
 const VIDEO = 'pages/learn/video/video'
@@ -73,10 +74,7 @@ test('a member downloads two lessons through the sheet, the bar counts them, and
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·腧穴总论')
   await expect(lessonPage(page).locator('[data-test="download-button"]')).toHaveText('已下载')
   const video = lessonPage(page).locator('[data-test="video"]')
-  const cover = lessonPage(page).locator('[data-test="pay-cover"]')
-  if (await cover.count()) await cover.click()
-  const center = lessonPage(page).locator('[data-test="center-play"]')
-  if (await center.count()) await center.click()
+  await startPlaying(lessonPage(page))
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5)
   expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/)
   await expect(modal(page)).toHaveCount(0)

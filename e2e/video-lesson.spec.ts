@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { seedSignIn, seedStorage } from './signIn'
 import { standInSession } from '../devserver/testing.ts'
 import { pageOf, toast } from './screen'
+import { holdPlayback, leaveByPlayerBack, startPlaying } from './lessonPlayer'
 
 const USER_ID = '1710000000000000001'
 const VIDEO = 'pages/learn/video/video'
@@ -31,14 +32,6 @@ async function playedPast(page: Page, atLeast: number): Promise<number> {
   return video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 }
 
-/** Starts playback as a user does: the cover's tap while it is up, then the play button. */
-async function startPlaying(page: Page): Promise<void> {
-  const cover = lessonPage(page).locator('[data-test="pay-cover"]')
-  if (await cover.count()) await cover.click()
-  const center = lessonPage(page).locator('[data-test="center-play"]')
-  if (await center.count()) await center.click()
-}
-
 test('a free lesson opened by its address drops its cover once loaded, plays from the play button and seeks by a swipe', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await openLesson(page, `id=${FIRST}`)
@@ -46,7 +39,7 @@ test('a free lesson opened by its address drops its cover once loaded, plays fro
   await expect(lessonPage(page).locator('[data-test="catalogue-row"]')).toContainText('共3节')
   await expect(lessonPage(page).locator('[data-test="lesson-entry"]')).toHaveText(['第1节 经络总论', '第2节 腧穴总论', '第3节 刺灸法'])
   await expect(lessonPage(page).locator('[data-test="pay-cover"]')).toHaveCount(0)
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   await playedPast(page, 1)
   await page.screenshot({ path: 'e2e/screens/video-playing.png' })
   // A swipe to the right across a third of the picture seeks 30 s on: past the clip's 20 s end.
@@ -70,7 +63,7 @@ async function openPanel(page: Page): Promise<void> {
 test('"高清" goes on at the same second; a missing "超清" says it is being made and keeps the source', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await openLesson(page, `id=${SECOND}`)
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   await playedPast(page, 2)
   await openPanel(page)
   await lessonPage(page).locator('[data-test="sharpness"]', { hasText: '高清' }).click()
@@ -88,7 +81,7 @@ test('a bullet sent shows over the picture and reaches the service with its seco
   const s = await standInSession(context, baseURL!)
   await signedIn(page)
   await openLesson(page, `id=${FIRST}`)
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   await playedPast(page, 1)
   await lessonPage(page).locator('[data-test="bullet-input"]').fill('针灸好难')
   await lessonPage(page).locator('[data-test="bullet-send"]').click()
@@ -105,7 +98,7 @@ test('a switch reports the lesson left; reopening it resumes at the stored secon
   const s = await standInSession(context, baseURL!)
   await signedIn(page)
   await openLesson(page, `id=${FIRST}`)
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   const at = await playedPast(page, 3)
   await lessonPage(page).locator('[data-test="lesson-entry"]').nth(1).click()
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·腧穴总论')
@@ -120,7 +113,7 @@ test('a switch reports the lesson left; reopening it resumes at the stored secon
 
   await page.reload()
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·经络总论')
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   expect(await playedPast(page, 0)).toBeGreaterThanOrEqual(remark)
 })
 
@@ -128,7 +121,7 @@ test('the HLS lesson plays in its "超清"', async ({ page, context, baseURL }) 
   await standInSession(context, baseURL!)
   await seedStorage(page, { videoSharpness: 'HD' })
   await openLesson(page, `id=${THIRD}`)
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   await playedPast(page, 1)
   expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:|lesson\.m3u8$/)
 })
@@ -172,42 +165,31 @@ test('a paid lesson: signed out the cover opens the sign-in prompt, signed in th
   await expect(page).toHaveURL(/#\/pages\/mine\/custom_service\?type=def$/)
 })
 
-// Held: on a loaded machine the 20 s demo clips reach their end between this journey's steps, and one run reported the
-// switched lesson at 20 s though the player stood at 1 s when held; the reporting rules run in video.page.test.ts.
-test.fixme('the package mode credits the switched lesson with its own report and source', async ({ page, context, baseURL }) => {
+test('the package mode credits the switched lesson with its own report and source', async ({ page, context, baseURL }) => {
   const s = await standInSession(context, baseURL!)
   await signedIn(page)
   const ids = encodeURIComponent(JSON.stringify([FIRST, SECOND, THIRD]))
-  const reported = async () => (await s.requests('addProgress')).map((r) => (r.body as { knowledgeContentId: string }).knowledgeContentId)
+  const reports = async () => (await s.requests('addProgress')).map((r) => r.body as { knowledgeContentId: string; remark: unknown })
+  const reported = async () => (await reports()).map((r) => r.knowledgeContentId)
   await openLesson(page, `id=${FIRST}&from=pay&idList=${ids}`)
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   await playedPast(page, 2)
+  // Held first, so that the switch reports it where it stands (at its end, the end has reported it).
+  const firstHeldAt = await holdPlayback(lessonPage(page))
   await lessonPage(page).locator('[data-test="lesson-entry"]').nth(1).click()
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·腧穴总论')
   await expect.poll(reported).toEqual([FIRST])
-  await startPlaying(page)
+  await startPlaying(lessonPage(page))
   await playedPast(page, 1)
-  // Held where it stands with the player's own button (a slow machine may reach the clip's end first: that end reports the lesson once).
-  await lessonPage(page).locator('[data-test="surface"]').click()
-  const toggle = lessonPage(page).locator('[data-test="play-pause"]')
-  if ((await toggle.getAttribute('aria-label')) === '暂停') await toggle.click()
-  await expect(toggle).toHaveAttribute('aria-label', '播放')
-  const heldAt = await video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
-  // The controls the pause showed hide after 3 s: a tap beside the centre's play button shows them again.
-  const back = lessonPage(page).locator('[data-test="player-back"]')
-  const surface = lessonPage(page).locator('[data-test="surface"]')
-  await expect(async () => {
-    if (!(await back.isVisible())) {
-      const box = (await surface.boundingBox())!
-      await surface.click({ position: { x: box.width / 4, y: box.height / 2 } })
-    }
-    await back.click({ timeout: 2000 })
-  }).toPass()
+  const heldAt = await holdPlayback(lessonPage(page))
+  await leaveByPlayerBack(lessonPage(page))
   await expect.poll(reported).toEqual([FIRST, SECOND])
   // The page knows the position of the last time notice, which may lag the video by a notice.
-  const remark = Number(((await s.requests('addProgress'))[1].body as { remark: unknown }).remark)
-  expect(remark).toBeLessThanOrEqual(Math.floor(heldAt))
-  expect(remark).toBeGreaterThanOrEqual(Math.floor(heldAt) - 1)
+  const remarks = (await reports()).map((r) => Number(r.remark))
+  for (const [remark, held] of [[remarks[0], firstHeldAt], [remarks[1], heldAt]]) {
+    expect(remark).toBeLessThanOrEqual(Math.floor(held))
+    expect(remark).toBeGreaterThanOrEqual(Math.floor(held) - 1)
+  }
   expect((await s.requests('selectCelebrityOne')).length).toBe(0)
 })
 
