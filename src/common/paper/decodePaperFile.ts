@@ -5,8 +5,8 @@
 import { parseBigJson } from '@/common/http/bigJson'
 import type { paperTmTypeVO } from '@/common/utils/spcs_paper'
 import { decodeBase64 } from './base64'
-import { gunzip, gunzipToText, useStream, type GunzipMode } from './gunzip'
-import { decodeUtf8 } from './utf8'
+import { gunzip, inflateStream, looksLikeGzip, useStream, type GunzipMode } from './gunzip'
+import { decodeUtf8, Utf8Pieces } from './utf8'
 
 /** Where fetching or unpacking a paper file broke. */
 export type PaperFileLayer = 'request' | 'status' | 'empty' | 'base64' | 'gzip' | 'utf8' | 'json'
@@ -37,15 +37,43 @@ export async function layer<T>(name: PaperFileLayer, work: () => T | Promise<T>)
 }
 
 /**
- * The paper's text. A large file is inflated and decoded by the browser in one pass; only when that
- * text holds U+FFFD (a broken sequence, or a paper that writes the character) does the strict decoder
- * read the inflated bytes again, so broken UTF-8 still fails as the "utf8" layer.
+ * The text of a large file, inflated by the browser and decoded strictly chunk by chunk as the chunks
+ * come out. The layers fail as they would one after the other: after a chunk that is no UTF-8 the rest
+ * is still inflated, so a stream broken further on fails as "gzip".
  */
-async function inflateText(bytes: Uint8Array, mode: GunzipMode): Promise<string> {
-  if (useStream(bytes, mode)) {
-    const text = await layer('gzip', () => gunzipToText(bytes))
-    if (!text.includes('\uFFFD')) return text
+async function streamedText(bytes: Uint8Array): Promise<string> {
+  if (!looksLikeGzip(bytes)) throw new PaperFileError('gzip', 'not a gzip stream')
+  const reader = inflateStream(bytes).getReader()
+  const text = new Utf8Pieces()
+  let broken: unknown = null
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>
+    try {
+      chunk = await reader.read()
+    } catch (error) {
+      throw new PaperFileError('gzip', detailOf(error))
+    }
+    if (chunk.done) break
+    if (broken !== null) continue
+    try {
+      text.push(chunk.value)
+    } catch (error) {
+      broken = error
+    }
   }
+  if (broken === null) {
+    try {
+      return text.end()
+    } catch (error) {
+      broken = error
+    }
+  }
+  throw new PaperFileError('utf8', detailOf(broken))
+}
+
+/** The paper's text: a large file through the browser's inflater (see useStream), a small one inflated by hand. */
+async function inflateText(bytes: Uint8Array, mode: GunzipMode): Promise<string> {
+  if (useStream(bytes, mode)) return streamedText(bytes)
   const inflated = await layer('gzip', () => gunzip(bytes, mode))
   return layer('utf8', () => decodeUtf8(inflated))
 }

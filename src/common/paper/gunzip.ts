@@ -1,7 +1,7 @@
 // Inflates a gzip stream. The paper benchmark (npm run bench) chose by size:
-// fflate is about twice as fast on papers of 20 to 150 questions, where
-// setting up a stream costs more than the inflation, and the browser's
-// DecompressionStream is a little faster on a 5,000-question paper.
+// fflate is a little faster on papers of 20 to 150 questions, where setting
+// up a stream costs about as much as the inflation, and the browser's
+// DecompressionStream is much faster on a 5,000-question paper.
 import { gunzipSync } from 'fflate'
 
 /** Gzip streams from this size on go to DecompressionStream (where there is one). */
@@ -21,20 +21,22 @@ export function useStream(bytes: Uint8Array, mode: GunzipMode): boolean {
   return mode === 'stream' || bytes.length >= NATIVE_GUNZIP_FROM_BYTES
 }
 
+/**
+ * The inflated bytes as DecompressionStream gives them out, in chunks. The bytes are written to the
+ * stream directly: a Blob's stream costs more to set up and to read.
+ */
+export function inflateStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  const inflate = new DecompressionStream('gzip')
+  const writer = inflate.writable.getWriter()
+  // A broken stream fails its reader too; the writer's own failures need no second report.
+  writer.write(bytes as BufferSource).catch(() => undefined)
+  writer.close().catch(() => undefined)
+  return inflate.readable as ReadableStream<Uint8Array>
+}
+
 /** The inflated bytes; rejects when the bytes are no whole gzip stream. */
 export async function gunzip(bytes: Uint8Array, mode: GunzipMode = 'auto'): Promise<Uint8Array> {
   if (!looksLikeGzip(bytes)) throw new Error('not a gzip stream')
   if (!useStream(bytes, mode)) return gunzipSync(bytes)
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))
-  return new Uint8Array(await new Response(stream).arrayBuffer())
-}
-
-/**
- * Inflates and decodes in one go, as the browser reads a gzip reply: the text, with U+FFFD for any
- * sequence that is not UTF-8 (the caller looks again with the strict decoder when it finds one).
- */
-export async function gunzipToText(bytes: Uint8Array): Promise<string> {
-  if (!looksLikeGzip(bytes)) throw new Error('not a gzip stream')
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new DecompressionStream('gzip'))
-  return new Response(stream).text()
+  return new Uint8Array(await new Response(inflateStream(bytes)).arrayBuffer())
 }

@@ -73,6 +73,31 @@ describe('decodePaperFile', () => {
     if (layer !== 'empty' && layer !== 'base64') expect(await failureOf(decodePaperFile(body, 'stream'))).toBe(layer)
   })
 
+  // Stored, not compressed, so that the file passes the size at which the browser inflates it and its
+  // text comes out in many chunks, each ending inside some three-byte character.
+  const largeFile = (bytes: Buffer, cut = 0) => {
+    const gzip = gzipSync(bytes, { level: 0 })
+    expect(gzip.length).toBeGreaterThan(NATIVE_GUNZIP_FROM_BYTES)
+    return gzip.subarray(0, gzip.length - cut).toString('base64')
+  }
+  const LARGE_TEXT = JSON.stringify([{ ...SECTIONS[0], tmExplain: '伤寒杂病论'.repeat(40000) }]).replace('"ID"', '1900000000000000101')
+
+  it('reads a large paper whole, characters across its chunks kept', async () => {
+    const sections = await decodePaperFile(largeFile(Buffer.from(LARGE_TEXT)))
+    expect(sections[0].tmExplain).toBe('伤寒杂病论'.repeat(40000))
+    expect(sections[0].tmDetailVOList![0].id).toBe('1900000000000000101')
+  })
+
+  it.each<[string, Buffer, number, PaperFileLayer]>([
+    ['a byte that is no UTF-8 early on', Buffer.concat([Buffer.from(LARGE_TEXT.slice(0, 50)), Buffer.from([0xff]), Buffer.from(LARGE_TEXT.slice(50))]), 0, 'utf8'],
+    ['text ending inside a character', Buffer.concat([Buffer.from(LARGE_TEXT), Buffer.from('论').subarray(0, 2)]), 0, 'utf8'],
+    // The inflate fails first, as when the text is decoded only once the whole stream is inflated.
+    ['a byte that is no UTF-8 early on and a stream cut short', Buffer.concat([Buffer.from([0x5b, 0xff]), Buffer.from(LARGE_TEXT)]), 9, 'gzip'],
+    ['a stream cut short', Buffer.from(LARGE_TEXT), 9, 'gzip'],
+  ])('fails on a large paper with %s', async (_name, bytes, cut, layer) => {
+    expect(await failureOf(decodePaperFile(largeFile(bytes, cut)))).toBe(layer)
+  })
+
   it('reads a paper that writes U+FFFD itself, inflated either way', async () => {
     const text = JSON_TEXT.replace('麻黄汤的君药是', '麻黄汤\uFFFD的君药是')
     for (const mode of ['fflate', 'stream'] as const) {
