@@ -1,9 +1,12 @@
-// The entry script in two files rather than one: the stack (Vue, Vuex, vue-i18n)
-// and the app's own start-up modules. index.html fetches both at once (the
-// stack as a module preload), and the browser parses each on a thread of its
-// own; a single file of the same size is parsed on one thread while the page
-// waits. Only modules the entry imports statically are grouped: whatever the
-// pages load later is chunked as it would be without this.
+// The entry script in several files rather than one: Vue's core, the rest of Vue, the
+// rest of the stack (Vuex, vue-i18n), the app's tables (the page registry's, the
+// endpoints, the pictures, the locale texts) and the app's own start-up modules.
+// index.html fetches them at once (as module preloads), and the browser compiles each
+// on a thread of its own as it streams in; a single file of the same size is compiled
+// on one thread while the page waits. Only modules the entry imports statically are
+// grouped: whatever the pages load later is chunked as it would be without this. A
+// group takes the modules its modules import along, so the order in which modules run
+// stays as written.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** Module id → the ids it imports statically. */
@@ -22,6 +25,8 @@ export function staticClosure(graph: ImportGraph, roots: readonly string[]): Set
   return seen
 }
 
+const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
 const STACK = /[\\/]node_modules[\\/](@vue|vuex|vue-i18n|@intlify)[\\/]/
 const PACKAGE = /[\\/]node_modules[\\/]/
 
@@ -39,13 +44,47 @@ export interface EntryChunks {
 }
 
 /**
+ * Chromium's hint that a script's functions run as it loads: they are compiled on a background
+ * thread while the script streams in, rather than one by one on the main thread when first
+ * called. It has to be the script's first line; other engines read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/** The start-up chunks that get it besides the entry's own. */
+const HINTED: ReadonlySet<string> = new Set(['vue-core', 'vue', 'stack', 'tables', 'first-page'])
+
+const HEAD_SHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\r?\n?/g
+
+/**
+ * The page with the style sheets of its head moved to the end of its body, in their order, followed
+ * by `more` (tags as text).
+ */
+export function sheetsAfterFrame(html: string, more: readonly string[] = []): string {
+  const headEnd = html.indexOf('</head>')
+  const bodyEnd = html.lastIndexOf('</body>')
+  if (headEnd < 0 || bodyEnd < headEnd) return html
+  const sheets: string[] = []
+  const head = html.slice(0, headEnd).replace(HEAD_SHEET, (tag) => {
+    sheets.push(tag.trim())
+    return ''
+  })
+  sheets.push(...more)
+  if (sheets.length === 0) return html
+  const body = html.slice(headEnd, bodyEnd).trimEnd()
+  return head + body + sheets.map((tag) => `\n    ${tag}`).join('') + '\n  ' + html.slice(bodyEnd)
+}
+
+/**
  * `appEntry`: the app's own page (other pages of the build, such as the PDF viewer, stay out of its start-up).
  * `firstPage`: the source file of the page the app opens first; what it imports statically (and the
  * start-up does not) becomes one chunk, fetched in one request rather than one per module. A page
  * opened later that shares one of those modules fetches that chunk too.
+ * `tables`: source files of the start-up that hold the app's big tables, fetched as a file of their own.
  */
-export function entryChunks(options: { appEntry?: string; firstPage?: string } = {}): EntryChunks {
+export function entryChunks(options: { appEntry?: string; firstPage?: string; tables?: readonly string[] } = {}): EntryChunks {
   const { firstPage } = options
+  const normal = (id: string) => id.split('\\').join('/')
+  const tables = new Set((options.tables ?? []).map(normal))
   const isAppEntry = (id: string) => !options.appEntry || id.split('\\').join('/').endsWith('/' + options.appEntry)
   let start: ReadonlySet<string> = new Set()
   let shared: ReadonlySet<string> = new Set()
@@ -62,15 +101,43 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string } =
       // fetched with it (and, fetched, are not asked for again through the page's lazy import, which
       // would wait on the style sheet before it even starts the script). A deep link's back leads to
       // that page, so its code serves there too.
+      // The style sheets go to the end of the body: a sheet in the head holds the first paint until it
+      // has arrived, one after the static frame lets the frame paint while the sheets and scripts are on
+      // their way. The entry script still runs only once they are in (a module script waits on the
+      // sheets before it), so the app never draws unstyled.
       transformIndexHtml: {
         order: 'post',
-        handler(_html, ctx) {
+        handler(html, ctx) {
           if (!ctx.bundle || (options.appEntry && !ctx.path.endsWith('/' + options.appEntry))) return
           const chunk = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.name === 'first-page')
-          if (!chunk || chunk.type !== 'chunk') return
-          const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' }]
-          for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
-          return tags
+          const tags: HtmlTagDescriptor[] = []
+          const sheets: string[] = []
+          if (chunk?.type === 'chunk') {
+            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' })
+            for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.push(`<link rel="stylesheet" crossorigin href="${base + css}">`)
+          }
+          return { html: sheetsAfterFrame(html, sheets), tags }
+        },
+      },
+      // The start-up chunks run much of their code before the first page is drawn: each gets the
+      // compile hint as its first line (after the build's own additions at the top, hence this late).
+      // Pages opened later and the kit's parts keep the engine's lazy compiling.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue
+            const atStart = HINTED.has(chunk.name) || (chunk.isEntry && chunk.moduleIds.some((id) => start.has(id)))
+            if (!atStart || chunk.code.startsWith(COMPILE_HINT)) continue
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+            // One line more at the top of the script: its source map starts one line later.
+            if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+            const map = bundle[chunk.fileName + '.map']
+            if (map?.type === 'asset' && typeof map.source === 'string') {
+              const parsed = JSON.parse(map.source) as { mappings: string }
+              map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+            }
+          }
         },
       },
       buildEnd() {
@@ -97,7 +164,10 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string } =
     },
     groups: [
       { name: 'shared', test: (id) => shared.has(id), priority: 3 },
+      { name: 'vue-core', test: (id) => start.has(id) && VUE_CORE.test(id), priority: 2.2 },
+      { name: 'vue', test: (id) => start.has(id) && VUE.test(id), priority: 2.1 },
       { name: 'stack', test: (id) => start.has(id) && STACK.test(id), priority: 2 },
+      { name: 'tables', test: (id) => start.has(id) && tables.has(normal(id)), priority: 1.5 },
       // Other packages stay with the default chunking: a kit's index re-exports every part, and
       // grouping all it reaches would pull the parts only the pages use into the entry.
       { name: 'start', test: (id) => start.has(id) && !PACKAGE.test(id), priority: 1 },
