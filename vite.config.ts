@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
       assetsInlineLimit: 0,
-      // The entry in two files parsed side by side, compiled as they stream in (build/entryChunks.ts); the PDF viewer is a
+      // The entry in a few files compiled side by side as they stream in (build/entryChunks.ts); the PDF viewer is a
       // page of its own (build/pdfViewerEntry.ts), whose code never rides in the app's start-up.
       rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
     },
