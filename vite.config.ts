@@ -11,10 +11,10 @@ import { pdfViewerEntry } from './build/pdfViewerEntry.ts'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
-  // The page of `entryPath` (src/pages.ts), which the app opens first (build/entryChunks.test.ts keeps them alike).
   const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
   const chunks = entryChunks({
     appEntry: 'index.html',
+    // The page of `entryPath` (src/pages.ts), which the app opens first (build/entryChunks.test.ts keeps them alike).
     firstPage: src('pages/practice/index.vue'),
     tables: ['pages.ts', 'pagesConfig.ts', 'common/http/urls.ts', 'components/staticAsset.ts', 'locale/zh.ts', 'locale/en.ts'].map(src),
   })
