@@ -4,7 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 import { join, relative } from 'node:path'
-import { COMPILE_HINT, sheetsAfterFrame, staticClosure } from './entryChunks'
+import { COMPILE_HINT, staticClosure } from './entryChunks'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -126,24 +126,5 @@ describe('staticClosure', () => {
     expect(sheets.length).toBeGreaterThan(0)
     for (const sheet of sheets) expect(links.indexOf(sheet)).toBeGreaterThan(entrySheet)
     expect(entrySheet).toBeGreaterThanOrEqual(0)
-  })
-
-  it('puts the style sheets after the static frame, so that the frame paints before they arrive', () => {
-    const head = indexHtml.slice(0, indexHtml.indexOf('</head>'))
-    expect(head).not.toMatch(/rel="stylesheet"/)
-    const frame = indexHtml.indexOf('id="static-frame"')
-    const sheets = [...indexHtml.matchAll(/<link rel="stylesheet"/g)].map((m) => m.index)
-    expect(sheets.length).toBeGreaterThan(1)
-    for (const at of sheets) expect(at).toBeGreaterThan(frame)
-  })
-
-  it('moves the sheets of the head to the end of the body in their order, the extra ones last', () => {
-    const html = '<html><head><link rel="stylesheet" href="/a.css"><link rel="icon" href="/i.svg"><link rel="stylesheet" href="/b.css"></head><body><div id="f"></div></body></html>'
-    const moved = sheetsAfterFrame(html, ['<link rel="stylesheet" href="/c.css">'])
-    expect(moved.slice(0, moved.indexOf('</head>'))).toBe('<html><head><link rel="icon" href="/i.svg">')
-    const body = moved.slice(moved.indexOf('<body>'))
-    expect([...body.matchAll(/href="\/(\w)\.css"/g)].map((m) => m[1])).toEqual(['a', 'b', 'c'])
-    expect(body.indexOf('a.css')).toBeGreaterThan(body.indexOf('id="f"'))
-    expect(sheetsAfterFrame('<p>no head</p>')).toBe('<p>no head</p>')
   })
 })

@@ -53,27 +53,6 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 /** The start-up chunks that get it besides the entry's own. */
 const HINTED: ReadonlySet<string> = new Set(['vue-core', 'vue', 'stack', 'tables', 'first-page'])
 
-const HEAD_SHEET = /[ \t]*<link\b[^>]*\brel="stylesheet"[^>]*>\r?\n?/g
-
-/**
- * The page with the style sheets of its head moved to the end of its body, in their order, followed
- * by `more` (tags as text).
- */
-export function sheetsAfterFrame(html: string, more: readonly string[] = []): string {
-  const headEnd = html.indexOf('</head>')
-  const bodyEnd = html.lastIndexOf('</body>')
-  if (headEnd < 0 || bodyEnd < headEnd) return html
-  const sheets: string[] = []
-  const head = html.slice(0, headEnd).replace(HEAD_SHEET, (tag) => {
-    sheets.push(tag.trim())
-    return ''
-  })
-  sheets.push(...more)
-  if (sheets.length === 0) return html
-  const body = html.slice(headEnd, bodyEnd).trimEnd()
-  return head + body + sheets.map((tag) => `\n    ${tag}`).join('') + '\n  ' + html.slice(bodyEnd)
-}
-
 /**
  * `appEntry`: the app's own page (other pages of the build, such as the PDF viewer, stay out of its start-up).
  * `firstPage`: the source file of the page the app opens first; what it imports statically (and the
@@ -101,22 +80,15 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string; ta
       // fetched with it (and, fetched, are not asked for again through the page's lazy import, which
       // would wait on the style sheet before it even starts the script). A deep link's back leads to
       // that page, so its code serves there too.
-      // The style sheets go to the end of the body: a sheet in the head holds the first paint until it
-      // has arrived, one after the static frame lets the frame paint while the sheets and scripts are on
-      // their way. The entry script still runs only once they are in (a module script waits on the
-      // sheets before it), so the app never draws unstyled.
       transformIndexHtml: {
         order: 'post',
-        handler(html, ctx) {
+        handler(_html, ctx) {
           if (!ctx.bundle || (options.appEntry && !ctx.path.endsWith('/' + options.appEntry))) return
           const chunk = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.name === 'first-page')
-          const tags: HtmlTagDescriptor[] = []
-          const sheets: string[] = []
-          if (chunk?.type === 'chunk') {
-            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' })
-            for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.push(`<link rel="stylesheet" crossorigin href="${base + css}">`)
-          }
-          return { html: sheetsAfterFrame(html, sheets), tags }
+          if (!chunk || chunk.type !== 'chunk') return
+          const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' }]
+          for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
+          return tags
         },
       },
       // The start-up chunks run much of their code before the first page is drawn: each gets the
