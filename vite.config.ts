@@ -11,8 +11,13 @@ import { pdfViewerEntry } from './build/pdfViewerEntry.ts'
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
   const demo = String(env.VITE_DEMO ?? '').trim().toLowerCase() === 'true'
-  // The page of `entryPath` (src/pages.ts), which the app opens first (build/entryChunks.test.ts keeps them alike).
-  const chunks = entryChunks({ appEntry: 'index.html', firstPage: fileURLToPath(new URL('./src/pages/practice/index.vue', import.meta.url)) })
+  const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
+  const chunks = entryChunks({
+    appEntry: 'index.html',
+    // The page of `entryPath` (src/pages.ts), which the app opens first (build/entryChunks.test.ts keeps them alike).
+    firstPage: src('pages/practice/index.vue'),
+    tables: ['pages.ts', 'pagesConfig.ts', 'common/http/urls.ts', 'components/staticAsset.ts', 'locale/zh.ts', 'locale/en.ts'].map(src),
+  })
   return {
     plugins: [vantIconFontFile(), vueRpx(), vue(), vantStyles(), compiledLocale(), standInMiddleware(), chunks.plugin, pdfViewerEntry()],
     resolve: {
@@ -42,7 +47,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 1500,
       assetsInlineLimit: 0,
-      // The entry in two files parsed side by side (build/entryChunks.ts); the PDF viewer is a
+      // The entry in a few files compiled side by side as they stream in (build/entryChunks.ts); the PDF viewer is a
       // page of its own (build/pdfViewerEntry.ts), whose code never rides in the app's start-up.
       rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
     },

@@ -1,9 +1,10 @@
-// The production entry comes in two files, the stack and the app's start-up
-// modules, and neither carries what only the pages use.
+// The production entry comes in a few files (the stack, the app's tables, the app's
+// start-up modules), none carries what only the pages use, and each is compiled as it
+// streams in.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 import { join, relative } from 'node:path'
-import { staticClosure } from './entryChunks'
+import { COMPILE_HINT, staticClosure } from './entryChunks'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -46,18 +47,34 @@ function upFront(start: Chunk = entry()): Chunk[] {
 }
 
 describe('the production entry', () => {
-  it('loads the stack as a file of its own, beside the app start-up', () => {
-    const stack = upFront().filter((c) => c !== entry() && c.moduleIds.some((id) => source(id).startsWith('node_modules/@vue/runtime-core/')))
-    expect(stack).toHaveLength(1)
-    const packages = stack[0].moduleIds.map(source)
-    expect(packages.some((id) => id.startsWith('node_modules/vuex/'))).toBe(true)
-    expect(packages.some((id) => id.startsWith('node_modules/vue-i18n/'))).toBe(true)
-    expect(packages.filter((id) => id.startsWith('src/'))).toEqual([])
+  it('loads the stack in files of its own, Vue\'s core apart from the rest, beside the app start-up', () => {
+    const holding = (prefix: string) => upFront().filter((c) => c.moduleIds.some((id) => source(id).startsWith(prefix)))
+    const [core] = holding('node_modules/@vue/runtime-core/')
+    const [vuex] = holding('node_modules/vuex/')
+    expect(holding('node_modules/@vue/runtime-core/')).toHaveLength(1)
+    expect(holding('node_modules/vue-i18n/')).toEqual([vuex])
+    expect(vuex).not.toBe(core)
+    for (const chunk of [core, vuex, ...holding('node_modules/@vue/runtime-dom/')]) {
+      expect(chunk).not.toBe(entry())
+      expect(chunk.moduleIds.map(source).filter((id) => id.startsWith('src/'))).toEqual([])
+    }
 
     const app = entry().moduleIds.map(source)
     expect(app).toContain('src/main.ts')
-    expect(app).toContain('src/pages.ts')
     expect(app.filter((id) => id.startsWith('node_modules/@vue/'))).toEqual([])
+    // The registry's tables come in a file of their own, loaded up front too.
+    const [tables] = holding('src/pagesConfig.ts')
+    expect(tables).not.toBe(entry())
+    expect(tables.moduleIds.map(source)).toEqual(expect.arrayContaining(['src/pages.ts', 'src/common/http/urls.ts']))
+  })
+
+  it('marks every file loaded up front, and no page loaded later, to be compiled as it streams in', () => {
+    const early = upFront().filter((c) => c.code.length > 2000)
+    expect(early.length).toBeGreaterThan(4)
+    for (const chunk of early) expect(chunk.code.startsWith(COMPILE_HINT + '\n'), chunk.fileName).toBe(true)
+    const later = chunks.filter((c) => c.isDynamicEntry && !upFront().includes(c))
+    expect(later.length).toBeGreaterThan(0)
+    for (const chunk of later) expect(chunk.code.includes(COMPILE_HINT), chunk.fileName).toBe(false)
   })
 
   it('carries no page and no control that only the pages use', () => {

@@ -1,9 +1,12 @@
-// The entry script in two files rather than one: the stack (Vue, Vuex, vue-i18n)
-// and the app's own start-up modules. index.html fetches both at once (the
-// stack as a module preload), and the browser parses each on a thread of its
-// own; a single file of the same size is parsed on one thread while the page
-// waits. Only modules the entry imports statically are grouped: whatever the
-// pages load later is chunked as it would be without this.
+// The entry script in several files rather than one: Vue's core, the rest of Vue, the
+// rest of the stack (Vuex, vue-i18n), the app's tables (the page registry's, the
+// endpoints, the pictures, the locale texts) and the app's own start-up modules.
+// index.html fetches them at once (as module preloads), and the browser compiles each
+// on a thread of its own as it streams in; a single file of the same size is compiled
+// on one thread while the page waits. Only modules the entry imports statically are
+// grouped: whatever the pages load later is chunked as it would be without this. A
+// group takes the modules its modules import along, so the order in which modules run
+// stays as written.
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /** Module id → the ids it imports statically. */
@@ -22,6 +25,8 @@ export function staticClosure(graph: ImportGraph, roots: readonly string[]): Set
   return seen
 }
 
+const VUE_CORE = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
 const STACK = /[\\/]node_modules[\\/](@vue|vuex|vue-i18n|@intlify)[\\/]/
 const PACKAGE = /[\\/]node_modules[\\/]/
 
@@ -39,13 +44,26 @@ export interface EntryChunks {
 }
 
 /**
+ * Chromium's hint that a script's functions run as it loads: they are compiled on a background
+ * thread while the script streams in, rather than one by one on the main thread when first
+ * called. It has to be the script's first line; other engines read a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/** The start-up chunks that get it besides the entry's own. */
+const HINTED: ReadonlySet<string> = new Set(['vue-core', 'vue', 'stack', 'tables', 'first-page'])
+
+/**
  * `appEntry`: the app's own page (other pages of the build, such as the PDF viewer, stay out of its start-up).
  * `firstPage`: the source file of the page the app opens first; what it imports statically (and the
  * start-up does not) becomes one chunk, fetched in one request rather than one per module. A page
  * opened later that shares one of those modules fetches that chunk too.
+ * `tables`: source files of the start-up that hold the app's big tables, fetched as a file of their own.
  */
-export function entryChunks(options: { appEntry?: string; firstPage?: string } = {}): EntryChunks {
+export function entryChunks(options: { appEntry?: string; firstPage?: string; tables?: readonly string[] } = {}): EntryChunks {
   const { firstPage } = options
+  const normal = (id: string) => id.split('\\').join('/')
+  const tables = new Set((options.tables ?? []).map(normal))
   const isAppEntry = (id: string) => !options.appEntry || id.split('\\').join('/').endsWith('/' + options.appEntry)
   let start: ReadonlySet<string> = new Set()
   let shared: ReadonlySet<string> = new Set()
@@ -73,6 +91,27 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string } =
           return tags
         },
       },
+      // The start-up chunks run much of their code before the first page is drawn: each gets the
+      // compile hint as its first line (after the build's own additions at the top, hence this late).
+      // Pages opened later and the kit's parts keep the engine's lazy compiling.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const chunk of Object.values(bundle)) {
+            if (chunk.type !== 'chunk') continue
+            const atStart = HINTED.has(chunk.name) || (chunk.isEntry && chunk.moduleIds.some((id) => start.has(id)))
+            if (!atStart || chunk.code.startsWith(COMPILE_HINT)) continue
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+            // One line more at the top of the script: its source map starts one line later.
+            if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+            const map = bundle[chunk.fileName + '.map']
+            if (map?.type === 'asset' && typeof map.source === 'string') {
+              const parsed = JSON.parse(map.source) as { mappings: string }
+              map.source = JSON.stringify({ ...parsed, mappings: ';' + parsed.mappings })
+            }
+          }
+        },
+      },
       buildEnd() {
         const graph = new Map<string, readonly string[]>()
         const roots: string[] = []
@@ -97,7 +136,10 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string } =
     },
     groups: [
       { name: 'shared', test: (id) => shared.has(id), priority: 3 },
+      { name: 'vue-core', test: (id) => start.has(id) && VUE_CORE.test(id), priority: 2.2 },
+      { name: 'vue', test: (id) => start.has(id) && VUE.test(id), priority: 2.1 },
       { name: 'stack', test: (id) => start.has(id) && STACK.test(id), priority: 2 },
+      { name: 'tables', test: (id) => start.has(id) && tables.has(normal(id)), priority: 1.5 },
       // Other packages stay with the default chunking: a kit's index re-exports every part, and
       // grouping all it reaches would pull the parts only the pages use into the entry.
       { name: 'start', test: (id) => start.has(id) && !PACKAGE.test(id), priority: 1 },

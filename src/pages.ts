@@ -16,6 +16,17 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
+/** A deep copy of plain data (objects, arrays and plain values), which is all the configuration holds. */
+function copyData<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copyData) as T
+  if (value !== null && typeof value === 'object') {
+    const copy: Record<string, unknown> = {}
+    for (const [name, inner] of Object.entries(value)) copy[name] = copyData(inner)
+    return copy as T
+  }
+  return value
+}
+
 /**
  * The window a route applies from an authored style: the style's platform group is
  * merged in, except that the side-swipe is turned off (`popGesture` "none") exactly
@@ -23,7 +34,7 @@ function deepFreeze<T>(value: T): T {
  * applied, and `disableSwipeBack` itself is not kept.
  */
 export function routeWindow(style: AuthoredStyle): WindowStyle {
-  const { app, disableSwipeBack, ...own } = structuredClone(style)
+  const { app, disableSwipeBack, ...own } = copyData(style)
   const applied: WindowStyle = { ...own }
   if (app) {
     const { popGesture: _groupPopGesture, ...group } = app
@@ -205,7 +216,7 @@ export const skillsPaths = Object.freeze({
 })
 
 /** The global window settings every page starts from. */
-export const globalStyle: Readonly<WindowStyle> = deepFreeze(structuredClone(pagesConfig.globalStyle))
+export const globalStyle: Readonly<WindowStyle> = deepFreeze(copyData(pagesConfig.globalStyle))
 
 /** The page list in authored order, paths without the leading "/". */
 export const pageList: readonly string[] = deepFreeze(pagesConfig.pages.map((page) => page.path))

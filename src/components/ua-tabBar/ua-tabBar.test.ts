@@ -103,9 +103,11 @@ describe('ua-tabBar', () => {
   it('shows the red dot of the mine tab and a badge text', async () => {
     const bar = mount(UaTabBar, { props: { tabs: [...hubTabs().slice(0, 4), { ...hubTabs()[4] }, { text: 'X', badge: 3 }] } })
     expect(bar.findAll('.van-badge--dot')).toHaveLength(0)
+    expect(bar.findAll('.ua-tabbar-icon > .van-badge__wrapper')).toHaveLength(5)
     fakes.ui.showTabBarRedDot(4)
     await bar.setProps({ tabs: [...hubTabs(), { text: 'X', badge: 3 }] })
     expect(bar.findAll('.ua-tabbar-item')[4].find('.van-badge--dot').exists()).toBe(true)
     expect(bar.findAll('.ua-tabbar-item')[5].find('.van-badge').text()).toBe('3')
+    expect(bar.findAll('.ua-tabbar-icon > .van-badge__wrapper')).toHaveLength(5)
   })
 })
