@@ -5,6 +5,9 @@
 import '@/installPages'
 import { createApp, h } from 'vue'
 import { store } from '@/store'
+import { installRpx } from '@/platform/rpx'
+import { installCssVars } from '@/platform/cssVars'
+import { paletteTokens } from '@/store/modules/theme'
 import { NewsToItem } from '@/common/utils/news_utils'
 import posts from '../../devserver/data/feedContents.json'
 import FeedBench from './FeedBench.vue'
@@ -43,6 +46,11 @@ async function items() {
 
 async function run(): Promise<FeedRun> {
   const mode = new URLSearchParams(location.search).get('mode') === 'plain' ? 'plain' : 'virtual'
+  // The page's length unit and palette, as the app's root sets them: without --rpx every rpx length
+  // of the cards (margins, paddings, picture boxes, the avatar) would be invalid and the rows drawn
+  // smaller than the app draws them.
+  installRpx()
+  installCssVars(paletteTokens)
   store.commit('screen/setStatusBarHeight', { statusbarHeight: 0, customBarHeight: 44, screenWidth: window.innerWidth, screenHeight: window.innerHeight })
   const list = await items()
   const tasks: PerformanceEntry[] = []
