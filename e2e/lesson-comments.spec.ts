@@ -100,6 +100,8 @@ test('the back key closes the tools sheet, then the comments, then leaves the pa
   await standInSession(context, baseURL!)
   await seedSignIn(page, { userId: USER_ID, token: 'demo-token', user: { id: USER_ID, mobile: '13800000001' } })
   await page.goto('/#/pages/learn/learn')
+  // The lesson is opened from the hub once the app is up, as a tap there opens it.
+  await expect(pageOf(page, 'pages/learn/learn')).toBeVisible()
   await page.evaluate((id) => (window as unknown as { location: Location }).location.assign(`#/pages/learn/video/video?id=${id}`), FIRST)
   await expect(lessonPage(page).locator('[data-test="lesson-title"]')).toHaveText('针灸学基础·经络总论')
   await lessonPage(page).locator('[data-test="comment-open"]').click()

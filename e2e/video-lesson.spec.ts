@@ -196,6 +196,8 @@ test('the package mode credits the switched lesson with its own report and sourc
 test('on a 4G connection a lesson from the network says it plays on mobile data', async ({ page, context, baseURL }) => {
   await standInSession(context, baseURL!)
   await page.goto('/#/pages/learn/learn')
+  // The lesson is opened from the hub once the app is up, as a tap there opens it.
+  await expect(pageOf(page, 'pages/learn/learn')).toBeVisible()
   await page.evaluate(() => window.__corvenna_sim!.setNetwork({ networkType: '4g' }))
   await page.evaluate((id) => (window as unknown as { location: Location }).location.assign(`#/pages/learn/video/video?id=${id}`), FIRST)
   await expect(toast(page, '本节视频未缓存到本地，正在使用流量播放')).toBeVisible()
