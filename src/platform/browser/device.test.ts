@@ -48,6 +48,21 @@ describe('system information', () => {
     expect(device.systemInfoSync().windowWidth).toBe(480)
   })
 
+  it('answers the window size of the moment it is asked, a turn later', async () => {
+    const device = createDevice(simulatedPhone())
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    let answered = false
+    const info = device.systemInfo().then((value) => {
+      answered = true
+      return value
+    })
+    width.mockReturnValue(360)
+    await Promise.resolve()
+    expect(answered).toBe(false)
+    await expect(info).resolves.toMatchObject({ windowWidth: 390, windowHeight: 800 })
+  })
+
   it('tells resize listeners the new size until they leave', () => {
     const device = createDevice(simulatedPhone())
     const fn = vi.fn()

@@ -154,6 +154,19 @@ function later<T>(value: () => T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value()), 0))
 }
 
+/** `value` read now, answered a turn later (a failed read rejects then). */
+function readNowAnswerLater<T>(value: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let read: { value: T } | { error: unknown }
+    try {
+      read = { value: value() }
+    } catch (error) {
+      read = { error }
+    }
+    setTimeout(() => ('value' in read ? resolve(read.value) : reject(read.error)), 0)
+  })
+}
+
 function showClosedNotice(): void {
   if (document.getElementById('corvenna-closed')) return
   const notice = document.createElement('div')
@@ -265,8 +278,10 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
   const device: DeviceServices = {
     systemInfoSync,
     holdWindow: createWindowHolds(),
+    // Read as asked: read a turn later, the window size would force a layout of whatever
+    // has been drawn meanwhile (at the start, the whole first page before it is shown).
     systemInfo() {
-      return later(systemInfoSync)
+      return readNowAnswerLater(systemInfoSync)
     },
     onWindowResize(fn) {
       if (resizeListeners.size === 0) window.addEventListener('resize', onResize)
