@@ -5,6 +5,7 @@ import type { RouteMeta, RouteRecord, WindowStyle } from '@/platform/types'
 import type { PageRegistry } from '@/platform/runtime/registry'
 import { pagesConfig, type AuthoredPage, type AuthoredStyle, type PagesConfig } from './pagesConfig'
 import { answerRules } from './store/modules/answerRules'
+import { deepCopy } from './common/values'
 
 export type { RouteMeta, RouteRecord, WindowStyle }
 
@@ -16,17 +17,6 @@ function deepFreeze<T>(value: T): T {
   return value
 }
 
-/** A deep copy of plain data (objects, arrays and plain values), which is all the configuration holds. */
-function copyData<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(copyData) as T
-  if (value !== null && typeof value === 'object') {
-    const copy: Record<string, unknown> = {}
-    for (const [name, inner] of Object.entries(value)) copy[name] = copyData(inner)
-    return copy as T
-  }
-  return value
-}
-
 /**
  * The window a route applies from an authored style: the style's platform group is
  * merged in, except that the side-swipe is turned off (`popGesture` "none") exactly
@@ -34,7 +24,7 @@ function copyData<T>(value: T): T {
  * applied, and `disableSwipeBack` itself is not kept.
  */
 export function routeWindow(style: AuthoredStyle): WindowStyle {
-  const { app, disableSwipeBack, ...own } = copyData(style)
+  const { app, disableSwipeBack, ...own } = deepCopy(style)
   const applied: WindowStyle = { ...own }
   if (app) {
     const { popGesture: _groupPopGesture, ...group } = app
@@ -216,7 +206,7 @@ export const skillsPaths = Object.freeze({
 })
 
 /** The global window settings every page starts from. */
-export const globalStyle: Readonly<WindowStyle> = deepFreeze(copyData(pagesConfig.globalStyle))
+export const globalStyle: Readonly<WindowStyle> = deepFreeze(deepCopy(pagesConfig.globalStyle))
 
 /** The page list in authored order, paths without the leading "/". */
 export const pageList: readonly string[] = deepFreeze(pagesConfig.pages.map((page) => page.path))

@@ -21,3 +21,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A deep copy of plain records and lists; reads through reactive proxies, keeps fields whose value is undefined. */
+export function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T
+  if (isRecord(value)) {
+    const out: Record<string, unknown> = {}
+    for (const name of Object.keys(value)) out[name] = deepCopy(value[name])
+    return out as T
+  }
+  return value
+}
+

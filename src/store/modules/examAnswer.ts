@@ -4,7 +4,7 @@
 // the `answer` module's mutations call these functions with its state.
 import { key } from '@/common/http/key'
 import { eliminateTmIdTmNo, isObjectValueEqual } from '@/common/utils/util'
-import { isEmpty, isRecord } from '@/common/values'
+import { deepCopy, isEmpty, isRecord } from '@/common/values'
 import {
   DEVICE_FULL_TEXT,
   FIXED_PERIOD_S,
@@ -23,17 +23,6 @@ import {
 export * from './answerState'
 
 type AnyRecord = Record<string, unknown>
-
-/** A deep copy of plain records and lists; reads through reactive proxies, keeps fields whose value is undefined. */
-export function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T
-  if (isRecord(value)) {
-    const out: AnyRecord = {}
-    for (const name of Object.keys(value)) out[name] = deepCopy(value[name])
-    return out as T
-  }
-  return value
-}
 
 function answersOf(record: unknown): AnswerTmVO[] {
   const list = isRecord(record) ? record.answerTmVOList : undefined
