@@ -71,13 +71,21 @@ describe('rows drawn ahead', () => {
     expect(list.ahead()).toEqual([18, 19, 20, 21, 22, 23])
   })
 
-  it('lets a frame in once a task has used its time, and goes on in the next', async () => {
+  it('draws a row only while it fits in the task at the pace of the last one, and goes on in the next task', async () => {
+    // Each row costs 15 ms: two fit in a task (15 + 15, a third would end past its time).
     let now = 0
-    vi.spyOn(performance, 'now').mockImplementation(() => (now += AHEAD_TASK_MS / 2 + 1))
+    vi.spyOn(performance, 'now').mockImplementation(() => now)
     const list = setUp(100)
+    list.layouts.mockImplementation(() => {
+      now += 15
+      return 0
+    })
+    expect(2 * 15 + 15).toBeGreaterThan(AHEAD_TASK_MS)
     list.rows.onResize()
     await tasks(1)
     expect(list.ahead()).toEqual([5, 6])
+    await tasks(1)
+    expect(list.ahead()).toEqual([5, 6, 7, 8])
     await tasks()
     expect(list.ahead()).toEqual([5, 6, 7, 8, 9, 10])
   })

@@ -11,10 +11,11 @@ export interface AheadHandle {
 }
 
 /**
- * Time a task may spend drawing rows ahead before it lets a frame in: with the
- * row it is drawing it stays under the 50 ms a task may take before taps wait.
+ * Time a task may spend drawing rows ahead before it lets a frame in. A row is
+ * drawn only if, at the pace of the one before, it fits: the task stays under
+ * the 50 ms after which a tap would wait for it.
  */
-export const AHEAD_TASK_MS = 25
+export const AHEAD_TASK_MS = 40
 
 export function useRowsAhead(handle: Ref<AheadHandle | null>, length: () => number, scroller: () => HTMLElement | null) {
   /** Row indexes kept mounted although outside the virtualiser's own range. */
@@ -49,7 +50,9 @@ export function useRowsAhead(handle: Ref<AheadHandle | null>, length: () => numb
     running = true
     try {
       const started = performance.now()
+      let rowMs = 0
       for (;;) {
+        const rowStarted = performance.now()
         const h = handle.value
         if (!h) return
         const rows = wanted(h)
@@ -63,7 +66,10 @@ export function useRowsAhead(handle: Ref<AheadHandle | null>, length: () => numb
         await nextTick()
         // Lay the row out now, in this task, rather than in the next frame.
         void scroller()?.offsetHeight
-        if (performance.now() - started > AHEAD_TASK_MS) {
+        const now = performance.now()
+        rowMs = now - rowStarted
+        // Stop before the next row would take the task past its time.
+        if (now - started + rowMs > AHEAD_TASK_MS) {
           schedule()
           return
         }
