@@ -34,14 +34,29 @@ export function routeWindow(style: AuthoredStyle): WindowStyle {
   return applied
 }
 
+const authoredStyles = new WeakMap<RouteRecord, AuthoredStyle>()
+const derivedWindows = new WeakMap<RouteRecord, WindowStyle>()
+// One getter for every route (routes built alike then share their shape).
+const windowProperty: PropertyDescriptor = {
+  enumerable: true,
+  get(this: RouteRecord): WindowStyle {
+    let window = derivedWindows.get(this)
+    if (!window) {
+      window = deepFreeze(routeWindow(authoredStyles.get(this) ?? {}))
+      derivedWindows.set(this, window)
+    }
+    return window
+  },
+}
+
 /**
  * A route, frozen. Its window is derived from the authored style when first read, and
  * frozen then: a run opens a few of the routes, and the start need not build them all.
  */
 function frozenRoute(path: string, meta: RouteMeta, style: AuthoredStyle): RouteRecord {
-  let window: WindowStyle | undefined
   const route = { path, meta: Object.freeze(meta) } as RouteRecord
-  Object.defineProperty(route, 'window', { enumerable: true, get: () => (window ??= deepFreeze(routeWindow(style))) })
+  Object.defineProperty(route, 'window', windowProperty)
+  authoredStyles.set(route, style)
   return Object.freeze(route)
 }
 
