@@ -117,11 +117,12 @@ describe('staticClosure', () => {
     expect(pageModules).not.toContain('src/main.ts')
   })
 
-  it("has index.html fetch the first page's chunk and style sheet with the entry, its sheet after the entry's", () => {
+  it("has index.html fetch the first page's chunk and style sheet with the entry, its sheet after the entry's, and name the entry among its links", () => {
     const page = chunks.find((c) => c.name === 'first-page')!
     const links = [...indexHtml.matchAll(/<link rel="(modulepreload|stylesheet)"[^>]*href="\/([^"]+)"/g)].map((m) => m[2])
     const entrySheet = links.findIndex((href) => /^assets\/main-[\w-]+\.css$/.test(href))
     expect(links).toContain(page.fileName)
+    expect(links).toContain(entry().fileName)
     const sheets = [...(page.viteMetadata?.importedCss ?? [])]
     expect(sheets.length).toBeGreaterThan(0)
     for (const sheet of sheets) expect(links.indexOf(sheet)).toBeGreaterThan(entrySheet)

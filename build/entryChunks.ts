@@ -79,7 +79,9 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string; ta
       // index.html names the first page's chunk and its style sheet beside the entry, so that both are
       // fetched with it (and, fetched, are not asked for again through the page's lazy import, which
       // would wait on the style sheet before it even starts the script). A deep link's back leads to
-      // that page, so its code serves there too.
+      // that page, so its code serves there too. The entry's own file is named as a module preload as
+      // well: the pages' loader looks for what a page needs among the document's links, and finding
+      // no link to the entry (a script), it would add one as the first page is fetched at the start.
       transformIndexHtml: {
         order: 'post',
         handler(_html, ctx) {
@@ -87,6 +89,8 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string; ta
           const chunk = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.name === 'first-page')
           if (!chunk || chunk.type !== 'chunk') return
           const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' }]
+          const entry = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.isEntry && item.moduleIds.some((id) => start.has(id)))
+          if (entry) tags.unshift({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + entry.fileName }, injectTo: 'head' })
           for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
           return tags
         },

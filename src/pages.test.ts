@@ -278,7 +278,12 @@ describe('deriving routes from the authored configuration', () => {
     const style = { app: { titleNView: { autoBackButton: true } } }
     const [route] = deriveRoutes(fixture([{ path: 'pages/v', style, nativeRender: true }]), 'pages/other')
     expect(route.meta).toEqual({ isNVue: true })
-    ;(route.window.titleNView as Record<string, unknown>).autoBackButton = false
+    expect(route.window.titleNView).toEqual({ autoBackButton: true })
+    expect(route.window.titleNView).not.toBe(style.app.titleNView)
+    expect(() => {
+      ;(route.window.titleNView as Record<string, unknown>).autoBackButton = false
+    }).toThrow(TypeError)
+    expect(Object.isFrozen(style.app.titleNView)).toBe(false)
     expect(style.app.titleNView.autoBackButton).toBe(true)
   })
 
@@ -331,6 +336,7 @@ describe('registry look-ups', () => {
     expect(() => {
       ;(routes[0].window as Record<string, unknown>).navigationBarTitleText = 'x'
     }).toThrow(TypeError)
+    expect([Object.isFrozen(routes), Object.isFrozen(routes[0]), Object.isFrozen(routes[0].meta)]).toEqual([true, true, true])
     expect(Object.isFrozen(globalStyle)).toBe(true)
   })
 })

@@ -34,12 +34,38 @@ export function routeWindow(style: AuthoredStyle): WindowStyle {
   return applied
 }
 
+const authoredStyles = new WeakMap<RouteRecord, AuthoredStyle>()
+const derivedWindows = new WeakMap<RouteRecord, WindowStyle>()
+// One getter for every route (routes built alike then share their shape).
+const windowProperty: PropertyDescriptor = {
+  enumerable: true,
+  get(this: RouteRecord): WindowStyle {
+    let window = derivedWindows.get(this)
+    if (!window) {
+      window = deepFreeze(routeWindow(authoredStyles.get(this) ?? {}))
+      derivedWindows.set(this, window)
+    }
+    return window
+  },
+}
+
+/**
+ * A route, frozen. Its window is derived from the authored style when first read, and
+ * frozen then: a run opens a few of the routes, and the start need not build them all.
+ */
+function frozenRoute(path: string, meta: RouteMeta, style: AuthoredStyle): RouteRecord {
+  const route = { path, meta: Object.freeze(meta) } as RouteRecord
+  Object.defineProperty(route, 'window', windowProperty)
+  authoredStyles.set(route, style)
+  return Object.freeze(route)
+}
+
 /**
  * Derives the route table from the authored configuration. Each path yields one
  * route, at the position of its first entry, with the style of its last entry.
  * Groups written beside a style and the app-wide platform request are not applied.
  * The entry page is the root of the navigation stack (`isQuit`); natively rendered
- * pages are marked `isNVue`.
+ * pages are marked `isNVue`. The routes are frozen, their windows too.
  */
 export function deriveRoutes(config: PagesConfig, entry = config.pages[0]?.path): RouteRecord[] {
   const entriesByPath = new Map<string, AuthoredPage[]>()
@@ -54,7 +80,7 @@ export function deriveRoutes(config: PagesConfig, entry = config.pages[0]?.path)
     const meta: RouteMeta = {}
     if (path === entry) meta.isQuit = true
     if (entries.some((page) => page.nativeRender === true)) meta.isNVue = true
-    routes.push({ path: '/' + path, meta, window: routeWindow(last.style) })
+    routes.push(frozenRoute('/' + path, meta, last.style))
   }
   return routes
 }
@@ -212,7 +238,7 @@ export const globalStyle: Readonly<WindowStyle> = deepFreeze(deepCopy(pagesConfi
 export const pageList: readonly string[] = deepFreeze(pagesConfig.pages.map((page) => page.path))
 
 /** One route per distinct page, in order of first appearance. */
-export const routes: readonly RouteRecord[] = deepFreeze(deriveRoutes(pagesConfig, entryPagePath))
+export const routes: readonly RouteRecord[] = Object.freeze(deriveRoutes(pagesConfig, entryPagePath))
 
 const routesByPath = new Map(routes.map((route) => [route.path, route]))
 

@@ -48,6 +48,22 @@ describe('system information', () => {
     expect(device.systemInfoSync().windowWidth).toBe(480)
   })
 
+  it('reads the window once, when a field of its size is first read', () => {
+    const device = createDevice(simulatedPhone())
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const info = device.systemInfoSync()
+    expect([info.platform, info.statusBarHeight, info.pixelRatio]).toEqual(['android', 0, expect.any(Number)])
+    expect(height).not.toHaveBeenCalled()
+    width.mockReturnValue(360)
+    expect(info.safeArea).toEqual({ top: 0, bottom: 800, left: 0, right: 360, width: 360, height: 800 })
+    width.mockReturnValue(320)
+    expect([info.windowWidth, info.screenWidth, info.windowHeight]).toEqual([360, 360, 800])
+    expect(height).toHaveBeenCalledTimes(1)
+    info.windowWidth = 100
+    expect({ ...info }).toMatchObject({ windowWidth: 100, screenWidth: 360 })
+  })
+
   it('answers the window size of the moment it is asked, a turn later', async () => {
     const device = createDevice(simulatedPhone())
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800)

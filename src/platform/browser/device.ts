@@ -92,6 +92,27 @@ function windowSize(): { windowWidth: number; windowHeight: number } {
   return { windowWidth: columnWidth(window), windowHeight: height }
 }
 
+type WindowFacts = Pick<SystemInfo, 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'safeArea'>
+const WINDOW_FIELDS = ['windowWidth', 'windowHeight', 'screenWidth', 'screenHeight', 'safeArea'] as const
+
+function windowFacts(statusBarHeight: number): WindowFacts {
+  const { windowWidth, windowHeight } = windowSize()
+  return {
+    windowWidth,
+    windowHeight,
+    screenWidth: windowWidth,
+    screenHeight: Math.max(window.screen?.height || 0, windowHeight),
+    safeArea: {
+      top: statusBarHeight,
+      bottom: windowHeight,
+      left: 0,
+      right: windowWidth,
+      width: windowWidth,
+      height: Math.max(0, windowHeight - statusBarHeight),
+    },
+  }
+}
+
 function cellularType(effective: string | undefined): string {
   if (effective === 'slow-2g' || effective === '2g') return '2g'
   if (effective === '3g') return '3g'
@@ -248,31 +269,34 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
 
   const systemInfoSync = (): SystemInfo => {
     const platform = phone.platform()
-    const { windowWidth, windowHeight } = windowSize()
-    const screenHeight = Math.max(window.screen?.height || 0, windowHeight)
     const statusBarHeight = settings.statusBarHeight
-    return {
+    const info = {
       platform,
       osName: platform,
-      windowWidth,
-      windowHeight,
-      screenWidth: windowWidth,
-      screenHeight,
       statusBarHeight,
       pixelRatio: window.devicePixelRatio || 1,
       appVersion: settings.appVersion,
       appVersionCode: settings.appVersionCode,
       model: 'browser',
-      safeArea: {
-        top: statusBarHeight,
-        bottom: windowHeight,
-        left: 0,
-        right: windowWidth,
-        width: windowWidth,
-        height: Math.max(0, windowHeight - statusBarHeight),
-      },
       ...webViewFacts(),
+    } as SystemInfo
+    // The window's size is read when one of its fields is first read, once for all of them: a
+    // caller after the platform or the status bar alone forces no layout of what has been
+    // drawn meanwhile (at the start, the page frame reads the status bar as it is set up).
+    // Read, they become plain fields.
+    const settle = () => {
+      const size = windowFacts(statusBarHeight)
+      for (const name of WINDOW_FIELDS) Object.defineProperty(info, name, { value: size[name], writable: true, enumerable: true, configurable: true })
     }
+    for (const name of WINDOW_FIELDS) {
+      Object.defineProperty(info, name, {
+        enumerable: true,
+        configurable: true,
+        get: () => (settle(), info[name]),
+        set: (value: never) => (settle(), (info[name] = value)),
+      })
+    }
+    return info
   }
 
   const device: DeviceServices = {
@@ -281,7 +305,7 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
     // Read as asked: read a turn later, the window size would force a layout of whatever
     // has been drawn meanwhile (at the start, the whole first page before it is shown).
     systemInfo() {
-      return readNowAnswerLater(systemInfoSync)
+      return readNowAnswerLater(() => ({ ...systemInfoSync() }))
     },
     onWindowResize(fn) {
       if (resizeListeners.size === 0) window.addEventListener('resize', onResize)
