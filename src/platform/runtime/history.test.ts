@@ -5,6 +5,7 @@ import { addressFromHash, startWithHistory, type HistoryHost } from './history'
 
 /** A browser history in memory: entries with state and address, back button and address bar. */
 class MemoryHistory implements HistoryHost {
+  afterPaint?: HistoryHost['afterPaint']
   entries: Array<{ state: unknown; url: string }>
   index = 0
   private listeners = new Set<(state: unknown) => void>()
@@ -165,6 +166,64 @@ describe('history sync', () => {
     history.back()
     expect(routes()).toEqual(['pages/home/index'])
     expect(history.hash).toBe('#/pages/home/index')
+  })
+
+  describe('with the first writes after the first paint', () => {
+    /** A history whose host holds the first writes until `paint()`. */
+    function bootPainting(url: string) {
+      const runtime = new PageRuntime(smallRegistry())
+      const history = new MemoryHistory(url)
+      let pending: (() => void) | null = null
+      history.afterPaint = (fn) => {
+        pending = fn
+        return () => (pending = null)
+      }
+      const stop = startWithHistory(runtime, history)
+      const paint = () => pending?.()
+      return { runtime, history, stop, paint, routes: () => runtime.entries.map((e) => e.route) }
+    }
+    const untouched = [{ state: null, url: '#/pages/a/index?id=1' }]
+
+    it('writes nothing before the paint, then the same two entries as at once', () => {
+      const { history, paint, routes } = bootPainting('#/pages/a/index?id=1')
+      expect(history.entries).toEqual(untouched)
+      paint()
+      expect(history.entries.map((e) => e.url)).toEqual(['#/pages/a/index?id=1', '#/pages/a/index?id=1'])
+      expect(history.index).toBe(1)
+      history.back()
+      expect(routes()).toEqual(['pages/home/index'])
+      expect(history.hash).toBe('#/pages/home/index')
+      expect(history.entries).toHaveLength(2)
+    })
+
+    it('a page opened before the paint writes them at once: the base keeps the first address, the top the new one', async () => {
+      const { runtime, history, paint, routes } = bootPainting('#/pages/a/index?id=1')
+      await runtime.open('/pages/b/index')
+      expect(history.entries.map((e) => e.url)).toEqual(['#/pages/a/index?id=1', '#/pages/b/index'])
+      paint()
+      expect(history.entries).toHaveLength(2)
+      history.back()
+      expect(routes()).toEqual(['pages/a/index'])
+      expect(history.hash).toBe('#/pages/a/index?id=1')
+    })
+
+    it('an address typed before the paint opens on top, and no write lands on the entry the browser moved to', async () => {
+      const { history, paint, routes } = bootPainting('#/pages/a/index?id=1')
+      history.type('#/pages/b/index')
+      await Promise.resolve()
+      paint()
+      expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
+      expect(history.entries[0]).toEqual(untouched[0])
+      expect(history.entries).toHaveLength(2)
+      expect(history.hash).toBe('#/pages/b/index')
+    })
+
+    it('stopped before the paint, it writes nothing', () => {
+      const { history, paint, stop } = bootPainting('#/pages/a/index?id=1')
+      stop()
+      paint()
+      expect(history.entries).toEqual(untouched)
+    })
   })
 
   it('reads the address from the hash', () => {

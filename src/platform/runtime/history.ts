@@ -8,6 +8,8 @@
 // which the top page's entry is pushed again (at the root nothing closes and the
 // address stays). A reload finds our top entry and reuses it; an address typed or
 // followed by a link (an entry without our state) opens that page on top.
+// The first writes wait until the first page is on the screen (writing history costs
+// the browser a round trip), unless the stack changes or the back button is used before.
 import type { PageRuntime } from './runtime'
 
 const MARK = '__corvennaPage'
@@ -19,6 +21,8 @@ export interface HistoryHost {
   replaceState(state: unknown, url: string): void
   pushState(state: unknown, url: string): void
   onPopState(fn: (state: unknown) => void): () => void
+  /** Runs `fn` once the next frame is painted; answers a cancel. Without it the first writes are made at once. */
+  afterPaint?(fn: () => void): () => void
 }
 
 export function browserHistoryHost(win: Window = window): HistoryHost {
@@ -35,6 +39,14 @@ export function browserHistoryHost(win: Window = window): HistoryHost {
       const listener = (e: PopStateEvent) => fn(e.state)
       win.addEventListener('popstate', listener)
       return () => win.removeEventListener('popstate', listener)
+    },
+    afterPaint(fn) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const frame = win.requestAnimationFrame(() => (timer = setTimeout(fn, 0)))
+      return () => {
+        win.cancelAnimationFrame(frame)
+        clearTimeout(timer)
+      }
     },
   }
 }
@@ -63,18 +75,36 @@ export function startWithHistory(runtime: PageRuntime, host: HistoryHost): () =>
   const topState = () => ({ [MARK]: 'top', run, seq: ++seq })
 
   runtime.start(addressFromHash(host.hash))
-  if (ours(host.state) && host.state[MARK] === 'top') {
-    host.replaceState(topState(), url())
-  } else {
-    host.replaceState({ [MARK]: 'base', seq: 0 }, url())
-    host.pushState(topState(), url())
+  const firstUrl = url()
+  let written = false
+  let cancelFirst = () => {}
+  const skipFirst = () => {
+    written = true
+    cancelFirst()
   }
+  const writeFirst = () => {
+    if (written) return
+    skipFirst()
+    if (ours(host.state) && host.state[MARK] === 'top') {
+      host.replaceState(topState(), url())
+    } else {
+      host.replaceState({ [MARK]: 'base', seq: 0 }, firstUrl)
+      host.pushState(topState(), url())
+    }
+  }
+  if (host.afterPaint) cancelFirst = host.afterPaint(writeFirst)
+  else writeFirst()
 
   const unsubscribe = runtime.subscribe((change) => {
-    if (change.type === 'stack' && !handlingPop) host.replaceState(topState(), url())
+    if (change.type !== 'stack' || handlingPop) return
+    // The first writes name the top page of the moment.
+    if (!written) writeFirst()
+    else host.replaceState(topState(), url())
   })
 
   const stopPop = host.onPopState((state) => {
+    // The browser has moved to another entry already: the first writes would land on it.
+    if (!written) skipFirst()
     if (ours(state) && state[MARK] === 'top' && state.run === run && state.seq === seq) return
     if (!ours(state)) {
       // An address typed or followed by a link: open it on top when it names a page.
@@ -96,6 +126,7 @@ export function startWithHistory(runtime: PageRuntime, host: HistoryHost): () =>
   })
 
   return () => {
+    cancelFirst()
     unsubscribe()
     stopPop()
   }
