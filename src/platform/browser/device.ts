@@ -267,25 +267,29 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
     else stopSimulated?.()
   }
 
-  const systemInfoSync = (): SystemInfo => {
+  /** What the system information holds besides the window's size. */
+  const fixedFacts = () => {
     const platform = phone.platform()
-    const statusBarHeight = settings.statusBarHeight
-    const info = {
+    return {
       platform,
       osName: platform,
-      statusBarHeight,
+      statusBarHeight: settings.statusBarHeight,
       pixelRatio: window.devicePixelRatio || 1,
       appVersion: settings.appVersion,
       appVersionCode: settings.appVersionCode,
       model: 'browser',
       ...webViewFacts(),
-    } as SystemInfo
+    }
+  }
+
+  const systemInfoSync = (): SystemInfo => {
+    const info = fixedFacts() as SystemInfo
     // The window's size is read when one of its fields is first read, once for all of them: a
     // caller after the platform or the status bar alone forces no layout of what has been
     // drawn meanwhile (at the start, the page frame reads the status bar as it is set up).
     // Read, they become plain fields.
     const settle = () => {
-      const size = windowFacts(statusBarHeight)
+      const size = windowFacts(info.statusBarHeight)
       for (const name of WINDOW_FIELDS) Object.defineProperty(info, name, { value: size[name], writable: true, enumerable: true, configurable: true })
     }
     for (const name of WINDOW_FIELDS) {
@@ -305,7 +309,10 @@ export function createDevice(phone: PhoneParts = browserPhone()): DeviceServices
     // Read as asked: read a turn later, the window size would force a layout of whatever
     // has been drawn meanwhile (at the start, the whole first page before it is shown).
     systemInfo() {
-      return readNowAnswerLater(() => ({ ...systemInfoSync() }))
+      return readNowAnswerLater((): SystemInfo => {
+        const facts = fixedFacts()
+        return { ...facts, ...windowFacts(facts.statusBarHeight) }
+      })
     },
     onWindowResize(fn) {
       if (resizeListeners.size === 0) window.addEventListener('resize', onResize)
