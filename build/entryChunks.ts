@@ -7,7 +7,7 @@
 // grouped: whatever the pages load later is chunked as it would be without this. A
 // group takes the modules its modules import along, so the order in which modules run
 // stays as written.
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 
 /** Module id → the ids it imports statically. */
 export type ImportGraph = ReadonlyMap<string, readonly string[]>
@@ -69,6 +69,8 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string; ta
   let shared: ReadonlySet<string> = new Set()
   let page: ReadonlySet<string> = new Set()
   let base = '/'
+  /** The app's entry chunk: an entry that holds start-up modules. */
+  const startEntry = (chunk: Rolldown.OutputChunk) => chunk.isEntry && chunk.moduleIds.some((id) => start.has(id))
   return {
     plugin: {
       name: 'corvenna:entry-chunks',
@@ -89,7 +91,7 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string; ta
           const chunk = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.name === 'first-page')
           if (!chunk || chunk.type !== 'chunk') return
           const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName }, injectTo: 'head' }]
-          const entry = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && item.isEntry && item.moduleIds.some((id) => start.has(id)))
+          const entry = Object.values(ctx.bundle).find((item) => item.type === 'chunk' && startEntry(item))
           if (entry) tags.unshift({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + entry.fileName }, injectTo: 'head' })
           for (const css of chunk.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
           return tags
@@ -103,7 +105,7 @@ export function entryChunks(options: { appEntry?: string; firstPage?: string; ta
         handler(_options, bundle) {
           for (const chunk of Object.values(bundle)) {
             if (chunk.type !== 'chunk') continue
-            const atStart = HINTED.has(chunk.name) || (chunk.isEntry && chunk.moduleIds.some((id) => start.has(id)))
+            const atStart = HINTED.has(chunk.name) || startEntry(chunk)
             if (!atStart || chunk.code.startsWith(COMPILE_HINT)) continue
             chunk.code = `${COMPILE_HINT}\n${chunk.code}`
             // One line more at the top of the script: its source map starts one line later.
