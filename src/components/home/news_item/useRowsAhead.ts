@@ -23,7 +23,6 @@ export function useRowsAhead(handle: Ref<AheadHandle | null>, length: () => numb
   let last = 0
   let direction = 1
   let timer: ReturnType<typeof setTimeout> | 0 = 0
-  let running = false
 
   /** The rows of the next view in the direction of the scroll. */
   function wanted(h: AheadHandle): number[] {
@@ -44,38 +43,31 @@ export function useRowsAhead(handle: Ref<AheadHandle | null>, length: () => numb
     return rows
   }
 
+  /** Runs within one task: it waits only for the rows to be rendered. */
   async function draw(): Promise<void> {
     timer = 0
-    if (running) return
-    running = true
-    try {
-      const started = performance.now()
-      let rowMs = 0
-      for (;;) {
-        const rowStarted = performance.now()
-        const h = handle.value
-        if (!h) return
-        const rows = wanted(h)
-        const kept = ahead.value.filter((i) => rows.includes(i))
-        const next = rows.find((i) => !kept.includes(i))
-        if (next === undefined) {
-          if (kept.length !== ahead.value.length) ahead.value = kept
-          return
-        }
-        ahead.value = [...kept, next]
-        await nextTick()
-        // Lay the row out now, in this task, rather than in the next frame.
-        void scroller()?.offsetHeight
-        const now = performance.now()
-        rowMs = now - rowStarted
-        // Stop before the next row would take the task past its time.
-        if (now - started + rowMs > AHEAD_TASK_MS) {
-          schedule()
-          return
-        }
+    const started = performance.now()
+    for (;;) {
+      const rowStarted = performance.now()
+      const h = handle.value
+      if (!h) return
+      const rows = wanted(h)
+      const kept = ahead.value.filter((i) => rows.includes(i))
+      const next = rows.find((i) => !kept.includes(i))
+      if (next === undefined) {
+        if (kept.length !== ahead.value.length) ahead.value = kept
+        return
       }
-    } finally {
-      running = false
+      ahead.value = [...kept, next]
+      await nextTick()
+      // Lay the row out now, in this task, rather than in the next frame.
+      void scroller()?.offsetHeight
+      const now = performance.now()
+      // Stop before the next row would take the task past its time.
+      if (now - started + (now - rowStarted) > AHEAD_TASK_MS) {
+        schedule()
+        return
+      }
     }
   }
 
